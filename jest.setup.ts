@@ -1,0 +1,90 @@
+import { fakeDevice } from '@/test/platformMocks';
+import { server } from '@/test/server';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const { fakeDevice: device } = require('@/test/platformMocks');
+  const check = () => {
+    if (device.secureFailure) throw device.secureFailure;
+  };
+  return {
+    getItemAsync: jest.fn(async (key: string) => {
+      check();
+      return device.secure.has(key) ? device.secure.get(key) : null;
+    }),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      check();
+      device.secure.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      device.secure.delete(key);
+    }),
+  };
+});
+
+jest.mock('@react-native-community/netinfo', () => {
+  const { fakeDevice: device } = require('@/test/platformMocks');
+  return {
+    __esModule: true,
+    default: {
+      configure: jest.fn(),
+      addEventListener: jest.fn((listener: (state: unknown) => void) => {
+        device.netListeners.add(listener);
+        return () => device.netListeners.delete(listener);
+      }),
+      fetch: jest.fn(async () => ({ isConnected: true })),
+    },
+  };
+});
+
+jest.mock('expo-device', () => {
+  const { fakeDevice: device } = require('@/test/platformMocks');
+  return {
+    DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },
+    getDeviceTypeAsync: jest.fn(async () => device.deviceType),
+    modelName: 'Test Phone',
+    modelId: 'test-1',
+    osName: 'iOS',
+    osVersion: '18.0',
+  };
+});
+
+jest.mock('expo-screen-orientation', () => {
+  const { fakeDevice: device } = require('@/test/platformMocks');
+  return {
+    Orientation: { UNKNOWN: 0, PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
+    OrientationLock: {
+      DEFAULT: 0,
+      ALL: 1,
+      PORTRAIT: 2,
+      PORTRAIT_UP: 3,
+      PORTRAIT_DOWN: 4,
+      LANDSCAPE: 5,
+      LANDSCAPE_LEFT: 6,
+      LANDSCAPE_RIGHT: 7,
+    },
+    getOrientationAsync: jest.fn(async () => device.orientation),
+    lockAsync: jest.fn(async () => undefined),
+    unlockAsync: jest.fn(async () => undefined),
+    addOrientationChangeListener: jest.fn((listener: (event: unknown) => void) => {
+      device.orientationListeners.add(listener);
+      return { remove: () => device.orientationListeners.delete(listener) };
+    }),
+  };
+});
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  setOptions: jest.fn(),
+}));
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  fakeDevice.reset();
+});
+afterAll(() => server.close());

@@ -1,0 +1,131 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { ContentItem, ImageReference } from '@/services/contentItem';
+
+export type PlayerType = 'audio' | 'video';
+
+// What the audio engine lets other views do with its player.
+export type PlayerHandle = {
+  seekTo: (seconds: number) => void;
+};
+
+export type PlayerState = {
+  item: ContentItem | null;
+  isPaused: boolean;
+  playerRef: PlayerHandle | null;
+  seekableDuration: number;
+  playableDuration: number;
+  currentTime: number;
+  isLoading: boolean;
+  mediaImage: ImageReference | null;
+  playbackSpeed: number;
+  audioPlaybackSpeed: number;
+  videoPlaybackSpeed: number;
+  playerType: PlayerType | null;
+};
+
+const initialState: PlayerState = {
+  item: null,
+  isPaused: true,
+  playerRef: null,
+  seekableDuration: 0,
+  playableDuration: 0,
+  currentTime: 0,
+  isLoading: false,
+  mediaImage: null,
+  playbackSpeed: 1,
+  audioPlaybackSpeed: 1,
+  videoPlaybackSpeed: 1,
+  playerType: null,
+};
+
+const playerSlice = createSlice({
+  name: 'player',
+  initialState,
+  reducers: {
+    setItem(state, action: PayloadAction<ContentItem>) {
+      const item = action.payload;
+      if (state.item && state.item.id === item.id) {
+        state.isPaused = !state.isPaused;
+        return;
+      }
+      const playerType: PlayerType = item.subType === 'video' ? 'video' : 'audio';
+      state.item = item;
+      state.isPaused = false;
+      state.isLoading = true;
+      state.currentTime = 0;
+      state.seekableDuration = 0;
+      state.mediaImage = item.coverImage ?? null;
+      state.playerType = playerType;
+      state.playbackSpeed =
+        playerType === 'video' ? state.videoPlaybackSpeed : state.audioPlaybackSpeed;
+    },
+    resetPlayerState(state) {
+      state.item = null;
+      state.isPaused = true;
+      state.playerRef = null;
+      state.seekableDuration = 0;
+      state.playableDuration = 0;
+      state.currentTime = 0;
+      state.isLoading = false;
+      state.mediaImage = null;
+      state.playerType = null;
+    },
+    setCurrentTime(state, action: PayloadAction<number>) {
+      if (state.isLoading && action.payload > 0) state.isLoading = false;
+      state.currentTime = action.payload;
+    },
+    // The matching key-value write happens in the store's listener middleware.
+    setPlaybackSpeed(state, action: PayloadAction<number>) {
+      state.playbackSpeed = action.payload;
+      if (state.playerType === 'audio') state.audioPlaybackSpeed = action.payload;
+      if (state.playerType === 'video') state.videoPlaybackSpeed = action.payload;
+    },
+    setAudioPlaybackSpeedState(state, action: PayloadAction<number>) {
+      state.audioPlaybackSpeed = action.payload;
+      if (state.playerType === 'audio') state.playbackSpeed = action.payload;
+    },
+    setVideoPlaybackSpeedState(state, action: PayloadAction<number>) {
+      state.videoPlaybackSpeed = action.payload;
+      if (state.playerType === 'video') state.playbackSpeed = action.payload;
+    },
+    setIsPaused(state, action: PayloadAction<boolean>) {
+      state.isPaused = action.payload;
+    },
+    setPlayerRef(state, action: PayloadAction<PlayerHandle | null>) {
+      state.playerRef = action.payload;
+    },
+    setSeekableDuration(state, action: PayloadAction<number>) {
+      state.seekableDuration = action.payload;
+    },
+    setPlayableDuration(state, action: PayloadAction<number>) {
+      state.playableDuration = action.payload;
+    },
+    setIsLoading(state, action: PayloadAction<boolean>) {
+      state.isLoading = action.payload;
+    },
+    setMediaImage(state, action: PayloadAction<ImageReference | null>) {
+      state.mediaImage = action.payload;
+    },
+    setPlayerType(state, action: PayloadAction<PlayerType | null>) {
+      state.playerType = action.payload;
+    },
+  },
+});
+
+export const {
+  setItem,
+  resetPlayerState,
+  setCurrentTime,
+  setPlaybackSpeed,
+  setAudioPlaybackSpeedState,
+  setVideoPlaybackSpeedState,
+  setIsPaused,
+  setPlayerRef,
+  setSeekableDuration,
+  setPlayableDuration,
+  setIsLoading,
+  setMediaImage,
+  setPlayerType,
+} = playerSlice.actions;
+export default playerSlice.reducer;

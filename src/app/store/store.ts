@@ -1,0 +1,55 @@
+import { combineReducers, configureStore, isPlain } from '@reduxjs/toolkit';
+
+import { baseApi, meiliSearchApi } from '@/services/api';
+
+import { persistenceMiddleware } from './persistence';
+import appSettings from './slices/appSettings';
+import blog from './slices/blog';
+import common from './slices/common';
+import devotional from './slices/devotional';
+import infoModal from './slices/infoModal';
+import media from './slices/media';
+import player, { setPlayerRef } from './slices/player';
+import preferences from './slices/preferences';
+import queue from './slices/queue';
+import user from './slices/user';
+
+export const WIDESCREEN_BREAKPOINT = 1000;
+
+const rootReducer = combineReducers({
+  [baseApi.reducerPath]: baseApi.reducer,
+  [meiliSearchApi.reducerPath]: meiliSearchApi.reducer,
+  media,
+  user,
+  common,
+  infoModal,
+  blog,
+  devotional,
+  player,
+  queue,
+  preferences,
+  appSettings,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        serializableCheck: {
+          // Records carry their date as a Date; the player handle is a live object.
+          isSerializable: (value: unknown) => isPlain(value) || value instanceof Date,
+          ignoredPaths: ['player.playerRef'],
+          ignoredActions: [setPlayerRef.type],
+        },
+      })
+        .prepend(persistenceMiddleware.middleware)
+        .concat(baseApi.middleware, meiliSearchApi.middleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,9 @@
+export type DeviceFacts = {
+  appVersion: string;
+  buildNumber: string;
+  packageName: string;
+  model: string;
+  deviceId: string;
+  systemName: string;
+  systemVersion: string;
+};

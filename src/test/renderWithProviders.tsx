@@ -1,0 +1,18 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { type AppStore, makeStore, type RootState } from '@/app/store/store';
+
+type Options = Omit<RenderOptions, 'wrapper'> & {
+  preloadedState?: Partial<RootState>;
+  store?: AppStore;
+};
+
+export function renderWithProviders(ui: ReactElement, options: Options = {}) {
+  const { preloadedState, store = makeStore(preloadedState), ...renderOptions } = options;
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  return { store, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+}
