@@ -82,6 +82,11 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
+// React Native's preset routes these through the jest object, which throws once a test file
+// has finished; the store's batching schedules frames that can land after that.
+globalThis.performance.now = () => Date.now();
+globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 0) as unknown as number;
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();

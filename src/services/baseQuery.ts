@@ -151,9 +151,16 @@ export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQue
     let stored: TokenRecord;
     try {
       stored = JSON.parse(storedText) as TokenRecord;
-    } catch (error) {
-      // The stored text itself is never put into the error: it may hold a token.
-      return { error: { status: 'PARSING_ERROR', originalStatus: 0, data: '', error: String(error) } };
+    } catch {
+      // The parser's message quotes the text, which may hold a token: keep it out.
+      return {
+        error: {
+          status: 'PARSING_ERROR',
+          originalStatus: 0,
+          data: '',
+          error: 'The stored sign-in is not valid JSON',
+        },
+      };
     }
     token = await sharedRefresh(stored, api, extraOptions);
   }

@@ -1,0 +1,215 @@
+import { http, HttpResponse } from 'msw';
+
+import { makeStore } from '@/app/store/store';
+import { setToken, setUserData } from '@/app/store/slices/user';
+import { baseApi } from '@/services/api';
+import { resetRefreshStateForTests } from '@/services/baseQuery';
+import { userApi } from '@/services/userApi';
+import { fakeDevice } from '@/test/platformMocks';
+import { CONTENT, server } from '@/test/server';
+
+const API_TOKEN = 'a'.repeat(256);
+
+const testApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getTestSermons: build.query<unknown, number | void>({
+      query: (n) => ({
+        url: `api/sermons?n=${n ?? 0}`,
+        headers: { authorization: `Bearer ${API_TOKEN}`, Accept: 'text/html', 'X-Extra': 'kept' },
+      }),
+    }),
+  }),
+});
+
+type Seen = { path: string; auth: string | null; headers: Headers };
+
+function record(seen: Seen[], request: Request) {
+  const url = new URL(request.url);
+  seen.push({ path: url.pathname, auth: request.headers.get('authorization'), headers: request.headers });
+}
+
+const storedToken = { access_token: 'old-access', refresh_token: 'old-refresh' };
+
+beforeEach(() => {
+  resetRefreshStateForTests();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('content requests', () => {
+  it('carry the fixed headers, replacing endpoint headers of the same name', async () => {
+    const seen: Seen[] = [];
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        record(seen, request);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const store = makeStore();
+    const result = await store.dispatch(testApi.endpoints.getTestSermons.initiate(1));
+    expect(result.data).toEqual({ data: [] });
+    const { headers } = seen[0];
+    expect(headers.get('accept')).toBe('*/*');
+    expect(headers.get('content-type')).toBe('application/x-www-form-urlencoded');
+    expect(headers.get('user-agent')).toBe('OrvantaMobileApp-2025-1');
+    expect(headers.get('x-extra')).toBe('kept');
+    expect(seen[0].auth).toBe(`Bearer ${API_TOKEN}`);
+  });
+
+  it.each([
+    [500, 500],
+    [404, 404],
+  ])('a %s answer comes back as an error with that status, without refresh', async (status) => {
+    const seen: Seen[] = [];
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        record(seen, request);
+        return HttpResponse.json({ error: {} }, { status });
+      }),
+    );
+    const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(2));
+    expect(result.error).toMatchObject({ status });
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a body that is not JSON gives a non-numeric status', async () => {
+    server.use(http.get(`${CONTENT}api/sermons`, () => HttpResponse.text('<html>')));
+    const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(3));
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR' });
+  });
+});
+
+describe('re-authorisation', () => {
+  it('retries a 403 without authorization when nobody is signed in, and returns that answer', async () => {
+    const seen: Seen[] = [];
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        record(seen, request);
+        return request.headers.get('authorization')
+          ? HttpResponse.json({ error: {} }, { status: 403 })
+          : HttpResponse.json({ data: ['public'] });
+      }),
+    );
+    const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(4));
+    expect(result.data).toEqual({ data: ['public'] });
+    expect(seen.map((s) => s.auth)).toEqual([`Bearer ${API_TOKEN}`, null]);
+    expect(seen[1].headers.get('x-extra')).toBe('kept');
+  });
+
+  it('returns the first failure when the retry without authorization fails too', async () => {
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) =>
+        request.headers.get('authorization')
+          ? HttpResponse.json({ first: true }, { status: 401 })
+          : HttpResponse.json({ second: true }, { status: 500 }),
+      ),
+    );
+    const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(5));
+    expect(result.error).toEqual({ status: 401, data: { first: true } });
+  });
+
+  it('on users/me with a failed refresh returns the 401 and clears the stored token and user', async () => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+    const refreshBodies: string[] = [];
+    let meCalls = 0;
+    server.use(
+      http.get(`${CONTENT}api/users/me`, () => {
+        meCalls += 1;
+        return HttpResponse.json({ error: 'expired' }, { status: 401 });
+      }),
+      http.post(`${CONTENT}api/token/refresh`, async ({ request }) => {
+        refreshBodies.push(await request.text());
+        return HttpResponse.json({ error: {} }, { status: 401 });
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(setToken(storedToken));
+    store.dispatch(setUserData({ id: 1, username: 'u', email: 'e', watchlist: [], progress: [] }));
+    const result = await store.dispatch(
+      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }),
+    );
+    expect(result.error).toMatchObject({ status: 401 });
+    expect(meCalls).toBe(1);
+    expect(refreshBodies).toEqual(['refresh_token=old-refresh&token=old-access']);
+    expect(fakeDevice.secure.get('authTokenData')).toBe('');
+    expect(store.getState().user).toMatchObject({ userData: null, token: null });
+  });
+
+  it('after a successful refresh retries with the new access token in place of the app token', async () => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+    const seen: Seen[] = [];
+    const fresh = { access_token: 'new-access', refresh_token: 'new-refresh' };
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        record(seen, request);
+        return request.headers.get('authorization') === 'Bearer new-access'
+          ? HttpResponse.json({ data: ['personal'] })
+          : HttpResponse.json({ error: {} }, { status: 401 });
+      }),
+      http.post(`${CONTENT}api/token/refresh`, ({ request }) => {
+        expect(request.headers.get('authorization')).toBeNull();
+        expect(request.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
+        return HttpResponse.json(fresh);
+      }),
+    );
+    const store = makeStore();
+    const result = await store.dispatch(testApi.endpoints.getTestSermons.initiate(6));
+    expect(result.data).toEqual({ data: ['personal'] });
+    expect(seen.map((s) => s.auth)).toEqual([`Bearer ${API_TOKEN}`, 'Bearer new-access']);
+    expect(seen[1].headers.get('x-extra')).toBe('kept');
+    expect(store.getState().user.token).toEqual(fresh);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(JSON.parse(fakeDevice.secure.get('authTokenData')!)).toEqual(fresh);
+  });
+
+  it('returns the retry failure after a successful refresh, without refreshing again', async () => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+    let refreshes = 0;
+    server.use(
+      http.get(`${CONTENT}api/sermons`, () => HttpResponse.json({ error: {} }, { status: 403 })),
+      http.post(`${CONTENT}api/token/refresh`, () => {
+        refreshes += 1;
+        return HttpResponse.json({ access_token: 'n', refresh_token: 'r' });
+      }),
+    );
+    const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(7));
+    expect(result.error).toMatchObject({ status: 403 });
+    expect(refreshes).toBe(1);
+  });
+
+  it('shares one refresh among five concurrent 401 answers', async () => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+    let refreshes = 0;
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer new-access'
+          ? HttpResponse.json({ data: new URL(request.url).searchParams.get('n') })
+          : HttpResponse.json({ error: {} }, { status: 401 }),
+      ),
+      http.post(`${CONTENT}api/token/refresh`, async () => {
+        refreshes += 1;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return HttpResponse.json({ access_token: 'new-access', refresh_token: 'new-refresh' });
+      }),
+    );
+    const store = makeStore();
+    const results = await Promise.all(
+      [10, 11, 12, 13, 14].map((n) => store.dispatch(testApi.endpoints.getTestSermons.initiate(n))),
+    );
+    expect(results.map((r) => r.data)).toEqual([
+      { data: '10' },
+      { data: '11' },
+      { data: '12' },
+      { data: '13' },
+      { data: '14' },
+    ]);
+    expect(refreshes).toBe(1);
+  });
+
+  it('fails with a parse error, not the stored text, when the stored token is not JSON', async () => {
+    fakeDevice.secure.set('authTokenData', 'secret-not-json');
+    server.use(http.get(`${CONTENT}api/sermons`, () => HttpResponse.json({}, { status: 401 })));
+    const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(8));
+    expect(result.error).toMatchObject({ status: 'PARSING_ERROR' });
+    expect(JSON.stringify(result.error)).not.toContain('secret-not-json');
+  });
+});
