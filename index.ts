@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App, { REGISTRATION_NAME } from '@/app/App';
+
+// Expo's native shells and the web build look for the root view under "main";
+// the app's own name is registered beside it for hosts that ask for that.
+registerRootComponent(App);
+AppRegistry.registerComponent(REGISTRATION_NAME, () => App);

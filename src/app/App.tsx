@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navigationRef, navigationTheme } from '@/app/navigation';
+import { RootStack } from '@/app/RootStack';
+import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
+import { loadPlaybackSpeeds } from '@/app/startup';
+import { makeStore } from '@/app/store/store';
+import { AppBackground } from '@/components/AppBackground';
+import { hideSplash, keepSplashVisible } from '@/platform/splash';
+import { settingProblems } from '@/services/config';
+
+export const REGISTRATION_NAME = 'OrvantaOttMobile';
+
+const SPLASH_HIDE_DELAY_MS = 300;
+
+console.log('[ORV App] App component initialized');
+keepSplashVisible();
+
+const store = makeStore();
+loadPlaybackSpeeds(store.dispatch);
+
+export default function App() {
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  if (settingProblems.length > 0) {
+    hideSplash();
+    return <SettingsErrorScreen problems={settingProblems} />;
+  }
+
+  const onReady = () => {
+    console.log('[ORV App] Navigation container ready');
+    if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="light" />
+          <View style={styles.fill}>
+            <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
+              <AppBackground keepsDeviceFacts />
+              <RootStack />
+            </NavigationContainer>
+          </View>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000' } });

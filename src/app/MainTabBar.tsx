@@ -1,0 +1,82 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MainTabParamList } from '@/app/routes';
+import { useAppSelector } from '@/app/store/hooks';
+import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export function miniPlayerOffset(isTablet: boolean, bottomInset: number): number {
+  return isTablet ? 65 : Math.max(bottomInset + 72, 91);
+}
+
+// Content tabs give way to the offline notice while there is no network.
+function withOfflineNotice(Content: ComponentType) {
+  function OfflineAwareTab() {
+    const isOffline = useAppSelector((state) => state.common.isOffline);
+    return isOffline ? <OfflineNoticeScreen /> : <Content />;
+  }
+  OfflineAwareTab.displayName = `OfflineAware(${Content.displayName ?? Content.name})`;
+  return OfflineAwareTab;
+}
+
+// The tabs show the app background until their screens are in place.
+function EmptyTab() {
+  return <View style={styles.fill} />;
+}
+
+const HomeTab = withOfflineNotice(EmptyTab);
+const WatchTab = withOfflineNotice(EmptyTab);
+const ListenTab = withOfflineNotice(EmptyTab);
+const ReadTab = withOfflineNotice(EmptyTab);
+
+function MiniPlayerSlot() {
+  const isTablet = useAppSelector((state) => state.common.isTablet);
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.miniPlayerSlot, { bottom: miniPlayerOffset(isTablet, bottom) }]}
+    />
+  );
+}
+
+export function MainTabBar() {
+  return (
+    <View style={styles.fill}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          sceneStyle: styles.scene,
+          tabBarStyle: styles.tabBar,
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: '#8c99a3',
+          tabBarIconStyle: styles.noIcon,
+        }}
+      >
+        <Tab.Screen name="Home" component={HomeTab} options={{ title: 'Home' }} />
+        <Tab.Screen name="Watch" component={WatchTab} options={{ title: 'Watch' }} />
+        <Tab.Screen name="Listen" component={ListenTab} options={{ title: 'Listen' }} />
+        <Tab.Screen name="Read" component={ReadTab} options={{ title: 'Read' }} />
+        <Tab.Screen name="More" component={EmptyTab} options={{ title: 'More' }} />
+      </Tab.Navigator>
+      <MiniPlayerSlot />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scene: { backgroundColor: 'transparent' },
+  tabBar: {
+    position: 'absolute',
+    backgroundColor: 'rgba(10, 20, 28, 0.85)',
+    borderTopColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  noIcon: { display: 'none' },
+  miniPlayerSlot: { position: 'absolute', left: 0, right: 0 },
+});

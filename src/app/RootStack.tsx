@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { MainTabBar } from '@/app/MainTabBar';
+import type { RootStackParamList } from '@/app/routes';
+import { loadLocalData } from '@/app/startup';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { useOrientationPolicy } from '@/app/useOrientationPolicy';
+import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function RootStack() {
+  const dispatch = useAppDispatch();
+  const hasUser = useAppSelector((state) => state.user.userData !== null);
+
+  // Restore a stored sign-in at start-up and after every sign-out or failed refresh.
+  useEffect(() => {
+    if (!hasUser) loadLocalData(dispatch);
+  }, [hasUser, dispatch]);
+
+  useOrientationPolicy();
+
+  return (
+    <Stack.Navigator
+      initialRouteName="MainTabBar"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+    >
+      <Stack.Screen name="MainTabBar" component={MainTabBar} />
+      <Stack.Screen
+        name="VideoNavPlaceholder"
+        component={VideoNavPlaceholder}
+        options={{ animation: 'fade', gestureEnabled: false }}
+      />
+    </Stack.Navigator>
+  );
+}

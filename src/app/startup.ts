@@ -1,0 +1,45 @@
+import type { AppDispatch } from '@/app/store/store';
+import { AUDIO_SPEED_KEY, VIDEO_SPEED_KEY } from '@/app/store/persistence';
+import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
+import { setToken, setUserData } from '@/app/store/slices/user';
+import { getItem } from '@/platform/keyValue';
+import { hideSplash } from '@/platform/splash';
+import { readStoredToken, type TokenRecord } from '@/services/authToken';
+import { userApi } from '@/services/userApi';
+
+export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
+  try {
+    const audio = await getItem(AUDIO_SPEED_KEY);
+    if (audio !== null) dispatch(setAudioPlaybackSpeedState(parseFloat(audio)));
+    const video = await getItem(VIDEO_SPEED_KEY);
+    if (video !== null) dispatch(setVideoPlaybackSpeedState(parseFloat(video)));
+  } catch (error) {
+    console.error('Failed to load playback speeds from storage', error);
+  }
+}
+
+// Restores a stored sign-in; runs whenever the store has no user record.
+export async function loadLocalData(dispatch: AppDispatch): Promise<void> {
+  try {
+    const stored = await readStoredToken();
+    if (stored) {
+      const token = JSON.parse(stored) as TokenRecord;
+      dispatch(setToken(token));
+      try {
+        const userData = await dispatch(
+          userApi.endpoints.getUser.initiate(
+            { jwtToken: token.access_token },
+            { subscribe: false, forceRefetch: true },
+          ),
+        ).unwrap();
+        if (userData) dispatch(setUserData(userData));
+      } catch (error) {
+        console.log('Error fetching user data during app initialization:', error);
+      }
+    }
+  } catch (error) {
+    // A parse error quotes the stored text, which may hold a token: log only its kind.
+    console.log('Error loading local data:', error instanceof Error ? error.name : error);
+  }
+  hideSplash();
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
+
+import { useAppDispatch } from '@/app/store/hooks';
+import { setIsOffline, setIsTablet, setScreenHeight, setScreenWidth } from '@/app/store/slices/common';
+import { getIsTablet } from '@/platform/device';
+import { addNetworkListener } from '@/platform/network';
+import { lockToPortrait, unlockAllOrientations } from '@/platform/orientation';
+
+// Keeps device kind, window size and network state in the store for as long as it is mounted.
+export function useDeviceFacts() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let active = true;
+    getIsTablet()
+      .then((isTablet) => {
+        if (!active) return;
+        dispatch(setIsTablet(isTablet));
+        return isTablet ? unlockAllOrientations() : lockToPortrait();
+      })
+      .catch((error: unknown) => console.log('Device kind not available:', error));
+
+    const applyWindow = ({ width, height }: { width: number; height: number }) => {
+      dispatch(setScreenWidth(width));
+      dispatch(setScreenHeight(height));
+    };
+    applyWindow(Dimensions.get('window'));
+    const windowSubscription = Dimensions.addEventListener('change', ({ window }) =>
+      applyWindow(window),
+    );
+
+    // An unknown connected flag counts as offline.
+    const removeNetworkListener = addNetworkListener(({ isConnected }) =>
+      dispatch(setIsOffline(isConnected !== true)),
+    );
+
+    return () => {
+      active = false;
+      windowSubscription.remove();
+      removeNetworkListener();
+    };
+  }, [dispatch]);
+}

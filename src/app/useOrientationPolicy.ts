@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setOrientation } from '@/app/store/slices/common';
+import {
+  addOrientationListener,
+  getOrientation,
+  isPortrait,
+  lockToPortrait,
+  unlockAllOrientations,
+} from '@/platform/orientation';
+
+// Phones stay in portrait, tablets turn freely; every reported orientation goes to the store.
+export function useOrientationPolicy() {
+  const dispatch = useAppDispatch();
+  const isTablet = useAppSelector((state) => state.common.isTablet);
+
+  useEffect(() => {
+    console.log('RootStack: Setting orientation based on isTablet =', isTablet);
+    getOrientation()
+      .then((current) => {
+        if (isTablet) {
+          console.log('RootStack: Current tablet orientation is', current);
+          return unlockAllOrientations();
+        }
+        if (!isPortrait(current)) return lockToPortrait();
+      })
+      .catch((error: unknown) => console.log('Orientation not available:', error));
+  }, [isTablet]);
+
+  useEffect(
+    () => addOrientationListener((orientation) => dispatch(setOrientation(orientation))),
+    [dispatch],
+  );
+}
