@@ -19,7 +19,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'org.orvanta.ottmobile',
-    adaptiveIcon: { foregroundImage: './src/assets/img/icon.png', backgroundColor: SPLASH_BACKGROUND },
+    adaptiveIcon: {
+      foregroundImage: './src/assets/img/icon.png',
+      backgroundColor: SPLASH_BACKGROUND,
+    },
   },
   web: {
     name: 'Orvanta',

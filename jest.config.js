@@ -31,12 +31,17 @@ const transformPackages = [
 const shared = {
   setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join("|")}))`],
+  transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/server/',
+    '<rootDir>/dist/',
+  ],
   // some of msw's dependencies ship only ES modules
   transform: { '\\.mjs$': 'babel-jest' },
   clearMocks: true,

@@ -55,7 +55,13 @@ jest.mock('expo-device', () => {
 jest.mock('expo-screen-orientation', () => {
   const { fakeDevice: device } = require('@/test/platformMocks');
   return {
-    Orientation: { UNKNOWN: 0, PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
+    Orientation: {
+      UNKNOWN: 0,
+      PORTRAIT_UP: 1,
+      PORTRAIT_DOWN: 2,
+      LANDSCAPE_LEFT: 3,
+      LANDSCAPE_RIGHT: 4,
+    },
     OrientationLock: {
       DEFAULT: 0,
       ALL: 1,
@@ -85,7 +91,8 @@ jest.mock('expo-splash-screen', () => ({
 // React Native's preset routes these through the jest object, which throws once a test file
 // has finished; the store's batching schedules frames that can land after that.
 globalThis.performance.now = () => Date.now();
-globalThis.requestAnimationFrame = (callback) => setTimeout(() => callback(Date.now()), 0) as unknown as number;
+globalThis.requestAnimationFrame = (callback) =>
+  setTimeout(() => callback(Date.now()), 0) as unknown as number;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {

@@ -1,7 +1,7 @@
-import type { AppDispatch } from '@/app/store/store';
 import { AUDIO_SPEED_KEY, VIDEO_SPEED_KEY } from '@/app/store/persistence';
 import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
 import { setToken, setUserData } from '@/app/store/slices/user';
+import type { AppDispatch } from '@/app/store/store';
 import { getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
 import { readStoredToken, type TokenRecord } from '@/services/authToken';

@@ -2,7 +2,12 @@ import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
 import { useAppDispatch } from '@/app/store/hooks';
-import { setIsOffline, setIsTablet, setScreenHeight, setScreenWidth } from '@/app/store/slices/common';
+import {
+  setIsOffline,
+  setIsTablet,
+  setScreenHeight,
+  setScreenWidth,
+} from '@/app/store/slices/common';
 import { getIsTablet } from '@/platform/device';
 import { addNetworkListener } from '@/platform/network';
 import { lockToPortrait, unlockAllOrientations } from '@/platform/orientation';

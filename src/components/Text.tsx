@@ -15,6 +15,10 @@ export const Text = forwardRef<NativeText, TextProps>(function Text(props, ref) 
   return <NativeText maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER} {...props} ref={ref} />;
 });
 
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
-  return <NativeTextInput maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER} {...props} ref={ref} />;
-});
+export const TextInput = forwardRef<NativeTextInput, TextInputProps>(
+  function TextInput(props, ref) {
+    return (
+      <NativeTextInput maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER} {...props} ref={ref} />
+    );
+  },
+);

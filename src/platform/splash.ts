@@ -1,7 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-let hidden = false;
-
 export function keepSplashVisible(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // already hidden or not available: nothing to keep
@@ -9,9 +7,7 @@ export function keepSplashVisible(): void {
   SplashScreen.setOptions({ fade: true, duration: 300 });
 }
 
-// Hiding twice has no effect.
+// Safe to call again once hidden: the platform ignores it.
 export function hideSplash(): void {
-  if (hidden) return;
-  hidden = true;
   SplashScreen.hideAsync().catch((error: unknown) => console.log('Splash hide failed:', error));
 }

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { makeStore } from '@/app/store/store';
 import { setToken, setUserData } from '@/app/store/slices/user';
+import { makeStore } from '@/app/store/store';
 import { baseApi } from '@/services/api';
 import { resetRefreshStateForTests } from '@/services/baseQuery';
 import { userApi } from '@/services/userApi';
@@ -25,7 +25,11 @@ type Seen = { path: string; auth: string | null; headers: Headers };
 
 function record(seen: Seen[], request: Request) {
   const url = new URL(request.url);
-  seen.push({ path: url.pathname, auth: request.headers.get('authorization'), headers: request.headers });
+  seen.push({
+    path: url.pathname,
+    auth: request.headers.get('authorization'),
+    headers: request.headers,
+  });
 }
 
 const storedToken = { access_token: 'old-access', refresh_token: 'old-refresh' };

@@ -8,13 +8,20 @@ import {
 } from '@reduxjs/toolkit/query';
 
 import { resetUser, setToken } from '@/app/store/slices/user';
-import { clearStoredToken, readStoredToken, storeToken, type TokenRecord } from '@/services/authToken';
+import {
+  clearStoredToken,
+  readStoredToken,
+  storeToken,
+  type TokenRecord,
+} from '@/services/authToken';
 import { SERVER_ADDRESS } from '@/services/config';
 import { asFormData, FORM_CONTENT_TYPE } from '@/services/formData';
 import { setContentHeaders, setRefreshHeaders } from '@/services/headers';
 
 export type RequestArgs = string | FetchArgs;
-type Result = Awaited<ReturnType<BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta>>>;
+type Result = Awaited<
+  ReturnType<BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta>>
+>;
 type ExtraOptions = object;
 
 const contentQuery = fetchBaseQuery({
@@ -104,7 +111,9 @@ async function refreshToken(
   }
   console.log('Token refresh successful');
   const token = refresh.data as TokenRecord;
-  storeToken(token).catch((error: unknown) => console.log('Storing the refreshed token failed:', error));
+  storeToken(token).catch((error: unknown) =>
+    console.log('Storing the refreshed token failed:', error),
+  );
   api.dispatch(setToken(token));
   refreshGeneration += 1;
   lastRefreshedToken = token;
@@ -121,14 +130,18 @@ function sharedRefresh(stored: TokenRecord, api: BaseQueryApi, extraOptions: Ext
 }
 
 function withBearer(args: RequestArgs, token: TokenRecord): FetchArgs {
-  return withHeaders(args, (headers) => headers.set('authorization', `Bearer ${token.access_token}`));
+  return withHeaders(args, (headers) =>
+    headers.set('authorization', `Bearer ${token.access_token}`),
+  );
 }
 
-export const baseQueryWithReauth: BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, ExtraOptions, FetchBaseQueryMeta> = async (
-  args,
-  api,
-  extraOptions,
-) => {
+export const baseQueryWithReauth: BaseQueryFn<
+  RequestArgs,
+  unknown,
+  FetchBaseQueryError,
+  ExtraOptions,
+  FetchBaseQueryMeta
+> = async (args, api, extraOptions) => {
   const generationAtSend = refreshGeneration;
   const result = await contentQuery(args, api, extraOptions);
   if (!isAuthFailure(result)) return result;

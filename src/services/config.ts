@@ -48,7 +48,10 @@ export function checkSettings(values: Record<string, string | undefined>): Setti
     } else if (BASE_ADDRESSES.includes(name) && !/^https?:\/\/.+\/$/.test(value)) {
       problems.push({ name: variable, problem: 'must be an http(s) address ending in "/"' });
     } else if (ORIGIN_ADDRESSES.includes(name) && !/^https?:\/\/.+[^/]$/.test(value)) {
-      problems.push({ name: variable, problem: 'must be an http(s) address without a trailing "/"' });
+      problems.push({
+        name: variable,
+        problem: 'must be an http(s) address without a trailing "/"',
+      });
     }
   }
   return problems;

@@ -11,13 +11,7 @@ export type MediaSource = {
 };
 
 export type ContentItemType =
-  | 'sermon'
-  | 'broadcast'
-  | 'series'
-  | 'conference'
-  | 'session'
-  | 'browse-series'
-  | 'free-offer';
+  'sermon' | 'broadcast' | 'series' | 'conference' | 'session' | 'browse-series' | 'free-offer';
 
 export type ContentSubType = 'video' | 'audio' | 'combined';
 

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 export const USER_AGENT = 'OrvantaMobileApp-2025-1';
 
-const CONTENT_TYPE = Platform.OS === 'android' ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
+const CONTENT_TYPE =
+  Platform.OS === 'android' ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
 
 // Set last, so they replace any header of the same name an endpoint gave.
 function setFixedHeaders(headers: Headers, contentType: string | null): Headers {

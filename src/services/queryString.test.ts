@@ -2,7 +2,10 @@ import { encodeQuery } from './queryString';
 
 describe('encodeQuery', () => {
   it.each([
-    [{ pagination: { page: 2, pageSize: 25 } }, 'pagination%5Bpage%5D=2&pagination%5BpageSize%5D=25'],
+    [
+      { pagination: { page: 2, pageSize: 25 } },
+      'pagination%5Bpage%5D=2&pagination%5BpageSize%5D=25',
+    ],
     [{ filters: null }, 'filters='],
     [{ fields: ['Title', 'Date'] }, 'fields%5B0%5D=Title&fields%5B1%5D=Date'],
     [
@@ -22,7 +25,9 @@ describe('encodeQuery', () => {
 
   it('encodes the app-settings default query in member order', () => {
     const query = {
-      populate: { Navigation: { populate: { Featured: { populate: ['Media'] }, Rows: { populate: '*' } } } },
+      populate: {
+        Navigation: { populate: { Featured: { populate: ['Media'] }, Rows: { populate: '*' } } },
+      },
       filter: { Navigation: { TV: { $eq: true } } },
     };
     expect(decodeURIComponent(encodeQuery(query))).toBe(

@@ -70,7 +70,10 @@ function logFailure(line: string) {
 export const userApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getUser: build.query<UserRecord, { jwtToken: string }>({
-      query: ({ jwtToken }) => ({ url: `api/users/me?${USER_POPULATE}`, headers: bearer(jwtToken) }),
+      query: ({ jwtToken }) => ({
+        url: `api/users/me?${USER_POPULATE}`,
+        headers: bearer(jwtToken),
+      }),
       transformResponse: mapUserData,
       onQueryStarted: logFailure('User query error:'),
     }),

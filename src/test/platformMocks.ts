@@ -22,8 +22,6 @@ export const fakeDevice = {
   },
   emitOrientation(orientation: number) {
     this.orientation = orientation;
-    this.orientationListeners.forEach((listener) =>
-      listener({ orientationInfo: { orientation } }),
-    );
+    this.orientationListeners.forEach((listener) => listener({ orientationInfo: { orientation } }));
   },
 };

@@ -2,9 +2,9 @@ import { createListenerMiddleware } from '@reduxjs/toolkit';
 
 import { setItem } from '@/platform/keyValue';
 
+import type { PlayerState } from './slices/player';
 import { setPlaybackSpeed } from './slices/player';
 import { setDownloadsSortOption } from './slices/preferences';
-import type { PlayerState } from './slices/player';
 
 export const AUDIO_SPEED_KEY = 'audioPlaybackSpeed';
 export const VIDEO_SPEED_KEY = 'videoPlaybackSpeed';

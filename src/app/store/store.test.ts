@@ -2,21 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ContentItem } from '@/services/contentItem';
 
-import { makeStore } from './store';
 import { setShareSettings } from './slices/appSettings';
 import {
   resetPlayerState,
   setAudioPlaybackSpeedState,
   setCurrentTime,
   setItem,
-  setPlaybackSpeed,
   setPlayableDuration,
+  setPlaybackSpeed,
   setSeekableDuration,
   setVideoPlaybackSpeedState,
 } from './slices/player';
 import { loadPreferences, setDownloadsSortOption } from './slices/preferences';
 import { resetQueueState, setActiveQueueIndex, setPlayQueue } from './slices/queue';
 import { resetUser, setToken, setUserData, setWatchlistUpdated } from './slices/user';
+import { makeStore } from './store';
 
 const sermon = (id: number, subType?: ContentItem['subType']): ContentItem => ({
   id,
@@ -73,20 +73,23 @@ describe('player slice', () => {
     ['audio', 'audio', 1.5],
     ['combined', 'audio', 1.5],
     [undefined, 'audio', 1.5],
-  ] as const)('setItem with subType %s plays as %s at its remembered speed', (subType, type, speed) => {
-    const store = makeStore();
-    store.dispatch(setAudioPlaybackSpeedState(1.5));
-    store.dispatch(setVideoPlaybackSpeedState(2));
-    store.dispatch(setItem(sermon(1, subType)));
-    expect(store.getState().player).toMatchObject({
-      playerType: type,
-      playbackSpeed: speed,
-      isPaused: false,
-      isLoading: true,
-      currentTime: 0,
-      mediaImage: { uri: 'https://img.test/1.jpg' },
-    });
-  });
+  ] as const)(
+    'setItem with subType %s plays as %s at its remembered speed',
+    (subType, type, speed) => {
+      const store = makeStore();
+      store.dispatch(setAudioPlaybackSpeedState(1.5));
+      store.dispatch(setVideoPlaybackSpeedState(2));
+      store.dispatch(setItem(sermon(1, subType)));
+      expect(store.getState().player).toMatchObject({
+        playerType: type,
+        playbackSpeed: speed,
+        isPaused: false,
+        isLoading: true,
+        currentTime: 0,
+        mediaImage: { uri: 'https://img.test/1.jpg' },
+      });
+    },
+  );
 
   it('setItem with the current item toggles pause and keeps position, durations and speed', () => {
     const store = makeStore();
@@ -206,9 +209,7 @@ describe('user, queue and share settings', () => {
     const store = makeStore();
     store.dispatch(setWatchlistUpdated(true));
     store.dispatch(setToken({ access_token: 'a', refresh_token: 'r' }));
-    store.dispatch(
-      setUserData({ id: 1, username: 'u', email: 'e', watchlist: [], progress: [] }),
-    );
+    store.dispatch(setUserData({ id: 1, username: 'u', email: 'e', watchlist: [], progress: [] }));
     store.dispatch(resetUser());
     expect(store.getState().user).toEqual({ userData: null, token: null, watchlistUpdated: true });
   });

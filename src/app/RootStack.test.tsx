@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { miniPlayerOffset } from '@/app/MainTabBar';
+import { RootStack } from '@/app/RootStack';
+import { AppBackground } from '@/components/AppBackground';
+import { fakeDevice } from '@/test/platformMocks';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+function renderApp() {
+  return renderWithProviders(
+    <NavigationContainer>
+      <AppBackground keepsDeviceFacts />
+      <RootStack />
+    </NavigationContainer>,
+  );
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('tab container', () => {
+  it('shows the five tabs with Home first', async () => {
+    renderApp();
+    await settle();
+    const labels = ['Home', 'Watch', 'Listen', 'Read', 'More'];
+    for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('replaces the four content tabs with the offline notice while offline, never More', async () => {
+    const { store } = renderApp();
+    await settle();
+    act(() => fakeDevice.emitNetwork(false));
+    expect(store.getState().common.isOffline).toBe(true);
+    expect(screen.getByText('No Network Connection')).toBeOnTheScreen();
+
+    // Tabs stay mounted once shown, so each visit adds one notice, and More adds none.
+    const notices = () =>
+      screen.queryAllByText('No Network Connection', { includeHiddenElements: true }).length;
+    for (const [tab, count] of [
+      ['Watch', 2],
+      ['Listen', 3],
+      ['Read', 4],
+      ['More', 4],
+    ] as const) {
+      fireEvent.press(screen.getByText(tab));
+      await settle();
+      expect(notices()).toBe(count);
+    }
+
+    act(() => fakeDevice.emitNetwork(true));
+    expect(notices()).toBe(0);
+  });
+
+  it('counts an unknown network report as offline', async () => {
+    const { store } = renderApp();
+    await settle();
+    act(() => fakeDevice.emitNetwork(null));
+    expect(store.getState().common.isOffline).toBe(true);
+  });
+
+  it.each([
+    [false, 34, 106],
+    [false, 0, 91],
+    [true, 34, 65],
+  ])('raises the mini player container (tablet %s, inset %s) by %s', (isTablet, inset, offset) => {
+    expect(miniPlayerOffset(isTablet, inset)).toBe(offset);
+  });
+});
+
+describe('device facts and orientation', () => {
+  it('a phone started in landscape is locked to portrait', async () => {
+    fakeDevice.orientation = ScreenOrientation.Orientation.LANDSCAPE_LEFT;
+    const { store } = renderApp();
+    await settle();
+    expect(store.getState().common.isTablet).toBe(false);
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(
+      ScreenOrientation.OrientationLock.PORTRAIT_UP,
+    );
+    expect(ScreenOrientation.unlockAsync).not.toHaveBeenCalled();
+  });
+
+  it('a tablet ends with every orientation unlocked', async () => {
+    fakeDevice.deviceType = 2;
+    fakeDevice.orientation = ScreenOrientation.Orientation.LANDSCAPE_RIGHT;
+    const { store } = renderApp();
+    await settle();
+    expect(store.getState().common.isTablet).toBe(true);
+    // Whatever ran before the device kind was known, the last word is the unlock.
+    const unlock = jest.mocked(ScreenOrientation.unlockAsync).mock.invocationCallOrder;
+    const lock = jest.mocked(ScreenOrientation.lockAsync).mock.invocationCallOrder;
+    expect(unlock.length).toBeGreaterThan(0);
+    expect(Math.max(...unlock)).toBeGreaterThan(Math.max(0, ...lock));
+  });
+
+  it('stores every reported orientation change and the window size', async () => {
+    const { store } = renderApp();
+    await settle();
+    act(() => fakeDevice.emitOrientation(ScreenOrientation.Orientation.LANDSCAPE_LEFT));
+    expect(store.getState().common.orientation).toBe('LANDSCAPE-LEFT');
+    expect(store.getState().common.screenWidth).toBeGreaterThan(0);
+    expect(store.getState().common.screenHeight).toBeGreaterThan(0);
+  });
+});

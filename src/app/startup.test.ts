@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SplashScreen from 'expo-splash-screen';
+import { http, HttpResponse } from 'msw';
+
+import { loadLocalData, loadPlaybackSpeeds } from '@/app/startup';
+import { makeStore } from '@/app/store/store';
+import { fakeDevice } from '@/test/platformMocks';
+import { CONTENT, server } from '@/test/server';
+
+const userEntry = {
+  id: 7,
+  username: 'demo',
+  email: 'demo@orvanta.example',
+  Name: { First: 'Dana', Last: 'Reed' },
+  Watchlist: '["SER-1"]',
+  Progress: '',
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('loadPlaybackSpeeds', () => {
+  afterEach(() => AsyncStorage.clear());
+
+  it('applies a stored audio speed and leaves video at 1 when none is stored', async () => {
+    await AsyncStorage.setItem('audioPlaybackSpeed', '1.5');
+    const store = makeStore();
+    await loadPlaybackSpeeds(store.dispatch);
+    expect(store.getState().player).toMatchObject({
+      audioPlaybackSpeed: 1.5,
+      videoPlaybackSpeed: 1,
+    });
+  });
+
+  it('logs a failed read and keeps the defaults', async () => {
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
+    const store = makeStore();
+    await loadPlaybackSpeeds(store.dispatch);
+    expect(console.error).toHaveBeenCalledWith(
+      'Failed to load playback speeds from storage',
+      expect.any(Error),
+    );
+    expect(store.getState().player).toMatchObject({ audioPlaybackSpeed: 1, videoPlaybackSpeed: 1 });
+  });
+});
+
+describe('loadLocalData', () => {
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('with a stored token %s: no token, no user fetch, splash hidden', async (_label, stored) => {
+    if (stored !== undefined) fakeDevice.secure.set('authTokenData', stored);
+    const store = makeStore();
+    await loadLocalData(store.dispatch);
+    expect(store.getState().user.token).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('with text that is not JSON: logs without the text, starts signed out, hides the splash', async () => {
+    fakeDevice.secure.set('authTokenData', 'eyJhbGci-not-json');
+    const store = makeStore();
+    await loadLocalData(store.dispatch);
+    expect(console.log).toHaveBeenCalledWith('Error loading local data:', 'SyntaxError');
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('eyJhbGci');
+    expect(store.getState().user).toMatchObject({ token: null, userData: null });
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('restores the token and fetches the user with it', async () => {
+    const token = { access_token: 'acc-1', refresh_token: 'ref-1' };
+    fakeDevice.secure.set('authTokenData', JSON.stringify(token));
+    const seen: string[] = [];
+    server.use(
+      http.get(`${CONTENT}api/users/me`, ({ request }) => {
+        seen.push(`${request.headers.get('authorization')} ${new URL(request.url).search}`);
+        return HttpResponse.json(userEntry);
+      }),
+    );
+    const store = makeStore();
+    await loadLocalData(store.dispatch);
+    expect(seen).toEqual(['Bearer acc-1 ?populate%5BName%5D=true&populate%5BAvatar%5D=true']);
+    expect(store.getState().user.token).toEqual(token);
+    expect(store.getState().user.userData).toMatchObject({
+      id: 7,
+      firstName: 'Dana',
+      lastName: 'Reed',
+      watchlist: ['SER-1'],
+      progress: [],
+    });
+  });
+
+  it('keeps the token but no user when the user fetch fails', async () => {
+    fakeDevice.secure.set(
+      'authTokenData',
+      JSON.stringify({ access_token: 'a', refresh_token: '' }),
+    );
+    server.use(http.get(`${CONTENT}api/users/me`, () => HttpResponse.json({}, { status: 500 })));
+    const store = makeStore();
+    await loadLocalData(store.dispatch);
+    expect(console.log).toHaveBeenCalledWith(
+      'Error fetching user data during app initialization:',
+      expect.anything(),
+    );
+    expect(store.getState().user.token).toEqual({ access_token: 'a', refresh_token: '' });
+    expect(store.getState().user.userData).toBeNull();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+});
