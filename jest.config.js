@@ -67,6 +67,8 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      // jsdom with Node's fetch globals, which msw intercepts
+      testEnvironment: 'jest-fixed-jsdom',
     },
   ],
 };

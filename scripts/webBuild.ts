@@ -1,0 +1,76 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { ROOT } from './env';
+
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
+const STAMP = '.build-stamp';
+
+function newestChange(entry: string): number {
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+// Settings are inlined into the bundle, so they are part of what makes a build current.
+function stampFor(settings: Record<string, string>): string {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\n`);
+  for (const input of INPUTS) {
+    const entry = path.join(ROOT, input);
+    if (existsSync(entry)) hash.update(`${input}:${newestChange(entry)}\n`);
+  }
+  return hash.digest('hex');
+}
+
+export function isBuildCurrent(outDir: string, settings: Record<string, string>): boolean {
+  const stamp = path.join(outDir, STAMP);
+  return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampFor(settings);
+}
+
+export async function ensureWebBuild(
+  outDir: string,
+  settings: Record<string, string>,
+): Promise<void> {
+  if (isBuildCurrent(outDir, settings)) return;
+  console.log(`Building the web app into ${path.relative(ROOT, outDir)} ...`);
+  const stamp = stampFor(settings);
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+      ],
+      {
+        cwd: ROOT,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),
+    );
+  });
+  writeFileSync(path.join(outDir, STAMP), stamp);
+}
