@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ContentItem } from '@/services/contentItem';
+
 export type MainTabParamList = {
   Home: undefined;
   Watch: undefined;
@@ -8,8 +10,57 @@ export type MainTabParamList = {
   More: undefined;
 };
 
+export type IntermediateDetailsParams = {
+  // JSON text of a ContentItem; absent or empty when contentType and code are given.
+  item?: string | null;
+  shouldAutoPlay?: boolean;
+  contentType?: string;
+  code?: string;
+};
+
+export type AudioPlayerParams = {
+  item?: string;
+  fromScreen?: 'intermediate' | 'header' | 'home' | 'watch' | 'listen';
+};
+
+export type VideoPlayerParams = {
+  item: string;
+  fromScreen?: 'header' | 'intermediate';
+};
+
+export type SeriesDetailsParams = {
+  series: ContentItem;
+};
+
+// Every route of the root stack, in registration order. A route is registered with its screen.
 export type RootStackParamList = {
+  IntermediateDetailsScreen: IntermediateDetailsParams;
   MainTabBar: NavigatorScreenParams<MainTabParamList> | undefined;
+  BlogPostScreen: undefined;
+  BrowseBibleBookSeriesScreen: undefined;
+  BrowseTopicalSeriesScreen: undefined;
+  SermonArchiveScreen: undefined;
+  VideoPlayerScreen: VideoPlayerParams;
+  AudioPlayerScreen: AudioPlayerParams | undefined;
+  MyDownloadsScreen: undefined;
+  MyAccountScreen: undefined;
+  DevotionalDetailsScreen: undefined;
+  DevotionalRecentPostsScreen: undefined;
+  DevotionalScreen: undefined;
+  InfoModal: undefined;
+  RecentBlogPostsScreen: undefined;
+  RecentTextSeriesScreen: undefined;
+  SearchScreen: undefined;
+  SeriesDetailsScreen: SeriesDetailsParams;
+  AppInfo: undefined;
+  TextSeriesScreen: undefined;
+  LegalScreen: undefined;
+  TermsScreen: undefined;
+  CopyrightScreen: undefined;
+  PrivacyScreen: undefined;
+  Settings: undefined;
+  EditProfile: undefined;
+  About: undefined;
   VideoNavPlaceholder: undefined;
 };
 
