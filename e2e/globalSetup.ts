@@ -59,6 +59,7 @@ export default async function globalSetup() {
     dataDir,
     apiToken: settings.EXPO_PUBLIC_API_TOKEN,
     meiliKey: settings.EXPO_PUBLIC_MEILI_API_KEY,
+    shareUrlRoot: settings.EXPO_PUBLIC_SHARE_URL_ROOT,
   });
   const web = await startWebServer({ root: outDir, host: HOST, port: webPort });
 

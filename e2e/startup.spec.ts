@@ -19,17 +19,18 @@ test('offline, the content tabs show the notice and More does not; it goes when 
 }) => {
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  const notice = page.getByText('No Network Connection');
+  // Inactive tabs stay mounted but hidden from assistive technology, as they should be.
+  const notice = page.getByRole('alert').filter({ hasText: 'No Network Connection' });
 
   await context.setOffline(true);
   for (const name of ['Home', 'Watch', 'Listen', 'Read']) {
     await page.getByRole('tab', { name }).click();
-    await expect(notice.filter({ visible: true })).toHaveCount(1);
+    await expect(notice).toHaveCount(1);
   }
   await page.getByRole('tab', { name: 'More' }).click();
-  await expect(notice.filter({ visible: true })).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Home' }).click();
   await context.setOffline(false);
-  await expect(notice.filter({ visible: true })).toHaveCount(0);
+  await expect(notice).toHaveCount(0);
 });

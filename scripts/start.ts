@@ -23,6 +23,7 @@ async function main() {
     port: portOf(serverAddress),
     apiToken: settings.EXPO_PUBLIC_API_TOKEN,
     meiliKey: settings.EXPO_PUBLIC_MEILI_API_KEY,
+    shareUrlRoot: settings.EXPO_PUBLIC_SHARE_URL_ROOT,
   });
   const web = await startWebServer({ root: outDir, host: HOST, port: WEB_PORT });
 
