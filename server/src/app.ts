@@ -1,0 +1,41 @@
+import express from 'express';
+
+import { bearerAuth } from './auth/bearer';
+import { tokenRoutes } from './auth/routes';
+import type { AuthService } from './auth/service';
+import { cors } from './http/cors';
+import { errorHandler, notFoundHandler } from './http/errors';
+import { failPaths, latency } from './http/knobs';
+import { requestLog } from './http/requestLog';
+import type { Settings } from './settings';
+import type { ContentEngine } from './strapi/engine';
+import { contentRoutes } from './strapi/routes';
+import { userRoutes } from './users/routes';
+import type { UserStore } from './users/userStore';
+
+export interface AppParts {
+  settings: Settings;
+  engine: ContentEngine;
+  auth: AuthService;
+  users: UserStore;
+  log: (line: string) => void;
+}
+
+export function createApp({ settings, engine, auth, users, log }: AppParts): express.Express {
+  const app = express();
+  app.disable('x-powered-by');
+  // queries are parsed where they are used, with Strapi's qs options
+  app.set('query parser', false);
+
+  if (settings.requestLog) app.use(requestLog(log));
+  app.use(latency(settings.latencyMs));
+  app.use(cors(settings.webOrigins));
+  app.use(failPaths(settings.failPaths));
+  app.use(bearerAuth(settings.apiToken, auth));
+  app.use(tokenRoutes(auth));
+  app.use(userRoutes(users));
+  app.use(contentRoutes(engine));
+  app.use(notFoundHandler);
+  app.use(errorHandler(log));
+  return app;
+}

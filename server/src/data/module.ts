@@ -1,0 +1,106 @@
+import { type ComponentSchema, type ContentTypeSchema, SchemaRegistry } from '../strapi/schema';
+import { ContentStore, type Entry, type EntryInput } from '../strapi/store';
+import { createRng, type Rng } from './prng';
+
+/** What generators may depend on besides their random stream. */
+export interface ContentSettings {
+  /** The server's own address, without a trailing slash. */
+  publicUrl: string;
+  shareUrlRoot: string;
+  latestVersion: string;
+  forceUpdate: boolean;
+  seed: string;
+}
+
+export interface FileInput {
+  url: string;
+  name?: string;
+  alternativeText?: string | null;
+  mime?: string;
+  width?: number | null;
+  height?: number | null;
+  size?: number;
+  formats?: Record<string, unknown> | null;
+}
+
+export interface ContentContext {
+  settings: ContentSettings;
+  rng: Rng;
+  /** Entries' default creation time: fixed, so answers never depend on the start time. */
+  epoch: string;
+  add(uid: string, input: EntryInput): Entry;
+  file(input: FileInput): number;
+  all(uid: string): readonly Entry[];
+}
+
+/** A piece of the catalogue: its content types and components, and how to fill them. */
+export interface ContentModule {
+  name: string;
+  contentTypes?: ContentTypeSchema[];
+  components?: ComponentSchema[];
+  generate(context: ContentContext): void;
+}
+
+export const EPOCH = '2025-01-01T00:00:00.000Z';
+
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+};
+
+/** Registers every module's models, then runs the generators in module order. */
+export function buildContent(
+  modules: readonly ContentModule[],
+  settings: ContentSettings,
+): ContentStore {
+  const registry = new SchemaRegistry();
+  for (const module of modules)
+    for (const component of module.components ?? []) registry.addModel(component);
+  for (const module of modules)
+    for (const type of module.contentTypes ?? []) registry.addContentType(type);
+  registry.check();
+
+  const store = new ContentStore(registry);
+  for (const module of modules) {
+    const context: ContentContext = {
+      settings,
+      rng: createRng(`${settings.seed}/${module.name}`),
+      epoch: EPOCH,
+      add: (uid, input) => store.insert(uid, { createdAt: EPOCH, updatedAt: EPOCH, ...input }),
+      file: (input) => store.file(fileEntry(input)),
+      all: (uid) => store.all(uid),
+    };
+    module.generate(context);
+  }
+  store.check();
+  return store;
+}
+
+function fileEntry(input: FileInput): EntryInput {
+  const base = input.url.split('?')[0].split('/').pop() ?? 'file';
+  const dot = base.lastIndexOf('.');
+  const ext = dot > 0 ? base.slice(dot).toLowerCase() : null;
+  const hash = (dot > 0 ? base.slice(0, dot) : base).replace(/[^A-Za-z0-9_-]/g, '_');
+  return {
+    name: input.name ?? base,
+    alternativeText: input.alternativeText ?? null,
+    caption: null,
+    width: input.width ?? null,
+    height: input.height ?? null,
+    formats: input.formats ?? null,
+    hash,
+    ext,
+    mime: input.mime ?? (ext ? (MIME[ext.slice(1)] ?? 'application/octet-stream') : null),
+    size: input.size ?? 0,
+    url: input.url,
+    previewUrl: null,
+    provider: 'local',
+    provider_metadata: null,
+    createdAt: EPOCH,
+    updatedAt: EPOCH,
+  };
+}

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { DEV_API_TOKEN, resolveSettings, SettingsError } from './settings';
+
+describe('settings', () => {
+  test('defaults are the documented development values', () => {
+    const settings = resolveSettings({}, {});
+    assert.equal(settings.apiToken, DEV_API_TOKEN);
+    assert.equal(settings.tokenTtlSeconds, 3600);
+    assert.equal(settings.latencyMs, 0);
+    assert.deepEqual(settings.failPaths, []);
+    assert.deepEqual(settings.webOrigins, ['http://localhost:*', 'http://127.0.0.1:*']);
+    assert.equal(settings.demoPassword, 'orvanta-demo');
+    assert.match(settings.dataDir, /server[\\/]data$/);
+  });
+
+  test('the environment is read, and options win over it', () => {
+    const env = {
+      ORV_TOKEN_TTL_SECONDS: '5',
+      ORV_FAIL_PATHS: '^/api/sermons, media-rows/home',
+      ORV_WEB_ORIGINS: 'https://app.orvanta.example, http://localhost:*',
+      ORV_SHARE_URL_ROOT: 'https://share.orvanta.example/',
+      ORV_FORCE_UPDATE: 'true',
+    };
+    const settings = resolveSettings({ latencyMs: 7 }, env);
+    assert.equal(settings.tokenTtlSeconds, 5);
+    assert.deepEqual(settings.failPaths.map(String), [
+      '/^\\/api\\/sermons/',
+      '/media-rows\\/home/',
+    ]);
+    assert.deepEqual(settings.webOrigins, ['https://app.orvanta.example', 'http://localhost:*']);
+    assert.equal(settings.shareUrlRoot, 'https://share.orvanta.example');
+    assert.equal(settings.forceUpdate, true);
+    assert.equal(settings.latencyMs, 7);
+    assert.equal(resolveSettings({ tokenTtlSeconds: 9 }, env).tokenTtlSeconds, 9);
+  });
+
+  const bad: [string, Record<string, string>][] = [
+    ['ORV_API_TOKEN', { ORV_API_TOKEN: 'abc' }],
+    ['ORV_API_TOKEN', { ORV_API_TOKEN: DEV_API_TOKEN.toUpperCase() }],
+    ['ORV_MEILI_KEY', { ORV_MEILI_KEY: 'z'.repeat(64) }],
+    ['ORV_TOKEN_SECRET', { ORV_TOKEN_SECRET: 'short' }],
+    ['ORV_TOKEN_TTL_SECONDS', { ORV_TOKEN_TTL_SECONDS: '0' }],
+    ['ORV_TOKEN_TTL_SECONDS', { ORV_TOKEN_TTL_SECONDS: '1.5' }],
+    ['ORV_LATENCY_MS', { ORV_LATENCY_MS: '-1' }],
+    ['ORV_FAIL_PATHS', { ORV_FAIL_PATHS: '(unclosed' }],
+    ['ORV_WEB_ORIGINS', { ORV_WEB_ORIGINS: 'localhost:8081' }],
+    ['ORV_SHARE_URL_ROOT', { ORV_SHARE_URL_ROOT: 'ftp://x' }],
+    ['ORV_FORCE_UPDATE', { ORV_FORCE_UPDATE: 'sometimes' }],
+    ['ORV_LATEST_VERSION', { ORV_LATEST_VERSION: 'v2' }],
+  ];
+  for (const [name, env] of bad) {
+    test(`a malformed ${name} is a start-up error naming it (${Object.values(env)[0].slice(0, 12)})`, () => {
+      assert.throws(
+        () => resolveSettings({}, env),
+        (error: unknown) => error instanceof SettingsError && error.setting === name,
+      );
+    });
+  }
+});

@@ -1,0 +1,67 @@
+import { notFound } from '../http/errors';
+import { compileFilters, type Where } from './filters';
+import { paginate, parsePagination } from './pagination';
+import { buildSelection } from './populate';
+import { isAbsent, parseQuery } from './queryString';
+import type { ContentTypeSchema } from './schema';
+import { serializeEntry } from './serialize';
+import { compileSort } from './sort';
+import type { ContentStore, Entry } from './store';
+
+export interface Answer {
+  data: unknown;
+  meta: Record<string, unknown>;
+}
+
+/** Answers the read routes of every registered content type from the in-memory store. */
+export class ContentEngine {
+  constructor(readonly store: ContentStore) {}
+
+  contentType(routeName: string): ContentTypeSchema | undefined {
+    return this.store.registry.byRoute(routeName);
+  }
+
+  /** GET /api/{name}: a page of a collection, or the single type's entry. */
+  find(type: ContentTypeSchema, rawQuery: string): Answer {
+    const query = parseQuery(rawQuery);
+    const model = this.store.registry.model(type.uid);
+    const selection = buildSelection(query, model, this.store);
+    const where = isAbsent(query.filters) ? null : compileFilters(query.filters, model, this.store);
+
+    if (type.kind === 'singleType') {
+      const entry = this.visible(type, where)[0];
+      if (!entry) throw notFound();
+      return { data: serializeEntry(model, entry, selection, this.store), meta: {} };
+    }
+
+    const order = isAbsent(query.sort) ? null : compileSort(query.sort, model, this.store);
+    const paging = parsePagination(query.pagination);
+    let rows = this.visible(type, where);
+    if (order) rows = order(rows);
+    const page = paginate(rows, paging);
+    return {
+      data: page.items.map((entry) => serializeEntry(model, entry, selection, this.store)),
+      meta: { pagination: page.meta },
+    };
+  }
+
+  /** GET /api/{name}/{id}. */
+  findOne(type: ContentTypeSchema, id: string, rawQuery: string): Answer {
+    const query = parseQuery(rawQuery);
+    const model = this.store.registry.model(type.uid);
+    const selection = buildSelection(query, model, this.store);
+    const entry = /^[1-9]\d{0,15}$/.test(id) ? this.store.get(type.uid, Number(id)) : undefined;
+    if (!entry || !this.isPublished(type, entry)) throw notFound();
+    return { data: serializeEntry(model, entry, selection, this.store), meta: {} };
+  }
+
+  private visible(type: ContentTypeSchema, where: Where | null): Entry[] {
+    return this.store
+      .all(type.uid)
+      .filter((entry) => this.isPublished(type, entry) && (!where || where(entry) === true));
+  }
+
+  private isPublished(type: ContentTypeSchema, entry: Entry): boolean {
+    return type.draftAndPublish === false || entry.publishedAt != null;
+  }
+}

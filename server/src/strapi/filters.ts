@@ -1,0 +1,267 @@
+import { invalidKey, validationError } from '../http/errors';
+import { asList, hasOwn, isRecord } from './queryString';
+import {
+  type Attribute,
+  FILE_UID,
+  isLink,
+  type LinkAttribute,
+  type ModelSchema,
+  type ScalarType,
+} from './schema';
+import type { Resolver } from './store';
+import {
+  castQueryValue,
+  type Comparable,
+  comparable,
+  compareValues,
+  likeText,
+  parseBoolean,
+} from './values';
+
+// Filters follow SQL's three-valued logic, as they do on Strapi's database: a comparison with
+// NULL is unknown (null here), and only rows whose condition is true are kept.
+type Tri = boolean | null;
+type Row = Record<string, unknown> | null;
+export type Where = (row: Row) => Tri;
+
+const ID: Attribute = { type: 'integer' };
+const LOGICAL = new Set(['$and', '$or', '$not']);
+const LIST_OPERATORS = new Set(['$in', '$notIn', '$between']);
+const LIKE_OPERATORS = new Set([
+  '$contains',
+  '$notContains',
+  '$containsi',
+  '$notContainsi',
+  '$startsWith',
+  '$startsWithi',
+  '$endsWith',
+  '$endsWithi',
+]);
+const COMPARE_OPERATORS = new Set(['$eq', '$ne', '$eqi', '$nei', '$lt', '$lte', '$gt', '$gte']);
+
+export const isOperator = (key: string): boolean =>
+  LOGICAL.has(key) ||
+  LIST_OPERATORS.has(key) ||
+  LIKE_OPERATORS.has(key) ||
+  COMPARE_OPERATORS.has(key) ||
+  key === '$null' ||
+  key === '$notNull';
+
+const and = (values: Tri[]): Tri =>
+  values.includes(false) ? false : values.includes(null) ? null : true;
+const or = (values: Tri[]): Tri =>
+  values.includes(true) ? true : values.includes(null) ? null : false;
+const not = (value: Tri): Tri => (value === null ? null : !value);
+
+/** Compiles a `filters` record for entries of a model. */
+export function compileFilters(raw: unknown, model: ModelSchema, resolver: Resolver): Where {
+  return compileWhere(raw, model, resolver, 'filters');
+}
+
+function compileWhere(raw: unknown, model: ModelSchema, resolver: Resolver, path: string): Where {
+  if (!isRecord(raw)) throw validationError(`Invalid filters at ${path}`, { path });
+  const parts: Where[] = [];
+  for (const [key, value] of Object.entries(raw)) {
+    const here = `${path}[${key}]`;
+    if (key === '$and' || key === '$or') {
+      const items = asList(value) ?? (isRecord(value) ? [value] : undefined);
+      if (!items) throw validationError(`${key} expects a list`, { path: here });
+      const subs = items.map((item, i) => compileWhere(item, model, resolver, `${here}[${i}]`));
+      if (key === '$and') parts.push((row) => and(subs.map((sub) => sub(row))));
+      else if (subs.length > 0) parts.push((row) => or(subs.map((sub) => sub(row))));
+    } else if (key === '$not') {
+      const sub = compileWhere(value, model, resolver, here);
+      parts.push((row) => not(sub(row)));
+    } else if (key.startsWith('$')) {
+      throw invalidKey(key, here);
+    } else {
+      const attribute = key === 'id' ? ID : hasOwn(model.attributes, key) && model.attributes[key];
+      if (!attribute) throw invalidKey(key, here);
+      parts.push(
+        isLink(attribute)
+          ? compileLink(key, attribute, value, resolver, here)
+          : compileField(key, attribute.type, value, here),
+      );
+    }
+  }
+  return (row) => and(parts.map((part) => part(row)));
+}
+
+/** A condition through a relation, media or component holds when it holds for one linked row. */
+function compileLink(
+  key: string,
+  attribute: LinkAttribute,
+  value: unknown,
+  resolver: Resolver,
+  path: string,
+): Where {
+  const target = resolver.registry.target(attribute);
+  let rowWhere: Where;
+  if (isRecord(value)) {
+    // comparison operators right under a relation apply to the linked id
+    const onId: Record<string, unknown> = {};
+    const nested: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      if (k.startsWith('$') && !LOGICAL.has(k)) onId[k] = v;
+      else nested[k] = v;
+    }
+    const whereNested = compileWhere(nested, target, resolver, path);
+    const whereId =
+      Object.keys(onId).length > 0 ? compileField('id', 'integer', onId, path) : undefined;
+    rowWhere = whereId ? (row) => and([whereId(row), whereNested(row)]) : whereNested;
+  } else {
+    rowWhere = compileField('id', 'integer', value, path);
+  }
+  const targetUid = attribute.type === 'media' ? FILE_UID : target.uid;
+  return (row) => {
+    const linked = linkedRows(row?.[key], attribute, targetUid, resolver);
+    // no linked row is a LEFT JOIN miss: one row of NULLs
+    return linked.length === 0 ? rowWhere(null) : or(linked.map(rowWhere));
+  };
+}
+
+function linkedRows(
+  value: unknown,
+  attribute: LinkAttribute,
+  targetUid: string,
+  resolver: Resolver,
+): Row[] {
+  const items = Array.isArray(value) ? value : value == null ? [] : [value];
+  if (attribute.type === 'component') return items as Row[];
+  return items
+    .map((id) => resolver.get(targetUid, id as number))
+    .filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
+}
+
+function compileField(key: string, type: ScalarType, value: unknown, path: string): Where {
+  const list = asList(value);
+  if (list) return compileOperator(key, type, '$in', list, path);
+  if (!isRecord(value)) return compileOperator(key, type, '$eq', value, path);
+  const parts: Where[] = [];
+  for (const [op, operand] of Object.entries(value)) {
+    const here = `${path}[${op}]`;
+    if (op === '$not') {
+      const sub = compileField(key, type, operand, here);
+      parts.push((row) => not(sub(row)));
+    } else if (op === '$and' || op === '$or') {
+      const items = asList(operand);
+      if (!items) throw validationError(`${op} expects a list`, { path: here });
+      const subs = items.map((item, i) => compileField(key, type, item, `${here}[${i}]`));
+      if (op === '$and') parts.push((row) => and(subs.map((sub) => sub(row))));
+      else if (subs.length > 0) parts.push((row) => or(subs.map((sub) => sub(row))));
+    } else if (isOperator(op)) {
+      parts.push(compileOperator(key, type, op, operand, here));
+    } else {
+      throw invalidKey(op, here);
+    }
+  }
+  return (row) => and(parts.map((part) => part(row)));
+}
+
+function compileOperator(
+  key: string,
+  type: ScalarType,
+  op: string,
+  operand: unknown,
+  path: string,
+): Where {
+  const read = (row: Row) => (row === null ? null : row[key]);
+
+  if (op === '$null' || op === '$notNull') {
+    const wanted = parseBoolean(operand);
+    if (wanted === undefined) throw validationError(`${op} expects true or false`, { path });
+    const isNull = op === '$null' ? wanted : !wanted;
+    return (row) => (read(row) == null) === isNull;
+  }
+
+  if (LIST_OPERATORS.has(op)) {
+    const items = asList(operand) ?? (isRecord(operand) ? undefined : [operand]);
+    if (!items) throw validationError(`${op} expects a list`, { path });
+    const values = items.map((item) => (item === null ? null : castQueryValue(type, item, key)));
+    if (op === '$between') {
+      if (values.length !== 2 || values.includes(null)) {
+        throw validationError('$between expects two values', { path });
+      }
+      const [low, high] = values as [Comparable, Comparable];
+      return (row) => {
+        const v = comparable(type, read(row));
+        return v === null ? null : compareValues(v, low) >= 0 && compareValues(v, high) <= 0;
+      };
+    }
+    const hasNull = values.includes(null);
+    const present = values.filter((v): v is Comparable => v !== null);
+    const negate = op === '$notIn';
+    return (row) => {
+      const v = comparable(type, read(row));
+      if (v === null) return null;
+      if (present.some((item) => compareValues(v, item) === 0)) return !negate;
+      return hasNull ? null : negate;
+    };
+  }
+
+  // Any other operator given a list compares with each element and ORs the results.
+  const list = asList(operand);
+  if (list) {
+    const subs = list.map((item, i) => compileOperator(key, type, op, item, `${path}[${i}]`));
+    return (row) => or(subs.map((sub) => sub(row)));
+  }
+  if (isRecord(operand)) throw validationError(`Invalid value for ${op}`, { path });
+
+  if (LIKE_OPERATORS.has(op)) return compileLike(key, type, op, operand, path);
+
+  if (operand === null) {
+    if (op === '$eq') return (row) => read(row) == null;
+    if (op === '$ne') return (row) => read(row) != null;
+    throw validationError(`${op} expects a value`, { path });
+  }
+
+  if (op === '$eqi' || op === '$nei') {
+    const wanted = String(operand).toLowerCase();
+    return (row) => {
+      const text = likeText(type, read(row));
+      return text === null ? null : (text.toLowerCase() === wanted) === (op === '$eqi');
+    };
+  }
+
+  const wanted = castQueryValue(type, operand, key);
+  const test: (c: number) => boolean =
+    op === '$eq'
+      ? (c) => c === 0
+      : op === '$ne'
+        ? (c) => c !== 0
+        : op === '$lt'
+          ? (c) => c < 0
+          : op === '$lte'
+            ? (c) => c <= 0
+            : op === '$gt'
+              ? (c) => c > 0
+              : (c) => c >= 0;
+  return (row) => {
+    const v = comparable(type, read(row));
+    return v === null ? null : test(compareValues(v, wanted));
+  };
+}
+
+// Strapi sends these as LIKE on SQLite, which ignores letter case; the "i" forms lower both
+// sides, which comes to the same.
+function compileLike(key: string, type: ScalarType, op: string, operand: unknown, path: string) {
+  if (operand === null || typeof operand === 'object') {
+    throw validationError(`${op} expects a text`, { path });
+  }
+  const needle = String(operand).toLowerCase();
+  const base = op
+    .replace(/^\$not/, '$')
+    .replace(/i$/, '')
+    .toLowerCase();
+  const negate = op.startsWith('$not');
+  const match =
+    base === '$contains'
+      ? (text: string) => text.includes(needle)
+      : base === '$startswith'
+        ? (text: string) => text.startsWith(needle)
+        : (text: string) => text.endsWith(needle);
+  return (row: Row): Tri => {
+    const text = likeText(type, row === null ? null : row[key]);
+    return text === null ? null : match(text.toLowerCase()) !== negate;
+  };
+}

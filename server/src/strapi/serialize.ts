@@ -1,0 +1,71 @@
+import type { Selection } from './populate';
+import { FILE_UID, isLink, isMany, type LinkAttribute, type ModelSchema } from './schema';
+import type { Entry, Resolver } from './store';
+
+type Row = Record<string, unknown>;
+
+/**
+ * An entry in the REST shape: {id, attributes} with relations and media as {data: ...} and
+ * components inline. `flat` gives the users-permissions shape, with no wrapping at all.
+ */
+export function serializeEntry(
+  model: ModelSchema,
+  entry: Entry,
+  selection: Selection,
+  resolver: Resolver,
+  flat = false,
+): Row {
+  const values = body(model, entry, selection, resolver, flat);
+  return flat ? { id: entry.id, ...values } : { id: entry.id, attributes: values };
+}
+
+function body(
+  model: ModelSchema,
+  values: Row,
+  selection: Selection,
+  resolver: Resolver,
+  flat: boolean,
+): Row {
+  const out: Row = {};
+  for (const [name, attribute] of Object.entries(model.attributes)) {
+    if (isLink(attribute)) continue;
+    if (selection.fields === null || selection.fields.has(name)) out[name] = values[name] ?? null;
+  }
+  for (const [name, sub] of selection.populate) {
+    out[name] = link(model.attributes[name] as LinkAttribute, values[name], sub, resolver, flat);
+  }
+  return out;
+}
+
+function link(
+  attribute: LinkAttribute,
+  value: unknown,
+  selection: Selection,
+  resolver: Resolver,
+  flat: boolean,
+): unknown {
+  const many = isMany(attribute);
+  const target = resolver.registry.target(attribute);
+  let rows: Row[];
+  if (attribute.type === 'component') {
+    rows = many ? (value as Row[]) : value == null ? [] : [value as Row];
+  } else {
+    const uid = attribute.type === 'media' ? FILE_UID : attribute.target;
+    const ids = many ? (value as number[]) : value == null ? [] : [value as number];
+    const draftable = resolver.registry.isDraftable(uid);
+    rows = ids
+      .map((id) => resolver.get(uid, id))
+      .filter((e): e is Entry => e !== undefined && !(draftable && e.publishedAt == null));
+  }
+  if (many) {
+    if (selection.where) rows = rows.filter((row) => selection.where?.(row) === true);
+    if (selection.order) rows = selection.order(rows);
+  }
+  const one = (row: Row) =>
+    attribute.type === 'component' || flat
+      ? { id: row.id, ...body(target, row, selection, resolver, flat) }
+      : serializeEntry(target, row as Entry, selection, resolver, flat);
+  const items = rows.map(one);
+  const result = many ? items : (items[0] ?? null);
+  return attribute.type === 'component' || flat ? result : { data: result };
+}
