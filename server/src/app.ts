@@ -7,6 +7,7 @@ import { cors } from './http/cors';
 import { errorHandler, notFoundHandler } from './http/errors';
 import { failPaths, latency } from './http/knobs';
 import { requestLog } from './http/requestLog';
+import { loginRoutes } from './login/routes';
 import type { Settings } from './settings';
 import type { ContentEngine } from './strapi/engine';
 import { contentRoutes } from './strapi/routes';
@@ -32,6 +33,15 @@ export function createApp({ settings, engine, auth, users, log }: AppParts): exp
   app.use(cors(settings.webOrigins));
   app.use(failPaths(settings.failPaths));
   app.use(bearerAuth(settings.apiToken, auth));
+  app.use(
+    loginRoutes({
+      auth,
+      users,
+      webOrigins: settings.webOrigins,
+      tokenTtlSeconds: settings.tokenTtlSeconds,
+      refreshTtlSeconds: settings.refreshTtlSeconds,
+    }),
+  );
   app.use(tokenRoutes(auth));
   app.use(userRoutes(users));
   app.use(contentRoutes(engine));

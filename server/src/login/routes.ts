@@ -1,0 +1,118 @@
+import express, { type Request, type Response, Router } from 'express';
+
+import type { AuthService } from '../auth/service';
+import { originPattern } from '../settings';
+import type { UserStore } from '../users/userStore';
+import { PAGE_SCRIPT, profilePage, signedOutPage, signInPage } from './pages';
+
+export const ACCESS_COOKIE = 'access_token';
+export const REFRESH_COOKIE = 'Refresh_Token';
+
+export interface LoginOptions {
+  auth: AuthService;
+  users: UserStore;
+  webOrigins: readonly string[];
+  tokenTtlSeconds: number;
+  refreshTtlSeconds: number;
+}
+
+// Only plain origins (with an optional port wildcard) are valid CSP sources.
+const CSP_SOURCE = /^https?:\/\/[A-Za-z0-9.-]+(:(\d+|\*))?$/;
+
+function readCookie(req: Request, name: string): string | undefined {
+  const header = req.headers.cookie;
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) {
+      try {
+        return decodeURIComponent(rest.join('='));
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+}
+
+// The page script must read the token cookies, so they cannot be HttpOnly.
+function cookie(name: string, value: string, maxAgeSeconds: number): string {
+  return `${name}=${encodeURIComponent(value)}; Path=/; Max-Age=${maxAgeSeconds}; SameSite=Lax`;
+}
+
+export function loginRoutes(options: LoginOptions): Router {
+  const { auth, users, webOrigins } = options;
+  const appOrigins = webOrigins.map((origin) => originPattern(origin).source);
+  const frameAncestors = ["'self'", ...webOrigins.filter((origin) => CSP_SOURCE.test(origin))].join(
+    ' ',
+  );
+  const router = Router();
+  const form = express.urlencoded({ extended: false, limit: '8kb', parameterLimit: 10 });
+
+  const send = (res: Response, status: number, html: string) => {
+    res
+      .status(status)
+      .set({
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'Content-Security-Policy': `default-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`,
+        'Referrer-Policy': 'no-referrer',
+      })
+      .send(html);
+  };
+
+  const currentUser = (req: Request) => {
+    const token = readCookie(req, ACCESS_COOKIE);
+    return token ? auth.userOf(token) : null;
+  };
+
+  router.get('/login/page.js', (_req, res) => {
+    res.set({ 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
+    res.send(PAGE_SCRIPT);
+  });
+
+  router.get('/login/', (req, res) => {
+    const user = currentUser(req);
+    if (user) return send(res, 200, profilePage(appOrigins, user, false));
+    send(res, 200, signInPage(appOrigins));
+  });
+  router.get('/login', (_req, res) => res.redirect(301, '/login/'));
+
+  router.post('/login/', form, async (req, res) => {
+    const identifier = typeof req.body?.identifier === 'string' ? req.body.identifier : '';
+    const password = typeof req.body?.password === 'string' ? req.body.password : '';
+    const token = identifier && password ? await auth.signIn(identifier, password) : null;
+    if (!token) {
+      return send(res, 401, signInPage(appOrigins, 'Incorrect username or password.', identifier));
+    }
+    res.setHeader('Set-Cookie', [
+      cookie(ACCESS_COOKIE, token.access_token, options.tokenTtlSeconds),
+      cookie(REFRESH_COOKIE, token.refresh_token, options.refreshTtlSeconds),
+    ]);
+    res.redirect(303, '/login/');
+  });
+
+  router.get('/login/profile', (req, res) => {
+    const user = currentUser(req);
+    if (!user) return res.redirect(303, '/login/');
+    // the app turns express's query parser off
+    const saved = new URL(req.originalUrl, 'http://login.local').searchParams.get('saved') === '1';
+    send(res, 200, profilePage(appOrigins, user, saved));
+  });
+
+  router.post('/login/profile', form, (req, res) => {
+    const user = currentUser(req);
+    if (!user) return res.redirect(303, '/login/');
+    const name = (value: unknown) =>
+      typeof value === 'string' ? value.trim().slice(0, 80) || null : undefined;
+    users.update(user.id, { firstName: name(req.body?.first), lastName: name(req.body?.last) });
+    res.redirect(303, '/login/profile?saved=1');
+  });
+
+  router.post('/login/signout', (_req, res) => {
+    res.setHeader('Set-Cookie', [cookie(ACCESS_COOKIE, '', 0), cookie(REFRESH_COOKIE, '', 0)]);
+    send(res, 200, signedOutPage(appOrigins));
+  });
+
+  return router;
+}
