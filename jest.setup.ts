@@ -82,6 +82,35 @@ jest.mock('expo-screen-orientation', () => {
   };
 });
 
+jest.mock('@preeternal/react-native-cookie-manager', () => {
+  const { fakeDevice: device } = require('@/test/platformMocks');
+  return {
+    __esModule: true,
+    default: {
+      get: jest.fn(async () =>
+        Object.fromEntries(
+          [...device.cookies].map(([name, value]: [string, string]) => [name, { name, value }]),
+        ),
+      ),
+      clearAll: jest.fn(async () => {
+        device.cookies.clear();
+        return true;
+      }),
+    },
+  };
+});
+
+// The web view is drawn as a plain view whose props a test can reach through its testID.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({ clearCache: jest.fn(), injectJavaScript: jest.fn() }));
+    return React.createElement(View, { testID: 'web-view', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});
+
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),

@@ -7,10 +7,12 @@ export const fakeDevice = {
   secureFailure: null as Error | null,
   deviceType: 1,
   orientation: 1,
+  cookies: new Map<string, string>(),
   netListeners: new Set<NetListener>(),
   orientationListeners: new Set<OrientationListener>(),
   reset() {
     this.secure.clear();
+    this.cookies.clear();
     this.secureFailure = null;
     this.deviceType = 1;
     this.orientation = 1;

@@ -1,0 +1,1 @@
+export type StoredCookie = { name: string; value: string };
