@@ -1,4 +1,19 @@
-import type { ImageReference } from '@/services/contentItem';
+import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import type { ReadingQueryArgs } from '@/services/blogPostsApi';
+import { MINISTRY_WEBSITE_URL } from '@/services/config';
+import {
+  flattenStrapiData,
+  getAnswerEntries,
+  type ImageReference,
+  omitUndefined,
+} from '@/services/contentItem';
+import {
+  copyDefaults,
+  freezeDefaults,
+  type QueryValue,
+  replaceMember,
+} from '@/services/queryDefaults';
+import { encodeQuery } from '@/services/queryString';
 
 export type DevotionalReadingItem = {
   id: number;
@@ -15,3 +30,136 @@ export type DevotionalBook = {
   image: ImageReference;
   purchaseUrl: string;
 };
+
+const storePage = (path: string) => `${MINISTRY_WEBSITE_URL.replace(/\/+$/, '')}/store/${path}`;
+
+export const DEVOTIONAL_PURCHASE_URLS = {
+  hearthward: storePage('hearthward'),
+  morrowfast: storePage('morrowfast'),
+  quillary: storePage('quillary'),
+  lumenwalk: storePage('lumenwalk-volume-1'),
+} as const;
+
+export const devotionalBooks: readonly DevotionalBook[] = [
+  {
+    title: 'Hearthward',
+    shortTitle: 'Hearthward',
+    queryTitle: 'Hearthward',
+    subTitle: 'Quiet Mornings With Scripture',
+    image: require('@/assets/img/devotionals/hearthward.png'),
+    purchaseUrl: DEVOTIONAL_PURCHASE_URLS.hearthward,
+  },
+  {
+    title: 'Morrowfast',
+    shortTitle: 'Morrowfast',
+    queryTitle: 'Morrowfast',
+    subTitle: 'Quiet Mornings With Scripture',
+    image: require('@/assets/img/devotionals/morrowfast.png'),
+    purchaseUrl: DEVOTIONAL_PURCHASE_URLS.morrowfast,
+  },
+  {
+    title: 'The Quillary',
+    shortTitle: 'Quillary',
+    queryTitle: 'Quillary',
+    subTitle: 'Every Page Across Twelve Months',
+    image: require('@/assets/img/devotionals/quillary.png'),
+    purchaseUrl: DEVOTIONAL_PURCHASE_URLS.quillary,
+  },
+  {
+    title: 'Lumenwalk, Volume 1',
+    shortTitle: 'Lumenwalk, Vol. 01',
+    queryTitle: 'Lumenwalk Readings (Vol. 01)',
+    image: require('@/assets/img/devotionals/lumenwalk-volume-1.png'),
+    purchaseUrl: DEVOTIONAL_PURCHASE_URLS.lumenwalk,
+  },
+];
+
+export const months: Readonly<Record<string, string>> = {
+  jan: 'January',
+  feb: 'February',
+  mar: 'March',
+  apr: 'April',
+  may: 'May',
+  jun: 'June',
+  jul: 'July',
+  aug: 'August',
+  sep: 'September',
+  oct: 'October',
+  nov: 'November',
+  dec: 'December',
+};
+
+export const DEVOTIONAL_DEFAULTS = freezeDefaults({
+  populate: {
+    series: { populate: ['Artwork'] },
+    sermon: { populate: ['Topics'] },
+    Media: { fields: '*' },
+    video: { fields: '*' },
+  } as QueryValue,
+  filters: '' as QueryValue,
+  sort: '' as QueryValue,
+  pagination: '' as QueryValue,
+});
+
+export function buildDevotionalsPath(args: ReadingQueryArgs = {}): string {
+  const params = copyDefaults(DEVOTIONAL_DEFAULTS);
+  replaceMember(params, 'populate', args.populate);
+  replaceMember(params, 'filters', args.filter);
+  replaceMember(params, 'sort', args.sort);
+  replaceMember(params, 'pagination', args.pagination);
+  return `api/devotionals?${encodeQuery(params)}`;
+}
+
+export function getDateSuffix(day: number): string {
+  const lastDigit = day % 10;
+  let ending = 'th';
+  if (!(day > 3 && day < 21)) {
+    if (lastDigit === 1) ending = 'st';
+    else if (lastDigit === 2) ending = 'nd';
+    else if (lastDigit === 3) ending = 'rd';
+  }
+  return `${day}${ending}`;
+}
+
+// Titles such as "5-Mar"; anything else is shown as the server wrote it.
+export function formatQuillaryTitle(title: string): string {
+  const [dayPiece, monthPiece] = title.split('-');
+  const month = monthPiece === undefined ? undefined : months[monthPiece.trim().toLowerCase()];
+  const day = Number.parseInt(dayPiece, 10);
+  if (!month || Number.isNaN(day)) return title;
+  return `${month} ${getDateSuffix(day)}`;
+}
+
+function readingTitle(title: unknown, book: DevotionalBook | undefined): string | undefined {
+  if (typeof title !== 'string') return undefined;
+  if (book?.queryTitle === 'Quillary') return formatQuillaryTitle(title);
+  if (book?.queryTitle.includes('Lumenwalk')) {
+    const pieces = title.split(' - ');
+    return pieces.length > 1 ? pieces[1].trim() : title;
+  }
+  return title;
+}
+
+export function mapDevotionalData(answer: unknown): DevotionalReadingItem[] {
+  return getAnswerEntries(answer).map((entry) => {
+    const reading = flattenStrapiData(entry);
+    const book = devotionalBooks.find((row) => row.queryTitle === reading.Devotional);
+    return omitUndefined<DevotionalReadingItem>({
+      id: reading.id,
+      title: readingTitle(reading.Title, book),
+      date: typeof reading.Date === 'string' ? reading.Date : undefined,
+      content: typeof reading.Devotion === 'string' ? reading.Devotion : undefined,
+    });
+  });
+}
+
+export const devotionalsApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getDevotionals: build.query<DevotionalReadingItem[], ReadingQueryArgs>({
+      query: (args) => ({ url: buildDevotionalsPath(args), headers: APP_AUTHORIZATION }),
+      transformResponse: mapDevotionalData,
+    }),
+  }),
+});
+
+export const { useGetDevotionalsQuery, useLazyGetDevotionalsQuery } = devotionalsApi;

@@ -29,10 +29,12 @@ export type ServerUserEntry = {
   Progress?: string | null;
 };
 
+// Callers treat both members as lists, so JSON that is valid but not a list counts as empty.
 function parseList<T>(text: string | null | undefined, errorLine: string): T[] {
   if (!text) return [];
   try {
-    return JSON.parse(text) as T[];
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? (parsed as T[]) : [];
   } catch (error) {
     console.log(errorLine, error);
     return [];

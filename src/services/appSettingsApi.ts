@@ -1,0 +1,349 @@
+import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { MEMORIAL_PLAYBACK_ID } from '@/services/config';
+import {
+  applyDateRule,
+  type AppSettingsAnswer,
+  type ContentItem,
+  type ContentItemType,
+  type FeaturedDefinition,
+  getCollectionLength,
+  getFirstRelation,
+  getImageFromPlaybackId,
+  getUrlFromPlaybackId,
+  HEADER_SIZE,
+  type ImageReference,
+  isRecord,
+  nonEmptyText,
+  omitUndefined,
+} from '@/services/contentItem';
+import { copyDefaults, freezeDefaults, type QueryValue } from '@/services/queryDefaults';
+import { encodeQuery } from '@/services/queryString';
+
+const TIDEWELL_COVER: ImageReference = require('@/assets/img/tidewell-cover.jpg');
+
+export type ShareSettingsRecord = { shareEnabled: boolean; shareURLRoot: string | null };
+
+export type TidewellRow = { mediaItem: ContentItem };
+
+export type MemorialAttributes = {
+  AppVisibility: unknown;
+  Title: unknown;
+  Speaker: unknown;
+  Reference: unknown;
+  Date: unknown;
+  Statement: unknown;
+  MuxPlaybackId: unknown;
+  ShareUrl: unknown;
+  ShareText: unknown;
+};
+
+export type MemorialSettings = {
+  data: { id: unknown; attributes: MemorialAttributes };
+  meta: unknown;
+};
+
+export type AppSettingsArgs = { populate?: QueryValue; filter?: QueryValue };
+
+export type MediaRowArgs = {
+  screen: string;
+  slug: string;
+  jwtToken?: string | null;
+  start?: number;
+  limit?: number;
+};
+
+export type TidewellRowArgs = { screen: string; slug: string };
+
+// Media rows answer flat records, not Strapi entries.
+export type RowItem = {
+  id?: number;
+  type?: string;
+  subType?: ContentItem['subType'];
+  title?: string;
+  video?: { playback_id?: string | null } | null;
+  audio?: string | null;
+  totalLength?: number | null;
+  live?: boolean;
+  category?: string | null;
+  coverImage?: string | { url?: string | null } | null;
+  headerImage?: string | { url?: string | null } | null;
+  reference?: string | null;
+  description?: string | null;
+  relatedSeries?: RelatedSeriesRow | RelatedSeriesRow[] | null;
+  seriesContent?: { type?: string; id?: number }[] | null;
+  altImage?: { url?: string | null } | null;
+  speaker?: string | null;
+  date?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
+  sessions?: { id?: number }[] | null;
+  seminars?: { id?: number }[] | null;
+};
+
+type RelatedSeriesRow = { id?: number; title?: string };
+
+export const APP_SETTINGS_DEFAULTS = freezeDefaults({
+  populate: {
+    Navigation: { populate: { Featured: { populate: ['Media'] }, Rows: { populate: '*' } } },
+  } as QueryValue,
+  filter: { Navigation: { TV: { $eq: true } } } as QueryValue,
+});
+
+export const SHARE_SETTINGS_PATH = 'api/app-setting?fields[0]=shareEnabled&fields[1]=shareURLRoot';
+
+export function buildAppSettingsPath(args: AppSettingsArgs | void): string {
+  const params = copyDefaults(APP_SETTINGS_DEFAULTS);
+  if (args?.populate !== undefined) params.populate = args.populate;
+  if (args?.filter !== undefined) params.filter = args.filter;
+  return `api/app-setting?${encodeQuery(params)}`;
+}
+
+export function mapShareSettings(answer: unknown): ShareSettingsRecord {
+  const attributes = isRecord(answer) && isRecord(answer.data) ? answer.data.attributes : null;
+  if (!isRecord(attributes)) return { shareEnabled: false, shareURLRoot: null };
+  return {
+    shareEnabled: attributes.shareEnabled === true,
+    shareURLRoot: nonEmptyText(attributes.shareURLRoot) ?? null,
+  };
+}
+
+const mediaRowPath = (screen: string, slug: string) =>
+  `api/media-rows/${encodeURIComponent(screen)}/${encodeURIComponent(slug)}`;
+
+const ITEM_TYPES: readonly ContentItemType[] = [
+  'broadcast',
+  'conference',
+  'series',
+  'sermon',
+  'session',
+  'browse-series',
+  'free-offer',
+];
+
+function imageUrl(value: RowItem['coverImage']): string | undefined {
+  if (typeof value === 'string') return value;
+  return isRecord(value) ? nonEmptyText(value.url) : undefined;
+}
+
+// Relative paths from the server cannot be drawn, so only absolute addresses count.
+function absoluteImage(url: string | undefined): { uri: string } | null {
+  return url && url.includes('http') ? { uri: url } : null;
+}
+
+function idCodes(list: unknown, keep: (element: Record<string, unknown>) => boolean = () => true) {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((element) => isRecord(element) && element.id !== undefined && element.id !== null)
+    .filter(keep)
+    .map((element) => String(element.id));
+}
+
+function mapRelatedSeries(related: RowItem['relatedSeries']): ContentItem['relatedSeries'] {
+  const series = Array.isArray(related) ? related[0] : related;
+  if (!isRecord(series)) return undefined;
+  return omitUndefined({
+    id: series.id,
+    code: series.id === undefined ? undefined : String(series.id),
+    title: series.title,
+  });
+}
+
+export function mapItem(row: RowItem): ContentItem {
+  const playbackId = nonEmptyText(row.video?.playback_id);
+  const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
+  const totalLength = typeof row.totalLength === 'number' ? row.totalLength : undefined;
+  const type = ITEM_TYPES.find((known) => known === row.type) ?? 'broadcast';
+  const headerUrl = playbackId
+    ? getImageFromPlaybackId(playbackId, HEADER_SIZE)
+    : imageUrl(row.headerImage);
+  const altImage = row.live && isRecord(row.altImage) ? nonEmptyText(row.altImage.url) : undefined;
+  return omitUndefined<ContentItem>({
+    id: row.id as number,
+    type,
+    subType: row.subType,
+    code: row.id === undefined ? undefined : String(row.id),
+    title: row.title,
+    video: omitUndefined({ src: videoSrc, totalLength, muxPlaybackId: playbackId, ext: 'm3u8' }),
+    audio: omitUndefined({ src: nonEmptyText(row.audio), totalLength, ext: 'mp3' }),
+    headerVideo: videoSrc,
+    coverImage: absoluteImage(imageUrl(row.coverImage)),
+    headerImage: absoluteImage(headerUrl),
+    category: row.live ? 'Live Now' : (nonEmptyText(row.category) ?? row.type),
+    reference: nonEmptyText(row.reference),
+    description: nonEmptyText(row.description),
+    speaker: nonEmptyText(row.speaker),
+    relatedSeries: mapRelatedSeries(row.relatedSeries),
+    seriesSermonCodes: idCodes(row.seriesContent, (element) => element.type === 'sermon'),
+    seriesSermonIds: [],
+    live: row.live,
+    altImage,
+    ...applyDateRule(row.date),
+    isTidewell: false,
+  });
+}
+
+function mapConferenceRow(row: RowItem): ContentItem {
+  const cover = imageUrl(row.coverImage);
+  const header = imageUrl(row.headerImage);
+  return omitUndefined<ContentItem>({
+    id: row.id as number,
+    type: 'conference',
+    code: String(row.id),
+    title: row.title ?? '',
+    coverImage: cover ? { uri: cover } : null,
+    headerImage: header ? { uri: header } : null,
+    reference: nonEmptyText(row.reference),
+    category: 'Conference',
+    description: row.description ?? undefined,
+    conferenceStartDate: row.startDate ?? undefined,
+    conferenceEndDate: row.endDate ?? undefined,
+    conferenceSessionCodes: idCodes(row.sessions),
+    conferenceSeminarCodes: idCodes(row.seminars),
+  });
+}
+
+export function mapMediaRowData(answer: unknown): ContentItem[] {
+  let rows: unknown[];
+  if (Array.isArray(answer)) rows = answer;
+  else if (isRecord(answer) && answer.id !== undefined && answer.id !== null) rows = [answer];
+  else return [];
+  return rows
+    .filter(isRecord)
+    .map((row: RowItem) => (row.type === 'conference' ? mapConferenceRow(row) : mapItem(row)))
+    .filter(
+      (item) =>
+        (item.type !== 'series' && item.type !== 'conference') || getCollectionLength(item) > 0,
+    );
+}
+
+export function mapTidewellData(answer: unknown): TidewellRow {
+  const row = Array.isArray(answer) ? answer[0] : answer;
+  if (!isRecord(row) || row.id === undefined || row.id === null) {
+    throw new Error('The live stream row has no item');
+  }
+  return {
+    mediaItem: {
+      ...mapItem(row),
+      isTidewell: true,
+      coverImage: TIDEWELL_COVER,
+      headerImage: TIDEWELL_COVER,
+      live: true,
+      category: 'Streaming Now',
+    },
+  };
+}
+
+export function mapFeaturedItem(featured: FeaturedDefinition): ContentItem {
+  const live = (featured.Type ?? '').toLowerCase().includes('live');
+  const media = getFirstRelation(featured.Media);
+  const headerUrl = typeof media?.url === 'string' ? media.url : '';
+  return omitUndefined<ContentItem>({
+    id: -100,
+    type: 'broadcast',
+    subType: 'video',
+    code: featured.Code,
+    title: featured.Title ?? '',
+    date: featured.Date,
+    coverImage: null,
+    headerImage: { uri: headerUrl },
+    video: { src: featured.Code },
+    live,
+    category: live ? 'Streaming Now' : undefined,
+  });
+}
+
+const isMissing = (value: unknown) => value === undefined || value === null;
+const isBlank = (value: unknown) => isMissing(value) || value === '';
+
+// The memorial fields are read whether they sit in attributes, in data or at the top.
+export function mapMemorialSettings(answer: unknown): MemorialSettings {
+  const root = isRecord(answer) ? answer : {};
+  const data = isRecord(root.data) ? root.data : {};
+  const source = isRecord(data.attributes)
+    ? data.attributes
+    : isRecord(root.attributes)
+      ? root.attributes
+      : root;
+  const lookUp = (name: string): unknown =>
+    [source[name], root[name], data[name]].find((value) => !isMissing(value));
+  const firstOf = (names: string[], fallback?: unknown): unknown => {
+    for (const name of names) {
+      const value = lookUp(name);
+      if (!isBlank(value)) return value;
+    }
+    return fallback;
+  };
+  const id = [data.id, root.id].find((value) => !isMissing(value)) ?? 1;
+  return {
+    data: {
+      id,
+      attributes: {
+        AppVisibility: lookUp('AppVisibility'),
+        Title: lookUp('Title'),
+        Speaker: lookUp('Speaker'),
+        Reference: lookUp('Reference'),
+        Date: lookUp('Date'),
+        Statement: firstOf(['Statement', 'statement', 'Description']),
+        MuxPlaybackId: firstOf(['MuxPlaybackId', 'muxPlaybackId'], MEMORIAL_PLAYBACK_ID),
+        ShareUrl: firstOf(['ShareUrl', 'shareUrl']),
+        ShareText: firstOf(['ShareText', 'shareText']),
+      },
+    },
+    meta: root.meta ?? {},
+  };
+}
+
+export const appSettingsApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getAppSettings: build.query<AppSettingsAnswer, AppSettingsArgs | void>({
+      query: (args) => ({ url: buildAppSettingsPath(args), headers: APP_AUTHORIZATION }),
+    }),
+    getShareSettings: build.query<ShareSettingsRecord, void>({
+      query: () => SHARE_SETTINGS_PATH,
+      transformResponse: mapShareSettings,
+    }),
+    getMediaRow: build.query<ContentItem[], MediaRowArgs>({
+      query: ({ screen, slug, jwtToken, start = 0, limit = 9 }) => ({
+        url: `${mediaRowPath(screen, slug)}?${encodeQuery({ _start: start, _limit: limit })}`,
+        headers: jwtToken ? { authorization: `Bearer ${jwtToken}` } : undefined,
+      }),
+      transformResponse: (answer: unknown) => {
+        try {
+          return mapMediaRowData(answer);
+        } catch (error) {
+          console.log('ERROR: ', error);
+          return [];
+        }
+      },
+    }),
+    getTidewellRow: build.query<TidewellRow | null, TidewellRowArgs>({
+      query: ({ screen, slug }) => ({
+        url: mediaRowPath(screen, slug),
+        headers: APP_AUTHORIZATION,
+      }),
+      transformResponse: (answer: unknown) => {
+        try {
+          return mapTidewellData(answer);
+        } catch (error) {
+          console.log('ERROR: ', error);
+          return null;
+        }
+      },
+    }),
+    getMemorialVisibility: build.query<MemorialSettings, void>({
+      query: () => ({ url: 'api/memorial', headers: APP_AUTHORIZATION }),
+      transformResponse: mapMemorialSettings,
+    }),
+  }),
+});
+
+export const {
+  useGetAppSettingsQuery,
+  useLazyGetAppSettingsQuery,
+  useGetShareSettingsQuery,
+  useGetMediaRowQuery,
+  useLazyGetMediaRowQuery,
+  useGetTidewellRowQuery,
+  useLazyGetTidewellRowQuery,
+  useGetMemorialVisibilityQuery,
+} = appSettingsApi;

@@ -1,0 +1,137 @@
+import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
+
+import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import {
+  applyDateRule,
+  type ContentItem,
+  flattenStrapiData,
+  getAnswerEntries,
+  getFirstRelation,
+  getPlaybackImages,
+  getSubType,
+  getUrlFromPlaybackId,
+  nonEmptyText,
+  nonZeroNumber,
+  omitUndefined,
+} from '@/services/contentItem';
+import {
+  copyDefaults,
+  freezeDefaults,
+  type QueryValue,
+  replaceMember,
+} from '@/services/queryDefaults';
+import { encodeQuery } from '@/services/queryString';
+import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
+
+export type BroadcastQueryArgs = { populate?: QueryValue; filter?: QueryValue };
+
+export const BROADCAST_DEFAULTS = freezeDefaults({
+  populate: {
+    series: { populate: ['Artwork'] },
+    sermon: { populate: ['Topics'] },
+    Media: { fields: '*' },
+    video: { fields: '*' },
+  } as QueryValue,
+  filters: '' as QueryValue,
+});
+
+export function buildBroadcastsPath(args: BroadcastQueryArgs = {}): string {
+  const params = copyDefaults(BROADCAST_DEFAULTS);
+  replaceMember(params, 'populate', args.populate);
+  replaceMember(params, 'filters', args.filter);
+  return `api/broadcasts?${encodeQuery(params)}`;
+}
+
+export function buildBroadcastSlugPath(code: string): string {
+  return `api/broadcasts?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
+}
+
+export function mapBroadcastData(answer: unknown): ContentItem[] {
+  return getAnswerEntries(answer).map((entry) => {
+    const broadcast = flattenStrapiData(entry);
+    const series = getFirstRelation(broadcast.series);
+    const media = getFirstRelation(broadcast.Media);
+    const video = getFirstRelation(broadcast.video);
+    const playbackId = nonEmptyText(video?.playback_id);
+    const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
+    const audioSrc = nonEmptyText(media?.url);
+    return omitUndefined<ContentItem>({
+      id: broadcast.id,
+      code: nonEmptyText(broadcast.Code),
+      type: 'broadcast',
+      subType: getSubType(videoSrc, audioSrc),
+      title: nonEmptyText(broadcast.Title),
+      video: omitUndefined({
+        src: videoSrc,
+        totalLength: nonZeroNumber(video?.duration),
+        muxPlaybackId: playbackId,
+        ext: 'm3u8',
+      }),
+      audio: omitUndefined({
+        src: audioSrc,
+        totalLength: nonZeroNumber(broadcast.AudioLength),
+        ext: 'mp3',
+      }),
+      ...getPlaybackImages(playbackId),
+      headerVideo: videoSrc,
+      reference: nonEmptyText(broadcast.Scripture),
+      category: nonEmptyText(broadcast.Type),
+      description: nonEmptyText(series?.Details),
+      relatedSeries: omitUndefined({
+        id: series?.id,
+        code: nonEmptyText(series?.Code),
+        title: nonEmptyText(series?.Title),
+      }),
+      live: false,
+      ...applyDateRule(broadcast.AirDate),
+    });
+  });
+}
+
+export const broadcastsApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getBroadcasts: build.query<ContentItem[], BroadcastQueryArgs>({
+      query: (args) => ({ url: buildBroadcastsPath(args), headers: APP_AUTHORIZATION }),
+      transformResponse: mapBroadcastData,
+    }),
+    getBroadcastSlug: build.query<SlugRecord, { code: string }>({
+      query: ({ code }) => {
+        console.log('Making broadcast slug API request for code:', code);
+        return { url: buildBroadcastSlugPath(code), headers: APP_AUTHORIZATION };
+      },
+      transformResponse: (answer: unknown) =>
+        readSlugAnswer(answer, {
+          raw: 'Raw broadcast slug API response:',
+          found: 'Found broadcast slug:',
+          empty: 'No data found in broadcast slug response',
+        }),
+    }),
+    getBroadcastByCode: build.query<ContentItem, { code: string }>({
+      queryFn: async ({ code }, _api, _extra, baseQuery) => {
+        const result = await baseQuery({
+          url: buildBroadcastsPath({ filter: { Code: { $eq: code } } }),
+          headers: APP_AUTHORIZATION,
+        });
+        if (result.error) return { error: result.error };
+        const [broadcast] = mapBroadcastData(result.data);
+        if (!broadcast) {
+          const notFound: FetchBaseQueryError = {
+            status: 'CUSTOM_ERROR',
+            error: 'Broadcast not found',
+          };
+          return { error: notFound };
+        }
+        return { data: broadcast };
+      },
+    }),
+  }),
+});
+
+export const {
+  useGetBroadcastsQuery,
+  useLazyGetBroadcastsQuery,
+  useGetBroadcastSlugQuery,
+  useLazyGetBroadcastSlugQuery,
+  useGetBroadcastByCodeQuery,
+  useLazyGetBroadcastByCodeQuery,
+} = broadcastsApi;

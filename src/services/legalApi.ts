@@ -1,0 +1,35 @@
+import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { flattenStrapiData, getAnswerEntries } from '@/services/contentItem';
+
+export type LegalPage = { headline: string; terms: string; policy: string };
+
+const textOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function mapLegalData(answer: unknown): LegalPage {
+  const [entry] = getAnswerEntries(answer);
+  const page: Record<string, unknown> = entry ? flattenStrapiData(entry) : {};
+  return {
+    headline: textOrEmpty(page.Headline),
+    terms: textOrEmpty(page.Terms),
+    policy: textOrEmpty(page.Policy),
+  };
+}
+
+export const legalApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getTerms: build.query<LegalPage, void>({
+      query: () => ({ url: 'api/terms-and-condition', headers: APP_AUTHORIZATION }),
+      transformResponse: mapLegalData,
+    }),
+    getPrivacy: build.query<LegalPage, void>({
+      query: () => ({ url: 'api/privacy-policy', headers: APP_AUTHORIZATION }),
+      transformResponse: mapLegalData,
+    }),
+    getCopyright: build.query<LegalPage, void>({
+      query: () => ({ url: 'api/copyright-policy', headers: APP_AUTHORIZATION }),
+      transformResponse: mapLegalData,
+    }),
+  }),
+});
+
+export const { useGetTermsQuery, useGetPrivacyQuery, useGetCopyrightQuery } = legalApi;

@@ -1,0 +1,38 @@
+export type QueryValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | readonly QueryValue[]
+  | { readonly [key: string]: QueryValue };
+
+export type QueryRecord = { [key: string]: QueryValue };
+
+// Defaults are frozen all the way down, so a request that edited them in place would throw.
+export function freezeDefaults<T extends QueryRecord>(record: T): Readonly<T> {
+  const freeze = (value: unknown) => {
+    if (typeof value === 'object' && value !== null) {
+      Object.values(value).forEach(freeze);
+      Object.freeze(value);
+    }
+  };
+  freeze(record);
+  return record;
+}
+
+export function copyDefaults<T extends QueryRecord>(record: Readonly<T>): T {
+  const copy = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(copy);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, copy(item)]));
+    }
+    return value;
+  };
+  return copy(record) as T;
+}
+
+// Replaces a default member with the caller's value, keeping the member's place in the order.
+export function replaceMember(params: QueryRecord, key: string, value: QueryValue): void {
+  if (value !== undefined) params[key] = value;
+}

@@ -1,0 +1,54 @@
+import { meiliSearchApi } from '@/services/api';
+import { MEILI_API_KEY } from '@/services/config';
+import { isRecord } from '@/services/contentItem';
+
+export type SearchIndex = 'broadcast' | 'sermon' | 'series';
+
+export type SearchQuery = { indexUid: SearchIndex; q: string; offset: number; limit: number };
+
+export type MultiSearchBody = { queries: SearchQuery[] };
+
+export type SearchHit = { Code?: string; [field: string]: unknown };
+
+export type MultiSearchResult = {
+  broadcasts: SearchHit[];
+  sermons: SearchHit[];
+  series: SearchHit[];
+};
+
+// What a caller learns of a failed search: only that it failed.
+export type SearchFailure = { searchFailed: true };
+
+function hitsOf(answer: unknown, indexUid: SearchIndex): SearchHit[] {
+  const results = isRecord(answer) && Array.isArray(answer.results) ? answer.results : [];
+  const result: unknown = results.find((item) => isRecord(item) && item.indexUid === indexUid);
+  return isRecord(result) && Array.isArray(result.hits) ? (result.hits as SearchHit[]) : [];
+}
+
+export function mapMultiSearchData(answer: unknown): MultiSearchResult {
+  return {
+    broadcasts: hitsOf(answer, 'broadcast'),
+    sermons: hitsOf(answer, 'sermon'),
+    series: hitsOf(answer, 'series'),
+  };
+}
+
+export const searchApi = meiliSearchApi.injectEndpoints({
+  endpoints: (build) => ({
+    multiSearch: build.query<MultiSearchResult, MultiSearchBody>({
+      query: (body) => ({
+        url: 'multi-search',
+        method: 'POST',
+        body,
+        headers: { authorization: `Bearer ${MEILI_API_KEY}` },
+      }),
+      transformResponse: mapMultiSearchData,
+      transformErrorResponse: (error): SearchFailure => {
+        console.log('MULTI-SEARCH ERROR:', error);
+        return { searchFailed: true };
+      },
+    }),
+  }),
+});
+
+export const { useMultiSearchQuery, useLazyMultiSearchQuery } = searchApi;

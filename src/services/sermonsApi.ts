@@ -1,0 +1,610 @@
+import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
+
+import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import {
+  applyDateRule,
+  type ContentItem,
+  flattenStrapiData,
+  getAnswerEntries,
+  getFirstRelation,
+  getPlaybackImages,
+  getSubType,
+  getUrlFromPlaybackId,
+  isRecord,
+  nonEmptyText,
+  nonZeroNumber,
+  omitUndefined,
+  type StrapiMeta,
+} from '@/services/contentItem';
+import {
+  copyDefaults,
+  freezeDefaults,
+  type QueryRecord,
+  type QueryValue,
+  replaceMember,
+} from '@/services/queryDefaults';
+import { encodeQuery } from '@/services/queryString';
+
+export type SermonQueryArgs = { populate?: QueryValue; filter?: QueryValue; sort?: QueryValue };
+
+// Bracketed keys ("filters[Code][$eq]") make the argument the whole parameter set.
+export type DirectSermonQuery = QueryRecord;
+
+export type BookPage = ContentItem[] & { _meta?: StrapiMeta };
+
+export type OptionItem = { label: string; value: string };
+
+export type SlugRecord = { slug: string };
+
+export type PagedArg<K extends string> = string | ({ [key in K]: string } & { page?: number });
+
+type ResultRecord = { data?: unknown; error?: FetchBaseQueryError };
+
+export const SERMON_DEFAULTS = freezeDefaults({
+  populate: {
+    series: { populate: ['Artwork'] },
+    video: { fields: '*' },
+    Audio: { fields: '*' },
+  } as QueryValue,
+  sort: '' as QueryValue,
+  filters: '' as QueryValue,
+});
+
+const PAGE_SIZE = 100;
+
+export const MOST_RECENT_YEAR_PATH =
+  'api/sermons?sort[0]=Date:desc&pagination[pageSize]=1&fields[0]=Date';
+
+function isDirectQuery(args: object): boolean {
+  return Object.keys(args).some((key) => key.includes('[') && key.includes(']'));
+}
+
+export function buildSermonsPath(args: SermonQueryArgs | DirectSermonQuery = {}): string {
+  if (isDirectQuery(args)) {
+    console.log('Using direct URL parameters for sermon query:', JSON.stringify(args, null, 2));
+    return `api/sermons?${encodeQuery(args)}`;
+  }
+  const { populate, filter, sort } = args as SermonQueryArgs;
+  const params = copyDefaults(SERMON_DEFAULTS);
+  replaceMember(params, 'populate', populate);
+  replaceMember(params, 'sort', sort);
+  replaceMember(params, 'filters', filter);
+  const query = encodeQuery(params);
+  console.log('SERMON STR QUERY:', query);
+  return `api/sermons?${query}`;
+}
+
+const withDefaults = (first: QueryRecord) =>
+  `api/sermons?${encodeQuery({ ...first, ...copyDefaults(SERMON_DEFAULTS) })}`;
+
+export function buildSermonsByYearPath(year: number): string {
+  return withDefaults({
+    'filters[Date][$gte]': `${year}-01-01`,
+    'filters[Date][$lte]': `${year}-12-31`,
+    'pagination[pageSize]': PAGE_SIZE,
+    'sort[0]': 'Date:desc',
+  });
+}
+
+function pagedArg<K extends string>(arg: PagedArg<K>, key: K): [string, number] {
+  return typeof arg === 'string' ? [arg, 1] : [arg[key], arg.page ?? 1];
+}
+
+export function buildSermonsByBookPath(arg: PagedArg<'book'>): string {
+  const [book, page] = pagedArg(arg, 'book');
+  return withDefaults({
+    // "Psalm" also matches the sermons filed under "Psalms".
+    'filters[Scripture][$contains]': book === 'Psalms' ? 'Psalm' : book,
+    'filters[Scripture][$notContains]': 'Selected Scriptures',
+    'pagination[pageSize]': PAGE_SIZE,
+    'pagination[page]': page,
+    'sort[0]': 'Scripture:asc',
+    'sort[1]': 'Date:asc',
+  });
+}
+
+export function buildSermonsByFirstLetterPath(arg: PagedArg<'firstLetter'>): string {
+  const [firstLetter, page] = pagedArg(arg, 'firstLetter');
+  return withDefaults({
+    'filters[Title][$startsWith]': firstLetter,
+    'pagination[pageSize]': PAGE_SIZE,
+    'pagination[page]': page,
+    'sort[0]': 'Title:asc',
+  });
+}
+
+export function buildSermonSlugPath(code: string): string {
+  return `api/sermons?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
+}
+
+export function mapSermonData(answer: unknown): ContentItem[] {
+  return getAnswerEntries(answer).map((entry) => {
+    const sermon = flattenStrapiData(entry);
+    const video = getFirstRelation(sermon.video);
+    const audioFile = getFirstRelation(sermon.Audio);
+    const series = getFirstRelation(sermon.series);
+    const playbackId = nonEmptyText(video?.playback_id);
+    const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
+    const audioSrc = nonEmptyText(audioFile?.url);
+    const description = [
+      sermon.ShortDescription,
+      sermon.LongDescription,
+      sermon.Blurb,
+      series?.Details,
+    ].find((text) => nonEmptyText(text) !== undefined) as string | undefined;
+    return omitUndefined<ContentItem>({
+      id: sermon.id,
+      type: 'sermon',
+      code: nonEmptyText(sermon.Code),
+      subType: getSubType(videoSrc, audioSrc),
+      title: nonEmptyText(sermon.Title),
+      video: omitUndefined({
+        src: videoSrc,
+        totalLength: nonZeroNumber(video?.duration),
+        muxPlaybackId: playbackId,
+        ext: 'm3u8',
+      }),
+      audio: omitUndefined({
+        src: audioSrc,
+        totalLength: nonZeroNumber(sermon.AudioLength),
+        ext: 'mp3',
+      }),
+      ...getPlaybackImages(playbackId),
+      headerVideo: videoSrc,
+      reference: nonEmptyText(sermon.Scripture),
+      category: 'Sermon',
+      description,
+      relatedSeries: omitUndefined({
+        id: series?.id,
+        code: nonEmptyText(series?.Code),
+        title: nonEmptyText(series?.Title),
+      }),
+      ...applyDateRule(sermon.Date),
+      transcript: nonEmptyText(sermon.Transcript),
+    });
+  });
+}
+
+function logAnswerStructure(answer: unknown) {
+  const keys =
+    typeof answer === 'object' && answer !== null ? Object.keys(answer).join(', ') : 'no keys';
+  console.log(
+    'Sermon API response structure:',
+    typeof answer,
+    answer === null || answer === undefined ? 'null' : 'not null',
+    Array.isArray(answer) ? 'is array' : 'not array',
+    keys,
+  );
+}
+
+// A mapping failure never fails the request: the raw list, if any, goes through.
+function mapOrRawList(answer: unknown): ContentItem[] | undefined {
+  try {
+    return mapSermonData(answer);
+  } catch (error) {
+    console.log('Error mapping sermon data:', error);
+    if (Array.isArray(answer)) return answer as ContentItem[];
+    if (isRecord(answer) && Array.isArray(answer.data)) return answer.data as ContentItem[];
+    return undefined;
+  }
+}
+
+export function handleSermonListAnswer(answer: unknown): ContentItem[] {
+  logAnswerStructure(answer);
+  const items = mapOrRawList(answer);
+  if (items) return items;
+  console.log('Could not process sermon data, returning empty array');
+  return [];
+}
+
+export function handleBookPageAnswer(answer: unknown): BookPage {
+  const page: BookPage | undefined = mapOrRawList(answer);
+  if (!page) return [];
+  if (isRecord(answer) && answer.meta !== undefined) page._meta = answer.meta as StrapiMeta;
+  return page;
+}
+
+export function handleFirstLetterAnswer(answer: unknown): ContentItem[] {
+  return mapOrRawList(answer) ?? [];
+}
+
+export type SlugLogLines = { raw: string; found: string; empty: string };
+
+export function readSlugAnswer(answer: unknown, lines: SlugLogLines): SlugRecord {
+  console.log(lines.raw, JSON.stringify(answer));
+  const data = isRecord(answer) ? answer.data : undefined;
+  if (!Array.isArray(data) || data.length === 0) {
+    console.log(lines.empty);
+    return { slug: '' };
+  }
+  const entry: unknown = data[0];
+  const attributes = isRecord(entry) && isRecord(entry.attributes) ? entry.attributes : {};
+  const own = isRecord(entry) ? entry : {};
+  const candidates: [Record<string, unknown>, string][] = [
+    [attributes, 'Slug'],
+    [attributes, 'slug'],
+    [own, 'Slug'],
+    [own, 'slug'],
+  ];
+  // A member that is present wins even when it is empty.
+  const holder = candidates.find(([record, key]) => key in record);
+  const value = holder ? holder[0][holder[1]] : '';
+  const slug = typeof value === 'string' ? value : '';
+  console.log(lines.found, slug);
+  return { slug };
+}
+
+export function readMostRecentYear(answer: unknown, now: Date = new Date()): number {
+  const currentYear = now.getFullYear();
+  try {
+    const [entry] = getAnswerEntries(answer);
+    const date = entry ? flattenStrapiData(entry).Date : undefined;
+    if (typeof date !== 'string') return currentYear;
+    const digits = date.slice(0, 4);
+    return /^\d{4}$/.test(digits) ? Number.parseInt(digits, 10) : currentYear;
+  } catch (error) {
+    console.log('Error extracting most recent sermon year:', error);
+    return currentYear;
+  }
+}
+
+export type HarvestField = 'Scripture' | 'Title';
+
+export const HARVEST_BATCH_SIZE = 5;
+export const HARVEST_PAUSE_MS = 300;
+
+export function harvestPath(field: HarvestField, page: number): string {
+  return `api/sermons?fields[0]=${field}&pagination[pageSize]=${PAGE_SIZE}&pagination[page]=${page}`;
+}
+
+function harvestValues(field: HarvestField, answer: unknown): string[] {
+  return getAnswerEntries(answer)
+    .map((entry) => (isRecord(entry.attributes) ? entry.attributes[field] : undefined))
+    .filter((value): value is string => typeof value === 'string')
+    .filter((value) => {
+      const trimmed = value.trim();
+      return trimmed !== '' && !(field === 'Scripture' && trimmed === 'Selected Scriptures');
+    });
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export type HarvestResult = { values: string[] } | { error: FetchBaseQueryError };
+
+// Thousands of sermons are indexed a few pages at a time, so the server is never flooded.
+export async function harvestPages(
+  field: HarvestField,
+  fetchPage: (page: number) => Promise<ResultRecord>,
+): Promise<HarvestResult> {
+  const safeFetch = (page: number): Promise<ResultRecord> =>
+    fetchPage(page).catch((error: unknown) => ({
+      error: { status: 'FETCH_ERROR', error: String(error) } as FetchBaseQueryError,
+    }));
+
+  const first = await safeFetch(1);
+  if (first.error) {
+    console.log('Error fetching first page:', first.error);
+    return { error: first.error };
+  }
+  const pagination =
+    isRecord(first.data) && isRecord(first.data.meta) && isRecord(first.data.meta.pagination)
+      ? first.data.meta.pagination
+      : {};
+  const pageCount =
+    typeof pagination.pageCount === 'number' && Number.isFinite(pagination.pageCount)
+      ? pagination.pageCount
+      : 1;
+  const total = typeof pagination.total === 'number' ? pagination.total : 0;
+  console.log(`Total sermons: ${total}, Total pages: ${pageCount}`);
+
+  const values = harvestValues(field, first.data);
+  for (let start = 2; start <= pageCount; start += HARVEST_BATCH_SIZE) {
+    const pages: number[] = [];
+    for (let page = start; page < start + HARVEST_BATCH_SIZE && page <= pageCount; page += 1) {
+      pages.push(page);
+    }
+    const answers = await Promise.all(pages.map(safeFetch));
+    for (const answer of answers) {
+      if (answer.error) console.log('Error fetching page:', answer.error);
+      else values.push(...harvestValues(field, answer.data));
+    }
+    if (start + HARVEST_BATCH_SIZE <= pageCount) await pause(HARVEST_PAUSE_MS);
+  }
+
+  console.log(
+    field === 'Scripture'
+      ? `Total scriptures found (excluding "Selected Scriptures"): ${values.length}`
+      : `Total titles found: ${values.length}`,
+  );
+  return { values };
+}
+
+export const BIBLE_BOOKS = [
+  'Genesis',
+  'Exodus',
+  'Leviticus',
+  'Numbers',
+  'Deuteronomy',
+  'Joshua',
+  'Judges',
+  'Ruth',
+  '1 Samuel',
+  '2 Samuel',
+  '1 Kings',
+  '2 Kings',
+  '1 Chronicles',
+  '2 Chronicles',
+  'Ezra',
+  'Nehemiah',
+  'Esther',
+  'Job',
+  'Psalms',
+  'Psalm',
+  'Proverbs',
+  'Ecclesiastes',
+  'Song of Solomon',
+  'Isaiah',
+  'Jeremiah',
+  'Lamentations',
+  'Ezekiel',
+  'Daniel',
+  'Hosea',
+  'Joel',
+  'Amos',
+  'Obadiah',
+  'Jonah',
+  'Micah',
+  'Nahum',
+  'Habakkuk',
+  'Zephaniah',
+  'Haggai',
+  'Zechariah',
+  'Malachi',
+  'Matthew',
+  'Mark',
+  'Luke',
+  'John',
+  'Acts',
+  'Romans',
+  '1 Corinthians',
+  '2 Corinthians',
+  'Galatians',
+  'Ephesians',
+  'Philippians',
+  'Colossians',
+  '1 Thessalonians',
+  '2 Thessalonians',
+  '1 Timothy',
+  '2 Timothy',
+  'Titus',
+  'Philemon',
+  'Hebrews',
+  'James',
+  '1 Peter',
+  '2 Peter',
+  '1 John',
+  '2 John',
+  '3 John',
+  'Jude',
+  'Revelation',
+] as const;
+
+// The n-th abbreviation stands for the n-th book, "Psalm" left out.
+export const BOOK_ABBREVIATIONS = [
+  'Gen',
+  'Exod',
+  'Lev',
+  'Num',
+  'Deut',
+  'Josh',
+  'Judg',
+  'Rth',
+  '1 Sam',
+  '2 Sam',
+  '1 Kgs',
+  '2 Kgs',
+  '1 Chr',
+  '2 Chr',
+  'Ezr',
+  'Neh',
+  'Est',
+  'Jb',
+  'Ps',
+  'Prov',
+  'Eccl',
+  'Song',
+  'Isa',
+  'Jer',
+  'Lam',
+  'Ezek',
+  'Dan',
+  'Hos',
+  'Joel',
+  'Amos',
+  'Obad',
+  'Jonah',
+  'Mic',
+  'Nah',
+  'Hab',
+  'Zeph',
+  'Hag',
+  'Zech',
+  'Mal',
+  'Matt',
+  'Mk',
+  'Lk',
+  'Jn',
+  'Acts',
+  'Rom',
+  '1 Cor',
+  '2 Cor',
+  'Gal',
+  'Eph',
+  'Phil',
+  'Col',
+  '1 Thess',
+  '2 Thess',
+  '1 Tim',
+  '2 Tim',
+  'Titus',
+  'Phlm',
+  'Heb',
+  'Jas',
+  '1 Pet',
+  '2 Pet',
+  '1 Jn',
+  '2 Jn',
+  '3 Jn',
+  'Jude',
+  'Rev',
+] as const;
+
+const BOOKS_WITHOUT_PSALM = BIBLE_BOOKS.filter((book) => book !== 'Psalm');
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const alternation = (names: readonly string[]) => names.map(escapeForPattern).join('|');
+
+const FULL_NAME_SCAN = new RegExp(`(${alternation(BIBLE_BOOKS)})[\\s:\\d]`, 'g');
+const ABBREVIATION_SCAN = new RegExp(`(${alternation(BOOK_ABBREVIATIONS)})[.;\\s:\\d]`, 'g');
+const PHRASE_CHECKS = [
+  new RegExp(`Book of\\s+(${alternation(BOOKS_WITHOUT_PSALM)})`, 'i'),
+  /Gospel of\s+(Matthew|Mark|Luke|John)/i,
+  /Epistle to the\s+(Romans|Corinthians|Galatians|Ephesians|Philippians|Colossians|Thessalonians|Hebrews)/i,
+];
+
+export function findBookNames(text: string): string[] {
+  const names: string[] = [];
+  for (const match of text.matchAll(FULL_NAME_SCAN)) names.push(match[1]);
+  for (const match of text.matchAll(ABBREVIATION_SCAN)) names.push(match[1]);
+  for (const check of PHRASE_CHECKS) {
+    const match = check.exec(text);
+    if (match) names.push(match[1]);
+  }
+  return names;
+}
+
+export function normalizeBookName(name: string): string {
+  const abbreviation = (BOOK_ABBREVIATIONS as readonly string[]).indexOf(name);
+  if (abbreviation !== -1) return BOOKS_WITHOUT_PSALM[abbreviation];
+  return name === 'Psalm' ? 'Psalms' : name;
+}
+
+export function getPositionInBible(name: string): number {
+  const position = (BIBLE_BOOKS as readonly string[]).indexOf(name);
+  return position === -1 ? BIBLE_BOOKS.length : position;
+}
+
+export function extractBibleBooks(scriptures: string[]): OptionItem[] {
+  const found = new Set<string>();
+  for (const text of scriptures) findBookNames(text).forEach((name) => found.add(name));
+  console.log('Found Bible books:', [...found]);
+  const books = [...new Set([...found].map(normalizeBookName))].sort(
+    (a, b) => getPositionInBible(a) - getPositionInBible(b),
+  );
+  console.log(`Final Bible book count: ${books.length}`);
+  return books.map((book) => ({ label: book, value: book }));
+}
+
+export function extractFirstCharacters(titles: string[]): OptionItem[] {
+  const found = new Set<string>();
+  for (const title of titles) {
+    const match = /[A-Za-z0-9]/.exec(title);
+    if (match) found.add(match[0].toUpperCase());
+  }
+  const isDigit = (character: string) => character >= '0' && character <= '9';
+  const characters = [...found].sort((a, b) => {
+    if (isDigit(a) !== isDigit(b)) return isDigit(a) ? -1 : 1;
+    return a.localeCompare(b, 'en-US');
+  });
+  console.log(`Unique first characters: ${characters.join(', ')}`);
+  return characters.map((character) => ({ label: character, value: character }));
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function processingFailure(data: string, error: unknown): { error: FetchBaseQueryError } {
+  return { error: { status: 500, data, error: errorText(error) } as FetchBaseQueryError };
+}
+
+export const sermonsApi = baseApi.injectEndpoints({
+  endpoints: (build) => ({
+    getSermons: build.query<ContentItem[], SermonQueryArgs | DirectSermonQuery>({
+      query: (args) => ({ url: buildSermonsPath(args), headers: APP_AUTHORIZATION }),
+      transformResponse: handleSermonListAnswer,
+    }),
+    getSermonsByYear: build.query<ContentItem[], number>({
+      query: (year) => ({ url: buildSermonsByYearPath(year), headers: APP_AUTHORIZATION }),
+      transformResponse: handleSermonListAnswer,
+    }),
+    getBibleBooks: build.query<OptionItem[], void>({
+      queryFn: async (_arg, _api, _extra, baseQuery) => {
+        const harvest = await harvestPages('Scripture', (page) =>
+          Promise.resolve(
+            baseQuery({ url: harvestPath('Scripture', page), headers: APP_AUTHORIZATION }),
+          ),
+        );
+        if ('error' in harvest) return { error: harvest.error };
+        try {
+          return { data: extractBibleBooks(harvest.values) };
+        } catch (error) {
+          console.log('Error processing Bible books:', error);
+          return processingFailure('Failed to process Bible books', error);
+        }
+      },
+    }),
+    getSermonsByBook: build.query<BookPage, PagedArg<'book'>>({
+      query: (arg) => ({ url: buildSermonsByBookPath(arg), headers: APP_AUTHORIZATION }),
+      transformResponse: handleBookPageAnswer,
+    }),
+    getSermonFirstLetters: build.query<OptionItem[], void>({
+      queryFn: async (_arg, _api, _extra, baseQuery) => {
+        const harvest = await harvestPages('Title', (page) =>
+          Promise.resolve(
+            baseQuery({ url: harvestPath('Title', page), headers: APP_AUTHORIZATION }),
+          ),
+        );
+        if ('error' in harvest) return { error: harvest.error };
+        try {
+          return { data: extractFirstCharacters(harvest.values) };
+        } catch (error) {
+          console.log('Error processing sermon title first letters:', error);
+          return processingFailure('Failed to process sermon title first letters', error);
+        }
+      },
+    }),
+    getSermonsByFirstLetter: build.query<ContentItem[], PagedArg<'firstLetter'>>({
+      query: (arg) => ({ url: buildSermonsByFirstLetterPath(arg), headers: APP_AUTHORIZATION }),
+      transformResponse: handleFirstLetterAnswer,
+    }),
+    getMostRecentSermonYear: build.query<number, void>({
+      query: () => ({ url: MOST_RECENT_YEAR_PATH, headers: APP_AUTHORIZATION }),
+      transformResponse: (answer: unknown) => readMostRecentYear(answer),
+    }),
+    getSermonSlug: build.query<SlugRecord, { code: string }>({
+      query: ({ code }) => {
+        console.log('Making sermon slug API request for code:', code);
+        return { url: buildSermonSlugPath(code), headers: APP_AUTHORIZATION };
+      },
+      transformResponse: (answer: unknown) =>
+        readSlugAnswer(answer, {
+          raw: 'Raw sermon slug API response:',
+          found: 'Found slug:',
+          empty: 'No data found in sermon slug response',
+        }),
+    }),
+  }),
+});
+
+export const {
+  useGetSermonsQuery,
+  useLazyGetSermonsQuery,
+  useGetSermonsByYearQuery,
+  useLazyGetSermonsByYearQuery,
+  useGetBibleBooksQuery,
+  useGetSermonsByBookQuery,
+  useGetSermonFirstLettersQuery,
+  useGetSermonsByFirstLetterQuery,
+  useGetMostRecentSermonYearQuery,
+  useGetSermonSlugQuery,
+  useLazyGetSermonSlugQuery,
+} = sermonsApi;
