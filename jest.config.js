@@ -26,6 +26,9 @@ const transformPackages = [
   '@open-draft/.*',
   '@native-html/.*',
   '@preeternal/.*',
+  'lucide-react-native',
+  'stringify-entities',
+  'character-entities-.*',
 ];
 
 const shared = {

@@ -1,5 +1,24 @@
-import { fakeDevice } from '@/test/platformMocks';
+import 'react-native-gesture-handler/jestSetup';
+
+import { fakeAudio, fakeDevice } from '@/test/platformMocks';
 import { server } from '@/test/server';
+
+// Worklets run on the JS thread under Jest; Reanimated's animations then follow the (fake) timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// jsdom has no matchMedia, which Reanimated asks for the reduced-motion setting on web.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = ((media: string) => ({
+    matches: false,
+    media,
+    onchange: null,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  })) as typeof window.matchMedia;
+}
+require('react-native-reanimated').setUpTests();
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,6 +43,11 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('@react-native-community/netinfo', () => {
   const { fakeDevice: device } = require('@/test/platformMocks');
@@ -117,11 +141,32 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
+// expo-audio's import throws under Jest; its players are the controllable fakes of the test kit.
+jest.mock('expo-audio', () => {
+  const { fakeAudio: audio } = require('@/test/platformMocks');
+  return {
+    createAudioPlayer: jest.fn((source: unknown, options?: object) =>
+      audio.create(source, options),
+    ),
+    setAudioModeAsync: jest.fn(async (mode: object) => {
+      audio.audioMode = mode;
+    }),
+  };
+});
+
+// jest-expo's in-memory expo-file-system answers every download with the same bytes; send them
+// through fetch instead, so that MSW handlers decide status, size and body.
+jest.mock('expo-file-system', () => {
+  const actual = jest.requireActual('expo-file-system');
+  actual.File.downloadFileAsync = require('@/test/platformMocks').fakeDownloadFileAsync;
+  return actual;
+});
+
 // React Native's preset routes these through the jest object, which throws once a test file
 // has finished; the store's batching schedules frames that can land after that.
 globalThis.performance.now = () => Date.now();
 globalThis.requestAnimationFrame = (callback) =>
-  setTimeout(() => callback(Date.now()), 0) as unknown as number;
+  setTimeout(() => callback(performance.now()), 0) as unknown as number;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -129,3 +174,4 @@ afterEach(() => {
   fakeDevice.reset();
 });
 afterAll(() => server.close());
+afterEach(() => fakeAudio.reset());

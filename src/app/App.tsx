@@ -12,6 +12,7 @@ import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
 import { loadPlaybackSpeeds } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
 import { AppBackground } from '@/components/AppBackground';
+import { useAppFonts } from '@/components/fonts';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { settingProblems } from '@/services/config';
 
@@ -27,11 +28,15 @@ loadPlaybackSpeeds(store.dispatch);
 
 export default function App() {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fontsReady = useAppFonts();
 
   if (settingProblems.length > 0) {
     hideSplash();
     return <SettingsErrorScreen problems={settingProblems} />;
   }
+
+  // The splash stays up until the fonts are in place (or have failed to load).
+  if (!fontsReady) return null;
 
   const onReady = () => {
     console.log('[ORV App] Navigation container ready');

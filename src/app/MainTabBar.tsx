@@ -5,9 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabParamList } from '@/app/routes';
 import { useAppSelector } from '@/app/store/hooks';
+import { TabBar, type TabEntry } from '@/app/TabBar';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+export const TABS: readonly TabEntry[] = [
+  { displayName: 'Home', routeName: 'Home', icon: 'home' },
+  { displayName: 'Watch', routeName: 'Watch', icon: 'watch' },
+  { displayName: 'Listen', routeName: 'Listen', icon: 'listen' },
+  { displayName: 'Read', routeName: 'Read', icon: 'reading-list' },
+  { displayName: 'More', routeName: 'More', icon: 'dots' },
+];
 
 export function miniPlayerOffset(isTablet: boolean, bottomInset: number): number {
   return isTablet ? 65 : Math.max(bottomInset + 72, 91);
@@ -49,14 +58,10 @@ export function MainTabBar() {
     <View style={styles.fill}>
       <Tab.Navigator
         initialRouteName="Home"
-        screenOptions={{
-          headerShown: false,
-          sceneStyle: styles.scene,
-          tabBarStyle: styles.tabBar,
-          tabBarActiveTintColor: '#fff',
-          tabBarInactiveTintColor: '#8c99a3',
-          tabBarIconStyle: styles.noIcon,
-        }}
+        tabBar={(props) => (
+          <TabBar items={TABS} navigation={props.navigation} state={props.state} />
+        )}
+        screenOptions={{ headerShown: false, sceneStyle: styles.scene }}
       >
         <Tab.Screen name="Home" component={HomeTab} options={{ title: 'Home' }} />
         <Tab.Screen name="Watch" component={WatchTab} options={{ title: 'Watch' }} />
@@ -72,11 +77,5 @@ export function MainTabBar() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scene: { backgroundColor: 'transparent' },
-  tabBar: {
-    position: 'absolute',
-    backgroundColor: 'rgba(10, 20, 28, 0.85)',
-    borderTopColor: 'rgba(255, 255, 255, 0.12)',
-  },
-  noIcon: { display: 'none' },
   miniPlayerSlot: { position: 'absolute', left: 0, right: 0 },
 });

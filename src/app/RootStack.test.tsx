@@ -28,7 +28,8 @@ describe('tab container', () => {
     renderApp();
     await settle();
     const labels = ['Home', 'Watch', 'Listen', 'Read', 'More'];
-    for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+    for (const name of labels) expect(screen.getByRole('tab', { name })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
   });
 
   it('replaces the four content tabs with the offline notice while offline, never More', async () => {
@@ -47,7 +48,7 @@ describe('tab container', () => {
       ['Read', 4],
       ['More', 4],
     ] as const) {
-      fireEvent.press(screen.getByText(tab));
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
       await settle();
       expect(notices()).toBe(count);
     }

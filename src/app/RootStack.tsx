@@ -1,12 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { HeaderBar } from '@/app/HeaderBar';
 import { MainTabBar } from '@/app/MainTabBar';
 import type { RootStackParamList } from '@/app/routes';
 import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+import { EditProfile } from '@/screens/account/EditProfile';
+import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,7 +29,25 @@ export function RootStack() {
       initialRouteName="MainTabBar"
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
-      <Stack.Screen name="MainTabBar" component={MainTabBar} />
+      <Stack.Screen
+        name="MainTabBar"
+        component={MainTabBar}
+        options={{
+          headerShown: true,
+          headerTransparent: true,
+          header: (props) => <HeaderBar {...props} />,
+        }}
+      />
+      <Stack.Screen
+        name="MyAccountScreen"
+        component={MyAccountScreen}
+        options={{ presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfile}
+        options={{ presentation: 'modal' }}
+      />
       <Stack.Screen
         name="VideoNavPlaceholder"
         component={VideoNavPlaceholder}

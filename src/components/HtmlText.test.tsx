@@ -1,0 +1,57 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { HtmlText, prepareHtml } from './HtmlText';
+import { screenState } from './testing';
+
+describe('prepareHtml', () => {
+  it.each([
+    ['no markup', undefined, 0, ''],
+    ['empty markup', '', 120, ''],
+    ['null markup', null, 5, ''],
+    ['a short paragraph under a limit', '<p>Ten chars</p>', 120, '<p>Ten chars</p>...'],
+    ['markup without a limit', '<p>Whole text</p>', 0, '<p>Whole text</p>'],
+    ['markup cut mid-text', '<p>Grace and peace</p>', 12, '<p>Grace and...'],
+    ['line feeds before the cut', '<p>\nab\ncd\n</p>', 7, '<p>abcd...'],
+    [
+      'encodevtt tags with attributes',
+      '<encodevtt data-start="00:01">In the</encodevtt> <ENCODEVTT>beginning</ENCODEVTT>',
+      0,
+      'In the beginning',
+    ],
+    [
+      'tags named from encodevtt',
+      '<p><encodevtt-cue id="4">Word</encodevtt-cue></p>',
+      0,
+      '<p>Word</p>',
+    ],
+    ['other tags', '<p><em>kept</em></p>', 0, '<p><em>kept</em></p>'],
+  ])('handles %s', (_case, html, limit, expected) => {
+    expect(prepareHtml(html, limit)).toBe(expected);
+  });
+
+  it('counts tags and entities towards the limit', () => {
+    expect(prepareHtml('<b>&amp;</b>', 6)).toBe('<b>&am...');
+  });
+});
+
+describe('HtmlText', () => {
+  it('renders the prepared markup as text, with links, not as raw markup', () => {
+    renderWithProviders(
+      <HtmlText
+        html={'<p>Read <a href="https://example.org">this</a>\n<encodevtt>now</encodevtt></p>'}
+      />,
+      { preloadedState: screenState(390) },
+    );
+    expect(screen.getByText(/Read/)).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'this' })).toBeOnTheScreen();
+    expect(screen.getByText(/now/)).toBeOnTheScreen();
+    expect(screen.queryByText(/encodevtt|<p>/)).toBeNull();
+  });
+
+  it('appends the dots after a cut excerpt', () => {
+    renderWithProviders(<HtmlText html="<p>Blessed are the meek</p>" numberOfCharacters={14} />);
+    expect(screen.getByText('Blessed are...')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,155 @@
+import { useEffect, useId } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  Line,
+  Mask,
+  Path,
+  Polygon,
+  Polyline,
+  Rect,
+} from 'react-native-svg';
+
+import { type Drawing, drawings, type IconName, type ShapeNode } from './icons/drawings';
+
+export type { IconName } from './icons/drawings';
+
+export const iconNames = Object.keys(drawings) as IconName[];
+
+export const DEFAULT_ICON_SIZE = 36;
+export const DEFAULT_ICON_COLOR = '#4a5568';
+const TURN_MS = 1000;
+
+export function isIconName(name: unknown): name is IconName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(drawings, name);
+}
+
+export type IconProps = {
+  // Some callers pass names that come from the server (social links), so any text is accepted.
+  name?: IconName | (string & {});
+  size?: number;
+  color?: string;
+  rotating?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const elements = {
+  path: Path,
+  circle: Circle,
+  rect: Rect,
+  line: Line,
+  polyline: Polyline,
+  polygon: Polygon,
+  ellipse: Ellipse,
+};
+
+function Shape({
+  node: [tag, attributes],
+  stroke,
+  fill,
+  strokeWidth,
+}: {
+  node: ShapeNode;
+  stroke: string;
+  fill: string;
+  strokeWidth: number;
+}) {
+  const Element = elements[tag] as React.ComponentType<Record<string, unknown>>;
+  return (
+    <Element
+      stroke={stroke}
+      fill={fill}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      {...attributes}
+    />
+  );
+}
+
+function IconDrawing({ drawing, size, color }: { drawing: Drawing; size: number; color: string }) {
+  const maskId = `icon-cut-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const strokeWidth = drawing.strokeWidth ?? 2;
+  const cutouts = drawing.cutouts ?? [];
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {cutouts.length > 0 && (
+        <Defs>
+          <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={24} height={24}>
+            <Rect x={0} y={0} width={24} height={24} fill="#fff" />
+            {cutouts.map((node, index) => (
+              <Shape key={index} node={node} stroke="#000" fill="#000" strokeWidth={strokeWidth} />
+            ))}
+          </Mask>
+        </Defs>
+      )}
+      <G mask={cutouts.length > 0 ? `url(#${maskId})` : undefined}>
+        {drawing.shapes.map((node, index) => (
+          <Shape key={index} node={node} stroke={color} fill="none" strokeWidth={strokeWidth} />
+        ))}
+        {(drawing.filled ?? []).map((node, index) => (
+          <Shape
+            key={`filled-${index}`}
+            node={node}
+            stroke={color}
+            fill={color}
+            strokeWidth={strokeWidth}
+          />
+        ))}
+      </G>
+    </Svg>
+  );
+}
+
+export function Icon({
+  name,
+  size = DEFAULT_ICON_SIZE,
+  color = DEFAULT_ICON_COLOR,
+  rotating = false,
+  style,
+  testID,
+}: IconProps) {
+  const drawn: IconName = isIconName(name) ? name : 'home';
+  const drawing = drawings[drawn];
+  const rotation = useSharedValue(0);
+
+  useEffect(() => {
+    if (rotating) {
+      // Counter-clockwise: each turn runs from 360 degrees down to 0.
+      rotation.value = 360;
+      rotation.value = withRepeat(
+        withTiming(0, { duration: TURN_MS, easing: Easing.linear }),
+        -1,
+        false,
+      );
+    } else {
+      cancelAnimation(rotation);
+      rotation.value = 0;
+    }
+    return () => cancelAnimation(rotation);
+  }, [rotating, rotation]);
+
+  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
+
+  return (
+    <Animated.View
+      testID={testID ?? `icon-${drawn}`}
+      pointerEvents="none"
+      style={[{ width: size, height: size }, spin, style]}
+    >
+      <IconDrawing drawing={drawing} size={size} color={color} />
+    </Animated.View>
+  );
+}

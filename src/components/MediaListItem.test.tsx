@@ -1,0 +1,56 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { MediaListItem } from './MediaListItem';
+import { fakeClock } from './testing';
+
+afterEach(() => jest.useRealTimers());
+
+describe('MediaListItem', () => {
+  it.each([
+    [
+      'a reference and a date',
+      { reference: 'John 3:16', date: 'May 2, 2021' },
+      'John 3:16  |  May 2, 2021',
+    ],
+    ['a reference only', { reference: 'John 3:16' }, 'John 3:16'],
+    ['a date only', { date: 'May 2, 2021' }, 'May 2, 2021'],
+  ])('of kind audio with %s shows the sub-line "%s"', (_case, details, subLine) => {
+    renderWithProviders(
+      <MediaListItem item={{ type: 'audio', item: { title: 'For God So Loved', ...details } }} />,
+    );
+    expect(screen.getByText(subLine)).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-headphones')).toBeOnTheScreen();
+  });
+
+  it('of kind video with neither reference nor date shows only the title line', () => {
+    renderWithProviders(<MediaListItem item={{ type: 'video', item: { title: 'Born Again' } }} />);
+    const row = screen.getByRole('button', { name: 'Born Again' });
+    expect(screen.getByTestId('icon-video')).toBeOnTheScreen();
+    expect(row).toHaveTextContent('Born Again', { exact: true });
+  });
+
+  it('of kind blog shows the date with its weekday', () => {
+    fakeClock(new Date(2024, 5, 20, 12));
+    renderWithProviders(
+      <MediaListItem item={{ type: 'blog', item: { title: 'Letters', date: '2024-03-05' } }} />,
+    );
+    expect(screen.getByText('Tuesday, March 05, 2024')).toBeOnTheScreen();
+  });
+
+  it('runs its action on a tap, also when of an unknown kind, and draws its rule', () => {
+    const onPress = jest.fn();
+    renderWithProviders(
+      <MediaListItem
+        item={{ type: 'podcast', onPress, item: { title: 'Unknown' } }}
+        borderBottomWidth={0}
+      />,
+    );
+    const row = screen.getByRole('button', { name: 'Unknown' });
+    expect(row).toHaveStyle({ borderBottomWidth: 0 });
+    expect(screen.queryByText('Unknown')).toBeNull();
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

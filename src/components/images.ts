@@ -1,0 +1,19 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Pictures that ship with the app.
+export const images: Record<
+  | 'logo'
+  | 'genericAudio'
+  | 'radioBroadcast'
+  | 'tidewellCover'
+  | 'tidewellLogoLarge'
+  | 'tidewellLogoSmall',
+  ImageSourcePropType
+> = {
+  logo: require('@/assets/img/orvanta-logo.png'),
+  genericAudio: require('@/assets/img/generic-audio.jpg'),
+  radioBroadcast: require('@/assets/img/radio-broadcast.jpg'),
+  tidewellCover: require('@/assets/img/tidewell-cover.jpg'),
+  tidewellLogoLarge: require('@/assets/img/tidewell-logo-large.png'),
+  tidewellLogoSmall: require('@/assets/img/tidewell-logo-small.png'),
+};

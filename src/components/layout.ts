@@ -1,0 +1,24 @@
+import { useWindowDimensions } from 'react-native';
+
+import { useAppSelector } from '@/app/store/hooks';
+import { WIDESCREEN_BREAKPOINT } from '@/app/store/store';
+
+export { WIDESCREEN_BREAKPOINT };
+
+// The store's window width, which the background view keeps current; the window itself
+// answers for the moment before the first report.
+export function useScreenWidth(): number {
+  const stored = useAppSelector((state) => state.common.screenWidth);
+  const { width } = useWindowDimensions();
+  return stored > 0 ? stored : width;
+}
+
+export function useScreenHeight(): number {
+  const stored = useAppSelector((state) => state.common.screenHeight);
+  const { height } = useWindowDimensions();
+  return stored !== undefined && stored > 0 ? stored : height;
+}
+
+export function useIsTablet(): boolean {
+  return useAppSelector((state) => state.common.isTablet);
+}

@@ -1,0 +1,159 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ContentItem } from '@/services/contentItem';
+
+import { renderInStack, screenState, signedInState } from '../testing';
+import { MediaItem } from './MediaItem';
+
+const sermon: ContentItem = {
+  id: 11,
+  type: 'sermon',
+  subType: 'audio',
+  code: 'S-11',
+  title: 'The Shepherd Who Seeks',
+  reference: 'Luke 15:1-7',
+  date: 'March 5, 2024',
+  audio: { src: 'https://media.test/s11.mp3', totalLength: 3600, ext: 'mp3' },
+};
+
+const series: ContentItem = {
+  id: 4,
+  type: 'series',
+  code: 'SER-4',
+  title: 'Parables of the Kingdom',
+  date: '2023-02-01',
+  coverImage: { uri: 'https://media.test/series4.jpg' },
+  seriesSermonIds: [11, 12],
+};
+
+const targets = ['IntermediateDetailsScreen', 'SeriesDetailsScreen'];
+
+function renderCard(data: ContentItem, state = {}) {
+  return renderInStack(<MediaItem data={data} />, targets, { ...screenState(390), ...state });
+}
+
+describe('MediaItem', () => {
+  it.each([
+    ['audio', 'headphones'],
+    ['video', 'video'],
+    ['combined', 'video'],
+    [undefined, 'video'],
+  ] as const)(
+    'without artwork shows the tinted tile for subtype %p with "%s" and the reference on it',
+    (subType, icon) => {
+      renderCard({ ...sermon, subType });
+      const card = screen.getByRole('button', { name: sermon.title });
+      expect(within(card).getByTestId(`icon-${icon}`)).toBeOnTheScreen();
+      expect(within(card).getByText('Luke 15:1-7')).toBeOnTheScreen();
+      expect(within(card).queryByTestId('reference-shade')).toBeNull();
+      expect(within(card).queryByTestId('media-item-cover')).toBeNull();
+    },
+  );
+
+  it('puts the reference on a dark strip over the artwork', () => {
+    renderCard({ ...sermon, coverImage: { uri: 'https://media.test/s11.jpg' } });
+    const shade = screen.getByTestId('reference-shade');
+    expect(within(shade).getByText('Luke 15:1-7')).toBeOnTheScreen();
+    expect(within(shade).getByTestId('icon-book-open')).toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-headphones')).toBeNull();
+  });
+
+  it('shows title and date under a single item', () => {
+    renderCard(sermon);
+    expect(screen.getByText('The Shepherd Who Seeks')).toBeOnTheScreen();
+    expect(screen.getByText('March 5, 2024')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-calendar')).toBeOnTheScreen();
+  });
+
+  it('shows a collection as its artwork only, even with progress for its code', () => {
+    renderCard(series, signedInState([{ Code: 'SER-4', Progress: 100 }]));
+    const card = screen.getByRole('button', { name: 'Parables of the Kingdom' });
+    expect(within(card).getByTestId('media-item-cover')).toBeOnTheScreen();
+    expect(within(card).queryByText('Parables of the Kingdom')).toBeNull();
+    expect(within(card).queryByText('2023-02-01')).toBeNull();
+    expect(within(card).queryByRole('progressbar')).toBeNull();
+    expect(card).toHaveStyle({ width: 180, height: 180 });
+  });
+
+  it('is 240 by 180 for a single item unless told otherwise', () => {
+    renderCard(sermon);
+    expect(screen.getByRole('button', { name: sermon.title })).toHaveStyle({
+      width: 240,
+      height: 180,
+      marginTop: -12,
+    });
+  });
+
+  it.each([
+    ['signed out', false, {}, sermon],
+    ['signed in without an entry', false, signedInState([{ Code: 'OTHER', Progress: 40 }]), sermon],
+    ['signed in at 0', false, signedInState([{ Code: 'S-11', Progress: 0 }]), sermon],
+    [
+      'signed in, no code',
+      false,
+      signedInState([{ Code: 'S-11', Progress: 40 }]),
+      { ...sermon, code: undefined },
+    ],
+    [
+      'signed in, no length',
+      false,
+      signedInState([{ Code: 'S-11', Progress: 40 }]),
+      { ...sermon, audio: { src: 'x' } },
+    ],
+    ['signed in with progress', true, signedInState([{ Code: 'S-11', Progress: 1800 }]), sermon],
+  ])('%s: progress bar shown %p', (_case, shown, state, data) => {
+    renderCard(data, state);
+    if (shown) {
+      expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 50 });
+    } else {
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    }
+  });
+
+  it('measures video items by their video length and draws live progress in red', () => {
+    const live: ContentItem = {
+      ...sermon,
+      subType: 'video',
+      live: true,
+      video: { src: 'https://stream.test/a.m3u8', totalLength: 1000 },
+    };
+    renderCard(live, signedInState([{ Code: 'S-11', Progress: 250 }]));
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 25 });
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ backgroundColor: '#A24749' });
+  });
+
+  it('opens a collection on the series details with the record itself', () => {
+    const { opened } = renderCard(series);
+    fireEvent.press(screen.getByRole('button', { name: 'Parables of the Kingdom' }));
+    expect(opened).toHaveBeenLastCalledWith('SeriesDetailsScreen', { series });
+  });
+
+  it('opens an audio item on the details screen with its JSON text, leaving the player alone', () => {
+    const onPress = jest.fn();
+    const { opened, store } = renderInStack(
+      <MediaItem data={sermon} onPress={onPress} />,
+      targets,
+      screenState(390),
+    );
+    fireEvent.press(screen.getByRole('button', { name: sermon.title }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenLastCalledWith('IntermediateDetailsScreen', {
+      item: JSON.stringify(sermon),
+    });
+    expect(store.getState().player.playerType).toBeNull();
+  });
+
+  it('sets the player type to video before a video item opens', () => {
+    const video: ContentItem = { ...sermon, subType: 'video' };
+    const { opened, store } = renderCard(video);
+    let typeWhenOpened: string | null = null;
+    opened.mockImplementation(() => {
+      typeWhenOpened = store.getState().player.playerType;
+    });
+    fireEvent.press(screen.getByRole('button', { name: sermon.title }));
+    expect(opened).toHaveBeenCalledWith('IntermediateDetailsScreen', {
+      item: JSON.stringify(video),
+    });
+    expect(typeWhenOpened).toBe('video');
+  });
+});

@@ -1,0 +1,202 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setPlayerType } from '@/app/store/slices/player';
+import type { ContentItem } from '@/services/contentItem';
+
+import { fonts } from '../fonts';
+import { Icon } from '../Icon';
+import { images } from '../images';
+import { Text } from '../Text';
+import { colors } from '../theme';
+import { MediaProgress } from './MediaProgress';
+
+type Props = {
+  data: ContentItem;
+  width?: number;
+  height?: number;
+  onPress?: () => void;
+};
+
+const COVER_RATIO = 135 / 240;
+const AUDIO_TINT = 'rgba(108, 135, 154, 0.8)';
+const VIDEO_TINT = 'rgba(94, 126, 119, 0.8)';
+const REFERENCE_SHADE = ['rgba(0, 0, 0, 0.75)', 'rgba(0, 0, 0, 0)'] as const;
+
+export function isCollection(item: ContentItem): boolean {
+  return item.type === 'series' || item.type === 'conference';
+}
+
+function itemLength(item: ContentItem): number {
+  return (item.subType === 'video' ? item.video?.totalLength : item.audio?.totalLength) ?? 0;
+}
+
+// The signed-in user's position in the item, when there is one worth showing.
+function useProgress(item: ContentItem): number {
+  return useAppSelector((state) => {
+    const { userData } = state.user;
+    if (!userData || !item.code) return 0;
+    return userData.progress.find((entry) => entry.Code === item.code)?.Progress ?? 0;
+  });
+}
+
+function ReferenceLine({ reference }: { reference: string }) {
+  return (
+    <View style={styles.referenceLine}>
+      <Icon name="book-open" size={16} color={colors.white} />
+      <Text style={styles.reference} numberOfLines={1}>
+        {reference}
+      </Text>
+    </View>
+  );
+}
+
+function Cover({ item, width }: { item: ContentItem; width: number }) {
+  const progress = useProgress(item);
+  const length = itemLength(item);
+  const isAudio = item.subType === 'audio' && item.type !== 'series';
+
+  return (
+    <View style={[styles.shadow, { width, height: width * COVER_RATIO }]}>
+      <View style={styles.cover}>
+        {item.coverImage ? (
+          <>
+            <Image
+              testID="media-item-cover"
+              source={item.coverImage}
+              resizeMode="cover"
+              style={styles.picture}
+            />
+            {!!item.reference && (
+              <LinearGradient
+                testID="reference-shade"
+                colors={REFERENCE_SHADE}
+                style={styles.shade}
+              >
+                <ReferenceLine reference={item.reference} />
+              </LinearGradient>
+            )}
+          </>
+        ) : (
+          <View testID={isAudio ? 'audio-tile' : 'video-tile'} style={StyleSheet.absoluteFill}>
+            <Image source={images.genericAudio} resizeMode="cover" style={styles.picture} />
+            <View
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: isAudio ? AUDIO_TINT : VIDEO_TINT },
+              ]}
+            />
+            <View style={[styles.tileIcon, !!item.reference && styles.tileIconLowered]}>
+              <Icon name={isAudio ? 'headphones' : 'video'} size={36} color={colors.white} />
+            </View>
+            {!!item.reference && (
+              <View style={styles.tileReference}>
+                <ReferenceLine reference={item.reference} />
+              </View>
+            )}
+          </View>
+        )}
+        {progress > 0 && length > 0 && (
+          <View style={styles.progress}>
+            <MediaProgress
+              progress={progress}
+              totalLength={length}
+              elapsedBarColor={item.live ? colors.live : colors.progress}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function MediaItem({ data, width, height, onPress }: Props) {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const collection = isCollection(data);
+  const cardWidth = width ?? (collection ? 180 : 240);
+  const cardHeight = height ?? 180;
+
+  const open = () => {
+    onPress?.();
+    if (collection) {
+      navigation.dispatch(StackActions.push('SeriesDetailsScreen', { series: data }));
+      return;
+    }
+    // Starting a video silences the app-wide audio engine before the details screen opens.
+    if (data.subType === 'video') dispatch(setPlayerType('video'));
+    navigation.dispatch(
+      StackActions.push('IntermediateDetailsScreen', { item: JSON.stringify(data) }),
+    );
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={data.title || (collection ? 'Open series' : 'Open item')}
+      onPress={open}
+      style={({ pressed }) => [
+        styles.card,
+        { width: cardWidth, height: cardHeight },
+        pressed && styles.pressed,
+      ]}
+    >
+      {collection ? (
+        <View style={[styles.shadow, { width: cardWidth, height: cardHeight }]}>
+          <View style={styles.cover}>
+            {data.coverImage && (
+              <Image
+                testID="media-item-cover"
+                source={data.coverImage}
+                resizeMode="cover"
+                style={styles.picture}
+              />
+            )}
+          </View>
+        </View>
+      ) : (
+        <>
+          <Cover item={data} width={cardWidth} />
+          <Text style={styles.title} numberOfLines={2}>
+            {data.title}
+          </Text>
+          {!!data.date && (
+            <View style={styles.dateLine}>
+              <Icon name="calendar" size={14} color={colors.muted} />
+              <Text style={styles.date} numberOfLines={1}>
+                {data.date}
+              </Text>
+            </View>
+          )}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: -12 },
+  pressed: { opacity: 0.8 },
+  // Explicit size: on the web a bundled picture otherwise keeps its own pixel size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  shadow: { borderRadius: 6, boxShadow: '0px 6px 14px rgba(0, 0, 0, 0.45)' },
+  cover: { flex: 1, borderRadius: 6, overflow: 'hidden', backgroundColor: '#0d1822' },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0, height: 67, padding: 12 },
+  referenceLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  reference: { flexShrink: 1, color: colors.white, fontFamily: fonts.latoBold, fontSize: 12 },
+  tileIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tileIconLowered: { transform: [{ translateY: 20 }] },
+  tileReference: { position: 'absolute', top: 12, left: 12, right: 12 },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  title: {
+    marginTop: 10,
+    color: colors.white,
+    fontFamily: fonts.latoBold,
+    fontSize: 13,
+    lineHeight: 17,
+  },
+  dateLine: { marginTop: 5, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  date: { color: colors.muted, fontFamily: fonts.latoRegular, fontSize: 12 },
+});

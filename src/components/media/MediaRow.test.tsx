@@ -1,0 +1,87 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ContentItem } from '@/services/contentItem';
+
+import { renderInStack, screenState } from '../testing';
+import { MediaRow } from './MediaRow';
+
+const card = (id: number) => ({
+  data: { id, type: 'sermon', subType: 'audio', title: `Sermon ${id}` } satisfies ContentItem,
+});
+const post = (id: number) => ({ data: { id, title: `Post ${id}`, description: '<p>Text</p>' } });
+
+const cards = (count: number) => Array.from({ length: count }, (_, index) => card(index + 1));
+
+function renderRow(props: Parameters<typeof MediaRow>[0]) {
+  return renderInStack(<MediaRow title="Recent Sermons" {...props} />, [], screenState(390));
+}
+
+function scrollTo(x: number, contentWidth: number, visibleWidth = 390) {
+  fireEvent.scroll(screen.getByTestId('media-row-strip'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: contentWidth, height: 230 },
+      layoutMeasurement: { width: visibleWidth, height: 230 },
+    },
+  });
+}
+
+const cardButtons = () => screen.queryAllByRole('button', { name: /^Sermon \d+$/ });
+
+describe('MediaRow', () => {
+  it.each([
+    [30, undefined, 25],
+    [30, 20, 20],
+    [9, undefined, 9],
+  ])('of %p loaded items with limit %p draws %p cards', (count, itemLimit, drawn) => {
+    renderRow({ items: cards(count), itemLimit });
+    expect(cardButtons()).toHaveLength(drawn);
+    expect(screen.getByText(`Sermon ${drawn}`)).toBeOnTheScreen();
+    expect(screen.queryByText(`Sermon ${drawn + 1}`)).toBeNull();
+  });
+
+  it('draws single posts after the cards, each list under the limit', () => {
+    renderRow({ items: cards(3), singlePostItems: [post(1), post(2), post(3)], itemLimit: 2 });
+    expect(cardButtons()).toHaveLength(2);
+    const posts = screen.getAllByRole('button', { name: /^Read Post \d$/ });
+    expect(posts.map((element) => element.props.accessibilityLabel)).toEqual([
+      'Read Post 1',
+      'Read Post 2',
+    ]);
+  });
+
+  it('shows the title in capitals and the dots button only when asked', () => {
+    const onShowMore = jest.fn();
+    renderRow({ items: cards(1) });
+    expect(screen.getByRole('header', { name: 'RECENT SERMONS' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'More Recent Sermons' })).toBeNull();
+
+    screen.unmount();
+    renderRow({ items: cards(1), showMore: true, onShowMore });
+    const more = screen.getByRole('button', { name: 'More Recent Sermons' });
+    expect(within(more).getByTestId('icon-dots')).toBeOnTheScreen();
+    fireEvent.press(more);
+    expect(onShowMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, false],
+    [1000, false],
+    [1589, false],
+    [1590, true],
+    [1610, true],
+  ])('at offset %p of a 2000-point strip reports its end: %p', (offset, reported) => {
+    const onReachEnd = jest.fn();
+    renderRow({ items: cards(9), onReachEnd });
+    scrollTo(offset, 2000);
+    expect(onReachEnd).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+
+  it('reports again while the user stays at the end', () => {
+    const onReachEnd = jest.fn();
+    renderRow({ items: cards(9), onReachEnd });
+    scrollTo(1600, 2000);
+    scrollTo(1605, 2000);
+    expect(onReachEnd).toHaveBeenCalledTimes(2);
+  });
+});

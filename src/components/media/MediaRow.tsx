@@ -1,0 +1,134 @@
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { ContentItem } from '@/services/contentItem';
+
+import { fonts } from '../fonts';
+import { Icon } from '../Icon';
+import { useScreenWidth } from '../layout';
+import { SinglePost } from '../SinglePost';
+import { Text } from '../Text';
+import { colors } from '../theme';
+import { MediaItem } from './MediaItem';
+
+export type CardEntry = { data: ContentItem };
+
+export type SinglePostEntry = {
+  data: { id: number; title?: string; date?: string; description?: string };
+  onPressReadMore?: () => void;
+};
+
+type Props = {
+  title?: string;
+  items?: CardEntry[];
+  singlePostItems?: SinglePostEntry[];
+  itemLimit?: number;
+  paddingLeft?: number;
+  showMore?: boolean;
+  onShowMore?: () => void;
+  onReachEnd?: () => void;
+  rowGap?: number;
+  containerHeight?: number;
+  titleSpacing?: number;
+};
+
+const END_SLACK = 20;
+const CARD_INSET = 12;
+
+function reachedEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) {
+  return layoutMeasurement.width + contentOffset.x >= contentSize.width - END_SLACK;
+}
+
+export function MediaRow({
+  title,
+  items = [],
+  singlePostItems = [],
+  itemLimit = 25,
+  paddingLeft = 30,
+  showMore = false,
+  onShowMore,
+  onReachEnd,
+  rowGap = 10,
+  containerHeight = 250,
+  titleSpacing = 3,
+}: Props) {
+  const screenWidth = useScreenWidth();
+  const inset = paddingLeft - CARD_INSET;
+
+  // Repeats while the user stays at the end are expected: the owner ignores them.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (onReachEnd && reachedEnd(event.nativeEvent)) onReachEnd();
+  };
+
+  return (
+    <View style={{ height: containerHeight }}>
+      <View style={[styles.heading, { paddingLeft }]}>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {title?.toUpperCase()}
+        </Text>
+        {showMore && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={title ? `More ${title}` : 'More'}
+            onPress={onShowMore}
+            hitSlop={10}
+            style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+          >
+            <Icon name="dots" size={24} color={colors.white} />
+          </Pressable>
+        )}
+      </View>
+      <ScrollView
+        testID="media-row-strip"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+        style={[styles.strip, { marginTop: titleSpacing }]}
+        contentContainerStyle={[
+          styles.stripContent,
+          { minWidth: screenWidth, gap: rowGap, paddingRight: inset },
+        ]}
+      >
+        {items.slice(0, itemLimit).map((entry, index) => (
+          <View key={`item-${entry.data.id}-${index}`} style={index === 0 && { marginLeft: inset }}>
+            <MediaItem data={entry.data} />
+          </View>
+        ))}
+        {singlePostItems.slice(0, itemLimit).map((entry, index) => (
+          <View key={`post-${entry.data.id}-${index}`} style={index === 0 && { marginLeft: inset }}>
+            <SinglePost data={entry.data} onPressReadMore={entry.onPressReadMore} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 25,
+    minHeight: 24,
+  },
+  title: {
+    flex: 1,
+    color: colors.white,
+    fontFamily: fonts.latoSemibold,
+    fontSize: 13,
+    letterSpacing: 1.95,
+  },
+  more: { marginLeft: 12 },
+  pressed: { opacity: 0.6 },
+  strip: { flexGrow: 0, overflow: 'visible' },
+  // Room above for the cards, which sit 12 points high, and below for their shadows.
+  stripContent: { paddingTop: CARD_INSET, paddingBottom: 16 },
+});

@@ -1,0 +1,36 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+type Props = {
+  img?: string;
+  onPress?: () => void;
+  width?: number;
+  accessibilityLabel?: string;
+};
+
+const RATIO = 2.05;
+const MAX_WIDTH = 720;
+const MAX_HEIGHT = 351;
+
+function coverSize(width: number) {
+  return { width: Math.min(width, MAX_WIDTH), height: Math.min(width / RATIO, MAX_HEIGHT) };
+}
+
+export function TextOnlyCover({ img, onPress, width = 277, accessibilityLabel = 'Open' }: Props) {
+  const size = coverSize(width);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.shadow, size, pressed && styles.pressed]}
+    >
+      <Image source={img ? { uri: img } : undefined} resizeMode="cover" style={styles.picture} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: 8, boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.45)' },
+  pressed: { opacity: 0.85 },
+  picture: { flex: 1, borderRadius: 8, backgroundColor: '#0d1822' },
+});

@@ -1,0 +1,11 @@
+// Colours that carry meaning across the app.
+export const colors = {
+  live: '#A24749',
+  progress: '#C7942D',
+  active: '#6D9FB5',
+  accent: '#BAAB83',
+  taupe: '#756D5A',
+  white: '#FFF',
+  muted: 'rgba(255, 255, 255, 0.6)',
+  rule: 'rgba(255, 255, 255, 0.2)',
+} as const;

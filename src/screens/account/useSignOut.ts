@@ -1,0 +1,26 @@
+import { useCallback } from 'react';
+
+import { useAppDispatch } from '@/app/store/hooks';
+import { setToken, setUserData } from '@/app/store/slices/user';
+import { clearAllCookies } from '@/platform/cookies';
+import type { AppWebViewHandle } from '@/platform/webView';
+import { clearStoredToken } from '@/services/authToken';
+
+// Forgets the sign-in everywhere the app keeps it: protected storage, the store, the web data.
+export function useSignOut() {
+  const dispatch = useAppDispatch();
+  return useCallback(
+    async (webView: AppWebViewHandle | null) => {
+      await clearStoredToken().catch((error: unknown) =>
+        console.log('Clearing the stored sign-in failed:', error),
+      );
+      dispatch(setUserData(null));
+      dispatch(setToken(null));
+      webView?.clearCache(true);
+      await clearAllCookies().catch((error: unknown) =>
+        console.log('Clearing cookies failed:', error),
+      );
+    },
+    [dispatch],
+  );
+}
