@@ -168,7 +168,20 @@ globalThis.performance.now = () => Date.now();
 globalThis.requestAnimationFrame = (callback) =>
   setTimeout(() => callback(performance.now()), 0) as unknown as number;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// A request that no handler expects fails the test that sent it.
+const unhandledRequests: string[] = [];
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (request, print) => {
+      unhandledRequests.push(`${request.method} ${request.url}`);
+      print.error();
+    },
+  }),
+);
+afterEach(() => {
+  const unexpected = unhandledRequests.splice(0);
+  if (unexpected.length > 0) throw new Error(`Requests no handler expected:\n${unexpected.join('\n')}`);
+});
 afterEach(() => {
   server.resetHandlers();
   fakeDevice.reset();

@@ -7,6 +7,7 @@ import type { MainTabParamList } from '@/app/routes';
 import { useAppSelector } from '@/app/store/hooks';
 import { TabBar, type TabEntry } from '@/app/TabBar';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
+import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -32,14 +33,20 @@ function withOfflineNotice(Content: ComponentType) {
   return OfflineAwareTab;
 }
 
-// The tabs show the app background until their screens are in place.
+// Read and More show the app background until their screens are in place.
 function EmptyTab() {
   return <View style={styles.fill} />;
 }
 
-const HomeTab = withOfflineNotice(EmptyTab);
-const WatchTab = withOfflineNotice(EmptyTab);
-const ListenTab = withOfflineNotice(EmptyTab);
+const HomeTab = withOfflineNotice(function Home() {
+  return <MediaBrowseScreen screen="Home" />;
+});
+const WatchTab = withOfflineNotice(function Watch() {
+  return <MediaBrowseScreen screen="Watch" />;
+});
+const ListenTab = withOfflineNotice(function Listen() {
+  return <MediaBrowseScreen screen="Listen" />;
+});
 const ReadTab = withOfflineNotice(EmptyTab);
 
 function MiniPlayerSlot() {

@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { http, HttpResponse } from 'msw';
 
 import { miniPlayerOffset } from '@/app/MainTabBar';
 import { RootStack } from '@/app/RootStack';
 import { AppBackground } from '@/components/AppBackground';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { CONTENT, server } from '@/test/server';
 
 function renderApp() {
   return renderWithProviders(
@@ -21,6 +23,13 @@ const settle = () => act(async () => {});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The browse tabs ask for their screen definitions; these tests need none.
+  server.use(
+    http.get(`${CONTENT}api/app-setting`, () =>
+      HttpResponse.json({ data: { id: 1, attributes: { Navigation: [] } }, meta: {} }),
+    ),
+    http.get(`${CONTENT}api/memorial`, () => HttpResponse.json({ data: null, meta: {} })),
+  );
 });
 
 describe('tab container', () => {

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { WIDESCREEN_BREAKPOINT } from '@/app/store/store';
+import type { ButtonDefinition } from '@/components/Button';
+import { fonts } from '@/components/fonts';
+import { HeaderCover } from '@/components/HeaderCover';
+import { MediaHeader } from '@/components/MediaHeader';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+
+type Props = {
+  item: ContentItem;
+  category: string;
+  buttons: ButtonDefinition[];
+  screenWidth: number;
+  onPress: () => void;
+};
+
+const COVER_RATIO = 1.78;
+
+export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }: Props) {
+  const isWide = screenWidth >= WIDESCREEN_BREAKPOINT;
+  const headerInfo = getHeaderInfo(item);
+  const coverHeight = screenWidth / COVER_RATIO;
+
+  const label = (
+    <View style={styles.categoryLine}>
+      {item.live && <View style={styles.dot} />}
+      <Text style={styles.category} numberOfLines={1}>
+        {category.toUpperCase()}
+      </Text>
+    </View>
+  );
+
+  const header = (
+    <MediaHeader
+      title={item.title}
+      category={isWide ? category : undefined}
+      live={item.live}
+      buttons={buttons}
+      headerInfo={headerInfo.length > 0 ? headerInfo : undefined}
+      titleMarginTop={isWide ? 25 : undefined}
+    />
+  );
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Featured: ${item.title ?? ''}`}
+    >
+      {isWide ? (
+        <View style={styles.wide}>
+          <View style={styles.wideCover} pointerEvents="none">
+            <HeaderCover src={item.headerImage} width={screenWidth - 250} />
+          </View>
+          <View style={styles.wideHeader}>{header}</View>
+        </View>
+      ) : (
+        <View>
+          <HeaderCover src={item.headerImage} width={screenWidth} />
+          <View
+            style={[styles.narrowLabel, { top: Math.min(25, coverHeight / 10) }]}
+            pointerEvents="none"
+          >
+            {label}
+          </View>
+          <View style={styles.narrowHeader}>{header}</View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  categoryLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.live },
+  category: { color: '#fff', fontFamily: fonts.latoBold, fontSize: 13, letterSpacing: 1.95 },
+  narrowLabel: { position: 'absolute', left: 25 },
+  narrowHeader: { paddingHorizontal: 25, marginTop: 25, marginBottom: 10 },
+  wide: { minHeight: 400 },
+  wideCover: { position: 'absolute', right: 0, top: 0 },
+  wideHeader: { paddingHorizontal: 25, marginTop: 70, marginBottom: 115 },
+});

@@ -1,0 +1,212 @@
+import type { ContentItem, MediaBrowseScreenData } from '@/services/contentItem';
+import type { UserRecord } from '@/services/userApi';
+
+import {
+  categoryLabel,
+  type Fetchers,
+  getFeaturedItem,
+  getHeaderButtons,
+  getScreenDataDetails,
+  orderRowDefinitions,
+  toggledWatchlist,
+} from './screenData';
+
+const item = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
+  id,
+  type: 'broadcast',
+  code: `C${id}`,
+  title: `Item ${id}`,
+  ...extra,
+});
+
+function fakeFetchers(pages: Record<string, ContentItem[]> = {}): Fetchers & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    getMediaRow: jest.fn(async ({ slug, start }) => {
+      calls.push(`${slug}@${start}`);
+      return pages[slug] ?? [];
+    }),
+    getTidewellRow: jest.fn(async () => ({ mediaItem: item(99, { isTidewell: true }) })),
+    getSermons: jest.fn(async (code: string) => [item(500, { type: 'sermon', code })]),
+    getBroadcasts: jest.fn(async (code: string) => [item(600, { code })]),
+  };
+}
+
+const rows = [
+  { Slug: 'recent-tv-broadcasts', Title: 'TV' },
+  { Slug: 'series-a', Title: 'Series A' },
+  { Slug: 'tidewell', Title: 'Tidewell' },
+  { Title: 'No slug' },
+  { Slug: 'recent-radio-broadcasts', Title: 'Radio' },
+  { Slug: 'browse', Title: 'Browse Series' },
+];
+
+describe('orderRowDefinitions', () => {
+  it('puts radio, live stream and television first on Home', () => {
+    expect(orderRowDefinitions('Home', rows).map((row) => row.Title)).toEqual([
+      'Radio',
+      'Tidewell',
+      'TV',
+      'Series A',
+      'No slug',
+      'Browse Series',
+    ]);
+  });
+
+  it('keeps the definition order of rows with a slug elsewhere', () => {
+    expect(orderRowDefinitions('Watch', rows).map((row) => row.Title)).toEqual([
+      'TV',
+      'Series A',
+      'Tidewell',
+      'Radio',
+      'Browse Series',
+    ]);
+  });
+});
+
+describe('getScreenDataDetails', () => {
+  const definition: MediaBrowseScreenData = {
+    featuredItem: { Code: 'S-1', Published: true, Type: 'Sermon' },
+    rows,
+  };
+  const pages = {
+    'recent-radio-broadcasts': [item(1), item(2)],
+    'recent-tv-broadcasts': [item(3)],
+    'series-a': [],
+  };
+
+  it('on Home features the first radio item early, then resolves rows without empty ones', async () => {
+    const fetchers = fakeFetchers(pages);
+    const showEarly = jest.fn();
+    const data = await getScreenDataDetails({
+      screen: 'Home',
+      definition,
+      token: null,
+      fetchers,
+      isFirstLoad: true,
+      currentFeatured: null,
+      showEarly,
+    });
+    expect(showEarly).toHaveBeenCalledWith({
+      featuredItem: pages['recent-radio-broadcasts'][0],
+      rows: [],
+    });
+    expect(data.featuredItem?.id).toBe(1);
+    expect(data.rows.map((row) => `${row.kind}:${row.title}`)).toEqual([
+      'media:Radio',
+      'live:Tidewell',
+      'media:TV',
+      'browse:Browse Series',
+    ]);
+    expect(fetchers.getSermons).not.toHaveBeenCalled();
+  });
+
+  it('on Watch features the definition, later loads without showing early', async () => {
+    const fetchers = fakeFetchers(pages);
+    const showEarly = jest.fn();
+    const data = await getScreenDataDetails({
+      screen: 'Watch',
+      definition,
+      token: 'tok',
+      fetchers,
+      isFirstLoad: false,
+      currentFeatured: null,
+      showEarly,
+    });
+    expect(showEarly).not.toHaveBeenCalled();
+    expect(fetchers.getSermons).toHaveBeenCalledWith('S-1');
+    expect(data.featuredItem?.id).toBe(500);
+  });
+
+  it('keeps the featured item already shown when nothing resolves', async () => {
+    const fetchers = fakeFetchers({});
+    const shown = item(42);
+    const data = await getScreenDataDetails({
+      screen: 'Listen',
+      definition: { featuredItem: null, rows: [{ Slug: 'empty' }] },
+      token: null,
+      fetchers,
+      isFirstLoad: false,
+      currentFeatured: shown,
+      showEarly: jest.fn(),
+    });
+    expect(data).toEqual({ featuredItem: shown, rows: [] });
+  });
+});
+
+describe('getFeaturedItem', () => {
+  const firstRow = {
+    kind: 'media' as const,
+    title: 'R',
+    start: 0,
+    items: [item(7)],
+    slug: 'r',
+    hasMore: true,
+  };
+
+  it.each([
+    ['a series definition is ignored', { Code: 'SER', Published: true, Type: 'Series' }, 7],
+    ['an unpublished one is ignored', { Code: 'B-1', Published: false, Type: 'Broadcast' }, 7],
+    ['a broadcast is looked up by code', { Code: 'B-1', Published: true, Type: 'Broadcast' }, 600],
+    ['an unknown type gives none', { Code: 'X', Published: true, Type: 'Podcast' }, undefined],
+  ])('%s', async (_label, featured, id) => {
+    expect((await getFeaturedItem(fakeFetchers(), featured, firstRow))?.id).toBe(id);
+  });
+
+  it('a stream link gives a live featured link item', async () => {
+    const featured = {
+      Code: 'https://stream.test/live.m3u8',
+      Published: true,
+      Type: 'Live Stream',
+      Title: 'Live',
+    };
+    const result = await getFeaturedItem(fakeFetchers(), featured, firstRow);
+    expect(result).toMatchObject({ id: -100, live: true, category: 'Streaming Now' });
+  });
+});
+
+describe('header texts and buttons', () => {
+  const sunday = item(1, { dateObj: new Date(2024, 0, 7), category: 'TV Broadcast' });
+  const tuesday = item(2, { dateObj: new Date(2024, 0, 9), category: 'TV Broadcast' });
+
+  it.each([
+    ['Home', sunday, 'ORVANTA WEEKEND'],
+    ['Home', tuesday, "TODAY'S RADIO BROADCAST"],
+    ['Listen', sunday, 'ORVANTA WEEKEND'],
+    ['Listen', tuesday, 'RADIO'],
+    ['Watch', tuesday, 'TV BROADCAST'],
+  ] as const)('%s with %j reads %s', (screen, featured, label) => {
+    expect(categoryLabel(screen, featured)).toBe(label);
+  });
+
+  const user = (progress: number, watchlist: string[] = []): UserRecord => ({
+    id: 1,
+    username: 'u',
+    email: 'e',
+    watchlist,
+    progress: [{ Code: 'C1', Progress: progress }],
+  });
+
+  it.each([
+    [item(1, { subType: 'video' }), user(0), 'Watch Now'],
+    [item(1, { subType: 'audio' }), user(0), 'Listen Now'],
+    [item(1, { subType: 'audio' }), user(12), 'Resume'],
+    [item(1, { subType: 'combined' }), null, 'Watch Now'],
+  ])('play button of %j for %j reads %s', (featured, signedIn, text) => {
+    expect(getHeaderButtons(featured, signedIn, jest.fn(), jest.fn())[0].text).toBe(text);
+  });
+
+  it('the watchlist button shows check and highlight only when the code is listed', () => {
+    const [, listed] = getHeaderButtons(item(1), user(0, ['C1']), jest.fn(), jest.fn());
+    const [, unlisted] = getHeaderButtons(item(1), user(0, ['C9']), jest.fn(), jest.fn());
+    expect(listed).toMatchObject({ text: 'My Watchlist', icon: 'check', isHighlighted: true });
+    expect(unlisted).toMatchObject({ icon: 'plus', isHighlighted: false });
+    expect(getHeaderButtons(null, null, jest.fn(), jest.fn())).toEqual([]);
+  });
+
+  it('toggles a code in and out of the watchlist, appending at the end', () => {
+    expect(toggledWatchlist(['A', 'B'], 'C')).toEqual(['A', 'B', 'C']);
+    expect(toggledWatchlist(['A', 'C', 'B'], 'C')).toEqual(['A', 'B']);
+  });
+});

@@ -1,0 +1,235 @@
+import type { ButtonDefinition } from '@/components/Button';
+import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
+import type {
+  ContentItem,
+  FeaturedDefinition,
+  MediaBrowseScreenData,
+  RowDefinition,
+} from '@/services/contentItem';
+import type { UserRecord } from '@/services/userApi';
+
+export type ScreenName = 'Home' | 'Watch' | 'Listen';
+
+export const PAGE_SIZE = 9;
+
+export type MediaRowRecord = {
+  kind: 'media';
+  title: string;
+  start: number;
+  items: ContentItem[];
+  slug: string;
+  hasMore: boolean;
+};
+
+export type LiveStreamRowRecord = { kind: 'live'; title: string; mediaItem: ContentItem };
+
+export type BrowseSeriesRowRecord = {
+  kind: 'browse';
+  title: string;
+  items: [];
+  isBrowseSeriesRow: true;
+};
+
+export type RowRecord = MediaRowRecord | LiveStreamRowRecord | BrowseSeriesRowRecord;
+
+export type ScreenData = { featuredItem: ContentItem | null; rows: RowRecord[] };
+
+// What the screen asks of the services; tests hand in their own.
+export type Fetchers = {
+  getMediaRow: (args: {
+    screen: string;
+    slug: string;
+    jwtToken?: string | null;
+    start: number;
+    limit: number;
+  }) => Promise<ContentItem[]>;
+  getTidewellRow: (args: { screen: string; slug: string }) => Promise<TidewellRow | null>;
+  getSermons: (code: string) => Promise<ContentItem[]>;
+  getBroadcasts: (code: string) => Promise<ContentItem[]>;
+};
+
+export const screenKey = (screen: ScreenName) => screen.toLowerCase();
+
+export function orderRowDefinitions(
+  screen: ScreenName,
+  rows: readonly RowDefinition[],
+): RowDefinition[] {
+  if (screen !== 'Home') return rows.filter((row) => row.Slug);
+  const radio = rows.find((row) => row.Slug === 'recent-radio-broadcasts');
+  const live = rows.filter((row) => row.Slug === 'tidewell');
+  const tv = rows.find((row) => row.Slug === 'recent-tv-broadcasts');
+  const others = rows.filter(
+    (row) =>
+      !['recent-radio-broadcasts', 'tidewell', 'recent-tv-broadcasts'].includes(row.Slug ?? ''),
+  );
+  return [radio, ...live, tv, ...others].filter((row): row is RowDefinition => row !== undefined);
+}
+
+function mediaRow(definition: RowDefinition, items: ContentItem[]): MediaRowRecord {
+  return {
+    kind: 'media',
+    title: definition.Title ?? '',
+    start: 0,
+    items,
+    slug: definition.Slug ?? '',
+    hasMore: true,
+  };
+}
+
+async function firstPage(
+  fetchers: Fetchers,
+  screen: ScreenName,
+  slug: string,
+  token: string | null,
+) {
+  try {
+    return await fetchers.getMediaRow({
+      screen: screenKey(screen),
+      slug,
+      jwtToken: token,
+      start: 0,
+      limit: PAGE_SIZE,
+    });
+  } catch {
+    return [];
+  }
+}
+
+export async function getFeaturedItem(
+  fetchers: Fetchers,
+  featured: FeaturedDefinition | null,
+  firstRow: RowRecord | undefined,
+): Promise<ContentItem | null> {
+  const code = featured?.Code;
+  if (featured && code && featured.Published && featured.Type !== 'Series') {
+    if (code.includes('http')) return mapFeaturedItem(featured);
+    const type = featured.Type?.toLowerCase();
+    try {
+      if (type === 'sermon') return (await fetchers.getSermons(code))[0] ?? null;
+      if (type === 'broadcast') return (await fetchers.getBroadcasts(code))[0] ?? null;
+    } catch {
+      return null;
+    }
+    return null;
+  }
+  return firstRow && firstRow.kind === 'media' ? (firstRow.items[0] ?? null) : null;
+}
+
+type DetailsOptions = {
+  screen: ScreenName;
+  definition: MediaBrowseScreenData;
+  token: string | null;
+  fetchers: Fetchers;
+  isFirstLoad: boolean;
+  currentFeatured: ContentItem | null;
+  // Called once on the first load, as soon as the featured item is known.
+  showEarly: (data: ScreenData) => void;
+};
+
+export async function getScreenDataDetails({
+  screen,
+  definition,
+  token,
+  fetchers,
+  isFirstLoad,
+  currentFeatured,
+  showEarly,
+}: DetailsOptions): Promise<ScreenData> {
+  let featured: ContentItem | null = null;
+
+  if (isFirstLoad) {
+    const first =
+      screen === 'Home'
+        ? definition.rows.find((row) => row.Slug === 'recent-radio-broadcasts')
+        : definition.rows.find((row) => row.Slug);
+    if (!first?.Slug) return { featuredItem: null, rows: [] };
+    const items = await firstPage(fetchers, screen, first.Slug, token);
+    const row = items.length > 0 ? mediaRow(first, items) : undefined;
+    featured =
+      screen === 'Home' && items.length > 0
+        ? items[0]
+        : await getFeaturedItem(fetchers, definition.featuredItem, row);
+    showEarly({ featuredItem: featured, rows: [] });
+  }
+
+  const ordered = orderRowDefinitions(screen, definition.rows);
+  const resolved = await Promise.all(
+    ordered.map(async (row): Promise<RowRecord | null> => {
+      const slug = row.Slug ?? '';
+      if (slug === 'browse')
+        return { kind: 'browse', title: row.Title ?? '', items: [], isBrowseSeriesRow: true };
+      if (slug === 'tidewell') {
+        try {
+          const live = await fetchers.getTidewellRow({ screen: screenKey(screen), slug });
+          return live ? { kind: 'live', title: row.Title ?? '', mediaItem: live.mediaItem } : null;
+        } catch {
+          return null;
+        }
+      }
+      const items = await firstPage(fetchers, screen, slug, token);
+      return items.length > 0 ? mediaRow(row, items) : null;
+    }),
+  );
+  const rows = resolved.filter((row): row is RowRecord => row !== null);
+
+  if (!featured) {
+    if (screen === 'Home') {
+      const radio = rows.find(
+        (row) => row.kind === 'media' && row.slug === 'recent-radio-broadcasts',
+      );
+      featured = radio?.kind === 'media' ? (radio.items[0] ?? null) : null;
+    } else {
+      featured = await getFeaturedItem(fetchers, definition.featuredItem, rows[0]);
+    }
+  }
+  return { featuredItem: featured ?? currentFeatured ?? null, rows };
+}
+
+export function isWeekend(item: ContentItem | null): boolean {
+  const day = item?.dateObj ? new Date(item.dateObj).getDay() : -1;
+  return day === 0 || day === 6;
+}
+
+export function categoryLabel(screen: ScreenName, item: ContentItem | null): string {
+  const weekend = isWeekend(item);
+  if (screen === 'Home') return weekend ? 'ORVANTA WEEKEND' : "TODAY'S RADIO BROADCAST";
+  if (screen === 'Listen') return (weekend ? 'Orvanta Weekend' : 'RADIO').toUpperCase();
+  return (item?.category ?? '').toUpperCase();
+}
+
+export function progressOf(user: UserRecord | null, item: ContentItem | null): number | undefined {
+  if (!user) return undefined;
+  return user.progress.find((entry) => entry.Code === item?.code)?.Progress ?? 0;
+}
+
+export function isInWatchlist(user: UserRecord | null, item: ContentItem | null): boolean {
+  return !!user && !!item?.code && user.watchlist.includes(item.code);
+}
+
+export function getHeaderButtons(
+  item: ContentItem | null,
+  user: UserRecord | null,
+  onPressWatch: () => void,
+  onPressWatchlist: () => void,
+): ButtonDefinition[] {
+  if (!item) return [];
+  const progress = progressOf(user, item) ?? 0;
+  const playText = progress > 0 ? 'Resume' : item.subType === 'audio' ? 'Listen Now' : 'Watch Now';
+  const inWatchlist = isInWatchlist(user, item);
+  return [
+    { text: playText, icon: 'play-circle', onPress: onPressWatch },
+    {
+      text: 'My Watchlist',
+      variant: 'secondary',
+      icon: inWatchlist ? 'check' : 'plus',
+      isHighlighted: inWatchlist,
+      onPress: onPressWatchlist,
+    },
+  ];
+}
+
+export function toggledWatchlist(watchlist: readonly string[], code: string): string[] {
+  return watchlist.includes(code)
+    ? watchlist.filter((entry) => entry !== code)
+    : [...watchlist, code];
+}
