@@ -180,7 +180,8 @@ beforeAll(() =>
 );
 afterEach(() => {
   const unexpected = unhandledRequests.splice(0);
-  if (unexpected.length > 0) throw new Error(`Requests no handler expected:\n${unexpected.join('\n')}`);
+  if (unexpected.length > 0)
+    throw new Error(`Requests no handler expected:\n${unexpected.join('\n')}`);
 });
 afterEach(() => {
   server.resetHandlers();

@@ -3,11 +3,15 @@ import express from 'express';
 import { bearerAuth } from './auth/bearer';
 import { tokenRoutes } from './auth/routes';
 import type { AuthService } from './auth/service';
+import type { CatalogueServices } from './catalogue';
 import { cors } from './http/cors';
 import { errorHandler, notFoundHandler } from './http/errors';
 import { failPaths, latency } from './http/knobs';
 import { requestLog } from './http/requestLog';
 import { loginRoutes } from './login/routes';
+import { mediaRoutes } from './media/routes';
+import { mediaRowRoutes } from './rows/routes';
+import { searchRoutes } from './search/routes';
 import type { Settings } from './settings';
 import type { ContentEngine } from './strapi/engine';
 import { contentRoutes } from './strapi/routes';
@@ -19,10 +23,20 @@ export interface AppParts {
   engine: ContentEngine;
   auth: AuthService;
   users: UserStore;
+  catalogue: CatalogueServices;
+  now: () => number;
   log: (line: string) => void;
 }
 
-export function createApp({ settings, engine, auth, users, log }: AppParts): express.Express {
+export function createApp({
+  settings,
+  engine,
+  auth,
+  users,
+  catalogue,
+  now,
+  log,
+}: AppParts): express.Express {
   const app = express();
   app.disable('x-powered-by');
   // queries are parsed where they are used, with Strapi's qs options
@@ -32,6 +46,9 @@ export function createApp({ settings, engine, auth, users, log }: AppParts): exp
   app.use(latency(settings.latencyMs));
   app.use(cors(settings.webOrigins));
   app.use(failPaths(settings.failPaths));
+  // the video service and the search service are not Strapi: they have their own keys, or none
+  app.use(mediaRoutes(catalogue.media));
+  app.use(searchRoutes(settings.meiliKey, catalogue.search));
   app.use(bearerAuth(settings.apiToken, auth));
   app.use(
     loginRoutes({
@@ -44,6 +61,7 @@ export function createApp({ settings, engine, auth, users, log }: AppParts): exp
   );
   app.use(tokenRoutes(auth));
   app.use(userRoutes(users));
+  app.use(mediaRowRoutes(catalogue.rows, users, now));
   app.use(contentRoutes(engine));
   app.use(notFoundHandler);
   app.use(errorHandler(log));

@@ -3,6 +3,7 @@ import http from 'node:http';
 import { createApp } from './app';
 import { loadTokenSecret } from './auth/secret';
 import { AuthService } from './auth/service';
+import { catalogueServices } from './catalogue';
 import { contentModules } from './data';
 import { buildContent, type ContentModule } from './data/module';
 import { openDatabase } from './db/database';
@@ -61,8 +62,17 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
         latestVersion: settings.latestVersion,
         forceUpdate: settings.forceUpdate,
         seed: settings.dataSeed,
+        now: now(),
       });
-      handler = createApp({ settings, engine: new ContentEngine(store), auth, users, log });
+      handler = createApp({
+        settings,
+        engine: new ContentEngine(store),
+        auth,
+        users,
+        catalogue: catalogueServices(store, publicUrl),
+        now,
+        log,
+      });
     } catch (error) {
       await listening.close();
       throw error;

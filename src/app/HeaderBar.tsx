@@ -154,7 +154,11 @@ export function SortMenu({ visible, onClose }: { visible: boolean; onClose: () =
         accessibilityRole="button"
         accessibilityLabel="Close sort menu"
       >
-        <View style={[styles.panel, { top: top + HEADER_ROW_HEIGHT }]} accessibilityRole="radiogroup" accessibilityLabel="Sort By">
+        <View
+          style={[styles.panel, { top: top + HEADER_ROW_HEIGHT }]}
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Sort By"
+        >
           <BlurView intensity={50} tint="dark" style={StyleSheet.absoluteFill} />
           <Text style={styles.menuHeading}>Sort By</Text>
           {SORT_OPTIONS.map(({ label, value }) => (

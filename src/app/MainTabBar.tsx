@@ -7,6 +7,7 @@ import type { MainTabParamList } from '@/app/routes';
 import { useAppSelector } from '@/app/store/hooks';
 import { TabBar, type TabEntry } from '@/app/TabBar';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
+import { RootAudioPlayer } from '@/playback/RootAudioPlayer';
 import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -38,9 +39,19 @@ function EmptyTab() {
   return <View style={styles.fill} />;
 }
 
-const HomeTab = withOfflineNotice(function Home() {
+const HomeContent = withOfflineNotice(function Home() {
   return <MediaBrowseScreen screen="Home" />;
 });
+
+// The app-wide audio engine lives beside Home's content, also while it shows the offline notice.
+function HomeTab() {
+  return (
+    <>
+      <RootAudioPlayer />
+      <HomeContent />
+    </>
+  );
+}
 const WatchTab = withOfflineNotice(function Watch() {
   return <MediaBrowseScreen screen="Watch" />;
 });

@@ -47,7 +47,8 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
-      accessibilityState={{ disabled, selected: isHighlighted }}
+      aria-disabled={disabled}
+      aria-selected={isHighlighted}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

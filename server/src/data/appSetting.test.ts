@@ -59,7 +59,8 @@ describe('app settings', () => {
         'Type',
         'id',
       ]);
-      assert.deepEqual(screen.Featured.Media, { data: [] });
+      assert.equal(screen.Featured.Published, true);
+      assert.equal(screen.Featured.Media.data.length, 1);
       for (const row of screen.Rows) {
         assert.equal(typeof row.Slug, 'string');
         assert.equal(typeof row.Title, 'string');
@@ -74,6 +75,22 @@ describe('app settings', () => {
       'browse',
     ]) {
       assert.ok(home.includes(slug), slug);
+    }
+  });
+
+  test('each featured definition names an item of its type by code', async () => {
+    const { body } = await request(server, `api/app-setting?${appSettingsQuery}`);
+    for (const { Title, Featured } of (body as Json).data.attributes.Navigation as Json[]) {
+      const collection = Featured.Type === 'Sermon' ? 'sermons' : 'broadcasts';
+      const found = await request(
+        server,
+        `api/${collection}?filters[Code]=${encodeURIComponent(Featured.Code)}&populate[video][fields]=*`,
+        { token: API_TOKEN },
+      );
+      const items = (found.body as Json).data as Json[];
+      assert.equal(items.length, 1, Title);
+      assert.equal(items[0].attributes.Title, Featured.Title);
+      if (Title === 'Watch') assert.notEqual(items[0].attributes.video.data, null);
     }
   });
 
@@ -122,6 +139,7 @@ describe('app settings', () => {
       latestVersion: '1.0.0',
       forceUpdate: false,
       seed: 'orvanta',
+      now: Date.parse('2026-06-01T12:00:00Z'),
     };
     const snapshot = () => {
       const store = buildContent(contentModules, settings);

@@ -10,6 +10,8 @@ export interface ContentSettings {
   latestVersion: string;
   forceUpdate: boolean;
   seed: string;
+  /** The clock at start-up, in milliseconds: what is scheduled ahead (blog posts) is placed from it. */
+  now: number;
 }
 
 export interface FileInput {

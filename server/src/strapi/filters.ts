@@ -1,5 +1,5 @@
 import { invalidKey, validationError } from '../http/errors';
-import { asList, hasOwn, isRecord } from './queryString';
+import { asList, hasOwn, isAbsent, isRecord } from './queryString';
 import {
   type Attribute,
   FILE_UID,
@@ -53,9 +53,20 @@ const or = (values: Tri[]): Tri =>
   values.includes(true) ? true : values.includes(null) ? null : false;
 const not = (value: Tri): Tri => (value === null ? null : !value);
 
-/** Compiles a `filters` record for entries of a model. */
+/**
+ * Compiles a `filters` record for entries of a model. A list of records (what qs makes of
+ * `filters[Date][$gte]=...&filters=`, which the app sends) holds when every record holds, as
+ * Strapi reads a filters list; its empty members are not conditions.
+ */
 export function compileFilters(raw: unknown, model: ModelSchema, resolver: Resolver): Where {
-  return compileWhere(raw, model, resolver, 'filters');
+  const list = Array.isArray(raw) ? raw : undefined;
+  if (!list) return compileWhere(raw, model, resolver, 'filters');
+  const parts = list
+    .map((item, i) =>
+      isAbsent(item) ? null : compileWhere(item, model, resolver, `filters[${i}]`),
+    )
+    .filter((part): part is Where => part !== null);
+  return (row) => and(parts.map((part) => part(row)));
 }
 
 function compileWhere(raw: unknown, model: ModelSchema, resolver: Resolver, path: string): Where {

@@ -1,3 +1,5 @@
+import qs from 'qs';
+
 import { type ContentServer, type ServerOptions, startServer } from '../index';
 import { DEV_API_TOKEN } from '../settings';
 import { fixtureModule } from './fixture';
@@ -56,4 +58,9 @@ export function manualClock(start = Date.parse('2025-06-01T12:00:00Z')) {
 
 export function ids(body: unknown): number[] {
   return (body as { data: { id: number }[] }).data.map((entry) => entry.id);
+}
+
+/** A query record encoded as the app encodes every query record. */
+export function appQuery(record: Record<string, unknown>): string {
+  return qs.stringify(record, { arrayFormat: 'indices', format: 'RFC3986' });
 }

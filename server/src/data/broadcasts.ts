@@ -1,0 +1,63 @@
+import { AUDIO_TRACKS } from '../media/library';
+import type { ContentTypeSchema } from '../strapi/schema';
+import { isoDay } from './catalogue/days';
+import { catalogPlan } from './catalogue/plan';
+import * as text from './catalogue/text';
+import { audioFile } from './files';
+import type { ContentModule } from './module';
+import { addVideoAsset } from './sermons';
+import { BROADCAST, MUX_ASSET, SERIES, SERMON } from './uids';
+
+// Radio (every day since 2019, the weekend programme on Saturdays and Sundays) and television
+// (Sundays since 2016) broadcasts, each airing a sermon of the archive.
+
+export const BROADCAST_TYPES = ['Radio', 'Television'] as const;
+
+const broadcast: ContentTypeSchema = {
+  uid: BROADCAST,
+  kind: 'collectionType',
+  singularName: 'broadcast',
+  pluralName: 'broadcasts',
+  attributes: {
+    Title: { type: 'string' },
+    Code: { type: 'string' },
+    Slug: { type: 'uid' },
+    Scripture: { type: 'text' },
+    AirDate: { type: 'date' },
+    AudioLength: { type: 'integer' },
+    Type: { type: 'enumeration', enum: BROADCAST_TYPES },
+    series: { type: 'relation', target: SERIES },
+    sermon: { type: 'relation', target: SERMON },
+    Media: { type: 'media' },
+    video: { type: 'relation', target: MUX_ASSET },
+  },
+};
+
+export const broadcastsModule: ContentModule = {
+  name: 'broadcasts',
+  contentTypes: [broadcast],
+  generate(context) {
+    const { add, rng, settings } = context;
+    const plan = catalogPlan(settings);
+    const slug = text.slugMaker();
+    for (const b of plan.broadcasts) {
+      const sermon = plan.sermonById.get(b.sermonId);
+      if (!sermon) throw new Error(`Broadcast ${b.code} airs no sermon`);
+      const track = b.track === null ? null : AUDIO_TRACKS[b.track];
+      add(BROADCAST, {
+        id: b.id,
+        Title: b.title,
+        Code: b.code,
+        Slug: slug(b.title),
+        Scripture: sermon.scripture,
+        AirDate: isoDay(b.day),
+        AudioLength: track?.seconds ?? null,
+        Type: b.type,
+        series: sermon.seriesIds[0] ?? null,
+        sermon: sermon.id,
+        Media: track ? audioFile(context, `radio-${b.code}`, track) : null,
+        video: b.type === 'Television' ? addVideoAsset(add, rng, b.title) : null,
+      });
+    }
+  },
+};

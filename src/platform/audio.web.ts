@@ -1,0 +1,29 @@
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import {
+  type AudioPlayback,
+  type AudioPlaybackListener,
+  type AudioTrack,
+  connectPlayer,
+  PROGRESS_INTERVAL_MS,
+} from './audio.shared';
+
+export type { AudioPlayback, AudioPlaybackListener, AudioTrack } from './audio.shared';
+export { PROGRESS_INTERVAL_MS } from './audio.shared';
+
+export function configureAudioSession(): Promise<void> {
+  return setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true });
+}
+
+// The browser's status updates call every stall "paused" and every update "loaded"; the media
+// element itself knows better, and the player exposes it.
+export function createAudioPlayback(
+  track: AudioTrack,
+  listener: AudioPlaybackListener,
+): AudioPlayback {
+  const player = createAudioPlayer({ uri: track.uri }, { updateInterval: PROGRESS_INTERVAL_MS });
+  return connectPlayer(player, track, listener, () => ({
+    loaded: player.isLoaded,
+    wantsToPlay: !player.paused,
+  }));
+}

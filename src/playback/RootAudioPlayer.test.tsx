@@ -1,0 +1,251 @@
+import { act } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
+import { http, HttpResponse } from 'msw';
+
+import {
+  setAudioPlaybackSpeedState,
+  setIsPaused,
+  setItem,
+  setPlaybackSpeed,
+  setPlayerType,
+} from '@/app/store/slices/player';
+import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
+import { setToken, setUserData } from '@/app/store/slices/user';
+import { type AppStore, makeStore } from '@/app/store/store';
+import type { ContentItem } from '@/services/contentItem';
+import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { CONTENT, server } from '@/test/server';
+
+import { RootAudioPlayer } from './RootAudioPlayer';
+
+const sermon = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
+  id,
+  type: 'sermon',
+  subType: 'audio',
+  code: `S-${id}`,
+  title: `Sermon ${id}`,
+  speaker: 'Amos Teller',
+  audio: { src: `https://media.test/${id}.mp3` },
+  ...extra,
+});
+
+const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/$/, '');
+
+async function settle() {
+  await act(async () => {});
+}
+
+async function play(store: AppStore = makeStore(), ...items: ContentItem[]) {
+  renderWithProviders(<RootAudioPlayer />, { store });
+  for (const item of items) act(() => store.dispatch(setItem(item)));
+  await settle();
+  return store;
+}
+
+const current = () => {
+  const [player, ...others] = fakeAudio.live;
+  expect(others).toHaveLength(0);
+  return player;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearDeviceFiles();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the audio engine', () => {
+  it('plays the item at the remembered speed and shows it on the lock screen', async () => {
+    const store = makeStore();
+    store.dispatch(setAudioPlaybackSpeedState(1.25));
+    await play(store, sermon(1, { coverImage: { uri: 'https://img.test/1.jpg' } }));
+
+    const player = current();
+    expect(player).toEqual(
+      expect.objectContaining({
+        uri: 'https://media.test/1.mp3',
+        playing: true,
+        playbackRate: 1.25,
+      }),
+    );
+    expect(player.lockScreen).toEqual(
+      expect.objectContaining({
+        active: true,
+        metadata: {
+          title: 'Sermon 1',
+          artist: 'Amos Teller',
+          artworkUrl: 'https://img.test/1.jpg',
+        },
+      }),
+    );
+    expect(store.getState().player.playerRef).not.toBeNull();
+  });
+
+  it.each([
+    ['the cover', { coverImage: { uri: 'https://img.test/c.jpg' } }, 'https://img.test/c.jpg'],
+    [
+      'the header without a cover',
+      { headerImage: { uri: 'https://img.test/h.jpg' } },
+      'https://img.test/h.jpg',
+    ],
+    ['nothing for a built-in picture', { coverImage: 12 }, undefined],
+  ])('takes the artwork from %s', async (_case, images, artworkUrl) => {
+    await play(undefined, sermon(1, images as Partial<ContentItem>));
+    expect((current().lockScreen.metadata as { artworkUrl?: string }).artworkUrl).toBe(artworkUrl);
+  });
+
+  it('writes the durations when loaded and the position every second', async () => {
+    const store = await play(undefined, sermon(1));
+    act(() => current().load(1800));
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ seekableDuration: 1800, playableDuration: 1800, isLoading: false }),
+    );
+    act(() => jest.advanceTimersByTime(2000));
+    expect(store.getState().player.currentTime).toBe(2);
+  });
+
+  it('passes pause and speed changes to the player at once', async () => {
+    const store = await play(undefined, sermon(1));
+    const player = current();
+    act(() => store.dispatch(setIsPaused(true)));
+    expect(player.playing).toBe(false);
+    act(() => store.dispatch(setPlaybackSpeed(2)));
+    expect(player.playbackRate).toBe(2);
+    act(() => store.dispatch(setIsPaused(false)));
+    expect(player.playing).toBe(true);
+  });
+
+  it('seeks through the handle it publishes', async () => {
+    const store = await play(undefined, sermon(1));
+    act(() => current().load(600));
+    act(() => store.getState().player.playerRef?.seekTo(120));
+    expect(current().currentTime).toBe(120);
+    expect(store.getState().player.currentTime).toBe(120);
+  });
+
+  it('keeps the store in step with the lock screen', async () => {
+    const store = await play(undefined, sermon(1));
+    act(() => current().load(600));
+    act(() => current().remoteToggle(false));
+    expect(store.getState().player.isPaused).toBe(true);
+    act(() => current().remoteToggle(true));
+    expect(store.getState().player.isPaused).toBe(false);
+  });
+
+  it('moves through a queue of three and empties everything after the last', async () => {
+    const queue = [sermon(1), sermon(2), sermon(3)];
+    const store = makeStore();
+    store.dispatch(setPlayQueue(queue));
+    store.dispatch(setActiveQueueIndex(1));
+    await play(store, queue[1]);
+
+    act(() => current().load(300));
+    act(() => current().finish());
+    await settle();
+    expect(store.getState().queue.activeQueueIndex).toBe(2);
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ item: queue[2], isPaused: false, isLoading: true }),
+    );
+    expect(current()).toEqual(
+      expect.objectContaining({ uri: 'https://media.test/3.mp3', playing: true }),
+    );
+
+    act(() => current().load(300));
+    act(() => current().finish());
+    await settle();
+    expect(store.getState().queue).toEqual({ playQueue: [], activeQueueIndex: -1 });
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ item: null, playerRef: null, playerType: null }),
+    );
+    expect(fakeAudio.live).toHaveLength(0);
+  });
+
+  it('puts a video-only queue item in the slice without sound', async () => {
+    const video = sermon(2, { subType: 'video', audio: undefined, video: { muxPlaybackId: 'v2' } });
+    const store = makeStore();
+    store.dispatch(setPlayQueue([sermon(1), video]));
+    store.dispatch(setActiveQueueIndex(0));
+    await play(store, sermon(1));
+
+    act(() => current().load(300));
+    act(() => current().finish());
+    await settle();
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ item: video, playerType: 'video' }),
+    );
+    expect(fakeAudio.live).toHaveLength(0);
+  });
+
+  it.each([
+    ['an item without an audio source', sermon(1, { audio: {} }), false],
+    ['an audio item once a video starts', sermon(1), true],
+  ])('holds no player for %s', async (_case, item, startVideo) => {
+    const store = await play(undefined, item);
+    if (startVideo) act(() => store.dispatch(setPlayerType('video')));
+    await settle();
+    expect(fakeAudio.live).toHaveLength(0);
+    expect(store.getState().player.playerRef).toBeNull();
+  });
+
+  it.each([
+    ['its downloaded file', 7, '/media/7.mp3', 'file://{D}/media/7.mp3'],
+    ['the network when the file is gone', 8, '/media/8.mp3', 'https://media.test/8.mp3'],
+    [
+      'the network when the path is not its download',
+      7,
+      '/cover/7.jpg',
+      'https://media.test/7.mp3',
+    ],
+  ])('plays a downloaded item from %s', async (_case, id, localPath, expected) => {
+    for (const name of ['media/7.mp3', 'cover/7.jpg']) {
+      new File(`file://${documents()}/${name}`).create({ intermediates: true });
+    }
+    await play(undefined, sermon(id, { localDownloadPath: documents() + localPath }));
+    expect(current().uri).toBe(expected.replace('{D}', documents()));
+  });
+});
+
+describe('listening reports', () => {
+  function countUpdates() {
+    const bodies: string[] = [];
+    server.use(
+      http.put(`${CONTENT}api/users/7`, async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json({ id: 7, username: 'ruth', email: 'r@example.test' });
+      }),
+    );
+    return bodies;
+  }
+
+  const signIn = (store: AppStore) => {
+    store.dispatch(
+      setUserData({
+        id: 7,
+        username: 'ruth',
+        email: 'r@example.test',
+        watchlist: [],
+        progress: [],
+      }),
+    );
+    store.dispatch(setToken({ access_token: 'user-jwt', refresh_token: 'r' }));
+  };
+
+  it('start with the first progress after signing in, one per progress event', async () => {
+    const bodies = countUpdates();
+    const store = await play(undefined, sermon(1));
+    act(() => current().load(600));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(bodies).toHaveLength(0);
+
+    act(() => signIn(store));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(bodies.map((body) => JSON.parse(new URLSearchParams(body).get('Progress')!))).toEqual(
+      [3, 4, 5].map((Progress) => [{ Code: 'S-1', Progress }]),
+    );
+  });
+});

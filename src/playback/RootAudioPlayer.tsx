@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import {
+  resetPlayerState,
+  setCurrentTime,
+  setIsLoading,
+  setIsPaused,
+  setItem,
+  setPlayableDuration,
+  setPlayerRef,
+  setSeekableDuration,
+} from '@/app/store/slices/player';
+import { resetQueueState, setActiveQueueIndex } from '@/app/store/slices/queue';
+import {
+  type AudioPlayback,
+  type AudioPlaybackListener,
+  type AudioTrack,
+  configureAudioSession,
+  createAudioPlayback,
+} from '@/platform/audio';
+import { fileExists, getLocalFileUri } from '@/platform/files';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
+
+import { downloadPaths } from './downloads';
+import { useUpdateProgress } from './useUpdateProgress';
+
+function imageUri(image: ImageReference | null | undefined): string | undefined {
+  if (typeof image !== 'object' || image === null || Array.isArray(image)) return undefined;
+  const { uri } = image as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
+// Only a file the downloads store wrote for this very item is played from the device; the
+// network copy stands in when it has gone missing.
+async function sourceUri(item: ContentItem, remote: string): Promise<string> {
+  const local = item.localDownloadPath;
+  if (!local) return remote;
+  try {
+    if (local === downloadPaths(item.id)?.audio && (await fileExists(local))) {
+      return await getLocalFileUri(local);
+    }
+  } catch (error) {
+    console.log('Error opening downloaded audio:', error);
+  }
+  console.log('Downloaded audio not available, playing from the network:', local);
+  return remote;
+}
+
+function trackOf(item: ContentItem, uri: string): AudioTrack {
+  return {
+    uri,
+    title: item.title,
+    artist: item.speaker,
+    artworkUri: imageUri(item.coverImage) ?? imageUri(item.headerImage),
+    isLive: item.live === true || item.isTidewell === true,
+  };
+}
+
+// The app's one audio engine: it has no view, it turns the player slice into sound.
+export function RootAudioPlayer() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const item = useAppSelector((state) => state.player.item);
+  const playerType = useAppSelector((state) => state.player.playerType);
+  const isPaused = useAppSelector((state) => state.player.isPaused);
+  const playbackSpeed = useAppSelector((state) => state.player.playbackSpeed);
+  const reportProgress = useUpdateProgress();
+  const reportRef = useRef(reportProgress);
+  const [playback, setPlayback] = useState<AudioPlayback | null>(null);
+
+  useEffect(() => {
+    reportRef.current = reportProgress;
+  }, [reportProgress]);
+
+  useEffect(() => {
+    configureAudioSession().catch((error: unknown) =>
+      console.log('Audio session setup failed:', error),
+    );
+  }, []);
+
+  const remote = playerType === 'audio' ? item?.audio?.src : undefined;
+  const playing = remote ? item : null;
+
+  useEffect(() => {
+    if (!playing || !remote) return;
+    let live = true;
+    let created: AudioPlayback | null = null;
+
+    const listener: AudioPlaybackListener = {
+      onLoad: ({ duration, playableDuration }) => {
+        if (!live) return;
+        dispatch(setSeekableDuration(duration));
+        dispatch(setPlayableDuration(playableDuration));
+        dispatch(setIsLoading(false));
+      },
+      onProgress: ({ currentTime, seekableDuration }) => {
+        if (!live) return;
+        dispatch(setCurrentTime(currentTime));
+        dispatch(setSeekableDuration(seekableDuration));
+        if (playing.code) reportRef.current(currentTime, playing.code);
+      },
+      onEnd: () => {
+        if (!live) return;
+        dispatch(resetPlayerState());
+        const { playQueue, activeQueueIndex } = store.getState().queue;
+        const next = activeQueueIndex + 1;
+        if (playQueue.length > 0 && next < playQueue.length) {
+          dispatch(setActiveQueueIndex(next));
+          dispatch(setItem(playQueue[next]));
+        } else {
+          dispatch(resetQueueState());
+        }
+      },
+      onPlayingChange: (nowPlaying) => {
+        if (live && store.getState().player.isPaused === nowPlaying) {
+          dispatch(setIsPaused(!nowPlaying));
+        }
+      },
+      onError: (message) => console.log('Audio playback error:', message),
+    };
+
+    sourceUri(playing, remote).then((uri) => {
+      if (!live) return;
+      const started = createAudioPlayback(trackOf(playing, uri), listener);
+      created = started;
+      setPlayback(started);
+      dispatch(setPlayerRef({ seekTo: (seconds) => started.seekTo(seconds) }));
+    });
+
+    return () => {
+      live = false;
+      created?.release();
+      setPlayback(null);
+      if (created && store.getState().player.playerRef) dispatch(setPlayerRef(null));
+    };
+  }, [dispatch, store, playing, remote]);
+
+  useEffect(() => {
+    playback?.setRate(playbackSpeed);
+  }, [playback, playbackSpeed]);
+
+  useEffect(() => {
+    if (!playback) return;
+    if (isPaused) playback.pause();
+    else playback.play();
+  }, [playback, isPaused]);
+
+  return null;
+}

@@ -1,0 +1,59 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import type { ContentItem } from '@/services/contentItem';
+
+import { AsyncAlert } from './AsyncAlert';
+import {
+  downloadItemFiles,
+  type DownloadProgressCallback,
+  getAllDownloads,
+  getDownloadedItem,
+  removeDownloadFiles,
+} from './downloads';
+
+export type DownloadsStore = {
+  isDownloading: boolean;
+  getDownloadedItem: (item: ContentItem) => Promise<ContentItem | null>;
+  getAllDownloads: () => Promise<ContentItem[]>;
+  downloadItem: (item: ContentItem, onProgress?: DownloadProgressCallback) => Promise<boolean>;
+  removeDownload: (item: ContentItem, ask?: boolean) => Promise<void>;
+};
+
+// Each screen has its own store and its own busy flag.
+export function useDownloads(): DownloadsStore {
+  // a count, so that one of two overlapping jobs ending does not clear the flag
+  const [running, setRunning] = useState(0);
+
+  const whileBusy = useCallback(async <T>(work: () => Promise<T>): Promise<T> => {
+    setRunning((count) => count + 1);
+    try {
+      return await work();
+    } finally {
+      setRunning((count) => count - 1);
+    }
+  }, []);
+
+  const downloadItem = useCallback(
+    async (item: ContentItem, onProgress?: DownloadProgressCallback) => {
+      if (!item.audio?.src) return false;
+      return whileBusy(() => downloadItemFiles(item, onProgress));
+    },
+    [whileBusy],
+  );
+
+  const removeDownload = useCallback(
+    async (item: ContentItem, ask = true) => {
+      if (ask) {
+        await AsyncAlert('Remove Download', 'Are you sure you want to remove this download?');
+      }
+      await whileBusy(() => removeDownloadFiles(item));
+    },
+    [whileBusy],
+  );
+
+  const isDownloading = running > 0;
+  return useMemo(
+    () => ({ isDownloading, getDownloadedItem, getAllDownloads, downloadItem, removeDownload }),
+    [isDownloading, downloadItem, removeDownload],
+  );
+}
