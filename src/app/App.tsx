@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -21,6 +22,9 @@ export const REGISTRATION_NAME = 'OrvantaOttMobile';
 const SPLASH_HIDE_DELAY_MS = 300;
 
 console.log('[ORV App] App component initialized');
+// On by default natively; on the web it is what takes inactive tabs out of view, which
+// would otherwise show through the transparent screens above them.
+enableScreens(true);
 keepSplashVisible();
 
 const store = makeStore();

@@ -378,28 +378,32 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     );
   };
 
+  // The margin sits on a wrapper: on the web a list with a refresh control applies its own
+  // style twice.
   return (
-    <FlatList
-      data={entries}
-      keyExtractor={(entry) => entry.key}
-      renderItem={renderEntry}
-      showsVerticalScrollIndicator={false}
-      style={{ marginTop: top + 80 }}
-      contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor="#fff"
-          colors={['#fff']}
-        />
-      }
-      accessibilityLabel={`${screen} screen`}
-    />
+    <View style={[styles.fill, { marginTop: top + 80 }]}>
+      <FlatList
+        data={entries}
+        keyExtractor={(entry) => entry.key}
+        renderItem={renderEntry}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor="#fff"
+            colors={['#fff']}
+          />
+        }
+        accessibilityLabel={`${screen} screen`}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   browse: { marginTop: 30, marginBottom: 20 },
   browseHeading: {
     color: '#fff',

@@ -18,17 +18,17 @@ export const memorialRowImages: {
 
 const SERVICE_DATE = '2025-11-15';
 
-const STATEMENT = `<p>For more than fifty years Pastor Josiah Wendell Hale opened the Scriptures verse by verse, first to a small congregation in a rented school gymnasium and later, through Orvanta's radio and television broadcasts, to listeners on every continent.</p>
+const STATEMENT = `<p>For more than fifty years Pastor Jonathan Ashgrove opened the Scriptures verse by verse, first to a small congregation in a rented school gymnasium and later, through Orvanta's radio and television broadcasts, to listeners on every continent.</p>
 <p>He loved the Word, he loved the church, and he loved to see ordinary people discover that the Bible could be read, understood and lived. His sermons were plain, patient and warm, and they always ended at the cross.</p>
-<p>Pastor Hale went home to be with the Lord surrounded by his family. He is survived by his wife of sixty-one years, Ruth, their four children, and a host of grandchildren and great-grandchildren.</p>
-<p>If Pastor Hale's teaching has shaped your walk with Christ, we would be grateful to hear your story. Write to us, and we will gladly send you a free copy of the booklet <em>A Life in the Word</em>.</p>`;
+<p>Pastor Ashgrove went home to be with the Lord surrounded by his family. He is survived by his wife of sixty-one years, Ruth, their four children, and a host of grandchildren and great-grandchildren.</p>
+<p>If Pastor Ashgrove's teaching has shaped your walk with Christ, we would be grateful to hear your story. Write to us, and we will gladly send you a free copy of the booklet <em>A Life in the Word</em>.</p>`;
 
 export const builtInMemorialItem: ContentItem = {
   id: MEMORIAL_ID,
   type: 'sermon',
   subType: 'video',
-  title: 'Pastor Josiah Wendell Hale (1938–2025)',
-  speaker: 'Pastor Daniel Okafor',
+  title: 'Pastor Jonathan Ashgrove (1938–2025)',
+  speaker: 'Pastor Samuel Okoro',
   reference: 'Selected Scriptures',
   date: 'November 15, 2025',
   dateObj: new Date(`${SERVICE_DATE}T00:00:00Z`),
@@ -39,13 +39,13 @@ export const builtInMemorialItem: ContentItem = {
   },
   coverImage: memorialCover,
   headerImage: memorialCover,
-  transcript: 'The memorial message was preached by Pastor Daniel Okafor.',
+  transcript: 'The memorial message was preached by Pastor Samuel Okoro.',
   description: STATEMENT,
   isMemorial: true,
   shareUrl: MEMORIAL_PAGE_URL,
-  shareTitle: 'Memorial Service for Pastor Josiah Wendell Hale',
+  shareTitle: 'Memorial Service for Pastor Jonathan Ashgrove',
   shareText:
-    'Join us for the livestream of the memorial service celebrating the life of Pastor Josiah Wendell Hale.',
+    'Join us for the livestream of the memorial service celebrating the life of Pastor Jonathan Ashgrove.',
 };
 
 const text = (value: unknown): string | undefined =>
