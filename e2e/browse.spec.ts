@@ -63,3 +63,21 @@ test.describe('browse screens', () => {
     });
   }
 });
+
+test.describe('at tablet width', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('Home lays the featured header out wide, with its buttons and rows', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const home = page.getByLabel('Home screen');
+    const featured = home.getByRole('button', { name: /^Featured:/ });
+    await expect(featured).toBeVisible();
+    await featured.scrollIntoViewIfNeeded();
+    await expect(home.getByRole('button', { name: 'My Watchlist' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('home-tablet.png') });
+    expect(consoleErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'My Account' }).click();
+  const login = page.frameLocator('iframe[title="Orvanta sign-in"]');
+  await login.getByLabel('Username or e-mail').fill('demo');
+  await login.getByLabel('Password').fill('orvanta-demo');
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  // The account screen closes itself once the user record has arrived.
+  await expect(page.locator('iframe[title="Orvanta sign-in"]')).toHaveCount(0);
+}
+
+test('signing in with the demo user, toggling My Watchlist, and signing out', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  const home = page.getByLabel('Home screen');
+  await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
+
+  await signIn(page);
+  await expect(page.getByRole('button', { name: 'My Account' })).toBeVisible();
+
+  const watchlist = home.getByRole('button', { name: 'My Watchlist' });
+  const before = await watchlist.getAttribute('aria-selected');
+  await watchlist.click();
+  await expect(watchlist).toHaveAttribute('aria-selected', before === 'true' ? 'false' : 'true');
+  await watchlist.click();
+  await expect(watchlist).toHaveAttribute('aria-selected', before ?? 'false');
+
+  await page.getByRole('button', { name: 'My Account' }).click();
+  await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();
+  await expect(page.getByText('demo@orvanta.example')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+
+  const login = page.frameLocator('iframe[title="Orvanta sign-in"]');
+  await expect(login.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a signed-out user pressing My Watchlist gets the account screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('Home screen').getByRole('button', { name: 'My Watchlist' }).click();
+  await expect(page.locator('iframe[title="Orvanta sign-in"]')).toBeVisible();
+});
