@@ -44,22 +44,30 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
     />
   );
 
-  return (
+  // The whole header opens the item, but only the cover speaks as that button, so that
+  // assistive technology still reaches the buttons inside the header.
+  const cover = (width: number) => (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Featured: ${item.title ?? ''}`}
     >
+      <HeaderCover src={item.headerImage} width={width} />
+    </Pressable>
+  );
+
+  return (
+    <Pressable onPress={onPress} accessible={false}>
       {isWide ? (
         <View style={styles.wide}>
-          <View style={styles.wideCover} pointerEvents="none">
-            <HeaderCover src={item.headerImage} width={screenWidth - 250} />
+          <View style={styles.wideCover}>{cover(screenWidth - 250)}</View>
+          <View style={styles.wideHeader} pointerEvents="box-none">
+            {header}
           </View>
-          <View style={styles.wideHeader}>{header}</View>
         </View>
       ) : (
         <View>
-          <HeaderCover src={item.headerImage} width={screenWidth} />
+          {cover(screenWidth)}
           <View
             style={[styles.narrowLabel, { top: Math.min(25, coverHeight / 10) }]}
             pointerEvents="none"
