@@ -11,7 +11,8 @@ export type Picture = string | { url: string } | null;
 export interface RowItem {
   id: number;
   type: 'sermon' | 'broadcast' | 'series' | 'conference' | 'browse-series';
-  subType?: 'audio' | 'video' | 'combined' | null;
+  /** Left out when there is nothing to play: the app takes the member over as it comes. */
+  subType?: 'audio' | 'video' | 'combined';
   title: string;
   video?: { playback_id: string } | null;
   audio?: string | null;
@@ -41,7 +42,7 @@ const text = (value: unknown): string | null =>
   typeof value === 'string' && value.trim() !== '' ? value : null;
 
 const subTypeOf = (video: boolean, audio: boolean): RowItem['subType'] =>
-  video && audio ? 'combined' : video ? 'video' : audio ? 'audio' : null;
+  video && audio ? 'combined' : video ? 'video' : audio ? 'audio' : undefined;
 
 function related(view: CatalogueView, ids: unknown): { id: number; title: string }[] {
   const list = Array.isArray(ids) ? ids : ids == null ? [] : [ids];
