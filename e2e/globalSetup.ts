@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -12,56 +11,46 @@ const HOST = '127.0.0.1';
 // Fixed ports when free keep the test build current between runs.
 const PREFERRED = { content: 1437, web: 8181 };
 
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer()
-      .once('error', () => resolve(false))
-      .once('listening', () => probe.close(() => resolve(true)))
-      .listen(port, HOST);
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-      .once('error', reject)
-      .listen(0, HOST, () => {
-        const { port } = probe.address() as { port: number };
-        probe.close(() => resolve(port));
-      });
-  });
-}
-
-async function pickPort(preferred: number) {
-  return (await portFree(preferred)) ? preferred : freePort();
+// The preferred port when it is free, else any: another run may hold it.
+async function onFreePort<T>(preferred: number, start: (port: number) => Promise<T>): Promise<T> {
+  try {
+    return await start(preferred);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return start(0);
+  }
 }
 
 export default async function globalSetup() {
-  const contentPort = await pickPort(PREFERRED.content);
-  const webPort = await pickPort(PREFERRED.web);
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'orv-e2e-'));
+  const outDir = path.join(ROOT, 'dist', 'web-e2e');
+  const dev = appSettings();
+
+  // Servers first, so the build can name the ports they really got.
+  const web = await onFreePort(PREFERRED.web, (port) =>
+    startWebServer({ root: outDir, host: HOST, port }),
+  );
+  const content = await onFreePort(PREFERRED.content, (port) =>
+    startServer({
+      host: HOST,
+      port,
+      dataDir,
+      apiToken: dev.EXPO_PUBLIC_API_TOKEN,
+      meiliKey: dev.EXPO_PUBLIC_MEILI_API_KEY,
+      shareUrlRoot: web.url,
+    }),
+  );
 
   // The development settings point at 1337 and 8081; move them to this run's ports.
   const settings = Object.fromEntries(
-    Object.entries(appSettings()).map(([name, value]) => [
+    Object.entries(dev).map(([name, value]) => [
       name,
       value
-        .replaceAll('127.0.0.1:1337', `${HOST}:${contentPort}`)
-        .replaceAll('127.0.0.1:8081', `${HOST}:${webPort}`),
+        .replaceAll('127.0.0.1:1337', `${HOST}:${content.port}`)
+        .replaceAll('127.0.0.1:8081', `${HOST}:${web.port}`),
     ]),
   );
-  const outDir = path.join(ROOT, 'dist', 'web-e2e');
   await ensureWebBuild(outDir, settings);
-
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'orv-e2e-'));
-  const content = await startServer({
-    host: HOST,
-    port: contentPort,
-    dataDir,
-    apiToken: settings.EXPO_PUBLIC_API_TOKEN,
-    meiliKey: settings.EXPO_PUBLIC_MEILI_API_KEY,
-    shareUrlRoot: settings.EXPO_PUBLIC_SHARE_URL_ROOT,
-  });
-  const web = await startWebServer({ root: outDir, host: HOST, port: webPort });
 
   process.env.E2E_BASE_URL = web.url;
   process.env.E2E_SERVER_URL = content.url;
