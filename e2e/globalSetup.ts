@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,15 +22,22 @@ async function onFreePort<T>(preferred: number, start: (port: number) => Promise
   }
 }
 
+// Holds a port until the web build exists and its server can take over.
+function holdPort(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const holder = createServer();
+    holder.once('error', reject).listen(port, HOST, () => resolve(holder));
+  });
+}
+
 export default async function globalSetup() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orv-e2e-'));
   const outDir = path.join(ROOT, 'dist', 'web-e2e');
   const dev = appSettings();
 
   // Servers first, so the build can name the ports they really got.
-  const web = await onFreePort(PREFERRED.web, (port) =>
-    startWebServer({ root: outDir, host: HOST, port }),
-  );
+  const webHold = await onFreePort(PREFERRED.web, holdPort);
+  const webPort = (webHold.address() as { port: number }).port;
   const content = await onFreePort(PREFERRED.content, (port) =>
     startServer({
       host: HOST,
@@ -37,7 +45,7 @@ export default async function globalSetup() {
       dataDir,
       apiToken: dev.EXPO_PUBLIC_API_TOKEN,
       meiliKey: dev.EXPO_PUBLIC_MEILI_API_KEY,
-      shareUrlRoot: web.url,
+      shareUrlRoot: `http://${HOST}:${webPort}/`,
     }),
   );
 
@@ -47,10 +55,12 @@ export default async function globalSetup() {
       name,
       value
         .replaceAll('127.0.0.1:1337', `${HOST}:${content.port}`)
-        .replaceAll('127.0.0.1:8081', `${HOST}:${web.port}`),
+        .replaceAll('127.0.0.1:8081', `${HOST}:${webPort}`),
     ]),
   );
   await ensureWebBuild(outDir, settings);
+  await new Promise((resolve) => webHold.close(resolve));
+  const web = await startWebServer({ root: outDir, host: HOST, port: webPort });
 
   process.env.E2E_BASE_URL = web.url;
   process.env.E2E_SERVER_URL = content.url;
