@@ -7,6 +7,7 @@ import type { MainTabParamList } from '@/app/routes';
 import { useAppSelector } from '@/app/store/hooks';
 import { TabBar, type TabEntry } from '@/app/TabBar';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
+import { MiniPlayer } from '@/playback/MiniPlayer';
 import { RootAudioPlayer } from '@/playback/RootAudioPlayer';
 import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
 
@@ -67,7 +68,9 @@ function MiniPlayerSlot() {
     <View
       pointerEvents="box-none"
       style={[styles.miniPlayerSlot, { bottom: miniPlayerOffset(isTablet, bottom) }]}
-    />
+    >
+      <MiniPlayer />
+    </View>
   );
 }
 

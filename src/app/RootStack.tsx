@@ -8,6 +8,7 @@ import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 
@@ -37,6 +38,11 @@ export function RootStack() {
           headerTransparent: true,
           header: (props) => <HeaderBar {...props} />,
         }}
+      />
+      <Stack.Screen
+        name="AudioPlayerScreen"
+        component={AudioPlayerScreen}
+        options={{ animation: 'slide_from_bottom', headerShown: false, gestureEnabled: false }}
       />
       <Stack.Screen
         name="MyAccountScreen"

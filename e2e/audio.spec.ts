@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// The browser's audio elements, as the page creates them, so a test can tell what is sounding
+// and from where.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const NativeAudio = window.Audio;
+    const created: HTMLAudioElement[] = [];
+    Object.assign(window, { createdAudio: created });
+    window.Audio = class extends NativeAudio {
+      constructor(src?: string) {
+        super(src);
+        created.push(this);
+      }
+    } as typeof Audio;
+  });
+});
+
+function sounding(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio
+      .filter((audio) => !audio.paused)
+      .map((audio) => ({ src: audio.src, time: audio.currentTime })),
+  );
+}
+
+const position = (page: Page) =>
+  page
+    .getByRole('slider', { name: 'Position' })
+    .getAttribute('aria-valuenow')
+    .then((value) => Number(value));
+
+async function listenToFeatured(page: Page) {
+  await page.goto('/');
+  await page
+    .getByLabel('Home screen')
+    .getByRole('button', { name: 'Listen Now', exact: true })
+    .click();
+  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
+  // loaded once the controls replace the busy sign
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+}
+
+test('Listen Now plays the featured broadcast; the mini player follows to another tab', async ({
+  page,
+  consoleErrors,
+}) => {
+  await listenToFeatured(page);
+  const title = await page.getByRole('heading').first().innerText();
+  await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+  await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
+    'aria-valuetext',
+    /^00:0\d of 00:\d\d$/,
+  );
+  await page.screenshot({ path: test.info().outputPath('player.png') });
+
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const paused = await position(page);
+  await page.waitForTimeout(1500);
+  expect(await position(page)).toBe(paused);
+  expect(await sounding(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Close player' }).click();
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
+  await expect(mini.getByRole('button', { name: `Open player: ${title}` })).toBeVisible();
+  await page.getByRole('tab', { name: 'Watch' }).click();
+  await expect(page.getByRole('tab', { name: 'Watch' })).toHaveAttribute('aria-selected', 'true');
+  await expect(mini).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('mini-player-watch.png') });
+
+  // opening it again shows the same item without starting it over
+  const before = (await sounding(page))[0].time;
+  await mini.getByRole('button', { name: `Open player: ${title}` }).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  // the slider shows the engine's last report, which is up to a second behind the element
+  expect(before).toBeGreaterThan(2);
+  expect(await position(page)).toBeGreaterThanOrEqual(before - 1.5);
+  await page.getByRole('button', { name: 'Close player' }).click();
+
+  await mini.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(mini).toHaveCount(0);
+  expect(await sounding(page)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Stream Now plays the live stream and says so', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Listen' }).click();
+  await page
+    .getByLabel('Listen screen')
+    .getByRole('button', { name: 'Stream Now', exact: true })
+    .click();
+
+  await expect(page.getByLabel('Audio player').getByText('STREAMING NOW')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Position' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Forward 15 seconds' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Download/ })).toHaveCount(0);
+  await expect
+    .poll(async () => (await sounding(page))[0]?.time ?? 0, { timeout: 8000 })
+    .toBeGreaterThan(1);
+  await page.screenshot({ path: test.info().outputPath('live-stream.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a download from the player completes and then plays with the browser offline', async ({
+  page,
+  context,
+}) => {
+  const progress: { received: number; total: number }[] = [];
+  page.on('console', (message) => {
+    const match = /^Download progress of item \d+: (\d+) (\d+)$/.exec(message.text());
+    if (match) progress.push({ received: Number(match[1]), total: Number(match[2]) });
+  });
+  await listenToFeatured(page);
+
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+  expect(progress.length).toBeGreaterThan(0);
+  const last = progress[progress.length - 1];
+  expect(last.total).toBeGreaterThan(0);
+  expect(last.received).toBe(last.total);
+
+  // the player has moved onto the downloaded file
+  await expect
+    .poll(async () => (await sounding(page)).map(({ src }) => src.slice(0, 5)))
+    .toEqual(['blob:']);
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Back 15 seconds' }).click();
+  await page.getByRole('button', { name: 'Back 15 seconds' }).click();
+  await expect.poll(() => position(page)).toBeLessThanOrEqual(1);
+  await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+  expect((await sounding(page))[0].src).toMatch(/^blob:/);
+  await expect(page.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('downloaded-offline.png') });
+  await context.setOffline(false);
+});
+
+test.describe('at tablet width', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the player and the speed picker', async ({ page, consoleErrors }) => {
+    await listenToFeatured(page);
+    await page.getByRole('button', { name: 'Playback speed 1x' }).click();
+    await expect(page.getByRole('radio', { name: '1x' })).toBeChecked();
+    await page.screenshot({ path: test.info().outputPath('speed-picker-tablet.png') });
+    await page.getByRole('radio', { name: '1.5x' }).click();
+    await expect(page.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
+    await expect
+      .poll(async () => page.evaluate(() => localStorage.getItem('audioPlaybackSpeed')))
+      .toBe('1.5');
+
+    // remembered across a restart of the app
+    await page.reload();
+    await listenToFeatured(page);
+    await expect(page.getByRole('button', { name: 'Playback speed 1.5x' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('player-tablet.png') });
+    expect(consoleErrors).toEqual([]);
+  });
+});

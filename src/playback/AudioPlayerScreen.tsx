@@ -1,0 +1,311 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { setIsPaused, setItem, setPlaybackSpeed } from '@/app/store/slices/player';
+import { AppBackground } from '@/components/AppBackground';
+import { fonts } from '@/components/fonts';
+import { Icon } from '@/components/Icon';
+import { images } from '@/components/images';
+import { useIsTablet, useScreenHeight, useScreenWidth } from '@/components/layout';
+import { MediaHeader } from '@/components/MediaHeader';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
+
+import { DownloadControl } from './DownloadControl';
+import { PlayerControls } from './PlayerControls';
+import { isLiveItem, parseItemParam } from './routeItem';
+import { forwardTarget, rewindTarget } from './skip';
+import { SpeedPicker } from './SpeedPicker';
+import { speedLabel } from './speeds';
+import { useDownloadControl } from './useDownloadControl';
+import { useLiveStreamFollow } from './useLiveStreamFollow';
+import { useSeriesArtwork } from './useSeriesArtwork';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'AudioPlayerScreen'>;
+
+const MAX_CONTENT_WIDTH = 540;
+const CLOSE_DISTANCE = 120;
+const CLOSE_VELOCITY = 900;
+
+// The live stream's details are those of the sermon it is playing, when the archive has it.
+async function liveStreamDetails(
+  item: ContentItem,
+  findSermons: ReturnType<typeof useLazyGetSermonsQuery>[0],
+): Promise<ContentItem> {
+  const details: ContentItem = { ...item, code: String(item.id) };
+  const answer = await findSermons({ filter: { Code: { $eq: String(item.id) } } }, true);
+  const sermon = answer.data?.[0];
+  if (!sermon) return details;
+  return {
+    ...details,
+    title: sermon.title ?? details.title,
+    description: sermon.description ?? details.description,
+    transcript: sermon.transcript ?? details.transcript,
+    relatedSeries: sermon.relatedSeries ?? details.relatedSeries,
+  };
+}
+
+export function AudioPlayerScreen({ navigation, route }: Props) {
+  const { item: itemParam, fromScreen } = route.params ?? {};
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const item = useAppSelector((state) => state.player.item);
+  const isPaused = useAppSelector((state) => state.player.isPaused);
+  const playerRef = useAppSelector((state) => state.player.playerRef);
+  const currentTime = useAppSelector((state) => state.player.currentTime);
+  const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
+  const isLoading = useAppSelector((state) => state.player.isLoading);
+  const mediaImage = useAppSelector((state) => state.player.mediaImage);
+  const playbackSpeed = useAppSelector((state) => state.player.playbackSpeed);
+  const isTablet = useIsTablet();
+  const screenWidth = useScreenWidth();
+  const screenHeight = useScreenHeight();
+  const insets = useSafeAreaInsets();
+  const [speedPickerOpen, setSpeedPickerOpen] = useState(false);
+  const [artworkAreaHeight, setArtworkAreaHeight] = useState(0);
+  const [findSermons] = useLazyGetSermonsQuery();
+  const download = useDownloadControl(item);
+
+  useLiveStreamFollow(item, fromScreen);
+  useSeriesArtwork(item);
+
+  // A repeated parameter is not a second tap: the same id would pause what just started.
+  const appliedParam = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!itemParam || appliedParam.current === itemParam) return;
+    appliedParam.current = itemParam;
+    const parsed = parseItemParam(itemParam);
+    if (parsed) dispatch(setItem(parsed));
+  }, [itemParam, dispatch]);
+
+  // Playback ended with nothing queued after it: leave, back where the user came from.
+  const hasShownItem = useRef(false);
+  const closing = useRef(false);
+  useEffect(() => {
+    if (item) {
+      hasShownItem.current = true;
+      return;
+    }
+    if (!hasShownItem.current || closing.current || store.getState().player.item) return;
+    closing.current = true;
+    if (fromScreen === 'intermediate') {
+      navigation.replace('IntermediateDetailsScreen', { item: itemParam });
+    } else if (navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  }, [item, fromScreen, itemParam, navigation, store]);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const drag = useSharedValue(0);
+  const swipeDown = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY(20)
+    .failOffsetX([-20, 20])
+    .onUpdate((event) => {
+      drag.value = Math.max(0, event.translationY);
+    })
+    .onEnd((event) => {
+      if (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY) close();
+      else drag.value = withTiming(0, { duration: 180 });
+    })
+    .withTestId('audio-player-swipe');
+  const dragStyle = useAnimatedStyle(() => ({ transform: [{ translateY: drag.value }] }));
+
+  const seekTo = (seconds: number | null) => {
+    if (seconds !== null) playerRef?.seekTo(seconds);
+  };
+
+  const openDetails = async () => {
+    if (!item) return;
+    const details = item.isTidewell ? await liveStreamDetails(item, findSermons) : item;
+    navigation.push('IntermediateDetailsScreen', { item: JSON.stringify(details) });
+  };
+
+  const chooseSpeed = (speed: number) => {
+    dispatch(setPlaybackSpeed(speed));
+    setSpeedPickerOpen(false);
+  };
+
+  const live = isLiveItem(item);
+  const sides = isTablet ? 50 : 25;
+  const contentWidth = Math.min(screenWidth - 2 * sides, MAX_CONTENT_WIDTH);
+  const artworkWidth = Math.min(screenWidth - 50, MAX_CONTENT_WIDTH);
+  const artworkHeight = Math.min(artworkAreaHeight, artworkWidth);
+  const paddingBottom = isTablet && screenHeight > 1024 ? 100 : insets.bottom + 25;
+  const artwork = item?.isTidewell ? images.tidewellLogoLarge : (mediaImage ?? images.genericAudio);
+  const headerInfo = item ? getHeaderInfo(item) : [];
+
+  return (
+    <View style={styles.fill} aria-label="Audio player">
+      <AppBackground />
+      {item && !item.isTidewell && (
+        <Image source={artwork} resizeMode="cover" style={styles.backdropArt} blurRadius={30} />
+      )}
+      <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
+      <GestureDetector gesture={swipeDown}>
+        <Animated.View
+          style={[
+            styles.fill,
+            { paddingTop: insets.top + 25, paddingBottom, paddingHorizontal: sides },
+            dragStyle,
+          ]}
+        >
+          {item && (
+            <View style={[styles.column, { width: contentWidth }]}>
+              <View style={styles.topRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close player"
+                  hitSlop={12}
+                  onPress={close}
+                  style={styles.topButton}
+                >
+                  <View style={styles.flipped}>
+                    <Icon name="chevron-top" size={28} color={colors.white} />
+                  </View>
+                </Pressable>
+                <Text style={styles.caption} numberOfLines={1}>
+                  NOW PLAYING AUDIO
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Details"
+                  hitSlop={12}
+                  onPress={() => void openDetails()}
+                  style={styles.topButton}
+                >
+                  <Icon name="info" size={26} color={colors.white} />
+                </Pressable>
+              </View>
+
+              <View
+                style={styles.artworkArea}
+                onLayout={(event) => setArtworkAreaHeight(event.nativeEvent.layout.height)}
+              >
+                <Image
+                  testID="audio-player-artwork"
+                  accessibilityIgnoresInvertColors
+                  source={artwork}
+                  resizeMode={item.isTidewell ? 'contain' : 'cover'}
+                  style={[
+                    styles.artwork,
+                    !item.isTidewell && styles.artworkFrame,
+                    { width: artworkWidth, height: artworkHeight },
+                  ]}
+                />
+              </View>
+
+              <MediaHeader
+                title={item.title}
+                category={live ? 'Streaming Now' : undefined}
+                live={live}
+                headerInfo={headerInfo.length > 0 ? headerInfo : undefined}
+                titleMarginTop={live ? 10 : 0}
+                numberOfLines={2}
+                viewWidth={contentWidth}
+                maxWidth={contentWidth}
+              />
+
+              <View style={styles.controls}>
+                <PlayerControls
+                  item={item}
+                  isPaused={isPaused}
+                  currentTime={currentTime}
+                  seekableDuration={seekableDuration}
+                  isLoading={isLoading}
+                  onPressPlayPause={() => dispatch(setIsPaused(!isPaused))}
+                  onPressRewind15={() => seekTo(rewindTarget(currentTime))}
+                  onPressForward15={() => seekTo(forwardTarget(currentTime, seekableDuration))}
+                  onSlidingComplete={seekTo}
+                />
+              </View>
+
+              <View style={styles.bottomRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
+                  onPress={() => setSpeedPickerOpen(true)}
+                  style={({ pressed }) => [
+                    styles.speedButton,
+                    playbackSpeed !== 1 && styles.speedButtonActive,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
+                    {speedLabel(playbackSpeed)}
+                  </Text>
+                </Pressable>
+                {!live && !isLoading && <DownloadControl {...download} />}
+              </View>
+            </View>
+          )}
+        </Animated.View>
+      </GestureDetector>
+      <SpeedPicker
+        visible={speedPickerOpen}
+        current={playbackSpeed}
+        onChoose={chooseSpeed}
+        onClose={() => setSpeedPickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdropArt: { ...StyleSheet.absoluteFill, opacity: 0.45 },
+  column: { flex: 1, alignSelf: 'center' },
+  topRow: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  topButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  flipped: { transform: [{ rotate: '180deg' }] },
+  caption: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.white,
+    fontFamily: fonts.latoSemibold,
+    fontSize: 12,
+    letterSpacing: 2,
+  },
+  artworkArea: {
+    flex: 1,
+    minHeight: 120,
+    marginVertical: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  artwork: { borderRadius: 6 },
+  artworkFrame: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  controls: { marginTop: 20 },
+  bottomRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  speedButton: {
+    minWidth: 56,
+    height: 34,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  speedButtonActive: { borderColor: colors.active, backgroundColor: 'rgba(109, 159, 181, 0.2)' },
+  speedText: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 14 },
+  speedTextActive: { color: colors.active },
+  pressed: { opacity: 0.6 },
+});

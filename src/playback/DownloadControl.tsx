@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { fonts } from '@/components/fonts';
+import { Icon } from '@/components/Icon';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+
+import type { DownloadControlState } from './useDownloadControl';
+
+export function DownloadControl({
+  isDownloaded,
+  isDownloading,
+  progress,
+  onPress,
+}: DownloadControlState) {
+  const percent = progress === null ? null : Math.round(progress * 100);
+  const label = isDownloading ? 'Downloading' : isDownloaded ? 'Downloaded' : 'Download';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={isDownloaded ? 'Removes the download' : undefined}
+      aria-busy={isDownloading}
+      aria-valuemin={percent === null ? undefined : 0}
+      aria-valuemax={percent === null ? undefined : 100}
+      aria-valuenow={percent ?? undefined}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && !isDownloading && styles.pressed]}
+    >
+      {percent !== null && <Text style={styles.percent}>{`${percent}%`}</Text>}
+      <Icon
+        name={isDownloading ? 'download-in-progress' : isDownloaded ? 'check-circle' : 'download'}
+        rotating={isDownloading}
+        size={26}
+        color={isDownloaded && !isDownloading ? colors.active : colors.white}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pressed: { opacity: 0.6 },
+  percent: {
+    color: colors.muted,
+    fontFamily: fonts.latoSemibold,
+    fontSize: 12,
+    fontVariant: ['tabular-nums'],
+  },
+});

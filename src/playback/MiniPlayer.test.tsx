@@ -1,0 +1,171 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  setCurrentTime,
+  setItem,
+  setPlayerType,
+  setSeekableDuration,
+} from '@/app/store/slices/player';
+import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
+import { type AppStore, makeStore } from '@/app/store/store';
+import { Text } from '@/components/Text';
+import type { ContentItem } from '@/services/contentItem';
+import { fakeAudio } from '@/test/platformMocks';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { MiniPlayer } from './MiniPlayer';
+import { RootAudioPlayer } from './RootAudioPlayer';
+
+const sermon = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
+  id,
+  type: 'sermon',
+  subType: 'audio',
+  code: `S-${id}`,
+  title: `Sermon ${id}`,
+  audio: { src: `https://media.test/${id}.mp3` },
+  coverImage: { uri: `https://img.test/${id}.jpg` },
+  ...extra,
+});
+
+const Stack = createNativeStackNavigator();
+
+function renderMiniPlayer(store: AppStore = makeStore()) {
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const opened = jest.fn<void, [string, object | undefined]>();
+  function Player({ route }: { route: RouteProp<ParamListBase> }) {
+    opened(route.name, route.params);
+    return <Text>Audio player</Text>;
+  }
+  const rendered = renderWithProviders(
+    <>
+      <RootAudioPlayer />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tabs" component={MiniPlayer} />
+          <Stack.Screen name="AudioPlayerScreen" component={Player} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>,
+    { store },
+  );
+  return { ...rendered, opened, currentRoute: () => navigation.getCurrentRoute()?.name };
+}
+
+const settle = () => act(async () => {});
+
+const fillWidth = () =>
+  StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width as string;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the mini player', () => {
+  it('takes no room while nothing is loaded', async () => {
+    renderMiniPlayer();
+    await settle();
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the item with its artwork, position and a pause button', async () => {
+    const store = makeStore();
+    store.dispatch(setItem(sermon(1)));
+    renderMiniPlayer(store);
+    await settle();
+    act(() => {
+      store.dispatch(setSeekableDuration(200));
+      store.dispatch(setCurrentTime(50));
+    });
+
+    expect(screen.getByText('Sermon 1')).toBeOnTheScreen();
+    expect(screen.getByText('Sermon 1')).toHaveStyle({ marginLeft: 110 });
+    expect(screen.getByTestId('mini-player-artwork').props.source).toEqual({
+      uri: 'https://img.test/1.jpg',
+    });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    expect(fillWidth()).toBe('25%');
+  });
+
+  it('starts the title at 25 without artwork', async () => {
+    const store = makeStore();
+    store.dispatch(setItem(sermon(1, { coverImage: undefined })));
+    renderMiniPlayer(store);
+    await settle();
+    expect(screen.queryByTestId('mini-player-artwork')).toBeNull();
+    expect(screen.getByText('Sermon 1')).toHaveStyle({ marginLeft: 25 });
+  });
+
+  it('shows a live item with a full red bar', async () => {
+    const store = makeStore();
+    store.dispatch(setItem(sermon(1, { live: true, isTidewell: true })));
+    renderMiniPlayer(store);
+    await settle();
+    act(() => store.dispatch(setCurrentTime(3)));
+    expect(fillWidth()).toBe('100%');
+    expect(screen.getByTestId('progress-fill')).toHaveStyle({ backgroundColor: '#A24749' });
+  });
+
+  it('pauses and plays the engine, keeping the bar with the play icon', async () => {
+    const store = makeStore();
+    store.dispatch(setItem(sermon(1)));
+    renderMiniPlayer(store);
+    await settle();
+    const [player] = fakeAudio.live;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(store.getState().player.isPaused).toBe(true);
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('icon-play')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(player.playing).toBe(true);
+  });
+
+  it('closes: empties queue and player, and the engine stops', async () => {
+    const store = makeStore();
+    store.dispatch(setPlayQueue([sermon(1), sermon(2)]));
+    store.dispatch(setActiveQueueIndex(0));
+    store.dispatch(setItem(sermon(1)));
+    renderMiniPlayer(store);
+    await settle();
+    expect(fakeAudio.live).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(store.getState().queue).toEqual({ playQueue: [], activeQueueIndex: -1 });
+    expect(store.getState().player.item).toBeNull();
+    expect(fakeAudio.live).toHaveLength(0);
+    expect(screen.queryByText('Sermon 1')).toBeNull();
+  });
+
+  it('opens the audio player without parameters, leaving playback alone', async () => {
+    const store = makeStore();
+    store.dispatch(setItem(sermon(1)));
+    const { opened, currentRoute } = renderMiniPlayer(store);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Open player: Sermon 1' }));
+    await settle();
+    expect(currentRoute()).toBe('AudioPlayerScreen');
+    expect(opened).toHaveBeenCalledWith('AudioPlayerScreen', undefined);
+    expect(store.getState().player.isPaused).toBe(false);
+  });
+
+  it('still shows the audio item while a video plays', async () => {
+    const store = makeStore();
+    store.dispatch(setItem(sermon(1)));
+    store.dispatch(setPlayerType('video'));
+    renderMiniPlayer(store);
+    await settle();
+    expect(screen.getByText('Sermon 1')).toBeOnTheScreen();
+    expect(fakeAudio.live).toHaveLength(0);
+  });
+});

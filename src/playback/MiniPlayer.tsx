@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { resetPlayerState, setIsPaused } from '@/app/store/slices/player';
+import { resetQueueState } from '@/app/store/slices/queue';
+import { AppBackground } from '@/components/AppBackground';
+import { fonts } from '@/components/fonts';
+import { GradientMask } from '@/components/GradientMask';
+import { Icon } from '@/components/Icon';
+import { MediaProgress } from '@/components/media/MediaProgress';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+
+import { isLiveItem } from './routeItem';
+
+const MINI_PLAYER_HEIGHT = 72;
+const ROW_HEIGHT = 65;
+const FADE = ['#000', '#000', 'transparent'] as const;
+const FADE_AT = [0, 0.6, 1] as const;
+
+// What the audio engine holds, above the tab bar on every tab.
+export function MiniPlayer() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const item = useAppSelector((state) => state.player.item);
+  const isPaused = useAppSelector((state) => state.player.isPaused);
+  const currentTime = useAppSelector((state) => state.player.currentTime);
+  const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
+  const mediaImage = useAppSelector((state) => state.player.mediaImage);
+
+  if (!item) return null;
+  const live = isLiveItem(item);
+
+  const close = () => {
+    dispatch(resetQueueState());
+    dispatch(resetPlayerState());
+  };
+
+  return (
+    <View style={styles.bar} accessibilityRole="toolbar" accessibilityLabel="Mini player">
+      <AppBackground />
+      <View style={styles.shade} pointerEvents="none" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open player: ${item.title ?? 'Now playing'}`}
+        onPress={() => navigation.navigate('AudioPlayerScreen')}
+        style={styles.open}
+      />
+      <View style={styles.row} pointerEvents="box-none">
+        {mediaImage ? (
+          <View style={styles.artwork} pointerEvents="none">
+            <GradientMask
+              colors={FADE}
+              locations={FADE_AT}
+              direction="to right"
+              style={styles.artworkMask}
+            >
+              <Image
+                testID="mini-player-artwork"
+                source={mediaImage}
+                resizeMode="cover"
+                style={styles.artworkImage}
+              />
+            </GradientMask>
+          </View>
+        ) : null}
+        <Text
+          style={[styles.title, { marginLeft: mediaImage ? 110 : 25 }]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          pointerEvents="none"
+        >
+          {item.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isPaused ? 'Play' : 'Pause'}
+          hitSlop={8}
+          onPress={() => dispatch(setIsPaused(!isPaused))}
+          style={styles.button}
+        >
+          <Icon name={isPaused ? 'play' : 'pause'} size={30} color={colors.white} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={close}
+          style={[styles.button, styles.lastButton]}
+        >
+          <Icon name="close" size={24} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.progress} pointerEvents="none">
+        <MediaProgress
+          progress={live ? 1 : currentTime}
+          totalLength={live ? 1 : seekableDuration}
+          elapsedBarColor={live ? colors.live : colors.progress}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: MINI_PLAYER_HEIGHT, overflow: 'hidden', backgroundColor: '#000' },
+  shade: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  open: { ...StyleSheet.absoluteFill },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  artwork: { position: 'absolute', left: 0, top: 0, width: 100, height: ROW_HEIGHT },
+  artworkMask: { width: 100, height: ROW_HEIGHT, overflow: 'hidden' },
+  artworkImage: { width: 120, height: ROW_HEIGHT },
+  title: {
+    flex: 1,
+    marginRight: 10,
+    color: colors.white,
+    fontFamily: fonts.latoBold,
+    fontSize: 15,
+  },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  lastButton: { marginRight: 12 },
+  progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

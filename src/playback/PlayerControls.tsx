@@ -1,0 +1,187 @@
+import Slider from '@react-native-community/slider';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { fonts } from '@/components/fonts';
+import { Icon, type IconName } from '@/components/Icon';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import type { ContentItem } from '@/services/contentItem';
+
+import { convertTimeSecondsToString } from './convertTimeSecondsToString';
+import { isLiveItem } from './routeItem';
+
+type Props = {
+  item: ContentItem;
+  onPressPlayPause: () => void;
+  onPressRewind15: () => void;
+  onPressForward15: () => void;
+  onSlidingStart?: (value: number) => void;
+  onSlidingComplete: (value: number) => void;
+  isPaused: boolean;
+  currentTime: number;
+  seekableDuration: number;
+  isLoading: boolean;
+};
+
+const UNKNOWN_TIME = '--:--';
+
+function ControlButton({
+  icon,
+  label,
+  size,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={size} color={colors.white} />
+    </Pressable>
+  );
+}
+
+// While the thumb is held, and until the engine reports a new position after it is let go,
+// the slider shows where the user put it rather than jumping back to the old position.
+type Held = { value: number; sliding: boolean; reportedAt: number };
+
+function useHeldPosition(currentTime: number) {
+  const [held, setHeld] = useState<Held | null>(null);
+  const shown =
+    held && (held.sliding || held.reportedAt === currentTime) ? held.value : currentTime;
+  return {
+    shown,
+    start: (value: number) => setHeld({ value, sliding: true, reportedAt: currentTime }),
+    move: (value: number) =>
+      setHeld((previous) => (previous?.sliding ? { ...previous, value } : previous)),
+    release: (value: number) => setHeld({ value, sliding: false, reportedAt: currentTime }),
+  };
+}
+
+export function PlayerControls({
+  item,
+  onPressPlayPause,
+  onPressRewind15,
+  onPressForward15,
+  onSlidingStart,
+  onSlidingComplete,
+  isPaused,
+  currentTime,
+  seekableDuration,
+  isLoading,
+}: Props) {
+  const live = isLiveItem(item);
+  const { shown, start, move, release } = useHeldPosition(currentTime);
+  const elapsed = isLoading ? UNKNOWN_TIME : convertTimeSecondsToString(shown);
+  const remaining = isLoading ? UNKNOWN_TIME : convertTimeSecondsToString(seekableDuration - shown);
+
+  return (
+    <View style={styles.container}>
+      {!live && (
+        <View>
+          <Slider
+            accessible
+            accessibilityRole="adjustable"
+            accessibilityLabel="Position"
+            aria-valuemin={0}
+            aria-valuemax={Math.round(seekableDuration)}
+            aria-valuenow={Math.round(shown)}
+            aria-valuetext={
+              isLoading
+                ? 'Loading'
+                : `${elapsed} of ${convertTimeSecondsToString(seekableDuration)}`
+            }
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={seekableDuration}
+            value={shown}
+            step={0}
+            tapToSeek
+            disabled={isLoading}
+            minimumTrackTintColor={colors.progress}
+            maximumTrackTintColor="rgba(255, 255, 255, 0.25)"
+            thumbTintColor={isLoading ? 'transparent' : colors.white}
+            onSlidingStart={(value) => {
+              start(value);
+              onSlidingStart?.(value);
+            }}
+            onValueChange={move}
+            onSlidingComplete={(value) => {
+              release(value);
+              onSlidingComplete(value);
+            }}
+          />
+          <View style={styles.times}>
+            <Text style={styles.time}>{elapsed}</Text>
+            <Text style={styles.time}>{`-${remaining}`}</Text>
+          </View>
+        </View>
+      )}
+      <View style={styles.buttons}>
+        {isLoading ? (
+          <ActivityIndicator
+            testID="player-loading"
+            accessibilityLabel="Loading"
+            size="large"
+            color={colors.white}
+          />
+        ) : (
+          <>
+            {!live && (
+              <ControlButton
+                icon="rewind-15"
+                label="Back 15 seconds"
+                size={36}
+                onPress={onPressRewind15}
+              />
+            )}
+            <ControlButton
+              icon={isPaused ? 'play' : 'pause'}
+              label={isPaused ? 'Play' : 'Pause'}
+              size={64}
+              onPress={onPressPlayPause}
+            />
+            {!live && (
+              <ControlButton
+                icon="forward-15"
+                label="Forward 15 seconds"
+                size={36}
+                onPress={onPressForward15}
+              />
+            )}
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  slider: { width: '100%', height: 40 },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -4 },
+  time: {
+    color: colors.muted,
+    fontFamily: fonts.latoRegular,
+    fontSize: 12,
+    fontVariant: ['tabular-nums'],
+  },
+  buttons: {
+    height: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 44,
+  },
+  control: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

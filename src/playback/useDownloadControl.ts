@@ -1,0 +1,119 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { resetPlayerState, setIsPaused, setItem } from '@/app/store/slices/player';
+import type { AppDispatch, AppStore } from '@/app/store/store';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
+
+import { isLiveItem } from './routeItem';
+import { useDownloads } from './useDownloads';
+
+export type DownloadControlState = {
+  isDownloaded: boolean;
+  isDownloading: boolean;
+  // share of the audio received, 0 to 1, while this screen's download runs and the size is known
+  progress: number | null;
+  onPress: () => void;
+};
+
+const isDeviceFile = (image: ImageReference | null | undefined) => {
+  const uri = (image as { uri?: unknown } | null | undefined)?.uri;
+  return typeof uri === 'string' && /^(file|blob):/.test(uri);
+};
+
+// The same item streamed again: its own pictures when we still know them, else none, since
+// the downloaded ones are gone with the download.
+function streamedCopy(item: ContentItem, original: ContentItem | null): ContentItem {
+  if (original?.id === item.id) return original;
+  const { localDownloadPath: _gone, ...copy } = item;
+  if (isDeviceFile(copy.coverImage)) delete copy.coverImage;
+  if (isDeviceFile(copy.headerImage)) delete copy.headerImage;
+  return copy;
+}
+
+// The player slice keeps an item by id and only toggles play/pause for the same id, so
+// handing it the other copy of the current item takes a reset first. Both happen in one
+// render, so nobody sees the slice empty; position and pause carry over.
+function playOtherCopy(store: AppStore, dispatch: AppDispatch, copy: ContentItem) {
+  const { isPaused, currentTime } = store.getState().player;
+  dispatch(resetPlayerState());
+  dispatch(setItem(copy));
+  if (isPaused) dispatch(setIsPaused(true));
+  return currentTime;
+}
+
+// The download control of the audio player. Besides the control's own state, it moves the
+// engine onto the downloaded file once the current item is downloaded (so it keeps playing
+// without a network), and back to the stream when that download is removed.
+export function useDownloadControl(item: ContentItem | null): DownloadControlState {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const { isDownloading, getDownloadedItem, downloadItem, removeDownload } = useDownloads();
+  const [checked, setChecked] = useState<{ id: number; downloaded: boolean } | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const streamed = useRef<ContentItem | null>(null);
+  const resumeAt = useRef<{ id: number; position: number } | null>(null);
+  const playerRef = useAppSelector((state) => state.player.playerRef);
+  const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
+
+  const id = item?.id;
+  const checkable = id !== undefined && !isLiveItem(item);
+
+  useEffect(() => {
+    if (!checkable) return;
+    let current = true;
+    const slice = () => store.getState().player.item;
+    const shown = slice();
+    if (!shown || shown.id !== id) return;
+    getDownloadedItem(shown).then((record) => {
+      const now = slice();
+      if (!current || !now || now.id !== id) return;
+      setChecked({ id, downloaded: record !== null });
+      if (record && !now.localDownloadPath) {
+        streamed.current = now;
+        resumeAt.current = { id, position: playOtherCopy(store, dispatch, record) };
+      } else if (!record && now.localDownloadPath) {
+        resumeAt.current = {
+          id,
+          position: playOtherCopy(store, dispatch, streamedCopy(now, streamed.current)),
+        };
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [checkable, id, isDownloading, getDownloadedItem, store, dispatch]);
+
+  // The new copy starts from the beginning: once it has loaded, go back to where we were.
+  useEffect(() => {
+    const resume = resumeAt.current;
+    if (!resume || !playerRef || !(seekableDuration > 0)) return;
+    resumeAt.current = null;
+    if (store.getState().player.item?.id !== resume.id || resume.position <= 0) return;
+    playerRef.seekTo(Math.min(resume.position, seekableDuration));
+  }, [playerRef, seekableDuration, store]);
+
+  const isDownloaded = checkable && checked?.id === id && checked.downloaded;
+
+  const onPress = async () => {
+    const current = store.getState().player.item;
+    if (isDownloading || !current) return;
+    if (isDownloaded) {
+      await removeDownload(current);
+      return;
+    }
+    setProgress(0);
+    try {
+      await downloadItem(current, (received, total) => setProgress(received / total));
+    } finally {
+      setProgress(null);
+    }
+  };
+
+  return {
+    isDownloaded,
+    isDownloading,
+    progress: isDownloading ? progress : null,
+    onPress: () => void onPress(),
+  };
+}

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { setMediaImage } from '@/app/store/slices/player';
+import type { ContentItem } from '@/services/contentItem';
+import { useGetSeriesQuery } from '@/services/seriesApi';
+
+// An item without a cover of its own shows its series' cover.
+export function useSeriesArtwork(item: ContentItem | null) {
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const code = item && !item.coverImage ? item.relatedSeries?.code : undefined;
+  const { currentData: data } = useGetSeriesQuery(
+    { filter: { Code: { $eq: code } } },
+    { skip: !code },
+  );
+
+  useEffect(() => {
+    const series = data?.[0];
+    if (!code || !series) return;
+    const current = store.getState().player.item;
+    if (current?.coverImage || current?.relatedSeries?.code !== code) return;
+    dispatch(setMediaImage(series.coverImage ?? null));
+  }, [code, data, store, dispatch]);
+}
