@@ -19,6 +19,7 @@ import {
   freezeDefaults,
   type QueryValue,
   replaceMember,
+  slugLookupPath,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
@@ -43,7 +44,7 @@ export function buildBroadcastsPath(args: BroadcastQueryArgs = {}): string {
 }
 
 export function buildBroadcastSlugPath(code: string): string {
-  return `api/broadcasts?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
+  return slugLookupPath('broadcasts', code);
 }
 
 export function mapBroadcastData(answer: unknown): ContentItem[] {

@@ -36,3 +36,8 @@ export function copyDefaults<T extends QueryRecord>(record: Readonly<T>): T {
 export function replaceMember(params: QueryRecord, key: string, value: QueryValue): void {
   if (value !== undefined) params[key] = value;
 }
+
+// The code goes in percent-encoded, so it can never add members to the query.
+export function slugLookupPath(collection: string, code: string): string {
+  return `api/${collection}?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
+}

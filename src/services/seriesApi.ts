@@ -11,6 +11,7 @@ import {
   freezeDefaults,
   type QueryValue,
   replaceMember,
+  slugLookupPath,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
@@ -63,7 +64,7 @@ export function buildBlogSeriesPath(args: SeriesQueryArgs = {}): string {
 }
 
 export function buildSeriesSlugPath(code: string): string {
-  return `api/series-library?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
+  return slugLookupPath('series-library', code);
 }
 
 export const seriesApi = baseApi.injectEndpoints({

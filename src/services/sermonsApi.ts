@@ -22,6 +22,7 @@ import {
   type QueryRecord,
   type QueryValue,
   replaceMember,
+  slugLookupPath,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 
@@ -114,7 +115,7 @@ export function buildSermonsByFirstLetterPath(arg: PagedArg<'firstLetter'>): str
 }
 
 export function buildSermonSlugPath(code: string): string {
-  return `api/sermons?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
+  return slugLookupPath('sermons', code);
 }
 
 export function mapSermonData(answer: unknown): ContentItem[] {
