@@ -103,7 +103,12 @@ function renderPlayer({ params, store = makeStore() }: Options = {}) {
     </SafeAreaProvider>,
     { store },
   );
-  return { ...rendered, opened, currentRoute: () => navigation.getCurrentRoute()?.name };
+  return {
+    ...rendered,
+    opened,
+    navigation,
+    currentRoute: () => navigation.getCurrentRoute()?.name,
+  };
 }
 
 const settle = () => act(async () => {});
@@ -345,6 +350,19 @@ describe('leaving at the end', () => {
     expect(currentRoute()).toBe('IntermediateDetailsScreen');
     expect(opened).toHaveBeenLastCalledWith('IntermediateDetailsScreen', { item });
     expect(screen.queryByText('Browse screen', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('waits under the details opened from it, then goes back when shown again', async () => {
+    const { currentRoute, navigation } = await openWith(sermon(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Details' }));
+    await settle();
+    act(() => current().load(30));
+    act(() => current().finish());
+    await settle();
+    expect(currentRoute()).toBe('IntermediateDetailsScreen');
+    act(() => navigation.goBack());
+    await settle();
+    expect(currentRoute()).toBe('Below');
   });
 
   it('stays open on the next item of a queue', async () => {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
@@ -87,7 +88,9 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
     if (parsed) dispatch(setItem(parsed));
   }, [itemParam, dispatch]);
 
-  // Playback ended with nothing queued after it: leave, back where the user came from.
+  // Playback ended with nothing queued after it: leave, back where the user came from. Under
+  // the details opened from here it waits to be shown again, so as not to take them along.
+  const isFocused = useIsFocused();
   const hasShownItem = useRef(false);
   const closing = useRef(false);
   useEffect(() => {
@@ -95,14 +98,15 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
       hasShownItem.current = true;
       return;
     }
-    if (!hasShownItem.current || closing.current || store.getState().player.item) return;
+    if (!isFocused || !hasShownItem.current || closing.current) return;
+    if (store.getState().player.item) return;
     closing.current = true;
     if (fromScreen === 'intermediate') {
       navigation.replace('IntermediateDetailsScreen', { item: itemParam });
     } else if (navigation.canGoBack()) {
       navigation.goBack();
     }
-  }, [item, fromScreen, itemParam, navigation, store]);
+  }, [item, isFocused, fromScreen, itemParam, navigation, store]);
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack();
