@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { fakeVideo } from '@/test/fakeVideo';
 import { fakeAudio, fakeDevice } from '@/test/platformMocks';
 import { server } from '@/test/server';
 
@@ -154,6 +155,28 @@ jest.mock('expo-audio', () => {
   };
 });
 
+// expo-video's players are the controllable fakes of src/test/fakeVideo; one per mounted view,
+// released when the view goes, as the package's hook does.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const { fakeVideo: video } = require('@/test/fakeVideo');
+  return {
+    useVideoPlayer: (source: unknown, setup?: (player: unknown) => void) => {
+      const key = JSON.stringify(source);
+      const player = React.useMemo(() => {
+        const created = video.create(source);
+        setup?.(created);
+        return created;
+      }, [key]);
+      React.useEffect(() => () => player.release(), [player]);
+      return player;
+    },
+    VideoView: ({ player: _player, ...props }: { player: unknown }) =>
+      React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});
+
 // jest-expo's in-memory expo-file-system answers every download with the same bytes; send them
 // through fetch instead, so that MSW handlers decide status, size and body.
 jest.mock('expo-file-system', () => {
@@ -189,3 +212,4 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 afterEach(() => fakeAudio.reset());
+afterEach(() => fakeVideo.reset());

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import { linking, processDeepLink } from '@/app/deepLinks';
 import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
@@ -14,6 +15,7 @@ import { loadPlaybackSpeeds } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
+import { addURLListener, getInitialURL } from '@/platform/linking';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { settingProblems } from '@/services/config';
 
@@ -34,6 +36,25 @@ export default function App() {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fontsReady = useAppFonts();
 
+  useEffect(() => {
+    if (settingProblems.length > 0) return;
+    console.log('[ORV App] Deep link effect running');
+    getInitialURL()
+      .then((url) => {
+        console.log('[ORV App] Initial URL:', url);
+        processDeepLink(url, navigationRef);
+      })
+      .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
+    const removeURLListener = addURLListener((url) => {
+      console.log('[ORV App] URL received while app running:', url);
+      processDeepLink(url, navigationRef);
+    });
+    return () => {
+      console.log('[ORV App] Cleaning up URL listener');
+      removeURLListener();
+    };
+  }, []);
+
   if (settingProblems.length > 0) {
     hideSplash();
     return <SettingsErrorScreen problems={settingProblems} />;
@@ -44,6 +65,12 @@ export default function App() {
 
   const onReady = () => {
     console.log('[ORV App] Navigation container ready');
+    getInitialURL()
+      .then((url) => {
+        console.log('[ORV App] Initial URL (onReady):', url);
+        processDeepLink(url, navigationRef);
+      })
+      .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
     if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
   };
 
@@ -53,7 +80,12 @@ export default function App() {
         <Provider store={store}>
           <StatusBar style="light" />
           <View style={styles.fill}>
-            <NavigationContainer ref={navigationRef} theme={navigationTheme} onReady={onReady}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              linking={linking}
+              onReady={onReady}
+            >
               <AppBackground keepsDeviceFacts />
               <RootStack />
             </NavigationContainer>

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { HeaderBar } from '@/app/HeaderBar';
 import { MainTabBar } from '@/app/MainTabBar';
@@ -9,8 +10,10 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
 import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
+import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +34,11 @@ export function RootStack() {
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
       <Stack.Screen
+        name="IntermediateDetailsScreen"
+        component={IntermediateDetailsScreen}
+        options={{ presentation: Platform.select({ ios: 'modal', default: 'card' }) }}
+      />
+      <Stack.Screen
         name="MainTabBar"
         component={MainTabBar}
         options={{
@@ -38,6 +46,11 @@ export function RootStack() {
           headerTransparent: true,
           header: (props) => <HeaderBar {...props} />,
         }}
+      />
+      <Stack.Screen
+        name="VideoPlayerScreen"
+        component={VideoPlayerScreen}
+        options={{ animation: 'fade', gestureEnabled: false }}
       />
       <Stack.Screen
         name="AudioPlayerScreen"

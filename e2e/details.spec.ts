@@ -1,0 +1,189 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const details = (page: Page) => page.getByLabel('Item details');
+
+function row(screen: Locator, heading: string) {
+  return screen.getByText(heading).locator('xpath=ancestor::div[3]');
+}
+
+async function openFirstCard(screen: Locator, heading: string) {
+  const card = row(screen, heading).getByRole('button').first();
+  await expect(card).toBeVisible();
+  const title = await card.getAttribute('aria-label');
+  await card.click();
+  return title ?? '';
+}
+
+// The video element of the player the test id names, as the browser sees it.
+function videoTime(page: Page, testId: string) {
+  return page
+    .locator(`[data-testid="${testId}"] video`)
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'My Account' }).click();
+  const login = page.frameLocator('iframe[title="Orvanta sign-in"]');
+  await login.getByLabel('Username or e-mail').fill('demo');
+  await login.getByLabel('Password').fill('orvanta-demo');
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('iframe[title="Orvanta sign-in"]')).toHaveCount(0);
+}
+
+test('a card opens its details, which close again', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  const home = page.getByLabel('Home screen');
+  const title = await openFirstCard(home, 'RECENT RADIO BROADCASTS');
+
+  const screen = details(page);
+  await expect(screen.getByRole('heading', { name: title })).toBeVisible();
+  await expect(screen.getByText(/^(RADIO BROADCAST|ORVANTA WEEKEND)$/)).toBeVisible();
+  for (const name of ['Listen Now', 'My Watchlist', 'Download Audio', 'Share']) {
+    await expect(screen.getByRole('button', { name })).toBeVisible();
+  }
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await expect(details(page)).toHaveCount(0);
+  await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+// Overlay controls hide themselves after five seconds of playing; a tap on the picture
+// brings them back.
+async function pressOverlay(scope: Locator, name: string) {
+  const control = scope.getByRole('button', { name, exact: true });
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    if (!(await control.isVisible())) {
+      await scope.getByRole('button', { name: 'Show controls' }).click();
+    }
+    try {
+      await control.click({ timeout: 2000 });
+      return;
+    } catch {
+      // it hid itself between the look and the press
+    }
+  }
+  throw new Error(`The overlay's "${name}" never became pressable`);
+}
+
+test('"Watch Now" plays the HLS stream in the page and full screen', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Watch' }).click();
+  await openFirstCard(page.getByLabel('Watch screen'), 'RECENT TV BROADCASTS');
+
+  const screen = details(page);
+  await screen.getByRole('button', { name: 'Watch Now' }).click();
+  await expect(screen.getByRole('button', { name: 'Stop watching' })).toBeVisible();
+  await expect.poll(() => videoTime(page, 'inline-video')).toBeGreaterThan(0.5);
+
+  await pressOverlay(screen, 'Pause');
+  const pausedAt = await videoTime(page, 'inline-video');
+  await pressOverlay(screen, 'Full screen');
+
+  // the full-screen player is a new one, brought to where the page's player was
+  const modal = page.getByTestId('fullscreen-video-modal');
+  await expect(modal.locator('video')).toHaveCount(1);
+  await expect(page.getByTestId('inline-video')).toHaveCount(0);
+  await expect
+    .poll(async () => Math.abs((await videoTime(page, 'fullscreen-video')) - pausedAt))
+    .toBeLessThan(0.3);
+  await pressOverlay(modal, 'Play');
+  await expect.poll(() => videoTime(page, 'fullscreen-video')).toBeGreaterThan(pausedAt + 0.5);
+
+  await pressOverlay(modal, 'Back');
+  await expect(page.getByTestId('fullscreen-video-modal')).toHaveCount(0);
+  await expect(page.locator('[data-testid="inline-video"] video')).toHaveCount(1);
+
+  await screen.getByRole('button', { name: 'Stop watching' }).click();
+  await expect(page.locator('video')).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Watch Now' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a signed-in user adds an item to the watchlist and takes it off again', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  const home = page.getByLabel('Home screen');
+  await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
+  await signIn(page);
+  await openFirstCard(home, 'RECENT RADIO BROADCASTS');
+
+  const watchlist = details(page).getByRole('button', { name: 'My Watchlist' });
+  const before = (await watchlist.getAttribute('aria-selected')) ?? 'false';
+  const after = before === 'true' ? 'false' : 'true';
+  await watchlist.click();
+  await expect(watchlist).toHaveAttribute('aria-selected', after);
+  await watchlist.click();
+  await expect(watchlist).toHaveAttribute('aria-selected', before);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('"Download Audio" counts up and ends as "Downloaded Audio"', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openFirstCard(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS');
+  const screen = details(page);
+  await expect(screen.getByRole('button', { name: 'Download Audio' })).toBeVisible();
+
+  // a slow line, so that the download lasts long enough to be seen counting
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 150 * 1024,
+    uploadThroughput: -1,
+  });
+  await screen.getByRole('button', { name: 'Download Audio' }).click();
+  await expect(screen.getByRole('button', { name: /^Downloading Audio \d+%$/ })).toBeVisible();
+  await expect(screen.getByTestId('download-progress')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Downloaded Audio' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(screen.getByTestId('download-progress')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the address /tv/CODE opens a broadcast the server knows only with a leading T', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const answer = await request.get(
+    new URL('api/broadcasts?filters[Code][$eq]=T1158&fields[0]=Title', process.env.E2E_SERVER_URL)
+      .href,
+  );
+  const [broadcast] = (await answer.json()).data as { attributes: { Title: string } }[];
+  expect(broadcast).toBeDefined();
+
+  await page.goto('/tv/1158');
+  const screen = details(page);
+  await expect(screen.getByRole('heading', { name: broadcast.attributes.Title })).toBeVisible();
+  await expect(screen.getByText('TV BROADCAST', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Watch Now' })).toBeVisible();
+
+  // the tab bar lies underneath
+  await screen.getByRole('button', { name: 'Close' }).click();
+  await expect(
+    page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+  ).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an unknown code says so and offers the way back', async ({ page, consoleErrors }) => {
+  await page.goto('/sermon/NOPE-404');
+  await expect(page.getByText('Content not found for sermon/NOPE-404')).toBeVisible();
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(
+    page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+  ).toBeVisible();
+  expect(consoleErrors).toEqual(['Content not found for sermon/NOPE-404']);
+});

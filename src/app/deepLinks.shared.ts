@@ -1,0 +1,153 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
+
+import type { IntermediateDetailsParams, RootStackParamList } from '@/app/routes';
+
+export const SCHEME = 'orv://';
+export const NAVIGATION_RETRY_MS = 500;
+export const DETAILS_AFTER_RESET_MS = 100;
+
+const ACCEPTED_TYPES = new Set(['tv', 'radio', 'sermon']);
+
+export const isLinkType = (type: string) => ACCEPTED_TYPES.has(type);
+
+export type DeepLinkNavigation = Pick<
+  NavigationContainerRef<RootStackParamList>,
+  'isReady' | 'reset' | 'navigate'
+>;
+
+const log = (...parts: unknown[]) => console.log('[ORV DeepLink]', ...parts);
+
+const detailsParams = (contentType: string, code: string): IntermediateDetailsParams => ({
+  contentType,
+  code,
+  item: undefined,
+});
+
+// The tab bar with the details screen on top. Every accepted link starts from the tab bar, so
+// handling the same link twice leaves the same screens.
+export function navigateToDetails(navigation: DeepLinkNavigation, type: string, code: string) {
+  log('Starting navigation process');
+  log(`Content type: ${type}, Code: ${code}`);
+  if (!navigation.isReady()) {
+    log('Navigation not ready, scheduling retry...');
+    setTimeout(() => {
+      log('Retrying navigation...');
+      navigateToDetails(navigation, type, code);
+    }, NAVIGATION_RETRY_MS);
+    return;
+  }
+  log(`Navigation ready. Going to ${type}/${code}`);
+  log('Resetting navigation to MainTabBar');
+  try {
+    navigation.reset({ index: 0, routes: [{ name: 'MainTabBar' }] });
+  } catch (error) {
+    console.error('[ORV DeepLink] Error resetting navigation:', error);
+  }
+  setTimeout(() => {
+    log('Navigating to IntermediateDetailsScreen');
+    try {
+      navigation.navigate('IntermediateDetailsScreen', detailsParams(type, code));
+      log('Navigation completed');
+    } catch (error) {
+      console.error('[ORV DeepLink] Error during navigation:', error);
+    }
+  }, DETAILS_AFTER_RESET_MS);
+}
+
+function noteTvCode(type: string, code: string | null) {
+  if (type === 'tv' && code !== null && !code.startsWith('T')) {
+    log('TV code does not start with T, using as-is');
+  }
+}
+
+// orv://{type}/{code} or orv://{type}?code={code}; true when the link was taken.
+export function processDeepLink(
+  url: string | null | undefined,
+  navigation: DeepLinkNavigation | null | undefined,
+): boolean {
+  try {
+    log('Processing URL:', url);
+    log('Navigation ref ready:', navigation ? navigation.isReady() : false);
+    if (!url || !navigation) {
+      log('Missing URL or navigation ref');
+      return false;
+    }
+    if (!url.startsWith(SCHEME)) {
+      log('Not a ORV URL scheme');
+      return false;
+    }
+    log('Valid ORV URL:', url);
+    const rest = url.slice(SCHEME.length);
+    log('Parsed path:', rest);
+
+    if (rest.includes('/')) {
+      const segments = rest.split('/');
+      log('Path segments:', segments);
+      const type = segments[0].toLowerCase();
+      const code = segments[1];
+      log('Content type:', type);
+      log('Original code:', code);
+      noteTvCode(type, code);
+      log('Final code being used:', code);
+      if (ACCEPTED_TYPES.has(type)) {
+        log('Valid content type, navigating...');
+        navigateToDetails(navigation, type, code);
+        return true;
+      }
+      log('Invalid content type');
+    } else if (rest.includes('?')) {
+      const [type, query = ''] = rest.split('?');
+      const code = new URLSearchParams(query).get('code');
+      log('Query format - content type:', type);
+      log('Query format - original code:', code);
+      noteTvCode(type.toLowerCase(), code);
+      log('Query format - final code:', code);
+      if (type && code && ACCEPTED_TYPES.has(type.toLowerCase())) {
+        log('Valid query params, navigating...');
+        navigateToDetails(navigation, type.toLowerCase(), code);
+        return true;
+      }
+      log('Invalid query params');
+    } else {
+      log('Unrecognized URL format');
+    }
+    log('Could not handle URL');
+    return false;
+  } catch (error) {
+    console.error('[ORV DeepLink] Error processing deep link:', error);
+    return false;
+  }
+}
+
+export type DetailsState = {
+  index?: number;
+  routes: (
+    | { name: 'MainTabBar' }
+    | { name: 'IntermediateDetailsScreen'; params: IntermediateDetailsParams }
+  )[];
+};
+
+// The link's own path, after the scheme: exactly "{type}/{code}", the type in lower case.
+export function getStateFromPath(path: string): DetailsState | undefined {
+  const parts = path.split('/');
+  if (parts.length !== 2 || !ACCEPTED_TYPES.has(parts[0])) return undefined;
+  return { routes: [detailsRoute(parts[0], parts[1])] };
+}
+
+export const detailsRoute = (type: string, code: string) => ({
+  name: 'IntermediateDetailsScreen' as const,
+  params: detailsParams(type, code),
+});
+
+const unchanged = (value: string) => value;
+
+export const linkingConfig = {
+  initialRouteName: 'MainTabBar' as const,
+  screens: {
+    IntermediateDetailsScreen: {
+      path: ':contentType/:code',
+      parse: { contentType: unchanged, code: unchanged },
+    },
+    MainTabBar: '*',
+  },
+};

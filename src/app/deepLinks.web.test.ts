@@ -1,0 +1,59 @@
+import { getPathFromWebState, getStateFromWebPath } from './deepLinks.web';
+
+const details = (contentType: string, code: string) => ({
+  index: 1,
+  routes: [
+    { name: 'MainTabBar' },
+    { name: 'IntermediateDetailsScreen', params: { contentType, code, item: undefined } },
+  ],
+});
+
+describe('web addresses', () => {
+  it.each([
+    ['/tv/1158', details('tv', '1158')],
+    ['/sermon/10001/', details('sermon', '10001')],
+    ['/radio/20240315?utm=x#top', details('radio', '20240315')],
+    ['/sermon/A%20B', details('sermon', 'A B')],
+    // the share links the app builds
+    ['/sermons/10001/grace-abounds', details('sermon', '10001')],
+    ['/sermons/10001', details('sermon', '10001')],
+    ['/radio-broadcast/20240315', details('radio', '20240315')],
+    ['/tv-broadcast/T1158/a-slug', details('tv', 'T1158')],
+    ['/', undefined],
+    ['/tv', undefined],
+    ['/tv/', undefined],
+    ['/TV/1158', undefined],
+    ['/video/1', undefined],
+    ['/tv/1/2', undefined],
+    ['/sermons/1/slug/more', undefined],
+    ['/sermon/%E0%A4%A', undefined],
+    ['/constructor/1', undefined],
+  ])('%s', (path, state) => {
+    expect(getStateFromWebPath(path)).toEqual(state);
+  });
+
+  it.each([
+    [details('tv', 'T 1/2'), '/tv/T%201%2F2'],
+    [details('TV', '1158'), '/tv/1158'],
+    [details('video', '1'), '/'],
+    [
+      {
+        index: 1,
+        routes: [
+          { name: 'MainTabBar' },
+          { name: 'IntermediateDetailsScreen', params: { item: '{"id":1}' } },
+        ],
+      },
+      '/',
+    ],
+    [{ index: 0, routes: [{ name: 'MainTabBar' }] }, '/'],
+    [{ routes: [{ name: 'MainTabBar' }, { name: 'MyAccountScreen' }] }, '/'],
+  ])('the address of %j is %s', (state, path) => {
+    expect(getPathFromWebState(state)).toBe(path);
+  });
+
+  it('an address it writes leads back to the same details', () => {
+    const path = getPathFromWebState(details('sermon', 'A B/1?'));
+    expect(getStateFromWebPath(path)).toEqual(details('sermon', 'A B/1?'));
+  });
+});

@@ -1,0 +1,72 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { addURLListener, getInitialURL } from '@/platform/linking';
+
+import {
+  detailsRoute,
+  type DetailsState,
+  isLinkType,
+  linkingConfig,
+  SCHEME,
+} from './deepLinks.shared';
+
+export {
+  type DeepLinkNavigation,
+  getStateFromPath,
+  linkingConfig,
+  navigateToDetails,
+  processDeepLink,
+} from './deepLinks.shared';
+
+// The share links the app builds point at the ministry's site, whose paths name the same items.
+const SHARE_PATH_TYPES: Record<string, string> = {
+  sermons: 'sermon',
+  'radio-broadcast': 'radio',
+  'tv-broadcast': 'tv',
+};
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+// The address bar's path: /{type}/{code}, or a share link's /sermons/{code}/{slug} and the like.
+// The tab bar lies under the details, so closing them leads somewhere.
+export function getStateFromWebPath(path: string): DetailsState | undefined {
+  const trimmed = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  const segments = trimmed.split('/').map(decoded);
+  if (segments.some((segment) => segment === null)) return undefined;
+  const [first, code, ...more] = segments as string[];
+  let type: string | undefined;
+  if (more.length === 0 && isLinkType(first)) type = first;
+  else if (more.length <= 1 && Object.prototype.hasOwnProperty.call(SHARE_PATH_TYPES, first)) {
+    type = SHARE_PATH_TYPES[first];
+  }
+  if (!type || !code) return undefined;
+  return { index: 1, routes: [{ name: 'MainTabBar' }, detailsRoute(type, code)] };
+}
+
+type WebState = { index?: number; routes: { name: string; params?: object }[] };
+
+// Only details opened by type and code have an address of their own; the rest is the app.
+export function getPathFromWebState(state: WebState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (route?.name !== 'IntermediateDetailsScreen') return '/';
+  const { contentType, code } = (route.params ?? {}) as { contentType?: string; code?: string };
+  const type = contentType?.toLowerCase();
+  if (!type || !code || !isLinkType(type)) return '/';
+  return `/${type}/${encodeURIComponent(code)}`;
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [SCHEME],
+  config: linkingConfig,
+  getInitialURL,
+  subscribe: (listener) => addURLListener(listener),
+  getStateFromPath: (path) => getStateFromWebPath(path),
+  getPathFromState: (state) => getPathFromWebState(state as WebState),
+};

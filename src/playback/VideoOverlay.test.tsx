@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { screenState } from '@/components/testing';
+import type { ContentItem } from '@/services/contentItem';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { VideoOverlay, type VideoOverlayProps } from './VideoOverlay';
+
+const item: ContentItem = {
+  id: 1,
+  type: 'sermon',
+  title: 'Grace Abounds',
+  reference: 'Romans 5',
+  date: 'March 17, 2024',
+};
+
+function show(props: Partial<VideoOverlayProps>) {
+  renderWithProviders(
+    <VideoOverlay
+      item={item}
+      isPaused={false}
+      currentTime={754}
+      seekableDuration={3725}
+      isLoading={false}
+      isFullscreen={false}
+      onPlaybackSpeedChange={() => {}}
+      {...props}
+    />,
+    { preloadedState: screenState(390) },
+  );
+  return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+}
+
+describe('VideoOverlay', () => {
+  it.each([
+    [
+      'compact',
+      {},
+      [
+        'Grace Abounds',
+        'Back 15 seconds',
+        'Pause',
+        'Forward 15 seconds',
+        'Playback speed 1x',
+        'Full screen',
+      ],
+    ],
+    [
+      'full screen, for a caller without a speed choice',
+      { isFullscreen: true, onPlaybackSpeedChange: undefined },
+      [
+        'Back',
+        'Grace Abounds',
+        'Back 15 seconds',
+        'Pause',
+        'Forward 15 seconds',
+        'Exit full screen',
+      ],
+    ],
+    ['compact, simplified', { simplified: true }, ['Pause', 'Full screen']],
+    [
+      'full screen, simplified',
+      { simplified: true, isFullscreen: true },
+      ['Back', 'Pause', 'Exit full screen'],
+    ],
+  ])('%s', (_name, props, names) => {
+    expect(show(props)).toEqual(names);
+  });
+
+  it('shows the elapsed time and the title with its facts', () => {
+    show({});
+    expect(screen.getByText('12:34')).toBeOnTheScreen();
+    expect(screen.getByText('Romans 5')).toBeOnTheScreen();
+  });
+
+  it('marks a speed other than 1 and offers play while paused', () => {
+    const onPressPlayPause = jest.fn();
+    show({ playbackSpeed: 1.5, isPaused: true, onPressPlayPause });
+    expect(screen.getByRole('button', { name: 'Playback speed 1.5x' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    expect(onPressPlayPause).toHaveBeenCalled();
+  });
+
+  it('disables the slider and shows the busy sign while loading', () => {
+    show({ isLoading: true });
+    expect(screen.getByRole('adjustable', { name: 'Position' })).toBeDisabled();
+    expect(screen.getByTestId('video-loading')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,316 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { Alert, Share } from 'react-native';
+
+import type { RootState } from '@/app/store/store';
+import { screenState, signedInState } from '@/components/testing';
+import type { ContentItem } from '@/services/contentItem';
+import { clearDeviceFiles } from '@/test/platformMocks';
+import { CONTENT, server } from '@/test/server';
+
+import { serveCatalogue } from './__fixtures__/catalogue';
+import { itemParams, renderDetails } from './__fixtures__/renderDetails';
+import { downloadButton } from './IntermediateControls';
+
+const audioSermon: ContentItem = {
+  id: 10002,
+  type: 'sermon',
+  subType: 'audio',
+  code: '10002',
+  title: 'Rest for the Weary',
+  audio: { src: 'https://media.test/10002.mp3' },
+};
+const combined: ContentItem = {
+  ...audioSermon,
+  id: 10003,
+  code: '10003',
+  subType: 'combined',
+  video: { src: 'https://stream.test/pb3.m3u8' },
+};
+const tidewell: ContentItem = {
+  ...audioSermon,
+  id: 77,
+  code: 'TIDE',
+  isTidewell: true,
+  live: true,
+};
+const memorial: ContentItem = {
+  id: -9001,
+  type: 'sermon',
+  subType: 'video',
+  title: 'Memorial',
+  isMemorial: true,
+  video: { src: 'https://stream.test/memorial01.m3u8' },
+};
+const tvBroadcast: ContentItem = {
+  id: 9,
+  type: 'broadcast',
+  subType: 'video',
+  code: 'T1158',
+  video: { src: 'https://stream.test/pb9.m3u8' },
+};
+
+const settle = () => act(async () => {});
+
+function open(item: ContentItem, state: Partial<RootState> = {}) {
+  serveCatalogue({
+    sermons: [{ id: 10003, Code: '10003', Title: 'Rest', Slug: 'rest' }],
+    broadcasts: [],
+  });
+  return renderDetails(itemParams(item), { ...screenState(390), ...state });
+}
+
+const buttonNames = () =>
+  within(screen.getByTestId('intermediate-controls'))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  clearDeviceFiles();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('which buttons', () => {
+  it.each([
+    ['an audio sermon', audioSermon, ['Listen Now', 'My Watchlist', 'Download Audio', 'Share']],
+    [
+      'a sermon with audio and video',
+      combined,
+      ['Watch Now', 'Listen Now', 'My Watchlist', 'Download Audio', 'Share'],
+    ],
+    ['the live stream', tidewell, ['Listen Now', 'Share']],
+    ['the memorial item', memorial, ['Watch Now', 'Share']],
+    ['a TV broadcast', tvBroadcast, ['Watch Now', 'My Watchlist', 'Share']],
+  ])('%s', async (_name, item, names) => {
+    open(item);
+    await settle();
+    expect(buttonNames()).toEqual(names);
+  });
+
+  it('leaves "Share" out when sharing is off', async () => {
+    open(audioSermon, { appSettings: { shareEnabled: false, shareURLRoot: null } });
+    await settle();
+    expect(buttonNames()).not.toContain('Share');
+  });
+
+  it('makes the first button the primary one', async () => {
+    open(combined);
+    await settle();
+    const controls = screen.getByTestId('intermediate-controls');
+    expect(within(controls).getByRole('button', { name: 'Watch Now' })).toHaveStyle({
+      backgroundColor: '#FFF',
+    });
+    expect(within(controls).getByRole('button', { name: 'Listen Now' })).not.toHaveStyle({
+      backgroundColor: '#FFF',
+    });
+  });
+
+  it.each([
+    ['signed out', {}, 'Watch Now'],
+    ['signed in without progress', signedInState([]), 'Watch Now'],
+    ['signed in at 0', signedInState([{ Code: '10003', Progress: 0 }]), 'Watch Now'],
+    ['signed in part way', signedInState([{ Code: '10003', Progress: 120 }]), 'Resume'],
+  ])('the watch button reads for one %s: %s', async (_name, state, text) => {
+    open(combined, state);
+    await settle();
+    expect(screen.getByRole('button', { name: text })).toBeOnTheScreen();
+  });
+});
+
+describe('listening', () => {
+  it('"Listen Now" resets the player, closes the details and opens the audio player', async () => {
+    const { opened, store } = open(audioSermon, {
+      player: { ...freshPlayer(), item: { id: 5, type: 'sermon', code: 'OTHER' }, isPaused: false },
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Listen Now' }));
+    await settle();
+    expect(store.getState().player.item).toBeNull();
+    expect(opened).toHaveBeenCalledWith('AudioPlayerScreen', {
+      item: JSON.stringify(audioSermon),
+      fromScreen: 'intermediate',
+    });
+    expect(screen.queryByLabelText('Item details')).toBeNull();
+  });
+
+  it('"Now Playing" opens the audio player as it is', async () => {
+    const { opened, store } = open(audioSermon, {
+      player: { ...freshPlayer(), item: audioSermon, isPaused: false },
+    });
+    await settle();
+    const button = screen.getByRole('button', { name: 'Now Playing' });
+    expect(within(button).getByTestId('icon-audio')).toBeOnTheScreen();
+    fireEvent.press(button);
+    await settle();
+    expect(store.getState().player.item).toEqual(audioSermon);
+    expect(opened).toHaveBeenCalledWith('AudioPlayerScreen', undefined);
+  });
+});
+
+function freshPlayer(): RootState['player'] {
+  return {
+    item: null,
+    isPaused: true,
+    playerRef: null,
+    seekableDuration: 0,
+    playableDuration: 0,
+    currentTime: 0,
+    isLoading: false,
+    mediaImage: null,
+    playbackSpeed: 1,
+    audioPlaybackSpeed: 1,
+    videoPlaybackSpeed: 1,
+    playerType: null,
+  };
+}
+
+describe('the watchlist', () => {
+  it('signed out, opens the account screen and sends nothing', async () => {
+    const { opened } = open(audioSermon);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
+    await settle();
+    expect(opened).toHaveBeenCalledWith('MyAccountScreen', undefined);
+  });
+
+  it('signed in, adds the code at the end and takes it off again', async () => {
+    const sent: string[] = [];
+    server.use(
+      http.put(`${CONTENT}api/users/7`, async ({ request }) => {
+        const form = (await request.formData()) as unknown as { get: (name: string) => unknown };
+        const watchlist = String(form.get('Watchlist'));
+        sent.push(watchlist);
+        return HttpResponse.json({ id: 7, username: 'reader', email: 'r@x', Watchlist: watchlist });
+      }),
+    );
+    const { user } = signedInState([]);
+    const { store } = open(audioSermon, {
+      user: { ...user, userData: { ...user.userData, watchlist: ['OLD'] } },
+    });
+    await settle();
+    const button = () => screen.getByRole('button', { name: 'My Watchlist' });
+    expect(within(button()).getByTestId('icon-plus')).toBeOnTheScreen();
+
+    fireEvent.press(button());
+    await settle();
+    expect(store.getState().user.userData?.watchlist).toEqual(['OLD', '10002']);
+    expect(store.getState().user.watchlistUpdated).toBe(true);
+    expect(button()).toBeSelected();
+
+    fireEvent.press(button());
+    await settle();
+    expect(sent).toEqual(['["OLD","10002"]', '["OLD"]']);
+    expect(store.getState().user.userData?.watchlist).toEqual(['OLD']);
+    expect(button()).not.toBeSelected();
+  });
+
+  it('a failing update changes nothing', async () => {
+    server.use(http.put(`${CONTENT}api/users/7`, () => HttpResponse.json({}, { status: 500 })));
+    const { store } = open(audioSermon, signedInState([]));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
+    await settle();
+    expect(store.getState().user.userData?.watchlist).toEqual([]);
+    expect(store.getState().user.watchlistUpdated).toBe(false);
+  });
+});
+
+describe('downloading', () => {
+  it.each([
+    [true, false, { received: 1, total: 8 }, 'Downloading Audio 13%', 'download-in-progress'],
+    [true, false, { received: 5, total: 1000 }, 'Downloading Audio 1%', 'download-in-progress'],
+    [true, true, { received: 0, total: 0 }, 'Starting Download...', 'download-in-progress'],
+    [false, true, { received: 8, total: 8 }, 'Downloaded Audio', 'check-circle'],
+    [false, false, { received: 0, total: 0 }, 'Download Audio', 'download'],
+  ])('busy %s, downloaded %s, %j: %s', (busy, downloaded, progress, text, icon) => {
+    const button = downloadButton(busy, downloaded, progress);
+    expect(button).toMatchObject({ text, icon });
+    expect(button.iconRotating === true).toBe(busy);
+  });
+
+  // the fetch machinery keeps its own turns of the event loop; only the clock is fake
+  const { setImmediate: realImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  async function wait(ms: number) {
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => realImmediate(resolve));
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+  }
+
+  it('counts up while the audio arrives, then says it is downloaded', async () => {
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'performance'],
+    });
+    let push!: (size: number) => void;
+    let end!: () => void;
+    let requests = 0;
+    server.use(
+      http.get('https://media.test/10002.mp3', () => {
+        requests += 1;
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            push = (size) => controller.enqueue(new Uint8Array(size));
+            end = () => controller.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Length': '400' } });
+      }),
+    );
+    open(audioSermon);
+    await wait(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Download Audio' }));
+    await wait(0);
+    expect(screen.getByRole('button', { name: 'Starting Download...' })).toBeOnTheScreen();
+
+    push(100);
+    await wait(250);
+    expect(screen.getByRole('button', { name: 'Downloading Audio 25%' })).toBeOnTheScreen();
+    expect(screen.getByTestId('download-progress')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Downloading Audio 25%' }));
+
+    push(300);
+    end();
+    await wait(250);
+    await wait(0);
+    expect(screen.getByRole('button', { name: 'Downloaded Audio' })).toBeSelected();
+    expect(screen.queryByTestId('download-progress')).toBeNull();
+    expect(requests).toBe(1);
+  });
+
+  it('asks before it removes a download', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { File, Paths } =
+      jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
+    for (const [folder, name, text] of [
+      ['data', '10002.txt', JSON.stringify(audioSermon)],
+      ['media', '10002.mp3', 'ID3'],
+    ]) {
+      const file = new File(Paths.document, folder, name);
+      file.create({ intermediates: true });
+      file.write(text);
+    }
+    open(audioSermon);
+    await settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Downloaded Audio' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Remove Download',
+      'Are you sure you want to remove this download?',
+      expect.anything(),
+      { cancelable: false },
+    );
+  });
+});
+
+describe('sharing', () => {
+  it('shares a sermon with the slug asked for while the buttons were shown', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    open(combined);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://share.test/sermons/10003/rest' }),
+      expect.anything(),
+    );
+  });
+});

@@ -1,0 +1,244 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { resetPlayerState } from '@/app/store/slices/player';
+import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
+import { Button, type ButtonDefinition } from '@/components/Button';
+import { MediaProgress } from '@/components/media/MediaProgress';
+import { useDownloads } from '@/playback/useDownloads';
+import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
+import type { ContentItem } from '@/services/contentItem';
+import { useGetSermonSlugQuery } from '@/services/sermonsApi';
+import { useUpdateUserWatchlistMutation } from '@/services/userApi';
+
+import { shareItem, storeShareLookups } from './shareLinks';
+
+type Props = {
+  item: ContentItem;
+  totalLength: number;
+  onWatchNowPress?: () => void;
+  isVideoPlaying: boolean;
+};
+
+type Progress = { received: number; total: number };
+
+export function downloadButton(
+  isDownloading: boolean,
+  downloaded: boolean,
+  { received, total }: Progress,
+): Pick<ButtonDefinition, 'text' | 'icon' | 'isHighlighted' | 'iconRotating'> {
+  if (isDownloading) {
+    const text =
+      total > 0
+        ? `Downloading Audio ${Math.round((received / total) * 100)}%`
+        : 'Starting Download...';
+    return { text, icon: 'download-in-progress', iconRotating: true, isHighlighted: downloaded };
+  }
+  if (downloaded) return { text: 'Downloaded Audio', icon: 'check-circle', isHighlighted: true };
+  return { text: 'Download Audio', icon: 'download', isHighlighted: false };
+}
+
+function useSlugPrefetch(item: ContentItem) {
+  const code = item.code ?? '';
+  const skipSermon = item.type !== 'sermon' || !code;
+  const skipBroadcast = item.type !== 'broadcast' || !code;
+  const sermonSlug = useGetSermonSlugQuery({ code }, { skip: skipSermon });
+  const broadcastSlug = useGetBroadcastSlugQuery({ code }, { skip: skipBroadcast });
+
+  useEffect(() => {
+    if (item.type !== 'broadcast') return;
+    console.log('Broadcast item details:', {
+      code: item.code,
+      type: item.type,
+      subType: item.subType,
+      skip: skipBroadcast,
+      slugData: broadcastSlug.data,
+      isLoading: broadcastSlug.isLoading,
+    });
+  }, [item, skipBroadcast, broadcastSlug.data, broadcastSlug.isLoading]);
+
+  return sermonSlug.data?.slug;
+}
+
+// The action buttons under the title of the details screen. They keep the item they were
+// first given.
+export function IntermediateControls({
+  item: givenItem,
+  totalLength,
+  onWatchNowPress,
+  isVideoPlaying,
+}: Props) {
+  const [item] = useState(givenItem);
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  const isTablet = useAppSelector((state) => state.common.isTablet);
+  const userData = useAppSelector((state) => state.user.userData);
+  const token = useAppSelector((state) => state.user.token);
+  const shareEnabled = useAppSelector((state) => state.appSettings.shareEnabled);
+  const shareURLRoot = useAppSelector((state) => state.appSettings.shareURLRoot);
+  const nowPlaying = useAppSelector(
+    (state) => !!item.code && state.player.item?.code === item.code,
+  );
+  const [updateWatchlist] = useUpdateUserWatchlistMutation();
+  const downloads = useDownloads();
+  const { isDownloading, getDownloadedItem } = downloads;
+  const [downloaded, setDownloaded] = useState(false);
+  const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
+  const prefetchedSermonSlug = useSlugPrefetch(item);
+
+  const signedIn = userData !== null && token !== null;
+  const inWatchlist = !!item.code && !!userData?.watchlist.includes(item.code);
+  const savedProgress = signedIn
+    ? (userData?.progress.find((entry) => entry.Code === item.code)?.Progress ?? 0)
+    : undefined;
+
+  useEffect(() => {
+    if (typeof item.id !== 'number') return;
+    let current = true;
+    getDownloadedItem(item).then((record) => {
+      if (current) setDownloaded(record !== null);
+    });
+    return () => {
+      current = false;
+    };
+  }, [item, isDownloading, getDownloadedItem]);
+
+  const listen = () => {
+    if (!item) return;
+    if (nowPlaying) {
+      navigation.navigate('AudioPlayerScreen');
+      return;
+    }
+    dispatch(resetPlayerState());
+    navigation.goBack();
+    navigation.navigate('AudioPlayerScreen', {
+      item: JSON.stringify(item),
+      fromScreen: 'intermediate',
+    });
+  };
+
+  const watch = () => {
+    if (onWatchNowPress) onWatchNowPress();
+    else
+      navigation.navigate('VideoPlayerScreen', {
+        item: JSON.stringify(item),
+        fromScreen: 'intermediate',
+      });
+  };
+
+  const toggleWatchlist = async () => {
+    if (!item.code) return;
+    if (!userData || !token) {
+      navigation.push('MyAccountScreen');
+      return;
+    }
+    const watchlist = inWatchlist
+      ? userData.watchlist.filter((code) => code !== item.code)
+      : [...userData.watchlist, item.code];
+    const answer = await updateWatchlist({
+      userId: userData.id,
+      jwtToken: token.access_token,
+      watchlist,
+    });
+    if (!answer.data) return;
+    dispatch(setUserData({ ...userData, watchlist: answer.data.watchlist ?? [] }));
+    dispatch(setWatchlistUpdated(true));
+  };
+
+  const download = () => {
+    if (isDownloading) return;
+    if (downloaded) {
+      downloads.removeDownload(item);
+      return;
+    }
+    setProgress({ received: 0, total: 0 });
+    downloads.downloadItem(item, (received, total) => {
+      console.log('Download progress:', received, total);
+      if (total > 0) setProgress({ received, total });
+    });
+  };
+
+  const share = () =>
+    shareItem(item, {
+      lookups: storeShareLookups(dispatch),
+      shareURLRoot,
+      prefetchedSermonSlug,
+    });
+
+  const listenButton = (variant: 'primary' | 'secondary'): ButtonDefinition => ({
+    text: nowPlaying ? 'Now Playing' : 'Listen Now',
+    icon: nowPlaying ? 'audio' : 'headphones',
+    variant,
+    onPress: listen,
+  });
+
+  const buttons: (ButtonDefinition & { key: string })[] = [];
+  if (item.subType === 'audio') buttons.push({ key: 'listen', ...listenButton('primary') });
+  if (item.subType !== 'audio' && item.video?.src) {
+    let text = 'Watch Now';
+    if (isVideoPlaying) text = 'Stop watching';
+    else if (savedProgress !== undefined && savedProgress > 0) text = 'Resume';
+    buttons.push({
+      key: 'watch',
+      text,
+      icon: isVideoPlaying ? 'stop-circle' : 'play-circle',
+      variant: 'primary',
+      onPress: watch,
+    });
+  }
+  if (item.audio?.src && item.subType !== 'audio') {
+    buttons.push({ key: 'listen', ...listenButton('secondary') });
+  }
+  if (!item.isTidewell && !item.isMemorial) {
+    buttons.push({
+      key: 'watchlist',
+      text: 'My Watchlist',
+      icon: inWatchlist ? 'check' : 'plus',
+      variant: 'secondary',
+      isHighlighted: inWatchlist,
+      onPress: toggleWatchlist,
+    });
+  }
+  if (item.audio?.src && !item.isTidewell) {
+    buttons.push({
+      key: 'download',
+      ...downloadButton(isDownloading, downloaded, progress),
+      variant: 'secondary',
+      onPress: download,
+    });
+  }
+  if (shareEnabled) {
+    buttons.push({
+      key: 'share',
+      text: 'Share',
+      icon: 'share',
+      variant: 'secondary',
+      onPress: share,
+    });
+  }
+
+  const showSavedProgress = savedProgress !== undefined && savedProgress > 0 && totalLength > 0;
+  const showDownloadProgress = isDownloading && progress.total > 0;
+
+  return (
+    <View testID="intermediate-controls" style={{ gap: isTablet ? 10 : 15 }}>
+      {showSavedProgress && (
+        <MediaProgress progress={savedProgress} totalLength={totalLength} showText />
+      )}
+      {buttons.map(({ key, ...button }) => (
+        <Button key={key} {...button} />
+      ))}
+      {showDownloadProgress && (
+        <View testID="download-progress" style={styles.downloadBar}>
+          <MediaProgress progress={progress.received} totalLength={progress.total} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ downloadBar: { marginTop: -5 } });

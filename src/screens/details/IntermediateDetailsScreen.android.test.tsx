@@ -1,0 +1,56 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { screenState } from '@/components/testing';
+import type { ContentItem } from '@/services/contentItem';
+
+import { serveCatalogue } from './__fixtures__/catalogue';
+import { itemParams, renderDetails } from './__fixtures__/renderDetails';
+
+const broadcast: ContentItem = {
+  id: 9,
+  type: 'broadcast',
+  subType: 'video',
+  code: 'T1158',
+  title: 'The Long Obedience',
+  video: { src: 'https://stream.test/pb9.m3u8' },
+};
+
+const settle = () => act(async () => {});
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  serveCatalogue({ broadcasts: [] });
+});
+
+it('closes with a chevron at the top left', async () => {
+  renderDetails(itemParams(broadcast), screenState(390));
+  await settle();
+  const close = screen.getByRole('button', { name: 'Close' });
+  expect(within(close).getByTestId('icon-chevron-left')).toBeOnTheScreen();
+});
+
+it('the back button leaves full screen, then stops the video, then closes the screen', async () => {
+  renderDetails(itemParams(broadcast), screenState(390));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Full screen' }));
+  await settle();
+  expect(screen.getByTestId('fullscreen-video-modal')).toBeOnTheScreen();
+
+  pressBack();
+  await settle();
+  expect(console.log).toHaveBeenCalledWith('Back button pressed while in fullscreen mode');
+  expect(screen.getByTestId('video-box')).toBeOnTheScreen();
+
+  pressBack();
+  await settle();
+  expect(console.log).toHaveBeenCalledWith('Back button pressed while video is playing');
+  expect(screen.queryByTestId('video-box')).toBeNull();
+  expect(screen.getByLabelText('Item details')).toBeOnTheScreen();
+
+  pressBack();
+  await settle();
+  expect(screen.queryByLabelText('Item details')).toBeNull();
+});

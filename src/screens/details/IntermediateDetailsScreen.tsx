@@ -1,0 +1,393 @@
+import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { BlurView } from 'expo-blur';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch } from '@/app/store/hooks';
+import { Button } from '@/components/Button';
+import { fonts } from '@/components/fonts';
+import { HeaderCover } from '@/components/HeaderCover';
+import { HtmlText } from '@/components/HtmlText';
+import { Icon } from '@/components/Icon';
+import { useScreenWidth } from '@/components/layout';
+import { MediaItem } from '@/components/media/MediaItem';
+import { MediaHeader } from '@/components/MediaHeader';
+import { MoreButton } from '@/components/MoreButton';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { useGetConferencesQuery } from '@/services/conferencesApi';
+import type { ContentItem } from '@/services/contentItem';
+import { useGetSeriesQuery } from '@/services/seriesApi';
+
+import {
+  categoryLabel,
+  factsLine,
+  headerBandOpacity,
+  liveTableRows,
+  TRANSCRIPT_PREVIEW_CHARACTERS,
+} from './detailsText';
+import { InlineVideo } from './InlineVideo';
+import { IntermediateControls } from './IntermediateControls';
+import { fetchDeepLinkContent, parseItemText, storeLookups } from './resolveItem';
+import { Table } from './Table';
+import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const SIDE = 25;
+const BAND_HEIGHT = 68;
+const PICTURE_RATIO = 1.78;
+
+// The item to show: from its JSON text, or looked up by content type and code.
+function useResolvedItem(
+  text: string | null | undefined,
+  contentType: string | undefined,
+  code: string | undefined,
+  autoPlay: boolean,
+  onAutoPlay: () => void,
+) {
+  const dispatch = useAppDispatch();
+  const [item, setItem] = useState<ContentItem | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    if (text) {
+      const parsed = parseItemText(text);
+      setItem(parsed);
+      if (parsed && autoPlay && parsed.video?.src) onAutoPlay();
+      return;
+    }
+    if (!contentType || !code) return;
+    setError(null);
+    setIsLoading(true);
+    fetchDeepLinkContent(contentType, code, storeLookups(dispatch)).then((result) => {
+      if (!current) return;
+      if ('item' in result) setItem(result.item);
+      else setError(result.error);
+      setIsLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+    // a new item, type or code resolves again; the autoplay wish belongs to the item given
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [text, contentType, code]);
+
+  return { item, isLoading, error };
+}
+
+function useRelatedSeries(item: ContentItem) {
+  const code = item.relatedSeries?.code;
+  const isConference = item.relatedSeries?.isConference === true;
+  const args = { filter: { Code: { $eq: code ?? '' } } };
+  const series = useGetSeriesQuery(args, { skip: !code || isConference });
+  const conferences = useGetConferencesQuery(args, { skip: !code || !isConference });
+  const answer = isConference ? conferences.data : series.data;
+  return code ? answer?.[0] : undefined;
+}
+
+function Transcript({ transcript }: { transcript: string }) {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>TRANSCRIPT</Text>
+      <HtmlText
+        html={`<body>${transcript}</body>`}
+        numberOfCharacters={expanded ? 0 : TRANSCRIPT_PREVIEW_CHARACTERS}
+        fontSize={16}
+        lineHeight={24}
+      />
+      <View style={styles.toggleRow}>
+        {expanded ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show Less"
+            hitSlop={8}
+            onPress={() => setExpanded(false)}
+            style={styles.showLess}
+          >
+            <Text style={styles.showLessLabel}>SHOW LESS</Text>
+            <Icon name="chevron-top" size={20} color={colors.accent} />
+          </Pressable>
+        ) : (
+          <MoreButton onPress={() => setExpanded(true)} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function SeriesSection({ item, series }: { item: ContentItem; series: ContentItem }) {
+  const navigation = useNavigation<Navigation>();
+  const kind = item.relatedSeries?.isConference ? 'Conference' : 'Series';
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{`Part of the ${kind}:`.toUpperCase()}</Text>
+      <View style={styles.seriesCard}>
+        <MediaItem data={series} onPress={() => navigation.goBack()} />
+      </View>
+    </View>
+  );
+}
+
+function ItemView({
+  item,
+  video,
+  width,
+  onScroll,
+}: {
+  item: ContentItem;
+  video: InlineVideoState;
+  width: number;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const navigation = useNavigation<Navigation>();
+  const series = useRelatedSeries(item);
+  const pictureHeight = width / PICTURE_RATIO;
+  const kind = item.relatedSeries?.isConference ? 'Conference' : 'Series';
+  const showTranscript = !!item.transcript && !item.isMemorial;
+
+  return (
+    <>
+      <InlineVideo item={item} video={video} width={width} />
+      <ScrollView
+        testID="details-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={20}
+        pointerEvents={video.fullscreen ? 'none' : 'auto'}
+        contentContainerStyle={styles.scrollContent}
+      >
+        {!video.videoOn && <HeaderCover src={item.headerImage} width={width} isIntermediate />}
+        <View style={[styles.column, { marginTop: video.videoOn ? SIDE : -0.07 * pictureHeight }]}>
+          <MediaHeader
+            title={item.title}
+            category={video.videoOn ? undefined : categoryLabel(item)}
+            headerInfo={factsLine(item)}
+            live={item.live === true}
+            titleMarginTop={10}
+            viewWidth={width}
+          />
+          <View style={styles.controls}>
+            <IntermediateControls
+              item={item}
+              totalLength={0}
+              onWatchNowPress={video.toggle}
+              isVideoPlaying={video.videoOn}
+            />
+          </View>
+          {item.live ? (
+            <View style={styles.section}>
+              <Table rows={liveTableRows(item)} verticalKeyWidth={90} />
+            </View>
+          ) : (
+            <>
+              {showTranscript && <Transcript transcript={item.transcript!} />}
+              {series && <SeriesSection item={item} series={series} />}
+              {!!item.description && (
+                <View style={styles.section}>
+                  <HtmlText html={item.description} />
+                </View>
+              )}
+              {series && (
+                <View style={styles.section}>
+                  <Button
+                    text={`Go to ${kind}`}
+                    variant="secondary"
+                    onPress={() => {
+                      navigation.goBack();
+                      navigation.navigate('SeriesDetailsScreen', { series });
+                    }}
+                  />
+                </View>
+              )}
+            </>
+          )}
+        </View>
+      </ScrollView>
+    </>
+  );
+}
+
+function HeaderBand({ title, opacity }: { title?: string; opacity: number }) {
+  const navigation = useNavigation<Navigation>();
+  const { top } = useSafeAreaInsets();
+  const width = useScreenWidth();
+  const onIos = Platform.OS === 'ios';
+  const inset = onIos ? 0 : top;
+  return (
+    <View
+      testID="header-band"
+      pointerEvents="box-none"
+      style={[styles.band, { height: BAND_HEIGHT + inset, paddingTop: inset }]}
+    >
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+        <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.bandTint]} />
+      </View>
+      <Text
+        testID="header-band-title"
+        numberOfLines={1}
+        style={[
+          styles.bandTitle,
+          { opacity, maxWidth: width - 80, marginLeft: onIos ? SIDE : SIDE + 35 },
+        ]}
+      >
+        {title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={12}
+        onPress={() => navigation.goBack()}
+        style={[
+          styles.close,
+          onIos ? styles.closeRight : styles.closeLeft,
+          { top: inset + (BAND_HEIGHT - 26) / 2 },
+        ]}
+      >
+        <Icon name={onIos ? 'close-circle' : 'chevron-left'} size={26} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function ErrorView({ message }: { message: string }) {
+  const navigation = useNavigation<Navigation>();
+  return (
+    <View style={styles.errorView}>
+      <Icon name="info" size={48} color={colors.white} />
+      <Text accessibilityRole="alert" style={styles.errorText}>
+        {message}
+      </Text>
+      <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+export function IntermediateDetailsScreen() {
+  const { params = {} } = useRoute<RouteProp<RootStackParamList, 'IntermediateDetailsScreen'>>();
+  const { item: itemText, contentType, code, shouldAutoPlay } = params;
+  const screenWidth = useScreenWidth();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = measuredWidth || screenWidth;
+  const [bandOpacity, setBandOpacity] = useState(0);
+  const video = useInlineVideo();
+  const { item, isLoading, error } = useResolvedItem(
+    itemText,
+    contentType,
+    code,
+    shouldAutoPlay === true,
+    video.autoStart,
+  );
+
+  useEffect(() => {
+    console.log('IntermediateDetailsScreen rendered with params:', {
+      hasItem: !!itemText,
+      contentType,
+      code,
+    });
+  }, [itemText, contentType, code]);
+
+  // On opening and on every return to this screen: the orientation rule, and the status bar.
+  const { applyOrientationRule } = video;
+  useFocusEffect(
+    useCallback(() => {
+      applyOrientationRule();
+      setStatusBarHidden(false, 'fade');
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
+  useEffect(
+    () => () => applyOrientationRule(),
+    // on closing
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setBandOpacity(headerBandOpacity(event.nativeEvent.contentOffset.y, width / PICTURE_RATIO));
+
+  let content;
+  if (item) {
+    content = <ItemView item={item} video={video} width={width} onScroll={onScroll} />;
+  } else if (isLoading) {
+    content = <Skeletons.IntermediateDetailsScreen width={width} />;
+  } else if (error) {
+    content = <ErrorView message={error} />;
+  } else {
+    content = <Skeletons.IntermediateDetailsScreen width={width} />;
+  }
+
+  return (
+    <View
+      accessibilityLabel="Item details"
+      testID="intermediate-details"
+      style={styles.screen}
+      onLayout={onLayout}
+    >
+      {content}
+      {!video.videoOn && <HeaderBand title={item?.title} opacity={item ? bandOpacity : 0} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1C1C1C' },
+  scrollContent: { paddingBottom: 60 },
+  column: { paddingHorizontal: SIDE },
+  controls: { marginTop: 25 },
+  section: { marginTop: 30 },
+  heading: {
+    color: colors.white,
+    fontFamily: fonts.latoExtraBold,
+    fontSize: 12,
+    letterSpacing: 1.8,
+    marginBottom: 12,
+  },
+  toggleRow: { alignItems: 'flex-end', marginTop: 10 },
+  showLess: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  showLessLabel: {
+    color: colors.accent,
+    fontFamily: fonts.latoBold,
+    fontSize: 11,
+    letterSpacing: 1.65,
+  },
+  seriesCard: { alignItems: 'flex-start', paddingTop: 12 },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
+  bandTint: { backgroundColor: 'rgba(28, 28, 28, 0.55)' },
+  bandTitle: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 15 },
+  close: { position: 'absolute' },
+  closeLeft: { left: SIDE - 5 },
+  closeRight: { right: SIDE - 5 },
+  errorView: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIDE,
+    gap: 20,
+  },
+  errorText: {
+    color: colors.white,
+    fontFamily: fonts.latoRegular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,85 @@
+import { applyDateRule, type ContentItem } from '@/services/contentItem';
+
+import { categoryLabel, factsLine, headerBandOpacity, liveTableRows } from './detailsText';
+
+const broadcast = (subType: ContentItem['subType'], date: string): ContentItem => ({
+  id: 1,
+  type: 'broadcast',
+  subType,
+  category: 'Radio',
+  ...applyDateRule(date),
+});
+
+describe('categoryLabel', () => {
+  it.each([
+    ['a radio broadcast on a Sunday', broadcast('audio', '2024-03-17'), 'Orvanta Weekend'],
+    ['a radio broadcast on a Saturday', broadcast('audio', '2024-03-16'), 'Orvanta Weekend'],
+    ['a radio broadcast on a Monday', broadcast('audio', '2024-03-18'), 'Radio Broadcast'],
+    ['a combined broadcast on a Monday', broadcast('combined', '2024-03-18'), 'Radio Broadcast'],
+    ['a combined broadcast on a Sunday', broadcast('combined', '2024-03-17'), 'Orvanta Weekend'],
+    ['a TV broadcast, even on a Sunday', broadcast('video', '2024-03-17'), 'TV Broadcast'],
+    ['a broadcast without a date', { id: 2, type: 'broadcast' as const }, 'Radio Broadcast'],
+    ['a sermon', { id: 3, type: 'sermon' as const, category: 'Sermon' }, 'Sermon'],
+    ['a live item', { id: 4, type: 'sermon' as const, category: 'Live Now' }, 'Live Now'],
+  ])('%s is labelled %j', (_name, item, label) => {
+    expect(categoryLabel(item)).toBe(label);
+  });
+});
+
+describe('factsLine', () => {
+  const sermon: ContentItem = {
+    id: 5,
+    type: 'sermon',
+    reference: 'Romans 8',
+    date: 'March 17, 2024',
+  };
+
+  it.each([
+    ['an ordinary item gets every entry', sermon, ['book-open', 'calendar'], [true, false]],
+    ['a live item gets none', { ...sermon, live: true }, [], []],
+    [
+      'the memorial item gets its date alone',
+      { ...sermon, isMemorial: true },
+      ['calendar'],
+      [false],
+    ],
+  ])('%s', (_name, item, icons, dividers) => {
+    const line = factsLine(item);
+    expect(line.map((entry) => entry.icon)).toEqual(icons);
+    expect(line.map((entry) => entry.divider)).toEqual(dividers);
+  });
+});
+
+describe('liveTableRows', () => {
+  it('lists speaker, sermon, date and text, leaving out what is missing', () => {
+    const rows = liveTableRows({
+      id: 6,
+      type: 'sermon',
+      live: true,
+      title: 'On the Vine',
+      speaker: 'Ruth Ashgrove',
+      reference: 'John 15',
+    });
+    expect(rows.map((row) => row.items.map((cell) => cell.label))).toEqual([
+      ['Speaker:', 'Ruth Ashgrove'],
+      ['Sermon:', 'On the Vine'],
+      ['Text:', 'John 15'],
+    ]);
+    expect(rows.every((row) => row.items[0].uppercase && !row.items[1].uppercase)).toBe(true);
+  });
+});
+
+describe('headerBandOpacity', () => {
+  // T = 200: nothing until the picture has gone, then a rise over 50 points
+  it.each([
+    [0, 0],
+    [199, 0],
+    [200, 0],
+    [225, 100 / 75 - 1],
+    [249, 100 / 51 - 1],
+    [250, 1],
+    [900, 1],
+  ])('at %s the band shows %s', (offset, opacity) => {
+    expect(headerBandOpacity(offset, 200)).toBeCloseTo(opacity, 10);
+  });
+});

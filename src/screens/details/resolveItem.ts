@@ -1,0 +1,147 @@
+import type { AppDispatch } from '@/app/store/store';
+import { broadcastsApi } from '@/services/broadcastsApi';
+import { type ContentItem, isRecord } from '@/services/contentItem';
+import type { QueryValue } from '@/services/queryDefaults';
+import { sermonsApi } from '@/services/sermonsApi';
+
+// The content server reads the screen needs, as plain promises of records.
+export type ContentLookups = {
+  getBroadcasts: (filter?: QueryValue) => Promise<ContentItem[]>;
+  getSermons: (filter: QueryValue) => Promise<ContentItem[]>;
+};
+
+// One-off requests: the answers are not kept in the cache for anyone to subscribe to.
+export function storeLookups(dispatch: AppDispatch): ContentLookups {
+  return {
+    getBroadcasts: (filter) =>
+      dispatch(
+        broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, { subscribe: false }),
+      ).unwrap(),
+    getSermons: (filter) =>
+      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, { subscribe: false })).unwrap(),
+  };
+}
+
+// The item travels as JSON text, which turns its date into text.
+export function parseItemText(text: string): ContentItem | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed) || typeof parsed.id !== 'number') {
+      throw new Error('Not an item record');
+    }
+    const item = parsed as ContentItem;
+    const sent: unknown = parsed.dateObj;
+    if (sent !== undefined) {
+      const date = typeof sent === 'string' || typeof sent === 'number' ? new Date(sent) : null;
+      if (date && !Number.isNaN(date.getTime())) item.dateObj = date;
+      else delete item.dateObj;
+    }
+    return item;
+  } catch (error) {
+    console.log('Error parsing item data:', error);
+    return null;
+  }
+}
+
+// Other spellings of a TV code that the catalogue has used over the years, in the order tried.
+export function tvCodeVariations(code: string): string[] {
+  const variations = [code.startsWith('T') ? code.slice(1) : `T${code}`];
+  if (code.includes('-')) {
+    const parts = code.split('-');
+    if (parts.length === 3) {
+      const [, p1, p2] = parts;
+      variations.push(`T${p1}${p2}-${p2}`, `T${p1}${p2}`);
+    } else if (parts.length === 2 && parts[0].startsWith('T')) {
+      const digits = parts[0].slice(1);
+      if (digits.length === 4) {
+        variations.push(`T${digits.slice(0, 2)}-${digits.slice(2)}-${parts[1]}`);
+      }
+    }
+  }
+  return variations;
+}
+
+export const digitsOf = (code: string): string => code.replace(/\D/g, '');
+
+// A code without digits has the empty digit string, which every wanted string contains.
+export function findPartialMatch(items: ContentItem[], wanted: string): ContentItem | undefined {
+  return items.find((item) => {
+    if (!item.code) return false;
+    const digits = digitsOf(item.code);
+    return digits.includes(wanted) || wanted.includes(digits);
+  });
+}
+
+const TELEVISION = 'Television';
+const RADIO = 'Radio';
+
+async function findTelevision(code: string, lookups: ContentLookups) {
+  console.log('[TV Broadcast] Fetching with code:', code);
+  const exact = await lookups.getBroadcasts({ Code: code, Type: TELEVISION });
+  console.log('[TV Broadcast] API response length:', exact.length);
+  if (exact.length > 0) {
+    console.log('[TV Broadcast] First item code:', exact[0].code);
+    return exact[0];
+  }
+
+  console.log('[TV Broadcast] Trying alternative code formats...');
+  for (const variation of tvCodeVariations(code)) {
+    console.log('[TV Broadcast] Trying code variation:', variation);
+    const found = await lookups.getBroadcasts({ Code: variation, Type: TELEVISION });
+    console.log('[TV Broadcast] Retry response length:', found.length);
+    if (found.length > 0) {
+      console.log('[TV Broadcast] Found with variation:', variation);
+      console.log('[TV Broadcast] Retry first item code:', found[0].code);
+      return found[0];
+    }
+  }
+
+  console.log('[TV Broadcast] Trying partial code match...');
+  const wanted = digitsOf(code);
+  if (wanted.length < 4) return undefined;
+  console.log('[TV Broadcast] Trying with code prefix:', wanted.slice(0, 4));
+  const all = await lookups.getBroadcasts({ Type: TELEVISION });
+  if (all.length === 0) return undefined;
+  console.log('[TV Broadcast] Looking through', all.length, 'results for partial match');
+  const match = findPartialMatch(all, wanted);
+  if (match) console.log('[TV Broadcast] Found partial match:', match.code);
+  return match;
+}
+
+async function findRadio(code: string, lookups: ContentLookups) {
+  console.log('[Radio Broadcast] Fetching with code:', code);
+  const found = await lookups.getBroadcasts({ Code: code, Type: RADIO });
+  console.log('[Radio Broadcast] API response length:', found.length);
+  if (found.length > 0) console.log('[Radio Broadcast] First item code:', found[0].code);
+  return found[0];
+}
+
+export type DeepLinkResult = { item: ContentItem } | { error: string };
+
+export const LOADING_ERROR = 'Error loading content. Please try again later.';
+
+// The error texts quote the content type as it was given.
+export async function fetchDeepLinkContent(
+  contentType: string,
+  code: string,
+  lookups: ContentLookups,
+): Promise<DeepLinkResult> {
+  const kind = contentType.toLowerCase();
+  let item: ContentItem | undefined;
+  try {
+    if (kind === 'tv') item = await findTelevision(code, lookups);
+    else if (kind === 'radio') item = await findRadio(code, lookups);
+    else if (kind === 'sermon') item = (await lookups.getSermons({ Code: code }))[0];
+    else return { error: `Unsupported content type: ${contentType}` };
+  } catch (error) {
+    console.log('Error fetching content:', error);
+    return { error: LOADING_ERROR };
+  }
+  if (!item) {
+    const message = `Content not found for ${contentType}/${code}`;
+    console.error(message);
+    return { error: message };
+  }
+  console.log('Content found and loaded successfully:', contentType, code);
+  return { item };
+}

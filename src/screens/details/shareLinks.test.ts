@@ -1,0 +1,224 @@
+import { http } from 'msw';
+import { Alert, Share } from 'react-native';
+
+import { makeStore } from '@/app/store/store';
+import type { ContentItem } from '@/services/contentItem';
+import { CONTENT, server } from '@/test/server';
+
+import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
+import { formatDateForQuery, shareItem, storeShareLookups } from './shareLinks';
+
+let shared: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+});
+
+const share = (item: ContentItem, options: { root?: string; prefetched?: string } = {}) =>
+  shareItem(item, {
+    lookups: storeShareLookups(makeStore().dispatch),
+    shareURLRoot: options.root ?? null,
+    prefetchedSermonSlug: options.prefetched,
+  });
+
+const sermon = (code: string, title = 'Grace Abounds'): ContentItem => ({
+  id: 10001,
+  type: 'sermon',
+  code,
+  title,
+});
+const radio = (code: string, title = 'Morning Light'): ContentItem => ({
+  id: 50,
+  type: 'broadcast',
+  subType: 'audio',
+  code,
+  title,
+});
+const onAir = (id: number, Code: string, Title: string, AirDate: string): Broadcast => ({
+  id,
+  Code,
+  Title,
+  AirDate,
+  Type: 'Radio',
+  Slug: `slug-${id}`,
+});
+
+describe('formatDateForQuery', () => {
+  it.each([
+    ['20240315', false, '2024-03-15T00:00:00.000Z'],
+    ['20240315', true, '2024-03-15T23:59:59.999Z'],
+    ['2024-03-15', false, '2024-03-15'],
+    ['T1158', true, 'T1158'],
+  ])('%s (end of day %s) gives %s', (text, endOfDay, expected) => {
+    expect(formatDateForQuery(text, endOfDay)).toBe(expected);
+  });
+});
+
+describe('share links', () => {
+  it.each([
+    [
+      'a sermon with its prefetched slug',
+      sermon('10001'),
+      { prefetched: 'grace-abounds' },
+      'https://share.test/sermons/10001/grace-abounds',
+    ],
+    [
+      'a sermon on the store root',
+      sermon('10001'),
+      { prefetched: 'grace-abounds', root: 'https://orvanta.example/' },
+      'https://orvanta.example/sermons/10001/grace-abounds',
+    ],
+    [
+      'a sermon whose slug is asked for when shared',
+      sermon('10002'),
+      {},
+      'https://share.test/sermons/10002/asked-for',
+    ],
+    ['a sermon without slug', sermon('10003'), {}, 'https://share.test/sermons/10003'],
+    ['a sermon whose slug is blank', sermon('10004'), {}, 'https://share.test/sermons/10004'],
+    [
+      'codes and slugs as path segments',
+      sermon('A B/1'),
+      { prefetched: 'a/b?c' },
+      'https://share.test/sermons/A%20B%2F1/a%2Fb%3Fc',
+    ],
+    [
+      'a radio broadcast with slug',
+      radio('20240301'),
+      {},
+      'https://share.test/radio-broadcast/20240301/slug-1',
+    ],
+    [
+      'a radio broadcast without slug, with no trailing slash',
+      radio('20240302'),
+      {},
+      'https://share.test/radio-broadcast/20240302',
+    ],
+    [
+      'a TV broadcast',
+      { id: 7, type: 'broadcast' as const, subType: 'video' as const, code: 'T1158' },
+      {},
+      'https://share.test/tv-broadcast/T1158/slug-3',
+    ],
+    [
+      'a series',
+      { id: 8, type: 'series' as const, code: 'S-8', title: 'Romans' },
+      {},
+      'https://share.test/content/S-8',
+    ],
+  ])('%s', async (_name, item, options, url) => {
+    serveCatalogue({
+      sermons: [
+        { id: 10002, Code: '10002', Title: 'Asked', Slug: 'asked-for' },
+        { id: 10003, Code: '10003', Title: 'No slug' },
+        { id: 10004, Code: '10004', Title: 'Blank', Slug: '   ' },
+      ],
+      broadcasts: [
+        { ...onAir(1, '20240301', 'Morning Light', '2024-03-01T09:00:00.000Z') },
+        { ...onAir(2, '20240302', 'Morning Light', '2024-03-02T09:00:00.000Z'), Slug: undefined },
+        { id: 3, Code: 'T1158', Type: 'Television', Slug: 'slug-3' },
+      ],
+    });
+    expect(await share(item, options)).toBe(url);
+    expect(shared).toHaveBeenCalledWith(
+      {
+        title: item.title ?? 'Orvanta Content',
+        message: item.title
+          ? `Check out "${item.title}" from Orvanta:`
+          : 'Check out this content from Orvanta:',
+        url,
+      },
+      expect.anything(),
+    );
+  });
+
+  it('warns when a sermon goes out without its slug', async () => {
+    serveCatalogue({ sermons: [] });
+    await share(sermon('10009'));
+    expect(console.error).toHaveBeenCalledWith(
+      'WARNING: No slug found for sermon, URL may return 404:',
+      '10009',
+    );
+  });
+
+  it("shares an item's own share data as it is, asking the server nothing", async () => {
+    const memorial: ContentItem = {
+      id: -9001,
+      type: 'sermon',
+      title: 'Memorial',
+      shareUrl: 'https://ministry.test/memorial/',
+      shareText: 'Join us.',
+    };
+    expect(await share(memorial)).toBe('https://ministry.test/memorial/');
+    expect(shared).toHaveBeenCalledWith(
+      { title: 'Memorial', message: 'Join us.', url: 'https://ministry.test/memorial/' },
+      expect.anything(),
+    );
+  });
+
+  it('does not share an item without code', async () => {
+    expect(await share({ id: 9, type: 'sermon', title: 'Untitled' })).toBeUndefined();
+    expect(shared).not.toHaveBeenCalled();
+  });
+
+  it('looks an unknown eight-digit radio code up among that day’s broadcasts of its kind', async () => {
+    const seen = serveCatalogue({
+      broadcasts: [
+        onAir(11, 'R-0315A', 'Another Programme', '2024-03-15T08:00:00.000Z'),
+        onAir(12, 'R-0315B', 'Morning Light, Part 2', '2024-03-15T09:00:00.000Z'),
+        onAir(13, 'R-0316', 'Morning Light', '2024-03-16T09:00:00.000Z'),
+      ],
+    });
+    const url = await share(radio('20240315'));
+    expect(seen.broadcasts).toEqual([
+      { Code: { $eq: '20240315' } },
+      {
+        AirDate: { $gte: '2024-03-15T00:00:00.000Z', $lte: '2024-03-15T23:59:59.999Z' },
+        Type: { $eq: 'Radio' },
+      },
+    ]);
+    // the first whose title holds the item's title wins
+    expect(url).toBe('https://share.test/radio-broadcast/R-0315B/slug-12');
+  });
+
+  it('when the date search fails, keeps the broadcasts of the kind aired on that day', async () => {
+    serveCatalogue({
+      broadcasts: [
+        onAir(21, 'R-A', 'Evening', '2024-03-16'),
+        onAir(22, 'R-B', 'Dawn', '2024-03-17'),
+        { id: 23, Code: 'T-C', Title: 'Dawn', AirDate: '2024-03-17', Type: 'Television' },
+      ],
+    });
+    server.use(
+      http.get(`${CONTENT}api/broadcasts`, ({ request }) =>
+        request.url.includes('AirDate') ? Response.error() : undefined,
+      ),
+    );
+    const url = await share(radio('20240317', 'Nothing Like It'));
+    expect(console.log).toHaveBeenCalledWith('Date search failed:', expect.anything());
+    expect(console.log).toHaveBeenCalledWith('Filtered by date, now have', 1, 'results');
+    expect(url).toBe('https://share.test/radio-broadcast/R-B/slug-22');
+  });
+
+  it('falls back to the item’s own code when nothing is found', async () => {
+    serveCatalogue({ broadcasts: [] });
+    expect(await share(radio('X-1', 'Gone'))).toBe('https://share.test/radio-broadcast/X-1');
+    expect(console.warn).toHaveBeenCalledWith(
+      'Could not find broadcast data, using original code:',
+      'X-1',
+    );
+  });
+
+  it('tells the user when the share sheet fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    shared.mockRejectedValue(new Error('no sheet'));
+    serveCatalogue({ sermons: [] });
+    await share(sermon('10010'), { prefetched: 'slug' });
+    expect(alert).toHaveBeenCalledWith('Error', 'Failed to share content', expect.anything(), {
+      cancelable: false,
+    });
+  });
+});

@@ -1,0 +1,260 @@
+import type { AppDispatch } from '@/app/store/store';
+import { showAlert } from '@/platform/alerts';
+import { type ShareContent, shareContent, type ShareOutcome } from '@/platform/share';
+import { broadcastsApi } from '@/services/broadcastsApi';
+import { SHARE_URL_ROOT } from '@/services/config';
+import type { ContentItem } from '@/services/contentItem';
+import type { QueryRecord } from '@/services/queryDefaults';
+import { sermonsApi, type SlugRecord } from '@/services/sermonsApi';
+
+export type ShareLookups = {
+  getSermonSlug: (code: string) => Promise<SlugRecord>;
+  getBroadcastSlug: (code: string) => Promise<SlugRecord>;
+  getBroadcastByCode: (code: string) => Promise<ContentItem>;
+  getBroadcasts: (filter: QueryRecord) => Promise<ContentItem[]>;
+};
+
+export function storeShareLookups(dispatch: AppDispatch): ShareLookups {
+  const once = { subscribe: false } as const;
+  return {
+    getSermonSlug: (code) =>
+      dispatch(sermonsApi.endpoints.getSermonSlug.initiate({ code }, once)).unwrap(),
+    getBroadcastSlug: (code) =>
+      dispatch(broadcastsApi.endpoints.getBroadcastSlug.initiate({ code }, once)).unwrap(),
+    getBroadcastByCode: (code) =>
+      dispatch(broadcastsApi.endpoints.getBroadcastByCode.initiate({ code }, once)).unwrap(),
+    getBroadcasts: (filter) =>
+      dispatch(broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, once)).unwrap(),
+  };
+}
+
+const EIGHT_DIGITS = /^\d{8}$/;
+
+// YYYYMMDD becomes the first or the last moment of that UTC day; other text is left alone.
+export function formatDateForQuery(text: string, endOfDay = false): string {
+  if (text.length !== 8) return text;
+  const day = `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`;
+  return `${day}T${endOfDay ? '23:59:59.999Z' : '00:00:00.000Z'}`;
+}
+
+// Item dates carry the server's calendar day in their local fields (the date rule).
+function calendarDay(date: Date | undefined): string | undefined {
+  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return undefined;
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function typeFilterOf(item: ContentItem): QueryRecord {
+  if (item.subType === 'audio') return { Type: { $eq: 'Radio' } };
+  if (item.subType === 'video') return { Type: { $eq: 'Television' } };
+  return {};
+}
+
+// For broadcast codes the server does not know (row items carry ids as codes): the broadcast
+// of that air date, else of that title, else any of that kind.
+export async function findBroadcastFallback(
+  item: ContentItem,
+  lookups: ShareLookups,
+): Promise<ContentItem | undefined> {
+  const code = item.code ?? '';
+  const typeFilter = typeFilterOf(item);
+  const isDateCode = EIGHT_DIGITS.test(code);
+  let results: ContentItem[] = [];
+
+  if (isDateCode) {
+    console.log('Code looks like a date, searching by AirDate:', code);
+    try {
+      results = await lookups.getBroadcasts({
+        AirDate: { $gte: formatDateForQuery(code), $lte: formatDateForQuery(code, true) },
+        ...typeFilter,
+      });
+      console.log('Date search returned', results.length, 'results');
+    } catch (error) {
+      console.log('Date search failed:', error);
+    }
+  }
+
+  if (results.length === 0 && item.title) {
+    console.log('Trying title search for:', item.title);
+    try {
+      results = await lookups.getBroadcasts({
+        Title: { $containsi: item.title.trim() },
+        ...typeFilter,
+      });
+      console.log('Title search returned', results.length, 'results');
+    } catch (error) {
+      console.log('Title search failed:', error);
+    }
+  }
+
+  if (results.length === 0 && item.subType) {
+    console.log('Trying broad search by type:', item.subType);
+    try {
+      results = await lookups.getBroadcasts(typeFilter);
+      console.log('Type search returned', results.length, 'results');
+      if (results.length > 0 && isDateCode) {
+        const wantedDay = formatDateForQuery(code).slice(0, 10);
+        results = results.filter((result) => calendarDay(result.dateObj) === wantedDay);
+        console.log('Filtered by date, now have', results.length, 'results');
+      }
+    } catch (error) {
+      console.log('Type search failed:', error);
+    }
+  }
+
+  if (results.length === 0) {
+    console.log('No broadcasts found in fallback search');
+    return undefined;
+  }
+  const title = item.title;
+  const found =
+    results.find(
+      (result) =>
+        result.title === title ||
+        result.id === item.id ||
+        (!!result.title && !!title && result.title.toLowerCase().includes(title.toLowerCase())),
+    ) ?? results[0];
+  console.log(
+    'Found broadcast using fallback search. Original code:',
+    item.code,
+    'New code:',
+    found.code,
+    'Title:',
+    found.title,
+  );
+  return found;
+}
+
+const isBlank = (text: string | undefined) => !text || text.trim() === '';
+
+// The root may come with a trailing slash; the paths below bring their own.
+export function shareRoot(storeRoot: string | null | undefined): string {
+  return (storeRoot || SHARE_URL_ROOT).replace(/\/+$/, '');
+}
+
+export function buildShareUrl(item: ContentItem, code: string, slug: string, root: string) {
+  const segment = encodeURIComponent(code);
+  const slugPart = isBlank(slug) ? '' : `/${encodeURIComponent(slug.trim())}`;
+  if (item.type === 'sermon') {
+    if (!slugPart) console.error('WARNING: No slug found for sermon, URL may return 404:', code);
+    return `${root}/sermons/${segment}${slugPart}`;
+  }
+  if (item.type === 'broadcast') {
+    console.log('Building URL for broadcast with fresh code and slug');
+    if (item.subType === 'audio') {
+      const url = `${root}/radio-broadcast/${segment}${slugPart}`;
+      console.log('Radio URL: ', url);
+      return url;
+    }
+    const url = `${root}/tv-broadcast/${segment}${slugPart}`;
+    console.log('TV URL: ', url);
+    return url;
+  }
+  return `${root}/content/${segment}`;
+}
+
+export type ShareDeps = {
+  lookups: ShareLookups;
+  shareURLRoot: string | null | undefined;
+  // the slug the controls asked for while they were shown
+  prefetchedSermonSlug?: string;
+  share?: (content: ShareContent) => Promise<ShareOutcome>;
+  alert?: (title: string, message: string) => void;
+};
+
+function standardMessage(item: ContentItem): string {
+  const subject = item.title ? `"${item.title}"` : 'this content';
+  return `Check out ${subject} from Orvanta:`;
+}
+
+async function sermonSlug(code: string, deps: ShareDeps): Promise<string> {
+  let slug = deps.prefetchedSermonSlug ?? '';
+  console.log('Initial sermon slug from prefetched data:', slug);
+  if (slug) return slug;
+  console.log('No sermon slug data yet, trying to fetch it directly');
+  try {
+    slug = (await deps.lookups.getSermonSlug(code)).slug;
+    console.log('Fetched sermon slug on-demand:', slug);
+  } catch (error) {
+    console.log('Error fetching sermon slug:', error);
+  }
+  return slug;
+}
+
+async function freshBroadcast(
+  item: ContentItem,
+  code: string,
+  lookups: ShareLookups,
+): Promise<{ code: string; slug: string }> {
+  const reached = { code, slug: '' };
+  console.log('Fetching fresh broadcast data for code:', code);
+  try {
+    let found: ContentItem | undefined;
+    try {
+      found = await lookups.getBroadcastByCode(code);
+    } catch (error) {
+      console.log('Failed to get broadcast by code, trying alternative search methods:', error);
+      found = await findBroadcastFallback(item, lookups);
+    }
+    if (!found) {
+      console.warn('Could not find broadcast data, using original code:', code);
+      return reached;
+    }
+    reached.code = found.code ?? code;
+    console.log('Got fresh broadcast code:', reached.code);
+    reached.slug = (await lookups.getBroadcastSlug(reached.code)).slug;
+    console.log('Got fresh broadcast slug:', reached.slug);
+  } catch (error) {
+    console.log('Error fetching fresh broadcast data:', error);
+  }
+  return reached;
+}
+
+function failed(deps: ShareDeps) {
+  (deps.alert ?? showAlert)('Error', 'Failed to share content');
+}
+
+// Resolves to the URL that was offered to the share sheet, if any.
+export async function shareItem(item: ContentItem, deps: ShareDeps): Promise<string | undefined> {
+  const share = deps.share ?? shareContent;
+  if (item.shareUrl || item.shareText || item.shareTitle) {
+    try {
+      await share({
+        title: item.shareTitle || item.title || 'Orvanta Content',
+        message: item.shareText || standardMessage(item),
+        url: item.shareUrl,
+      });
+    } catch (error) {
+      console.log('Share error:', error);
+      failed(deps);
+    }
+    return item.shareUrl;
+  }
+  if (!item.code) return undefined;
+
+  const title = item.title || 'Orvanta Content';
+  console.log(
+    'Starting share process for item type:',
+    item.type,
+    'code:',
+    item.code,
+    'subType:',
+    item.subType,
+  );
+  let code = item.code;
+  let slug = '';
+  if (item.type === 'sermon') slug = await sermonSlug(code, deps);
+  if (item.type === 'broadcast') ({ code, slug } = await freshBroadcast(item, code, deps.lookups));
+
+  const url = buildShareUrl(item, code, slug, shareRoot(deps.shareURLRoot));
+  console.log('Final Share URL:', url);
+  console.log('Opening share sheet with URL:', url);
+  try {
+    const result = await share({ title, message: standardMessage(item), url });
+    console.log('Share result:', result);
+  } catch (error) {
+    console.log('Share error:', error);
+    failed(deps);
+  }
+  return url;
+}
