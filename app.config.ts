@@ -43,7 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-audio', { enableBackgroundPlayback: true }],
-    'expo-video',
+    ['expo-video', { supportsBackgroundPlayback: true }],
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-font',

@@ -16,7 +16,13 @@ type Props = {
 
 export function SpeedPicker({ visible, current, onChoose, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
+    >
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
