@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useDeviceFacts } from '@/app/useDeviceFacts';
 
@@ -18,11 +18,12 @@ export function AppBackground({ keepsDeviceFacts = false }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {keepsDeviceFacts && <DeviceFactsWatcher />}
-      <ImageBackground source={background} resizeMode="cover" style={styles.fill} />
+      {/* Sized explicitly: on the web a bundled picture otherwise keeps its pixel size. */}
+      <Image source={background} resizeMode="cover" style={styles.fill} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { width: '100%', height: '100%', backgroundColor: '#000' },
 });
