@@ -1,16 +1,4 @@
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'My Account' }).click();
-  const login = page.frameLocator('iframe[title="Orvanta sign-in"]');
-  await login.getByLabel('Username or e-mail').fill('demo');
-  await login.getByLabel('Password').fill('orvanta-demo');
-  await login.getByRole('button', { name: 'Sign In' }).click();
-  // The account screen closes itself once the user record has arrived.
-  await expect(page.locator('iframe[title="Orvanta sign-in"]')).toHaveCount(0);
-}
+import { expect, signIn, test } from './fixtures';
 
 test('signing in with the demo user, toggling My Watchlist, and signing out', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, signIn, test } from './fixtures';
 
 const details = (page: Page) => page.getByLabel('Item details');
 
@@ -21,15 +21,6 @@ function videoTime(page: Page, testId: string) {
   return page
     .locator(`[data-testid="${testId}"] video`)
     .evaluate((video: HTMLVideoElement) => video.currentTime);
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'My Account' }).click();
-  const login = page.frameLocator('iframe[title="Orvanta sign-in"]');
-  await login.getByLabel('Username or e-mail').fill('demo');
-  await login.getByLabel('Password').fill('orvanta-demo');
-  await login.getByRole('button', { name: 'Sign In' }).click();
-  await expect(page.locator('iframe[title="Orvanta sign-in"]')).toHaveCount(0);
 }
 
 test('a card opens its details, which close again', async ({ page, consoleErrors }) => {
