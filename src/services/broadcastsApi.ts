@@ -15,11 +15,10 @@ import {
   omitUndefined,
 } from '@/services/contentItem';
 import {
-  copyDefaults,
   freezeDefaults,
   type QueryValue,
-  replaceMember,
   slugLookupPath,
+  withCallerMembers,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
@@ -37,9 +36,7 @@ export const BROADCAST_DEFAULTS = freezeDefaults({
 });
 
 export function buildBroadcastsPath(args: BroadcastQueryArgs = {}): string {
-  const params = copyDefaults(BROADCAST_DEFAULTS);
-  replaceMember(params, 'populate', args.populate);
-  replaceMember(params, 'filters', args.filter);
+  const params = withCallerMembers(BROADCAST_DEFAULTS, args);
   return `api/broadcasts?${encodeQuery(params)}`;
 }
 

@@ -7,12 +7,7 @@ import {
   nonEmptyText,
   omitUndefined,
 } from '@/services/contentItem';
-import {
-  copyDefaults,
-  freezeDefaults,
-  type QueryValue,
-  replaceMember,
-} from '@/services/queryDefaults';
+import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 
 export type CategoryItem = {
@@ -33,9 +28,7 @@ export const CATEGORY_DEFAULTS = freezeDefaults({
 });
 
 export function buildCategoriesPath(args: CategoryQueryArgs = {}): string {
-  const params = copyDefaults(CATEGORY_DEFAULTS);
-  replaceMember(params, 'populate', args.populate);
-  replaceMember(params, 'filters', args.filter);
+  const params = withCallerMembers(CATEGORY_DEFAULTS, args);
   return `api/categories?${encodeQuery(params)}`;
 }
 

@@ -9,12 +9,7 @@ import {
   nonEmptyText,
   omitUndefined,
 } from '@/services/contentItem';
-import {
-  copyDefaults,
-  freezeDefaults,
-  type QueryValue,
-  replaceMember,
-} from '@/services/queryDefaults';
+import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 
 export type ConferenceQueryArgs = {
@@ -41,11 +36,7 @@ export const CONFERENCE_DEFAULTS = freezeDefaults({
 });
 
 export function buildConferencesPath(args: ConferenceQueryArgs = {}): string {
-  const params = copyDefaults(CONFERENCE_DEFAULTS);
-  replaceMember(params, 'populate', args.populate);
-  replaceMember(params, 'filters', args.filter);
-  replaceMember(params, 'pagination', args.pagination);
-  replaceMember(params, 'sort', args.sort);
+  const params = withCallerMembers(CONFERENCE_DEFAULTS, args);
   return `api/conferences?${encodeQuery(params)}`;
 }
 

@@ -7,12 +7,7 @@ import {
   type ImageReference,
   omitUndefined,
 } from '@/services/contentItem';
-import {
-  copyDefaults,
-  freezeDefaults,
-  type QueryValue,
-  replaceMember,
-} from '@/services/queryDefaults';
+import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 
 export type DevotionalReadingItem = {
@@ -102,11 +97,7 @@ export const DEVOTIONAL_DEFAULTS = freezeDefaults({
 });
 
 export function buildDevotionalsPath(args: ReadingQueryArgs = {}): string {
-  const params = copyDefaults(DEVOTIONAL_DEFAULTS);
-  replaceMember(params, 'populate', args.populate);
-  replaceMember(params, 'filters', args.filter);
-  replaceMember(params, 'sort', args.sort);
-  replaceMember(params, 'pagination', args.pagination);
+  const params = withCallerMembers(DEVOTIONAL_DEFAULTS, args);
   return `api/devotionals?${encodeQuery(params)}`;
 }
 

@@ -41,3 +41,24 @@ export function replaceMember(params: QueryRecord, key: string, value: QueryValu
 export function slugLookupPath(collection: string, code: string): string {
   return `api/${collection}?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
 }
+
+export type ListQueryArgs = {
+  populate?: QueryValue;
+  filter?: QueryValue;
+  pagination?: QueryValue;
+  sort?: QueryValue;
+};
+
+// A fresh copy of a group's defaults with the caller's members in their places;
+// the caller's `filter` is the query's `filters`.
+export function withCallerMembers<T extends QueryRecord>(
+  defaults: Readonly<T>,
+  args: ListQueryArgs,
+): T {
+  const params = copyDefaults(defaults);
+  replaceMember(params, 'populate', args.populate);
+  replaceMember(params, 'filters', args.filter);
+  replaceMember(params, 'pagination', args.pagination);
+  replaceMember(params, 'sort', args.sort);
+  return params;
+}

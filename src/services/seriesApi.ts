@@ -12,6 +12,7 @@ import {
   type QueryValue,
   replaceMember,
   slugLookupPath,
+  withCallerMembers,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
@@ -42,11 +43,7 @@ export const BLOG_SERIES_DEFAULTS = freezeDefaults({
 });
 
 export function buildSeriesPath(args: SeriesQueryArgs = {}): string {
-  const params = copyDefaults(SERIES_DEFAULTS);
-  replaceMember(params, 'populate', args.populate);
-  replaceMember(params, 'filters', args.filter);
-  replaceMember(params, 'pagination', args.pagination);
-  replaceMember(params, 'sort', args.sort);
+  const params = withCallerMembers(SERIES_DEFAULTS, args);
   const query = encodeQuery(params);
   console.log(`SERIES STR QUERY: ${query}`);
   return `api/series-library?${query}`;
