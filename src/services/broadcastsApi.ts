@@ -7,11 +7,8 @@ import {
   flattenStrapiData,
   getAnswerEntries,
   getFirstRelation,
-  getPlaybackImages,
-  getSubType,
-  getUrlFromPlaybackId,
+  getPlayableFields,
   nonEmptyText,
-  nonZeroNumber,
   omitUndefined,
 } from '@/services/contentItem';
 import {
@@ -49,29 +46,22 @@ export function mapBroadcastData(answer: unknown): ContentItem[] {
     const broadcast = flattenStrapiData(entry);
     const series = getFirstRelation(broadcast.series);
     const media = getFirstRelation(broadcast.Media);
-    const video = getFirstRelation(broadcast.video);
-    const playbackId = nonEmptyText(video?.playback_id);
-    const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
-    const audioSrc = nonEmptyText(media?.url);
+    const playable = getPlayableFields(
+      getFirstRelation(broadcast.video),
+      media?.url,
+      broadcast.AudioLength,
+    );
     return omitUndefined<ContentItem>({
       id: broadcast.id,
       code: nonEmptyText(broadcast.Code),
       type: 'broadcast',
-      subType: getSubType(videoSrc, audioSrc),
+      subType: playable.subType,
       title: nonEmptyText(broadcast.Title),
-      video: omitUndefined({
-        src: videoSrc,
-        totalLength: nonZeroNumber(video?.duration),
-        muxPlaybackId: playbackId,
-        ext: 'm3u8',
-      }),
-      audio: omitUndefined({
-        src: audioSrc,
-        totalLength: nonZeroNumber(broadcast.AudioLength),
-        ext: 'mp3',
-      }),
-      ...getPlaybackImages(playbackId),
-      headerVideo: videoSrc,
+      video: playable.video,
+      audio: playable.audio,
+      coverImage: playable.coverImage,
+      headerImage: playable.headerImage,
+      headerVideo: playable.headerVideo,
       reference: nonEmptyText(broadcast.Scripture),
       category: nonEmptyText(broadcast.Type),
       description: nonEmptyText(series?.Details),

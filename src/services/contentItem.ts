@@ -202,6 +202,29 @@ export function getPlaybackImages(
   };
 }
 
+// What sermons and broadcasts have to play: their video relation and their audio file.
+export function getPlayableFields(
+  video: Record<string, unknown> | undefined,
+  audioUrl: unknown,
+  audioLength: unknown,
+): Pick<ContentItem, 'subType' | 'video' | 'audio' | 'coverImage' | 'headerImage' | 'headerVideo'> {
+  const playbackId = nonEmptyText(video?.playback_id);
+  const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
+  const audioSrc = nonEmptyText(audioUrl);
+  return {
+    subType: getSubType(videoSrc, audioSrc),
+    video: omitUndefined({
+      src: videoSrc,
+      totalLength: nonZeroNumber(video?.duration),
+      muxPlaybackId: playbackId,
+      ext: 'm3u8',
+    }),
+    audio: omitUndefined({ src: audioSrc, totalLength: nonZeroNumber(audioLength), ext: 'mp3' }),
+    ...getPlaybackImages(playbackId),
+    headerVideo: videoSrc,
+  };
+}
+
 export type FeaturedDefinition = {
   Code?: string;
   Published?: boolean;

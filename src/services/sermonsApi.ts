@@ -7,12 +7,9 @@ import {
   flattenStrapiData,
   getAnswerEntries,
   getFirstRelation,
-  getPlaybackImages,
-  getSubType,
-  getUrlFromPlaybackId,
+  getPlayableFields,
   isRecord,
   nonEmptyText,
-  nonZeroNumber,
   omitUndefined,
   type StrapiMeta,
 } from '@/services/contentItem';
@@ -121,12 +118,12 @@ export function buildSermonSlugPath(code: string): string {
 export function mapSermonData(answer: unknown): ContentItem[] {
   return getAnswerEntries(answer).map((entry) => {
     const sermon = flattenStrapiData(entry);
-    const video = getFirstRelation(sermon.video);
-    const audioFile = getFirstRelation(sermon.Audio);
     const series = getFirstRelation(sermon.series);
-    const playbackId = nonEmptyText(video?.playback_id);
-    const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
-    const audioSrc = nonEmptyText(audioFile?.url);
+    const playable = getPlayableFields(
+      getFirstRelation(sermon.video),
+      getFirstRelation(sermon.Audio)?.url,
+      sermon.AudioLength,
+    );
     const description = [
       sermon.ShortDescription,
       sermon.LongDescription,
@@ -137,21 +134,13 @@ export function mapSermonData(answer: unknown): ContentItem[] {
       id: sermon.id,
       type: 'sermon',
       code: nonEmptyText(sermon.Code),
-      subType: getSubType(videoSrc, audioSrc),
+      subType: playable.subType,
       title: nonEmptyText(sermon.Title),
-      video: omitUndefined({
-        src: videoSrc,
-        totalLength: nonZeroNumber(video?.duration),
-        muxPlaybackId: playbackId,
-        ext: 'm3u8',
-      }),
-      audio: omitUndefined({
-        src: audioSrc,
-        totalLength: nonZeroNumber(sermon.AudioLength),
-        ext: 'mp3',
-      }),
-      ...getPlaybackImages(playbackId),
-      headerVideo: videoSrc,
+      video: playable.video,
+      audio: playable.audio,
+      coverImage: playable.coverImage,
+      headerImage: playable.headerImage,
+      headerVideo: playable.headerVideo,
       reference: nonEmptyText(sermon.Scripture),
       category: 'Sermon',
       description,
