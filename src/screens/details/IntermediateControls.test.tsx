@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
 
-import type { RootState } from '@/app/store/store';
+import { makeStore, type RootState } from '@/app/store/store';
 import { screenState, signedInState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { clearDeviceFiles } from '@/test/platformMocks';
@@ -149,21 +149,9 @@ describe('listening', () => {
   });
 });
 
+// The player slice as a new store starts it.
 function freshPlayer(): RootState['player'] {
-  return {
-    item: null,
-    isPaused: true,
-    playerRef: null,
-    seekableDuration: 0,
-    playableDuration: 0,
-    currentTime: 0,
-    isLoading: false,
-    mediaImage: null,
-    playbackSpeed: 1,
-    audioPlaybackSpeed: 1,
-    videoPlaybackSpeed: 1,
-    playerType: null,
-  };
+  return makeStore().getState().player;
 }
 
 describe('the watchlist', () => {
