@@ -1,10 +1,20 @@
 import { type AppStore, makeStore } from '@/app/store/store';
-import { appSettingsApi } from '@/services/appSettingsApi';
+import { APP_AUTHORIZATION } from '@/services/api';
+import {
+  appSettingsApi,
+  buildAppSettingsPath,
+  SHARE_SETTINGS_PATH,
+} from '@/services/appSettingsApi';
 import { AUTH_TOKEN_KEY, type TokenRecord } from '@/services/authToken';
-import { blogPostsApi, type ReadingQueryArgs } from '@/services/blogPostsApi';
-import { type BroadcastQueryArgs, broadcastsApi } from '@/services/broadcastsApi';
-import { categoriesApi } from '@/services/categoriesApi';
-import { conferencesApi } from '@/services/conferencesApi';
+import { blogPostsApi, buildBlogPostsPath, type ReadingQueryArgs } from '@/services/blogPostsApi';
+import {
+  type BroadcastQueryArgs,
+  broadcastsApi,
+  buildBroadcastSlugPath,
+  buildBroadcastsPath,
+} from '@/services/broadcastsApi';
+import { buildCategoriesPath, categoriesApi } from '@/services/categoriesApi';
+import { buildConferencesPath, conferencesApi } from '@/services/conferencesApi';
 import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
 import {
   type ContentItem,
@@ -12,11 +22,27 @@ import {
   getMediaBrowseScreenData,
   type ScreenDefinition,
 } from '@/services/contentItem';
-import { devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
+import { buildDevotionalsPath, devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
 import { legalApi, type LegalPage } from '@/services/legalApi';
 import { searchApi, type SearchIndex } from '@/services/searchApi';
-import { seriesApi, type SeriesQueryArgs } from '@/services/seriesApi';
-import { type SermonQueryArgs, sermonsApi } from '@/services/sermonsApi';
+import {
+  buildBlogSeriesPath,
+  buildSeriesPath,
+  buildSeriesSlugPath,
+  seriesApi,
+  type SeriesQueryArgs,
+} from '@/services/seriesApi';
+import {
+  buildSermonsByBookPath,
+  buildSermonsByFirstLetterPath,
+  buildSermonsByYearPath,
+  buildSermonSlugPath,
+  buildSermonsPath,
+  harvestPath,
+  MOST_RECENT_YEAR_PATH,
+  type SermonQueryArgs,
+  sermonsApi,
+} from '@/services/sermonsApi';
 import { type ProgressEntry, userApi } from '@/services/userApi';
 import {
   type ContentServer,
@@ -185,6 +211,118 @@ function samples(): Promise<Samples> {
   })();
   return samplesOnce;
 }
+
+// Every catalogue query the app sends, built by its own builders with the arguments its
+// screens give. Current Strapi 4 releases fail on an empty `filters=`, so none may carry it.
+const APP_QUERIES: [string, string][] = [
+  ['app settings', buildAppSettingsPath({})],
+  ['share settings', SHARE_SETTINGS_PATH],
+  ['sermons, no argument', buildSermonsPath({})],
+  ['sermon by code', buildSermonsPath({ filter: { Code: '10001' } })],
+  ['sermon by code, $eq', buildSermonsPath({ filter: { Code: { $eq: '10001' } } })],
+  [
+    'sermons by id',
+    buildSermonsPath({ filter: { id: { $in: [10001, 10002] } }, sort: ['Date:asc'] }),
+  ],
+  [
+    'series sermons by id or code',
+    buildSermonsPath({ filter: { $or: [{ id: { $in: [10001] } }, { Code: { $in: ['10002'] } }] } }),
+  ],
+  ['series sermons, empty lists', buildSermonsPath({ filter: { $or: [{ id: { $in: [] } }] } })],
+  [
+    'sermons, direct form',
+    buildSermonsPath({ 'filters[Code][$eq]': '10001', 'fields[0]': 'Title' }),
+  ],
+  ['sermons by year', buildSermonsByYearPath(2001)],
+  ['sermons by book', buildSermonsByBookPath('Psalms')],
+  ['sermons by book, later page', buildSermonsByBookPath({ book: '1 John', page: 2 })],
+  ['sermons by first letter', buildSermonsByFirstLetterPath({ firstLetter: 'G', page: 1 })],
+  ['most recent year', MOST_RECENT_YEAR_PATH],
+  ['title harvest', harvestPath('Title', 1)],
+  ['scripture harvest', harvestPath('Scripture', 2)],
+  ['sermon slug', buildSermonSlugPath('10001')],
+  ['broadcasts, no argument', buildBroadcastsPath({})],
+  ['radio broadcast by code', buildBroadcastsPath({ filter: { Code: '20190101', Type: 'Radio' } })],
+  ['television broadcasts', buildBroadcastsPath({ filter: { Type: 'Television' } })],
+  ['broadcasts by codes', buildBroadcastsPath({ filter: { Code: { $in: ['20190101'] } } })],
+  [
+    'broadcasts in a date window',
+    buildBroadcastsPath({
+      filter: { AirDate: { $gte: '2024-01-01', $lte: '2024-01-31' }, Type: { $eq: 'Radio' } },
+    }),
+  ],
+  ['broadcast by code, $eq', buildBroadcastsPath({ filter: { Code: { $eq: '20190101' } } })],
+  ['broadcast slug', buildBroadcastSlugPath('20190101')],
+  ['series, no argument', buildSeriesPath({})],
+  ['series by code', buildSeriesPath({ filter: { Code: { $eq: '120' } } })],
+  ['series by codes', buildSeriesPath({ filter: { Code: { $in: ['120', '121'] } } })],
+  ['series by ids', buildSeriesPath({ filter: { id: { $in: [120, 121] } }, sort: ['Date:asc'] })],
+  [
+    'topical series by scripture',
+    buildSeriesPath({
+      filter: { categories: { id: { $eq: 13 } }, Scripture: { $ne: ['Selected Scriptures'] } },
+      pagination: { page: 1, pageSize: 50 },
+    }),
+  ],
+  [
+    'topical series by title',
+    buildSeriesPath({
+      filter: { categories: { id: { $eq: 13 } } },
+      pagination: { page: 2 },
+      sort: ['Title'],
+    }),
+  ],
+  ['series slug', buildSeriesSlugPath('120')],
+  ['blog series, no argument', buildBlogSeriesPath({})],
+  [
+    'blog series of the Read tab',
+    buildBlogSeriesPath({
+      sort: ['Date:desc'],
+      filter: { Date: { $notNull: true } },
+      pagination: { pageSize: 25 },
+    }),
+  ],
+  ['conferences, no argument', buildConferencesPath({})],
+  ['conferences by codes', buildConferencesPath({ filter: { Code: { $in: ['C2001'] } } })],
+  ['categories, no argument', buildCategoriesPath({})],
+  [
+    'the Bible Series Library',
+    buildCategoriesPath({ filter: { Name: { $containsi: 'Bible Series Library' } } }),
+  ],
+  ['blog posts of the Read tab', buildBlogPostsPath({})],
+  [
+    'blog posts of a series',
+    buildBlogPostsPath({ filter: { series: { id: { $eq: 1 } } }, pagination: { pageSize: 25 } }),
+  ],
+  ['devotionals, no argument', buildDevotionalsPath({})],
+  [
+    "a book's reading of a day",
+    buildDevotionalsPath({
+      filter: { Date: { $lte: '2004-12-23' }, Devotional: 'Hearthward' },
+      sort: ['Date:desc'],
+      pagination: { pageSize: 2 },
+    }),
+  ],
+];
+
+const emptyFilters = (path: string) =>
+  [...new URLSearchParams(path.slice(path.indexOf('?') + 1))].some(
+    ([key, value]) => key === 'filters' && value === '',
+  );
+
+describe('the queries the app sends', () => {
+  it.each(APP_QUERIES)('%s carries no empty filters and is answered', async (_name, path) => {
+    expect(emptyFilters(path)).toBe(false);
+    const answer = await sendUnmocked(localRoot + path, { headers: APP_AUTHORIZATION });
+    expect(answer.status).toBe(200);
+  });
+
+  it('the check itself finds an empty filters wherever it stands', () => {
+    expect(emptyFilters('api/sermons?sort=&filters=')).toBe(true);
+    expect(emptyFilters('api/sermons?filters=&filters%5BCode%5D=1')).toBe(true);
+    expect(emptyFilters('api/sermons?filters%5BCode%5D=&sort=')).toBe(false);
+  });
+});
 
 describe('app settings and media rows', () => {
   const SCREENS = ['Home', 'Watch', 'Listen'] as const;

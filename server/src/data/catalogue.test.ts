@@ -26,7 +26,6 @@ const attrs = (body: Json): Json[] => body.data.map((entry: Json) => entry.attri
 const SERMON_DEFAULTS = {
   populate: { series: { populate: ['Artwork'] }, video: { fields: '*' }, Audio: { fields: '*' } },
   sort: '',
-  filters: '',
 };
 const sermons = (filter: unknown, sort?: unknown) =>
   `api/sermons?${appQuery({ ...SERMON_DEFAULTS, ...(sort ? { sort } : {}), filters: filter })}`;
@@ -213,7 +212,6 @@ const BROADCAST_DEFAULTS = {
     Media: { fields: '*' },
     video: { fields: '*' },
   },
-  filters: '',
 };
 const broadcasts = (filter: unknown) =>
   `api/broadcasts?${appQuery({ ...BROADCAST_DEFAULTS, filters: filter })}`;
@@ -279,7 +277,6 @@ const SERIES_DEFAULTS = {
     sermons: { fields: ['Title', 'Date', 'Scripture'] },
     categories: { fields: '*' },
   },
-  filters: '',
   pagination: '',
   sort: '',
 };
@@ -386,7 +383,6 @@ describe('series, categories and conferences', () => {
           Seminars: sermonCode,
           series: { populate: { sermons: { fields: '*' } } },
         },
-        filters: '',
         pagination: { pageSize: 100 },
         sort: ['Start:desc'],
       })}`,
@@ -409,7 +405,7 @@ describe('reading', () => {
   const blogs = (args: Record<string, unknown>) =>
     `api/blogs?${appQuery({
       populate: { Cover: { populate: '*' }, series: { populate: '*' } },
-      filters: args.filters ?? '',
+      filters: args.filters,
       pagination: args.pagination ?? '',
       sort: args.sort ?? ['Date:desc'],
     })}`;
