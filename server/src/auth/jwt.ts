@@ -29,8 +29,11 @@ export function signAccessToken(secret: string, claims: AccessClaims): string {
 export function readAccessToken(secret: string, token: string): AccessClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
-  const given = Buffer.from(parts[2], 'base64url');
-  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
+  // compared as text: decoding first would also let "sig==" or other spellings through
+  const given = Buffer.from(parts[2]);
+  const expected = Buffer.from(
+    signature(secret, `${parts[0]}.${parts[1]}`).toString('base64url'),
+  );
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as unknown;

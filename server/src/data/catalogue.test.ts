@@ -431,6 +431,18 @@ describe('reading', () => {
     );
   });
 
+  test("a post's series is one relation, as a single record or null", async () => {
+    const all = attrs(await get(blogs({ pagination: { pageSize: 100 } })));
+    const inSeries = all.filter((p) => p.series.data !== null);
+    assert.ok(inSeries.length > 0 && inSeries.length < all.length);
+    for (const post of all) {
+      assert.deepEqual(Object.keys(post.series), ['data']);
+      assert.ok(!Array.isArray(post.series.data));
+    }
+    assert.equal(typeof inSeries[0].series.data.id, 'number');
+    assert.equal(typeof inSeries[0].series.data.attributes.Title, 'string');
+  });
+
   test('posts of a series before and after one of them', async () => {
     const series = attrs(await get(blogSeriesQuery({ sort: ['Date:desc'] }))).find(
       (s) => s.blogs.data.length >= 3,
