@@ -31,9 +31,7 @@ export function readAccessToken(secret: string, token: string): AccessClaims | n
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
   // compared as text: decoding first would also let "sig==" or other spellings through
   const given = Buffer.from(parts[2]);
-  const expected = Buffer.from(
-    signature(secret, `${parts[0]}.${parts[1]}`).toString('base64url'),
-  );
+  const expected = Buffer.from(signature(secret, `${parts[0]}.${parts[1]}`).toString('base64url'));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as unknown;
