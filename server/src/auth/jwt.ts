@@ -3,6 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 // Compact HS256 tokens carrying the user id, as the users-permissions plugin issues them.
 export interface AccessClaims {
   id: number;
+  /** The session the token belongs to; it stops working when the session ends. */
+  sid: string;
   iat: number;
   exp: number;
 }
@@ -39,6 +41,7 @@ export function readAccessToken(secret: string, token: string): AccessClaims | n
       typeof claims === 'object' &&
       claims !== null &&
       Number.isSafeInteger((claims as AccessClaims).id) &&
+      typeof (claims as AccessClaims).sid === 'string' &&
       typeof (claims as AccessClaims).exp === 'number' &&
       typeof (claims as AccessClaims).iat === 'number'
     ) {
