@@ -60,11 +60,44 @@ let local: ContentServer;
 let localRoot: string;
 let store: AppStore;
 
+// `npm run test:clock` runs these tests with the clock (the app's and the server's, both in
+// this process) moved years past the catalogue's last day.
+const MOVED_CLOCK = process.env.ORV_TEST_NOW;
+
 beforeAll(async () => {
+  if (MOVED_CLOCK) {
+    jest.useFakeTimers({
+      now: new Date(MOVED_CLOCK),
+      advanceTimers: true,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  }
   local = await startLocalServer();
   localRoot = local.url.replace(/\/?$/, '/');
 });
-afterAll(() => local.close());
+afterAll(async () => {
+  await local.close();
+  if (MOVED_CLOCK) jest.useRealTimers();
+});
+
+it('runs on the clock it was given', () => {
+  if (MOVED_CLOCK) expect(new Date().toISOString().slice(0, 4)).toBe(MOVED_CLOCK.slice(0, 4));
+});
 beforeEach(() => {
   server.use(...forwardingHandlers(local));
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -97,7 +130,7 @@ const SUB_TYPES = ['video', 'audio', 'combined'];
 const LONG_DATE =
   /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{4}$/;
 const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/;
-const thisYear = new Date().getFullYear();
+const thisYear = () => new Date().getFullYear();
 const today = () => new Date().toISOString().slice(0, 10);
 
 function expectText(value: unknown) {
@@ -129,7 +162,7 @@ function expectItem(item: ContentItem, type?: ContentItemType) {
     expect(item.dateObj).toBeInstanceOf(Date);
     const year = (item.dateObj as Date).getFullYear();
     expect(year).toBeGreaterThanOrEqual(1969);
-    expect(year).toBeLessThanOrEqual(thisYear + 1);
+    expect(year).toBeLessThanOrEqual(thisYear() + 1);
   }
   if (item.video?.src !== undefined) {
     expectText(item.video.muxPlaybackId);
@@ -185,6 +218,9 @@ const blogPosts = (args: ReadingQueryArgs) =>
   read(store.dispatch(blogPostsApi.endpoints.getBlogPosts.initiate(args)));
 const sermonsByYear = (year: number) =>
   read(store.dispatch(sermonsApi.endpoints.getSermonsByYear.initiate(year)));
+// The catalogue's own newest year, whatever the year the tests run in.
+const newestYear = () =>
+  read(store.dispatch(sermonsApi.endpoints.getMostRecentSermonYear.initiate()));
 
 // Codes of the catalogue to ask about, taken from answers of the app's own endpoints.
 type Samples = {
@@ -199,7 +235,7 @@ type Samples = {
 let samplesOnce: Promise<Samples> | undefined;
 function samples(): Promise<Samples> {
   samplesOnce ??= (async () => {
-    const year = await sermonsByYear(thisYear - 1);
+    const year = await sermonsByYear((await newestYear()) - 1);
     const sermon = year.find((item) => item.relatedSeries?.code !== undefined) as ContentItem;
     const [radio] = await broadcasts({ filter: { Type: { $eq: 'Radio' } } });
     const [tv] = await broadcasts({ filter: { Type: 'Television' } });
@@ -479,7 +515,7 @@ describe('app settings and media rows', () => {
     const items = [
       ...(await row('home', 'recent-radio-broadcasts')).slice(0, 2),
       ...(await row('watch', 'recent-tv-broadcasts')).slice(0, 2),
-      ...(await sermonsByYear(thisYear - 1)).slice(0, 2),
+      ...(await sermonsByYear(await newestYear())).slice(0, 2),
     ];
     const ask = (url: string, method = 'GET') =>
       url.startsWith(localRoot) ? sendUnmocked(url, { method }) : fetch(url, { method });
@@ -513,11 +549,9 @@ describe('app settings and media rows', () => {
 
 describe('sermons', () => {
   it('knows the newest year, and each year lists its sermons newest first', async () => {
-    const newest = await read(
-      store.dispatch(sermonsApi.endpoints.getMostRecentSermonYear.initiate()),
-    );
-    expect(newest).toBeGreaterThanOrEqual(thisYear - 1);
-    expect(newest).toBeLessThanOrEqual(thisYear);
+    const newest = await newestYear();
+    expect(newest).toBeGreaterThan(1995);
+    expect(newest).toBeLessThanOrEqual(thisYear());
     for (const year of [newest, 1969, 1995]) {
       const list = await sermonsByYear(year);
       expect(list.length).toBeGreaterThan(0);
