@@ -73,14 +73,7 @@ export async function ensureWebBuild(
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-      ],
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
       { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: buildEnvironment(settings) },
     );
     child.on('error', reject);
