@@ -46,6 +46,7 @@ export default async function globalSetup() {
       apiToken: dev.EXPO_PUBLIC_API_TOKEN,
       meiliKey: dev.EXPO_PUBLIC_MEILI_API_KEY,
       shareUrlRoot: `http://${HOST}:${webPort}/`,
+      webOrigins: [`http://${HOST}:${webPort}`, `http://localhost:${webPort}`],
     }),
   );
 

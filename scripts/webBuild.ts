@@ -26,10 +26,31 @@ function newestChange(entry: string): number {
   return newest;
 }
 
+function settingsHash(settings: Record<string, string>): string {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\n`);
+  return hash.digest('hex');
+}
+
+/**
+ * What the build runs with: the settings, and a Metro cache key made from them (see
+ * metro.config.js), so that builds with other settings at the same time keep their own.
+ */
+export function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    ...settings,
+    ORV_BUILD_SETTINGS_KEY: settingsHash(settings).slice(0, 32),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+}
+
 // Settings are inlined into the bundle, so they are part of what makes a build current.
 function stampFor(settings: Record<string, string>): string {
   const hash = createHash('sha256');
-  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\n`);
+  hash.update(`${settingsHash(settings)}\n`);
   for (const input of INPUTS) {
     const entry = path.join(ROOT, input);
     if (existsSync(entry)) hash.update(`${input}:${newestChange(entry)}\n`);
@@ -52,20 +73,8 @@ export async function ensureWebBuild(
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-      ],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      },
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: buildEnvironment(settings) },
     );
     child.on('error', reject);
     child.on('exit', (code) =>
