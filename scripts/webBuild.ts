@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from '../server/src/web';
 import { ROOT } from './env';
 
 const INPUTS = [
@@ -81,5 +82,6 @@ export async function ensureWebBuild(
       code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),
     );
   });
+  precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }
