@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.latoRegular,
     paddingVertical: 10,
     paddingRight: 12,
+    // the field draws its own focus ring; the browser's would sit inside it
+    outlineWidth: 0,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   errorLine: { height: 20, justifyContent: 'center', paddingHorizontal: 4 },

@@ -79,12 +79,9 @@ export function Picker<V extends string | number | null | undefined>({
           </View>
         )}
         renderRightIcon={(open) => (
-          <Icon
-            name="chevron-top"
-            size={20}
-            color={colors.white}
-            style={!open && styles.pointDown}
-          />
+          <View style={!open && styles.pointDown}>
+            <Icon name="chevron-top" size={20} color={colors.white} />
+          </View>
         )}
         onChange={(option: PickerOption<V>) => onChange(option)}
       />

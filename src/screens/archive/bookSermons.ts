@@ -1,7 +1,7 @@
 import type { ContentItem } from '@/services/contentItem';
 import type { BookPage } from '@/services/sermonsApi';
 
-import { compareBibleReferences, isReferenceFromBook, parseBibleReference } from './scripture';
+import { isReferenceFromBook, parseBibleReference } from './scripture';
 
 export type ChapterOption = { label: string; value: number | null };
 
@@ -58,6 +58,17 @@ const time = (sermon: ContentItem) => {
   return Number.isNaN(value) ? 0 : value;
 };
 
+// Every kept reference belongs to the one book, however it spells it ("Psalm 23", "Psalms 1"), so
+// the list orders by chapter and verse alone. Comparing the book texts too would call those two
+// equal and leave the sort without a consistent order, and "10:1" could land before "9:1".
+function comparePassages(a: string, b: string): number {
+  const first = parseBibleReference(a);
+  const second = parseBibleReference(b);
+  if (first.chapter !== second.chapter) return first.chapter < second.chapter ? -1 : 1;
+  if (first.verse !== second.verse) return first.verse < second.verse ? -1 : 1;
+  return 0;
+}
+
 // The list a book shows: its own passages (of one chapter, when one is chosen) in passage order,
 // the same passage oldest first.
 export function filterBookSermons(
@@ -84,7 +95,7 @@ export function filterBookSermons(
     }
   }
   shown.sort((a, b) => {
-    const order = compareBibleReferences(a.reference ?? '', b.reference ?? '');
+    const order = comparePassages(a.reference ?? '', b.reference ?? '');
     if (order !== 0) return order;
     return (a.reference ?? '') === (b.reference ?? '') ? time(a) - time(b) : 0;
   });
