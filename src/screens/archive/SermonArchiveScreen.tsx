@@ -1,9 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
@@ -22,9 +21,8 @@ const TABS: { key: ArchiveTab; label: string }[] = [
   { key: 'title', label: 'By Title' },
 ];
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SermonArchiveScreen'>;
-
-export function SermonArchiveScreen({ navigation }: Props) {
+export function SermonArchiveScreen() {
+  const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const [tab, setTab] = useState<ArchiveTab>('date');
 
@@ -32,7 +30,12 @@ export function SermonArchiveScreen({ navigation }: Props) {
     <View style={styles.screen} accessibilityLabel="Sermon archive">
       <View style={[styles.header, { paddingTop: top }]}>
         <View style={styles.headerRow}>
-          <HeaderButton icon="chevron-left" size={32} label="Back" onPress={navigation.goBack} />
+          <HeaderButton
+            icon="chevron-left"
+            size={32}
+            label="Back"
+            onPress={() => navigation.goBack()}
+          />
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             Sermon Archive
           </Text>
