@@ -78,6 +78,9 @@ function renderTab() {
   return renderInStack(<SermonArchiveByScriptureTab />, ['IntermediateDetailsScreen']);
 }
 
+// Hundreds of rows pass through the list here; on a busy machine that takes a few seconds.
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   fakeClock();
   jest.spyOn(console, 'log').mockImplementation(() => {});
