@@ -13,6 +13,8 @@ import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
 import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+import { SearchScreen } from '@/screens/archive/SearchScreen';
+import { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +49,7 @@ export function RootStack() {
           header: (props) => <HeaderBar {...props} />,
         }}
       />
+      <Stack.Screen name="SermonArchiveScreen" component={SermonArchiveScreen} />
       <Stack.Screen
         name="VideoPlayerScreen"
         component={VideoPlayerScreen}
@@ -62,6 +65,7 @@ export function RootStack() {
         component={MyAccountScreen}
         options={{ presentation: 'modal' }}
       />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}
