@@ -76,7 +76,7 @@ export function TitleAndInfo({ series, centred }: { series: ContentItem; centred
       <Text accessibilityRole="header" style={[styles.title, centred && styles.centredText]}>
         {series.title}
       </Text>
-      <View style={styles.infoRow}>
+      <View style={[styles.infoRow, centred && styles.infoRowCentred]}>
         {getHeaderInfo(series).map((entry) => (
           <HeaderInfo key={entry.icon} {...entry} />
         ))}
@@ -98,7 +98,10 @@ export function ClampedDescription({
 }) {
   const [clampLines, setClampLines] = useState<number | undefined>(undefined);
   const [measured, setMeasured] = useState(false);
-  const text = removeHtmlTags(description, true).trim();
+  // paragraph breaks come out as runs of line feeds; one empty line between them is enough
+  const text = removeHtmlTags(description, true)
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
   if (!text) return null;
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 20, lineHeight: 26 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  infoRowCentred: { justifyContent: 'center' },
   description: { alignSelf: 'stretch' },
   descriptionText: {
     color: colors.white,
@@ -167,6 +171,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: DESCRIPTION_LINE_HEIGHT,
   },
-  readMore: { alignItems: 'flex-end', marginTop: 8 },
+  // the button places itself at the start of a column, so a row pushes it to the end
+  readMore: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   list: { alignSelf: 'stretch' },
 });
