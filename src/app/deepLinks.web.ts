@@ -82,7 +82,8 @@ export function getStateFromWebPath(path: string): DetailsState | SeriesState | 
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
   const series = seriesStateFromSegments(segments as string[]);
-  if (series) return series;
+  // /sermons/series/... never names a sermon, even when it names no series either
+  if (series || (segments[0] === 'sermons' && segments[1] === 'series')) return series;
   const [first, code, ...more] = segments as string[];
   let type: string | undefined;
   if (more.length === 0 && isLinkType(first)) type = first;
