@@ -149,6 +149,28 @@ test('a conference lists its sessions and seminars', async ({ page, consoleError
   expect(consoleErrors).toEqual([]);
 });
 
+test('a featured series card opens the series with all its messages', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  const home = page.getByLabel('Home screen');
+  const featured = row(home, 'FEATURED SERIES');
+  await scrollTo(home, featured.getByRole('button').first());
+  const title = await featured.getByRole('button').first().getAttribute('aria-label');
+  await featured.getByRole('button').first().click();
+
+  const details = seriesDetails(page);
+  await expect(details.getByRole('heading', { name: title! })).toBeVisible();
+  const count = Number(
+    (await details.getByText(/^\d+ Messages$/).innerText()).replace(' Messages', ''),
+  );
+  expect(count).toBeGreaterThan(0);
+  await expect(details.getByLabel('Messages').getByRole('button')).toHaveCount(count);
+  await expect(page).toHaveURL(/\/sermons\/series\/\w+$/);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('"Go to Series" on a message of a series opens the series again', async ({
   page,
   consoleErrors,
