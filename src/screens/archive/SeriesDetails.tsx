@@ -20,7 +20,7 @@ export type SeriesLayoutProps = {
   width: number;
   topInset: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onCoverSettled: () => void;
+  onCoverSettled: (failed: boolean) => void;
 };
 
 const SIDE = 25;

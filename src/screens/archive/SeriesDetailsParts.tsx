@@ -22,7 +22,7 @@ export function SeriesPicture({
 }: {
   source: ImageReference | null | undefined;
   size: number;
-  onSettled: () => void;
+  onSettled: (failed: boolean) => void;
 }) {
   const [failed, setFailed] = useState(false);
   if (!source || failed) return null;
@@ -34,10 +34,10 @@ export function SeriesPicture({
         source={source}
         resizeMode="cover"
         style={styles.cover}
-        onLoad={onSettled}
+        onLoad={() => onSettled(false)}
         onError={() => {
           setFailed(true);
-          onSettled();
+          onSettled(true);
         }}
       />
     </View>

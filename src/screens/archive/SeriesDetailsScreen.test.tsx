@@ -239,11 +239,10 @@ describe('the placeholder', () => {
     expect(placeholder()).toBeNull();
   });
 
-  it('goes when the pictures fail, and the broken cover is not shown', async () => {
+  it('goes when the picture fails, and the broken cover is not shown', async () => {
     serveSermons([]);
     renderSeries({ series: withCover });
     await settle();
-    fireEvent(screen.getByTestId('series-backdrop'), 'error');
     fireEvent(screen.getByTestId('series-cover'), 'error');
     expect(placeholder()).toBeNull();
     expect(screen.queryByTestId('series-cover')).toBeNull();

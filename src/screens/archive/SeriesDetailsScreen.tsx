@@ -43,7 +43,11 @@ function Details({ series }: { series: ContentItem }) {
         width={width}
         topInset={alternateHeaderHeight(top)}
         onScroll={onScroll}
-        onCoverSettled={() => setCoverLoaded(true)}
+        onCoverSettled={(failed) => {
+          setCoverLoaded(true);
+          // the backdrop is the same picture: it will not load either
+          if (failed) setBackgroundLoaded(true);
+        }}
       />
       <AlternateHeaderBar text={series.category ?? ''} scrolling={scrolled} />
       {!ready && (
