@@ -208,11 +208,22 @@ test('a shared series address opens the series; Share hands on that address', as
   expect(consoleErrors).toEqual([]);
 });
 
-test('a series filed under the code "null" lists its messages', async ({ page, consoleErrors }) => {
+test('a series filed under the code "null" lists its messages and plays the first video', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto('/sermons/series/null');
   const details = seriesDetails(page);
   await expect(details.getByRole('heading', { name: 'Prophets Among the Kings' })).toBeVisible();
   await expect(details.getByLabel('Messages').getByRole('button')).toHaveCount(5);
+
+  // its first message has a video, which plays on the video player
+  await details.getByRole('button', { name: 'Play First Message' }).click();
+  const video = page.getByTestId('video-player').locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.2);
   expect(consoleErrors).toEqual([]);
 });
 
