@@ -111,4 +111,26 @@ describe('by title', () => {
     expect(pages).toEqual(['1', '2']);
     expect(within(grid).getAllByRole('button')).toHaveLength(3);
   });
+
+  it('keeps every page when the end is reached again before an answer arrives', async () => {
+    servePages([
+      [
+        { id: 1, Title: 'A', Scripture: 'Acts 1' },
+        { id: 2, Title: 'B', Scripture: 'Acts 2' },
+      ],
+      [{ id: 3, Title: 'C', Scripture: 'Acts 3' }],
+      [{ id: 4, Title: 'D', Scripture: 'Acts 4' }],
+    ]);
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'By Title' }));
+    const grid = await screen.findByTestId('series-by-title');
+    fireEvent(grid, 'endReached');
+    fireEvent(grid, 'endReached');
+    await settle();
+    const titles = within(screen.getByTestId('series-by-title'))
+      .getAllByRole('button')
+      .map((card) => card.props.accessibilityLabel);
+    expect(titles).toEqual(['A', 'B', 'C', 'D']);
+  });
 });
