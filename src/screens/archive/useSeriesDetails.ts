@@ -88,7 +88,6 @@ export function useSeriesDetails(series: ContentItem) {
 
   return {
     content,
-    isLoadingContent: sermons.isLoading,
     shareEnabled,
     onPressPlayFirst,
     onPressRow,
