@@ -9,11 +9,15 @@ import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+import { InfoModal } from '@/components/InfoModal';
 import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
 import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+import { BrowseBibleBookSeriesScreen } from '@/screens/archive/BrowseBibleBookSeriesScreen';
+import { BrowseTopicalSeriesScreen } from '@/screens/archive/BrowseTopicalSeriesScreen';
 import { SearchScreen } from '@/screens/archive/SearchScreen';
+import { SeriesDetailsScreen } from '@/screens/archive/SeriesDetailsScreen';
 import { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
 
@@ -50,6 +54,25 @@ export function RootStack() {
         }}
       />
       <Stack.Screen name="SermonArchiveScreen" component={SermonArchiveScreen} />
+      {/* Series browsing */}
+      <Stack.Screen
+        name="BrowseBibleBookSeriesScreen"
+        component={BrowseBibleBookSeriesScreen}
+        options={{
+          headerShown: true,
+          headerTransparent: true,
+          header: (props) => <HeaderBar {...props} />,
+        }}
+      />
+      <Stack.Screen
+        name="BrowseTopicalSeriesScreen"
+        component={BrowseTopicalSeriesScreen}
+        options={{
+          headerShown: true,
+          headerTransparent: true,
+          header: (props) => <HeaderBar {...props} />,
+        }}
+      />
       <Stack.Screen
         name="VideoPlayerScreen"
         component={VideoPlayerScreen}
@@ -66,6 +89,9 @@ export function RootStack() {
         options={{ presentation: 'modal' }}
       />
       <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      {/* Series details and the information sheet */}
+      <Stack.Screen name="InfoModal" component={InfoModal} options={{ presentation: 'modal' }} />
+      <Stack.Screen name="SeriesDetailsScreen" component={SeriesDetailsScreen} />
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}
