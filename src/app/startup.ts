@@ -4,7 +4,7 @@ import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch } from '@/app/store/store';
 import { getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
-import { readStoredToken, type TokenRecord } from '@/services/authToken';
+import { parseTokenRecord, readStoredToken } from '@/services/authToken';
 import { userApi } from '@/services/userApi';
 
 export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
@@ -21,9 +21,8 @@ export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
 // Restores a stored sign-in; runs whenever the store has no user record.
 export async function loadLocalData(dispatch: AppDispatch): Promise<void> {
   try {
-    const stored = await readStoredToken();
-    if (stored) {
-      const token = JSON.parse(stored) as TokenRecord;
+    const token = parseTokenRecord(await readStoredToken());
+    if (token) {
       dispatch(setToken(token));
       try {
         const userData = await dispatch(
