@@ -54,7 +54,8 @@ test('offline, the signed-out account screen says so and closes', async ({
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // Home's rows loaded, so that going offline cuts no request short
+  await expect(page.getByLabel('Home screen').getByText('RECENT RADIO BROADCASTS')).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('button', { name: 'My Account' }).click();
 
