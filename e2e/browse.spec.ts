@@ -123,3 +123,38 @@ test.describe('at tablet width', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+for (const viewport of [
+  { width: 1024, height: 768 },
+  { width: 1366, height: 1024 },
+]) {
+  test.describe(`wide, at ${viewport.width} by ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the featured cover ends above the first row and shows through no button', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const home = page.getByLabel('Home screen');
+      const cover = home.getByRole('button', { name: /^Featured:/ });
+      await cover.scrollIntoViewIfNeeded();
+      const heading = home.getByText('RECENT RADIO BROADCASTS');
+      await expect(heading).toBeVisible();
+      const coverBox = (await cover.boundingBox())!;
+      const headingBox = (await heading.boundingBox())!;
+      expect(coverBox.y + coverBox.height).toBeLessThanOrEqual(headingBox.y);
+
+      await page.screenshot({ path: test.info().outputPath(`home-${viewport.width}.png`) });
+
+      // Inside its rounded ends, the button looks the same with the artwork behind it hidden.
+      const box = (await home.getByRole('button', { name: 'My Watchlist' }).boundingBox())!;
+      const clip = { x: box.x + 25, y: box.y + 3, width: box.width - 50, height: box.height - 6 };
+      const over = await page.screenshot({ clip, animations: 'disabled' });
+      await cover.evaluate((element) => {
+        (element as HTMLElement).style.visibility = 'hidden';
+      });
+      const alone = await page.screenshot({ clip, animations: 'disabled' });
+      expect(over.equals(alone)).toBe(true);
+    });
+  });
+}
