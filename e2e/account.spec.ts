@@ -33,3 +33,38 @@ test('a signed-out user pressing My Watchlist gets the account screen', async ({
   await page.getByLabel('Home screen').getByRole('button', { name: 'My Watchlist' }).click();
   await expect(page.locator('iframe[title="Orvanta sign-in"]')).toBeVisible();
 });
+
+test("a signed-in user's Edit Profile shows the profile", async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'My Account' }).click();
+  await expect(page.getByText('demo@orvanta.example')).toBeVisible();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+
+  const profile = page.frameLocator('iframe[title="Orvanta profile"]');
+  await expect(profile.getByRole('heading', { name: 'Your profile' })).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('edit-profile.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('offline, the signed-out account screen says so and closes', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  // Home's rows loaded, so that going offline cuts no request short
+  await expect(page.getByLabel('Home screen').getByText('RECENT RADIO BROADCASTS')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'My Account' }).click();
+
+  await expect(page.getByRole('alert').filter({ hasText: 'No Network Connection' })).toBeVisible();
+  await expect(page.locator('iframe[title="Orvanta sign-in"]')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('account-offline.png') });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
+  await context.setOffline(false);
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,4 +1,25 @@
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+// The Home row of recent radio broadcasts, and its card count.
+function radioRow(page: Page) {
+  const row = page
+    .getByLabel('Home screen')
+    .getByText('RECENT RADIO BROADCASTS')
+    .locator('xpath=ancestor::div[3]');
+  return { row, cards: () => row.getByRole('button').count() };
+}
+
+// Scrolls the row to its end until it holds the target number of cards.
+async function pageToEnd(row: Locator, cards: () => Promise<number>, target: number) {
+  const strip = row.locator('[data-testid="media-row-strip"], div[style*="overflow-x"]').first();
+  for (let step = 0; step < 6 && (await cards()) < target; step += 1) {
+    await strip.evaluate((element) => element.scrollBy(element.scrollWidth, 0));
+    await row.page().waitForTimeout(300);
+  }
+  await expect.poll(cards).toBe(target);
+}
 
 test.describe('browse screens', () => {
   test('Home shows the memorial row, the featured header and rows of cards', async ({
@@ -34,18 +55,39 @@ test.describe('browse screens', () => {
 
   test('scrolling a row to its end loads more cards', async ({ page }) => {
     await page.goto('/');
-    const home = page.getByLabel('Home screen');
-    const row = home.getByText('RECENT RADIO BROADCASTS').locator('xpath=ancestor::div[3]');
+    const { row, cards } = radioRow(page);
     await expect(row).toBeVisible();
-    const strip = row.locator('[data-testid="media-row-strip"], div[style*="overflow-x"]').first();
-    const cards = () => row.getByRole('button').count();
-    const before = await cards();
-    expect(before).toBe(9);
-    for (let step = 0; step < 6 && (await cards()) === before; step += 1) {
-      await strip.evaluate((element) => element.scrollBy(element.scrollWidth, 0));
-      await page.waitForTimeout(300);
-    }
-    await expect.poll(cards).toBe(18);
+    expect(await cards()).toBe(9);
+    await pageToEnd(row, cards, 18);
+  });
+
+  test('a signed-in listener on Home makes only the progress requests', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    await page
+      .getByLabel('Home screen')
+      .getByRole('button', { name: /^(Listen Now|Resume)$/ })
+      .click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await expect(page.getByRole('toolbar', { name: 'Mini player' })).toBeVisible();
+    const { row, cards } = radioRow(page);
+    await pageToEnd(row, cards, 18);
+
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/') || url.pathname.includes('multi-search'))
+        requests.push(`${request.method()} ${url.pathname}`);
+    });
+    await page.waitForTimeout(10_000);
+    expect(requests.length).toBeGreaterThanOrEqual(5);
+    expect(requests.filter((request) => !/^PUT \/api\/users\/\d+$/.test(request))).toEqual([]);
+    expect(await cards()).toBe(18);
+    expect(consoleErrors).toEqual([]);
   });
 
   for (const tab of ['Watch', 'Listen']) {
@@ -81,3 +123,38 @@ test.describe('at tablet width', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+for (const viewport of [
+  { width: 1024, height: 768 },
+  { width: 1366, height: 1024 },
+]) {
+  test.describe(`wide, at ${viewport.width} by ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the featured cover ends above the first row and shows through no button', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const home = page.getByLabel('Home screen');
+      const cover = home.getByRole('button', { name: /^Featured:/ });
+      await cover.scrollIntoViewIfNeeded();
+      const heading = home.getByText('RECENT RADIO BROADCASTS');
+      await expect(heading).toBeVisible();
+      const coverBox = (await cover.boundingBox())!;
+      const headingBox = (await heading.boundingBox())!;
+      expect(coverBox.y + coverBox.height).toBeLessThanOrEqual(headingBox.y);
+
+      await page.screenshot({ path: test.info().outputPath(`home-${viewport.width}.png`) });
+
+      // Inside its rounded ends, the button looks the same with the artwork behind it hidden.
+      const box = (await home.getByRole('button', { name: 'My Watchlist' }).boundingBox())!;
+      const clip = { x: box.x + 25, y: box.y + 3, width: box.width - 50, height: box.height - 6 };
+      const over = await page.screenshot({ clip, animations: 'disabled' });
+      await cover.evaluate((element) => {
+        (element as HTMLElement).style.visibility = 'hidden';
+      });
+      const alone = await page.screenshot({ clip, animations: 'disabled' });
+      expect(over.equals(alone)).toBe(true);
+    });
+  });
+}

@@ -86,4 +86,18 @@ describe('HeaderBar', () => {
     expect(screen.getByRole('radio', { name: 'Name' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Date' })).not.toBeChecked();
   });
+
+  it('keeps the sort options out of the close button of the dimmed area', () => {
+    renderHeader({ name: 'MyDownloadsScreen', key: 'd' }, {}, { title: 'x' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sort downloads' }));
+    const close = screen.getByRole('button', { name: 'Close sort menu' });
+    for (const name of ['Name', 'Date', 'Scripture Reference'])
+      expect(close).not.toContainElement(screen.getByRole('radio', { name }));
+
+    // a tap on the panel itself leaves it open; the dimmed area closes it
+    fireEvent.press(screen.getByText('Sort By'));
+    expect(screen.getByRole('radio', { name: 'Name' })).toBeOnTheScreen();
+    fireEvent.press(close);
+    expect(screen.queryByRole('radio', { name: 'Name' })).toBeNull();
+  });
 });

@@ -148,12 +148,14 @@ export function SortMenu({ visible, onClose }: { visible: boolean; onClose: () =
   const { top } = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.dim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close sort menu"
-      >
+      {/* The dimmed area closes the menu; the options sit beside it, not inside it. */}
+      <View style={styles.fillModal}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close sort menu"
+        />
         <View
           style={[styles.panel, { top: top + HEADER_ROW_HEIGHT }]}
           accessibilityRole="radiogroup"
@@ -178,7 +180,7 @@ export function SortMenu({ visible, onClose }: { visible: boolean; onClose: () =
             </Pressable>
           ))}
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -206,7 +208,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 100, height: 74, marginTop: 5 },
   title: { fontFamily: fonts.headline, color: '#fff', fontSize: 26, lineHeight: 31.2 },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  fillModal: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   panel: {
     position: 'absolute',
     right: 15,

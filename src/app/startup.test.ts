@@ -51,11 +51,13 @@ describe('loadLocalData', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
+    ['JSON null', 'null'],
   ])('with a stored token %s: no token, no user fetch, splash hidden', async (_label, stored) => {
     if (stored !== undefined) fakeDevice.secure.set('authTokenData', stored);
     const store = makeStore();
     await loadLocalData(store.dispatch);
     expect(store.getState().user.token).toBeNull();
+    expect(console.log).not.toHaveBeenCalled();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 

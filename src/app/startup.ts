@@ -5,7 +5,7 @@ import type { AppDispatch } from '@/app/store/store';
 import { getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
 import { appSettingsApi } from '@/services/appSettingsApi';
-import { readStoredToken, type TokenRecord } from '@/services/authToken';
+import { parseTokenRecord, readStoredToken } from '@/services/authToken';
 import { userApi } from '@/services/userApi';
 
 export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
@@ -44,9 +44,8 @@ export function startEarlyRequests(dispatch: AppDispatch): void {
 
 async function restoreLocalData(dispatch: AppDispatch): Promise<void> {
   try {
-    const stored = await readStoredToken();
-    if (stored) {
-      const token = JSON.parse(stored) as TokenRecord;
+    const token = parseTokenRecord(await readStoredToken());
+    if (token) {
       dispatch(setToken(token));
       try {
         const userData = await dispatch(

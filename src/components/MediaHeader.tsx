@@ -19,6 +19,8 @@ type Props = {
   numberOfLines?: number;
   maxWidth?: number;
   viewWidth?: number;
+  // An opaque fill under each button, for headers drawn over artwork.
+  buttonBackdrop?: string;
 };
 
 const WIDE_MAX_WIDTH = 475;
@@ -58,6 +60,7 @@ export function MediaHeader({
   numberOfLines = 3,
   maxWidth,
   viewWidth,
+  buttonBackdrop,
 }: Props) {
   const screenWidth = useScreenWidth();
   const layoutWidth = viewWidth ?? screenWidth;
@@ -119,13 +122,16 @@ export function MediaHeader({
             { marginTop: isWide ? 30 : 20 },
           ]}
         >
-          {buttons.map((button, index) => (
-            <Button
-              key={`${button.text}-${index}`}
-              {...button}
-              style={stackButtons ? undefined : styles.buttonInRow}
-            />
-          ))}
+          {buttons.map((button, index) => {
+            const style = stackButtons ? undefined : styles.buttonInRow;
+            const key = `${button.text}-${index}`;
+            if (!buttonBackdrop) return <Button key={key} {...button} style={style} />;
+            return (
+              <View key={key} style={[style, styles.backdrop, { backgroundColor: buttonBackdrop }]}>
+                <Button {...button} />
+              </View>
+            );
+          })}
         </View>
       )}
     </View>
@@ -148,4 +154,5 @@ const styles = StyleSheet.create({
   buttonsRow: { flexDirection: 'row', gap: 10 },
   buttonsStacked: { flexDirection: 'column', gap: 10 },
   buttonInRow: { flex: 1 },
+  backdrop: { borderRadius: 22.5 },
 });

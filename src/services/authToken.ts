@@ -12,6 +12,17 @@ export function readStoredToken(): Promise<string | null> {
   return getSecureItem(AUTH_TOKEN_KEY);
 }
 
+// The stored text as a token record. Text that is not JSON throws; JSON that holds no access
+// token ("null", a list, a number) counts as nobody signed in.
+export function parseTokenRecord(text: string | null): TokenRecord | null {
+  if (!text) return null;
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { access_token: access, refresh_token: refresh } = value as Record<string, unknown>;
+  if (typeof access !== 'string' || access === '') return null;
+  return { access_token: access, refresh_token: typeof refresh === 'string' ? refresh : '' };
+}
+
 export function storeToken(token: TokenRecord): Promise<void> {
   return setSecureItem(AUTH_TOKEN_KEY, JSON.stringify(token));
 }

@@ -217,3 +217,114 @@ describe('re-authorisation', () => {
     expect(JSON.stringify(result.error)).not.toContain('secret-not-json');
   });
 });
+
+describe('after the user signs out', () => {
+  const fresh = { access_token: 'new-access', refresh_token: 'new-refresh' };
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  function signOut(store: ReturnType<typeof makeStore>) {
+    fakeDevice.secure.set('authTokenData', '');
+    store.dispatch(setUserData(null));
+    store.dispatch(setToken(null));
+  }
+
+  it.each([
+    ['the user signs out', 'sign-out'],
+    ['a later refresh fails', 'failed-refresh'],
+  ])(
+    'a 401 that comes back after %s is not sent again with a refreshed token',
+    async (_case, ending) => {
+      fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+      const seen: Seen[] = [];
+      let refreshes = 0;
+      server.use(
+        http.get(`${CONTENT}api/sermons`, async ({ request }) => {
+          record(seen, request);
+          const n = new URL(request.url).searchParams.get('n');
+          const auth = request.headers.get('authorization');
+          if (n === '30' && auth === `Bearer ${API_TOKEN}`) await wait(120);
+          if (auth === null) return HttpResponse.json({ data: ['public'] });
+          if (auth === 'Bearer new-access' && n !== '32')
+            return HttpResponse.json({ data: ['personal'] });
+          return HttpResponse.json({ error: {} }, { status: 401 });
+        }),
+        http.post(`${CONTENT}api/token/refresh`, () => {
+          refreshes += 1;
+          return refreshes === 1
+            ? HttpResponse.json(fresh)
+            : HttpResponse.json({ error: {} }, { status: 401 });
+        }),
+      );
+      const store = makeStore();
+      store.dispatch(setToken(storedToken));
+      // sent before the refresh, answered long after it
+      const late = store.dispatch(testApi.endpoints.getTestSermons.initiate(30));
+      const first = await store.dispatch(testApi.endpoints.getTestSermons.initiate(31));
+      expect(first.data).toEqual({ data: ['personal'] });
+      expect(store.getState().user.token).toEqual(fresh);
+
+      if (ending === 'sign-out') {
+        signOut(store);
+      } else {
+        // the refreshed token is refused in turn, and its refresh fails
+        await store.dispatch(testApi.endpoints.getTestSermons.initiate(32));
+        expect(store.getState().user.token).toBeNull();
+      }
+      const signedOutAt = seen.length;
+      expect((await late).data).toEqual({ data: ['public'] });
+      expect(seen.slice(signedOutAt).map((s) => s.auth)).toEqual([null]);
+    },
+  );
+
+  it('drops a refresh answer that arrives after the sign-out', async () => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+    const seen: Seen[] = [];
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        record(seen, request);
+        return request.headers.get('authorization') === null
+          ? HttpResponse.json({ data: ['public'] })
+          : HttpResponse.json({ error: {} }, { status: 401 });
+      }),
+      http.post(`${CONTENT}api/token/refresh`, async () => {
+        await wait(60);
+        return HttpResponse.json(fresh);
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(setToken(storedToken));
+    const request = store.dispatch(testApi.endpoints.getTestSermons.initiate(33));
+    await wait(20);
+    signOut(store);
+
+    expect((await request).data).toEqual({ data: ['public'] });
+    expect(seen.map((s) => s.auth)).toEqual([`Bearer ${API_TOKEN}`, null]);
+    expect(store.getState().user.token).toBeNull();
+    await wait(10);
+    expect(fakeDevice.secure.get('authTokenData')).toBe('');
+  });
+});
+
+describe('a stored token record that is JSON but holds no token', () => {
+  it.each(['null', '[]', '42', '"text"', '{"refresh_token":"r"}'])(
+    '%s counts as nobody signed in',
+    async (stored) => {
+      fakeDevice.secure.set('authTokenData', stored);
+      let refreshes = 0;
+      server.use(
+        http.get(`${CONTENT}api/sermons`, ({ request }) =>
+          request.headers.get('authorization')
+            ? HttpResponse.json({ error: {} }, { status: 401 })
+            : HttpResponse.json({ data: ['public'] }),
+        ),
+        http.post(`${CONTENT}api/token/refresh`, () => {
+          refreshes += 1;
+          return HttpResponse.json({}, { status: 401 });
+        }),
+      );
+      const result = await makeStore().dispatch(testApi.endpoints.getTestSermons.initiate(40));
+      expect(result.data).toEqual({ data: ['public'] });
+      expect(refreshes).toBe(0);
+    },
+  );
+});

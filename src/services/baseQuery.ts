@@ -10,6 +10,7 @@ import {
 import { resetUser, setToken } from '@/app/store/slices/user';
 import {
   clearStoredToken,
+  parseTokenRecord,
   readStoredToken,
   storeToken,
   type TokenRecord,
@@ -92,19 +93,32 @@ let refreshInFlight: Promise<TokenRecord | null> | null = null;
 let refreshGeneration = 0;
 let lastRefreshedToken: TokenRecord | null = null;
 
+// The store's token record stands for the sign-in: sign-in, refresh and sign-out replace it.
+function signedInToken(api: BaseQueryApi): TokenRecord | null {
+  return (api.getState() as { user?: { token?: TokenRecord | null } }).user?.token ?? null;
+}
+
 async function refreshToken(
   stored: TokenRecord,
   api: BaseQueryApi,
   extraOptions: ExtraOptions,
 ): Promise<TokenRecord | null> {
+  const session = signedInToken(api);
   const body = asFormData({ refresh_token: stored.refresh_token, token: stored.access_token });
   const refresh = await refreshQuery(
     { url: 'api/token/refresh', method: 'POST', body },
     api,
     extraOptions,
   );
+  // A sign-out (or another sign-in) while the refresh was out: its answer belongs to nobody.
+  if (signedInToken(api) !== session) {
+    console.log('Sign-in changed during token refresh, its answer is dropped');
+    lastRefreshedToken = null;
+    return null;
+  }
   if (!refresh.data) {
     console.log('Token refresh failed', refresh.error);
+    lastRefreshedToken = null;
     await clearStoredToken();
     api.dispatch(resetUser());
     return null;
@@ -129,6 +143,14 @@ function sharedRefresh(stored: TokenRecord, api: BaseQueryApi, extraOptions: Ext
   return refreshInFlight;
 }
 
+// The last refreshed token, while it is still the signed-in user's.
+function reusableRefreshedToken(api: BaseQueryApi): TokenRecord | null {
+  if (lastRefreshedToken?.access_token !== signedInToken(api)?.access_token) {
+    lastRefreshedToken = null;
+  }
+  return lastRefreshedToken;
+}
+
 function withBearer(args: RequestArgs, token: TokenRecord): FetchArgs {
   return withHeaders(args, (headers) =>
     headers.set('authorization', `Bearer ${token.access_token}`),
@@ -148,22 +170,19 @@ export const baseQueryWithReauth: BaseQueryFn<
   console.log('Received permissions error, attempting token refresh');
 
   // Another request refreshed while this one was on the wire: its token is the one to use.
-  if (refreshGeneration !== generationAtSend && lastRefreshedToken && !refreshInFlight) {
-    return contentQuery(withBearer(args, lastRefreshedToken), api, extraOptions);
+  const refreshed = reusableRefreshedToken(api);
+  if (refreshGeneration !== generationAtSend && refreshed && !refreshInFlight) {
+    return contentQuery(withBearer(args, refreshed), api, extraOptions);
   }
 
   let token: TokenRecord | null;
   if (refreshInFlight) {
     token = await refreshInFlight;
   } else {
-    const storedText = await readStoredToken();
-    if (!storedText) {
-      console.log('No refresh token available');
-      return retryWithoutAuth(args, api, extraOptions, result);
-    }
-    let stored: TokenRecord;
+    const session = signedInToken(api);
+    let stored: TokenRecord | null;
     try {
-      stored = JSON.parse(storedText) as TokenRecord;
+      stored = parseTokenRecord(await readStoredToken());
     } catch {
       // The parser's message quotes the text, which may hold a token: keep it out.
       return {
@@ -174,6 +193,11 @@ export const baseQueryWithReauth: BaseQueryFn<
           error: 'The stored sign-in is not valid JSON',
         },
       };
+    }
+    // Signed out while the storage was read: what was read is the old user's.
+    if (!stored || signedInToken(api) !== session) {
+      console.log('No refresh token available');
+      return retryWithoutAuth(args, api, extraOptions, result);
     }
     token = await sharedRefresh(stored, api, extraOptions);
   }

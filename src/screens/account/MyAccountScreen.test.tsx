@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { setIsOffline } from '@/app/store/slices/common';
+import { setUserData } from '@/app/store/slices/user';
+import { makeStore } from '@/app/store/store';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -128,7 +131,7 @@ describe('MyAccountScreen', () => {
     expect(mockGoBack).not.toHaveBeenCalled();
   });
 
-  it('signed in, shows the profile; signing out clears storage, store and cookies', async () => {
+  it('signed in, shows the profile and keeps the cookies; signing out clears storage, store and cookies', async () => {
     fakeDevice.secure.set('authTokenData', '{"access_token":"a","refresh_token":"r"}');
     fakeDevice.cookies.set('access_token', 'a');
     const view = renderWithProviders(<MyAccountScreen />, {
@@ -150,9 +153,9 @@ describe('MyAccountScreen', () => {
     await act(async () => {});
     expect(screen.getByText('Dana ')).toBeOnTheScreen();
     expect(screen.getByText('demo@orvanta.example')).toBeOnTheScreen();
-    expect(fakeDevice.cookies.size).toBe(0);
+    // the profile pages need the login site's sign-in
+    expect(fakeDevice.cookies.get('access_token')).toBe('a');
 
-    fakeDevice.cookies.set('access_token', 'a');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     });
@@ -162,5 +165,47 @@ describe('MyAccountScreen', () => {
     expect(screen.getByTestId('web-view').props.injectedJavaScript).toContain(
       'localStorage.clear()',
     );
+  });
+
+  it('keeps the login cookies when the signed-in user record changes', async () => {
+    fakeDevice.cookies.set('access_token', 'a');
+    const user = {
+      id: 7,
+      username: 'demo',
+      email: 'demo@orvanta.example',
+      watchlist: [],
+      progress: [],
+    };
+    const { store } = renderWithProviders(<MyAccountScreen />, {
+      preloadedState: {
+        user: {
+          token: { access_token: 'a', refresh_token: '' },
+          userData: user,
+          watchlistUpdated: false,
+        },
+      },
+    });
+    await act(async () => {});
+    await act(async () => {
+      store.dispatch(setUserData({ ...user, progress: [{ Code: '1', Progress: 3, Date: '' }] }));
+    });
+    await act(async () => {});
+    expect(fakeDevice.cookies.get('access_token')).toBe('a');
+  });
+
+  it('offline and signed out, shows the offline notice with a way to close it', async () => {
+    const { store } = renderWithProviders(<MyAccountScreen />, {
+      preloadedState: { common: { ...makeStore().getState().common, isOffline: true } },
+    });
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent('No Network Connection');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(mockGoBack).toHaveBeenCalled();
+
+    await act(async () => {
+      store.dispatch(setIsOffline(false));
+    });
+    expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
 });

@@ -12,6 +12,7 @@ import { Avatar } from '@/components/Avatar';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
+import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { Text } from '@/components/Text';
 import { clearAllCookies, getCookies, notePostedCookies } from '@/platform/cookies';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
@@ -32,6 +33,7 @@ export function MyAccountScreen() {
   const dispatch = useAppDispatch();
   const userData = useAppSelector((state) => state.user.userData);
   const isTablet = useAppSelector((state) => state.common.isTablet);
+  const isOffline = useAppSelector((state) => state.common.isOffline);
   const [getUser] = useLazyGetUserQuery();
   const signOut = useSignOut();
   const webView = useRef<AppWebViewHandle>(null);
@@ -72,16 +74,18 @@ export function MyAccountScreen() {
     }
   }, [signInWith]);
 
-  // On opening, and whenever the user record changes: start from an empty cookie store,
-  // then, while signed out, look for the login site's cookies for a while.
+  // While signed out: start from an empty cookie store, then look for the login site's cookies
+  // for a while. A signed-in user's cookies stay, so that Edit Profile finds the sign-in.
+  const signedIn = userData !== null;
   useEffect(() => {
+    if (signedIn || isOffline) return;
     let stopped = false;
     let timer: ReturnType<typeof setInterval> | null = null;
     let limit: ReturnType<typeof setTimeout> | null = null;
     clearAllCookies()
       .catch(() => {})
       .then(() => {
-        if (stopped || userData) return;
+        if (stopped) return;
         readLoginCookies();
         timer = setInterval(readLoginCookies, COOKIE_POLL_MS);
         limit = setTimeout(() => timer && clearInterval(timer), COOKIE_POLL_LIMIT_MS);
@@ -91,7 +95,7 @@ export function MyAccountScreen() {
       if (timer) clearInterval(timer);
       if (limit) clearTimeout(limit);
     };
-  }, [userData, readLoginCookies]);
+  }, [signedIn, isOffline, readLoginCookies]);
 
   const onMessage = useCallback(
     async ({ data }: WebViewMessage) => {
@@ -111,6 +115,8 @@ export function MyAccountScreen() {
     },
     [readLoginCookies, close, signOut],
   );
+
+  if (!userData && isOffline) return <OfflineNoticeScreen onClose={close} />;
 
   if (!userData) {
     return (

@@ -18,11 +18,15 @@ type Props = {
 };
 
 const COVER_RATIO = 1.78;
+// Under the wide header's buttons, so that the cover's artwork does not show through the
+// see-through secondary button; the tone of the app background beneath the narrow header.
+const WIDE_BUTTON_BACKDROP = '#15212C';
 
 export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }: Props) {
   const isWide = screenWidth >= WIDESCREEN_BREAKPOINT;
   const headerInfo = getHeaderInfo(item);
   const coverHeight = screenWidth / COVER_RATIO;
+  const wideCoverWidth = screenWidth - 250;
 
   const label = (
     <View style={styles.categoryLine}>
@@ -41,6 +45,7 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
       buttons={buttons}
       headerInfo={headerInfo.length > 0 ? headerInfo : undefined}
       titleMarginTop={isWide ? 25 : undefined}
+      buttonBackdrop={isWide ? WIDE_BUTTON_BACKDROP : undefined}
     />
   );
 
@@ -59,8 +64,9 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
   return (
     <Pressable onPress={onPress} accessible={false}>
       {isWide ? (
-        <View style={styles.wide}>
-          <View style={styles.wideCover}>{cover(screenWidth - 250)}</View>
+        // as high as the cover at least, so that the first row starts below it
+        <View style={{ minHeight: wideCoverWidth / COVER_RATIO }}>
+          <View style={styles.wideCover}>{cover(wideCoverWidth)}</View>
           <View style={styles.wideHeader} pointerEvents="box-none">
             {header}
           </View>
@@ -87,7 +93,6 @@ const styles = StyleSheet.create({
   category: { color: '#fff', fontFamily: fonts.latoBold, fontSize: 13, letterSpacing: 1.95 },
   narrowLabel: { position: 'absolute', left: 25 },
   narrowHeader: { paddingHorizontal: 25, marginTop: 25, marginBottom: 10 },
-  wide: { minHeight: 400 },
   wideCover: { position: 'absolute', right: 0, top: 0 },
   wideHeader: { paddingHorizontal: 25, marginTop: 70, marginBottom: 115 },
 });

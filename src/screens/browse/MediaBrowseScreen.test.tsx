@@ -3,27 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { setToken, setUserData } from '@/app/store/slices/user';
 import type { UserRecord } from '@/services/userApi';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
 import { MediaBrowseScreen } from './MediaBrowseScreen';
 
-const settingsAnswer = {
-  data: {
-    id: 1,
-    attributes: {
-      Navigation: [
-        {
-          Title: 'Watch',
-          Featured: null,
-          Rows: [{ Slug: 'recent-tv-broadcasts', Title: 'Recent TV Broadcasts' }],
-        },
-      ],
-    },
-  },
+const settingsWith = (Rows: unknown[], Featured: unknown = null) => ({
+  data: { id: 1, attributes: { Navigation: [{ Title: 'Watch', Featured, Rows }] } },
   meta: {},
-};
+});
+
+const settingsAnswer = settingsWith([
+  { Slug: 'recent-tv-broadcasts', Title: 'Recent TV Broadcasts' },
+]);
 
 const rowItem = (id: number) => ({
   id,
@@ -42,17 +36,23 @@ const user: UserRecord = {
   progress: [],
 };
 
-function serve(pageSizes: number[]) {
+function serve(pageSizes: number[], settings: object = settingsAnswer) {
   const starts: number[] = [];
   const writes: string[] = [];
+  const settingsReads: number[] = [];
   server.use(
-    http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json(settingsAnswer)),
-    http.get(`${CONTENT}api/media-rows/watch/recent-tv-broadcasts`, ({ request }) => {
+    http.get(`${CONTENT}api/app-setting`, () => {
+      settingsReads.push(1);
+      return HttpResponse.json(settings);
+    }),
+    http.get(`${CONTENT}api/media-rows/watch/:slug`, ({ request, params }) => {
       const start = Number(new URL(request.url).searchParams.get('_start'));
       starts.push(start);
       const size = pageSizes[start / 9] ?? 0;
+      // each row its own items, so that rows can be told apart
+      const base = params.slug === 'recent-tv-broadcasts' ? 0 : 1000;
       return HttpResponse.json(
-        Array.from({ length: size }, (_, index) => rowItem(start + index + 1)),
+        Array.from({ length: size }, (_, index) => rowItem(base + start + index + 1)),
       );
     }),
     http.put(`${CONTENT}api/users/7`, async ({ request }) => {
@@ -66,7 +66,7 @@ function serve(pageSizes: number[]) {
       });
     }),
   );
-  return { starts, writes };
+  return { starts, writes, settingsReads };
 }
 
 const Stack = createNativeStackNavigator();
@@ -101,8 +101,8 @@ function renderWatch(signedIn: boolean) {
 
 const settle = () => act(async () => {});
 
-function scrollToEnd() {
-  fireEvent.scroll(screen.getByTestId('media-row-strip'), {
+function scrollToEnd(row = 0) {
+  fireEvent.scroll(screen.getAllByTestId('media-row-strip')[row], {
     nativeEvent: {
       contentOffset: { x: 2000, y: 0 },
       layoutMeasurement: { width: 390, height: 250 },
@@ -158,5 +158,131 @@ describe('MediaBrowseScreen', () => {
     await settle();
     expect(writes).toEqual(['["1"]', '[]']);
     expect(button()).not.toBeSelected();
+  });
+
+  it('stops paging once the row holds as many cards as it can show', async () => {
+    const { starts } = serve([9, 9, 9, 9, 9]);
+    renderWatch(false);
+    await screen.findByText('Broadcast 9');
+    for (let step = 0; step < 5; step += 1) {
+      scrollToEnd();
+      await settle();
+    }
+    expect(screen.getByText('Broadcast 25')).toBeOnTheScreen();
+    expect(screen.queryByText('Broadcast 26')).toBeNull();
+    // the page at 27 and later would never be seen
+    expect(starts.filter((start) => start > 0)).toEqual([9, 18]);
+  });
+
+  it('pages only the row scrolled, when two rows share a title', async () => {
+    serve(
+      [9, 9],
+      settingsWith([
+        { Slug: 'recent-tv-broadcasts', Title: 'Recent' },
+        { Slug: 'recent-sermons', Title: 'Recent' },
+      ]),
+    );
+    renderWatch(false);
+    await screen.findByText('Broadcast 1009');
+    scrollToEnd(1);
+    await settle();
+    expect(screen.getByText('Broadcast 1018')).toBeOnTheScreen();
+    expect(screen.queryByText('Broadcast 18')).toBeNull();
+    expect(screen.queryByText('Broadcast 1010', { exact: true })).toBeOnTheScreen();
+  });
+
+  it("does not reload while the same user's progress and watchlist change; a new sign-in does", async () => {
+    const { starts, settingsReads } = serve([9, 9]);
+    const { store } = renderWatch(true);
+    await screen.findByText('Broadcast 9');
+    scrollToEnd();
+    await settle();
+    expect(screen.getByText('Broadcast 18')).toBeOnTheScreen();
+    const reads = { settings: settingsReads.length, rows: starts.length };
+
+    for (let second = 1; second <= 5; second += 1) {
+      await act(async () => {
+        store.dispatch(
+          setUserData({ ...user, progress: [{ Code: '1', Progress: second, Date: '' }] }),
+        );
+      });
+    }
+    await act(async () => {
+      store.dispatch(setUserData({ ...user, watchlist: ['1'] }));
+    });
+    await settle();
+    expect({ settings: settingsReads.length, rows: starts.length }).toEqual(reads);
+    expect(screen.getByText('Broadcast 18')).toBeOnTheScreen();
+
+    await act(async () => {
+      store.dispatch(setToken({ access_token: 'other', refresh_token: 'r2' }));
+    });
+    await settle();
+    expect(settingsReads.length).toBeGreaterThan(reads.settings);
+    expect(starts.length).toBeGreaterThan(reads.rows);
+  });
+});
+
+describe('MediaBrowseScreen loading', () => {
+  it('shows row placeholders under the early header until the rows arrive', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, () =>
+        HttpResponse.json(
+          settingsWith([
+            { Slug: 'recent-tv-broadcasts', Title: 'Recent TV Broadcasts' },
+            { Slug: 'recent-sermons', Title: 'Recent Sermons' },
+          ]),
+        ),
+      ),
+      http.get(`${CONTENT}api/media-rows/watch/:slug`, async ({ params }) => {
+        // the first row (the featured item's) comes at once, the other waits
+        const base = params.slug === 'recent-tv-broadcasts' ? 0 : 1000;
+        if (base > 0) await gate;
+        return HttpResponse.json(
+          Array.from({ length: 9 }, (_, index) => rowItem(base + index + 1)),
+        );
+      }),
+    );
+    renderWatch(false);
+    expect(await screen.findByLabelText('Featured: Broadcast 1')).toBeOnTheScreen();
+    await settle();
+    expect(screen.queryByText('Broadcast 1009')).toBeNull();
+    expect(screen.getByLabelText('Watch screen')).toContainElement(
+      screen.getByLabelText('Loading rows'),
+    );
+
+    await act(async () => release());
+    await settle();
+    expect(screen.getByText('Broadcast 1009')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Loading/)).toBeNull();
+  });
+
+  it('says the content failed to load when the settings request fails', async () => {
+    server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({}, { status: 500 })));
+    renderWatch(false);
+    expect(
+      await screen.findByText('Error loading content. Please try again later.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Loading/)).toBeNull();
+  });
+
+  it('does not hang on the placeholder when the settings hold data it cannot use', async () => {
+    serve(
+      [9],
+      settingsWith([null, { Slug: 'recent-tv-broadcasts', Title: 'Recent TV Broadcasts' }], {
+        Code: 42,
+        Type: 7,
+        Published: true,
+      }),
+    );
+    renderWatch(false);
+    await settle();
+    await settle();
+    expect(screen.getByLabelText('Watch screen')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Loading/)).toBeNull();
   });
 });

@@ -29,17 +29,20 @@ import { FeaturedHeader } from './FeaturedHeader';
 import { isMemorialVisible, memorialItemFrom } from './memorial';
 import { MemorialRow } from './MemorialRow';
 import {
+  canPage,
   categoryLabel,
   type Fetchers,
   getHeaderButtons,
   getScreenDataDetails,
   type MediaRowRecord,
   PAGE_SIZE,
+  ROW_CARD_LIMIT,
   type RowRecord,
   type ScreenData,
   screenKey,
   type ScreenName,
   toggledWatchlist,
+  withPage,
 } from './screenData';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -47,7 +50,10 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Entry =
   | { key: string; kind: 'memorial' }
   | { key: string; kind: 'featured'; item: ContentItem }
-  | { key: string; kind: 'row'; row: RowRecord; showPlaceholder: boolean };
+  | { key: string; kind: 'row'; row: RowRecord };
+
+const LOAD_ERROR = 'Error loading content. Please try again later.';
+const ROW_PLACEHOLDERS = 3;
 
 export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const navigation = useNavigation<Navigation>();
@@ -61,6 +67,9 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const token = useAppSelector((state) => state.user.token);
   const watchlistUpdated = useAppSelector((state) => state.user.watchlistUpdated);
   const accessToken = token?.access_token ?? null;
+  // Who is signed in: progress and watchlist answers replace the user record every second
+  // while audio plays, and must not reload the screen.
+  const userId = userData?.id ?? null;
 
   const settings = useGetAppSettingsQuery({});
   const memorial = useGetMemorialVisibilityQuery(undefined, { skip: screen !== 'Home' });
@@ -70,6 +79,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const [screenData, setScreenData] = useState<ScreenData | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [rowsLoading, setRowsLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const firstLoad = useRef(true);
   const pageRequest = useRef(false);
   const screenDataRef = useRef(screenData);
@@ -111,29 +121,40 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
 
   const loadScreenData = useCallback(
     async (answer: unknown) => {
-      const definition = getMediaBrowseScreenData(answer, screen);
-      if (!definition) {
-        setScreenData({ featuredItem: null, rows: [] });
+      try {
+        const definition = getMediaBrowseScreenData(answer, screen);
+        if (!definition) {
+          setScreenData({ featuredItem: null, rows: [] });
+          setLoadFailed(false);
+          return;
+        }
+        const isFirstLoad = firstLoad.current;
+        if (isFirstLoad) {
+          firstLoad.current = false;
+          setRowsLoading(true);
+        }
+        const data = await getScreenDataDetails({
+          screen,
+          definition,
+          token: store.getState().user.token?.access_token ?? null,
+          fetchers,
+          isFirstLoad,
+          currentFeatured: screenDataRef.current?.featuredItem ?? null,
+          // a load that overlapped this one may already have brought the rows
+          showEarly: (early) =>
+            setScreenData((current) => (current && current.rows.length > 0 ? current : early)),
+        });
+        setScreenData(data);
+        setLoadFailed(false);
+      } catch (error) {
+        // Keep what is shown; with nothing shown yet the screen says the load failed.
+        console.log('Loading the screen failed:', error);
+        setScreenData((current) => current ?? { featuredItem: null, rows: [] });
+        setLoadFailed(true);
+      } finally {
+        setRowsLoading(false);
         setRefreshing(false);
-        return;
       }
-      const isFirstLoad = firstLoad.current;
-      if (isFirstLoad) {
-        firstLoad.current = false;
-        setRowsLoading(true);
-      }
-      const data = await getScreenDataDetails({
-        screen,
-        definition,
-        token: store.getState().user.token?.access_token ?? null,
-        fetchers,
-        isFirstLoad,
-        currentFeatured: screenDataRef.current?.featuredItem ?? null,
-        showEarly: setScreenData,
-      });
-      setRowsLoading(false);
-      setScreenData(data);
-      setRefreshing(false);
     },
     [screen, fetchers, store],
   );
@@ -149,7 +170,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     useCallback(() => {
       let active = true;
       (async () => {
-        if (accessToken && !userData) {
+        if (accessToken && userId === null) {
           try {
             const user = await getUser({ jwtToken: accessToken }).unwrap();
             if (active) dispatch(setUserData(user));
@@ -163,7 +184,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       return () => {
         active = false;
       };
-    }, [accessToken, userData, getUser, dispatch, refetchSettings, loadScreenData]),
+    }, [accessToken, userId, getUser, dispatch, refetchSettings, loadScreenData]),
   );
 
   const onRefresh = useCallback(async () => {
@@ -216,7 +237,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
 
   const onReachEnd = useCallback(
     async (row: MediaRowRecord) => {
-      if (!isFocused || pageRequest.current || !row.hasMore) return;
+      if (!isFocused || pageRequest.current || !canPage(row)) return;
       pageRequest.current = true;
       let page: ContentItem[] = [];
       try {
@@ -234,16 +255,11 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         (data) =>
           data && {
             ...data,
-            rows: data.rows.map((candidate) => {
-              if (candidate.kind !== 'media' || candidate.title !== row.title) return candidate;
-              return page.length === 0
-                ? { ...candidate, hasMore: false }
-                : {
-                    ...candidate,
-                    items: [...candidate.items, ...page],
-                    start: candidate.start + PAGE_SIZE,
-                  };
-            }),
+            rows: data.rows.map((candidate) =>
+              candidate.kind === 'media' && candidate.slug === row.slug
+                ? withPage(candidate, page)
+                : candidate,
+            ),
           },
       );
       pageRequest.current = false;
@@ -298,21 +314,22 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     const list: Entry[] = [];
     if (showMemorial) list.push({ key: 'memorial', kind: 'memorial' });
     if (featuredItem) list.push({ key: 'featured', kind: 'featured', item: featuredItem });
-    const rows = screenData?.rows ?? [];
-    rows.forEach((row, index) =>
+    (screenData?.rows ?? []).forEach((row, index) =>
       list.push({
-        key: `row-${index}-${row.title}`,
+        key: `row-${index}-${row.kind === 'media' ? row.slug : row.kind}`,
         kind: 'row',
         row,
-        showPlaceholder: rowsLoading && rows.length === 1,
       }),
     );
     return list;
-  }, [showMemorial, featuredItem, screenData, rowsLoading]);
+  }, [showMemorial, featuredItem, screenData]);
 
-  if (settings.isLoading || screenData === null) {
+  // A settings request that failed with nothing cached leaves no answer to wait for.
+  const failed = loadFailed || (settings.isError && !settings.data);
+  if (!failed && (settings.isLoading || screenData === null)) {
     return <Skeletons.MediaBrowseScreen />;
   }
+  const isEmpty = !featuredItem && (screenData?.rows.length ?? 0) === 0;
 
   const renderEntry = ({ item: entry }: { item: Entry }) => {
     if (entry.kind === 'memorial') {
@@ -367,16 +384,32 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       );
     }
     return (
-      <View>
-        <MediaRow
-          title={row.title}
-          items={row.items.map((data) => ({ data }))}
-          onReachEnd={() => onReachEnd(row)}
-        />
-        {entry.showPlaceholder && <Skeletons.MediaRow />}
-      </View>
+      <MediaRow
+        title={row.title}
+        items={row.items.map((data) => ({ data }))}
+        itemLimit={ROW_CARD_LIMIT}
+        onReachEnd={() => onReachEnd(row)}
+      />
     );
   };
+
+  // Under the early header of the first load, the rows still to come.
+  const footer = rowsLoading ? (
+    <View
+      style={styles.placeholders}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading rows"
+    >
+      {Array.from({ length: ROW_PLACEHOLDERS }, (_, index) => (
+        <Skeletons.MediaRow key={index} />
+      ))}
+    </View>
+  ) : failed && isEmpty ? (
+    <Text style={styles.error} accessibilityRole="alert">
+      {LOAD_ERROR}
+    </Text>
+  ) : null;
 
   // The margin sits on a wrapper: on the web a list with a refresh control applies its own
   // style twice.
@@ -386,6 +419,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
+        ListFooterComponent={footer}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}
         refreshControl={
@@ -414,4 +448,13 @@ const styles = StyleSheet.create({
     marginBottom: 15,
   },
   browseTiles: { flexDirection: 'row', gap: 15, paddingLeft: 25 },
+  placeholders: { marginTop: 35, paddingLeft: 25, overflow: 'hidden' },
+  error: {
+    color: '#fff',
+    fontFamily: fonts.latoRegular,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 40,
+    marginHorizontal: 25,
+  },
 });

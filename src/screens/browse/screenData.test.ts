@@ -2,13 +2,16 @@ import type { ContentItem, MediaBrowseScreenData } from '@/services/contentItem'
 import type { UserRecord } from '@/services/userApi';
 
 import {
+  canPage,
   categoryLabel,
   type Fetchers,
   getFeaturedItem,
   getHeaderButtons,
   getScreenDataDetails,
+  type MediaRowRecord,
   orderRowDefinitions,
   toggledWatchlist,
+  withPage,
 } from './screenData';
 
 const item = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
@@ -212,5 +215,42 @@ describe('header texts and buttons', () => {
   it('toggles a code in and out of the watchlist, appending at the end', () => {
     expect(toggledWatchlist(['A', 'B'], 'C')).toEqual(['A', 'B', 'C']);
     expect(toggledWatchlist(['A', 'C', 'B'], 'C')).toEqual(['A', 'B']);
+  });
+});
+
+describe('row paging', () => {
+  const items = (from: number, count: number) =>
+    Array.from({ length: count }, (_, index) => item(from + index));
+  const row = (held: number, hasMore = true): MediaRowRecord => ({
+    kind: 'media',
+    title: 'Row',
+    slug: 'row',
+    start: Math.max(0, Math.ceil(held / 9) - 1) * 9,
+    items: items(1, held),
+    hasMore,
+  });
+
+  it.each([
+    ['a full page', 9, items(10, 9), 18, 9, true],
+    ['a short page', 9, items(10, 4), 13, 9, true],
+    ['an empty page', 9, [], 9, 0, false],
+    ['a page of items already held', 18, items(10, 9), 18, 9, false],
+    ['a page partly held', 9, items(5, 9), 13, 9, true],
+    ['a page reaching the card limit', 18, items(19, 9), 27, 18, false],
+  ])('%s', (_case, held, page, length, start, hasMore) => {
+    const next = withPage(row(held), page);
+    expect(next.items.map((entry) => entry.id)).toEqual(
+      [...new Set([...row(held).items, ...page].map((entry) => entry.id))].slice(0, length),
+    );
+    expect(next).toMatchObject({ start, hasMore });
+  });
+
+  it.each([
+    [9, true, true],
+    [24, true, true],
+    [25, true, false],
+    [9, false, false],
+  ])('a row of %s items with hasMore %s can page: %s', (held, hasMore, expected) => {
+    expect(canPage(row(held, hasMore))).toBe(expected);
   });
 });

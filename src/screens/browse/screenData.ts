@@ -12,6 +12,9 @@ export type ScreenName = 'Home' | 'Watch' | 'Listen';
 
 export const PAGE_SIZE = 9;
 
+// A row never draws more cards than this, so pages beyond it would never be seen.
+export const ROW_CARD_LIMIT = 25;
+
 export type MediaRowRecord = {
   kind: 'media';
   title: string;
@@ -49,6 +52,27 @@ export type Fetchers = {
 };
 
 export const screenKey = (screen: ScreenName) => screen.toLowerCase();
+
+// Whether scrolling to the row's end should ask for another page.
+export function canPage(row: MediaRowRecord): boolean {
+  return row.hasMore && row.items.length < ROW_CARD_LIMIT;
+}
+
+const itemKey = (item: ContentItem) => `${item.type}:${item.id}`;
+
+// The row with a page added. A page that adds nothing new (empty, or only items the row
+// already holds, as a server past its limit may send) ends the row's paging.
+export function withPage(row: MediaRowRecord, page: readonly ContentItem[]): MediaRowRecord {
+  const held = new Set(row.items.map(itemKey));
+  const fresh = page.filter((item) => {
+    if (held.has(itemKey(item))) return false;
+    held.add(itemKey(item));
+    return true;
+  });
+  if (fresh.length === 0) return { ...row, hasMore: false };
+  const items = [...row.items, ...fresh];
+  return { ...row, items, start: row.start + PAGE_SIZE, hasMore: items.length < ROW_CARD_LIMIT };
+}
 
 export function orderRowDefinitions(
   screen: ScreenName,
