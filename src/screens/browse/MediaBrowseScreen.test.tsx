@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
@@ -70,6 +70,7 @@ function serve(pageSizes: number[], settings: object = settingsAnswer) {
 }
 
 const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
 const accountOpened = jest.fn();
 
 function Account() {
@@ -79,7 +80,7 @@ function Account() {
 
 function renderWatch(signedIn: boolean) {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="Watch">{() => <MediaBrowseScreen screen="Watch" />}</Stack.Screen>
         <Stack.Screen name="MyAccountScreen" component={Account} />
@@ -224,6 +225,25 @@ describe('MediaBrowseScreen', () => {
 });
 
 describe('MediaBrowseScreen loading', () => {
+  it('asks for the settings and each first page once at start; coming back reloads', async () => {
+    const { starts, settingsReads } = serve([9, 9]);
+    renderWatch(false);
+    await screen.findByText('Broadcast 9');
+    await settle();
+    expect(settingsReads).toHaveLength(1);
+    expect(starts).toEqual([0]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
+    await settle();
+    expect(accountOpened).toHaveBeenCalled();
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await settle();
+    expect(settingsReads).toHaveLength(2);
+    expect(starts).toEqual([0, 0]);
+  });
+
   it('shows row placeholders under the early header until the rows arrive', async () => {
     let release = () => {};
     const gate = new Promise<void>((resolve) => {

@@ -81,6 +81,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const [rowsLoading, setRowsLoading] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const firstLoad = useRef(true);
+  const focusedBefore = useRef(false);
   const pageRequest = useRef(false);
   const screenDataRef = useRef(screenData);
   screenDataRef.current = screenData;
@@ -169,6 +170,10 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   useFocusEffect(
     useCallback(() => {
       let active = true;
+      // The first focus comes with the mount, whose load the settings answer starts; reloading
+      // here too would ask for the settings and every row a second time.
+      const reload = focusedBefore.current;
+      focusedBefore.current = true;
       (async () => {
         if (accessToken && userId === null) {
           try {
@@ -178,6 +183,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
             console.log('User query failed on focus, continuing without user data:', error);
           }
         }
+        if (!reload) return;
         const { data } = await refetchSettings();
         if (active && data) loadScreenData(data);
       })();
