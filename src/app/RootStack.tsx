@@ -14,6 +14,13 @@ import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+import { BlogPostScreen } from '@/screens/reading/BlogPostScreen';
+import { DevotionalDetailsScreen } from '@/screens/reading/DevotionalDetailsScreen';
+import { DevotionalRecentPostsScreen } from '@/screens/reading/DevotionalRecentPostsScreen';
+import { DevotionalScreen } from '@/screens/reading/DevotionalScreen';
+import { RecentBlogPostsScreen } from '@/screens/reading/RecentBlogPostsScreen';
+import { RecentTextSeriesScreen } from '@/screens/reading/RecentTextSeriesScreen';
+import { TextSeriesScreen } from '@/screens/reading/TextSeriesScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,6 +54,9 @@ export function RootStack() {
           header: (props) => <HeaderBar {...props} />,
         }}
       />
+      {/* reading */}
+      <Stack.Screen name="BlogPostScreen" component={BlogPostScreen} />
+      {/* end reading */}
       <Stack.Screen
         name="VideoPlayerScreen"
         component={VideoPlayerScreen}
@@ -62,6 +72,18 @@ export function RootStack() {
         component={MyAccountScreen}
         options={{ presentation: 'modal' }}
       />
+      {/* reading */}
+      <Stack.Screen
+        name="DevotionalDetailsScreen"
+        component={DevotionalDetailsScreen}
+        options={{ contentStyle: { backgroundColor: '#000' } }}
+      />
+      <Stack.Screen name="DevotionalRecentPostsScreen" component={DevotionalRecentPostsScreen} />
+      <Stack.Screen name="DevotionalScreen" component={DevotionalScreen} />
+      <Stack.Screen name="RecentBlogPostsScreen" component={RecentBlogPostsScreen} />
+      <Stack.Screen name="RecentTextSeriesScreen" component={RecentTextSeriesScreen} />
+      <Stack.Screen name="TextSeriesScreen" component={TextSeriesScreen} />
+      {/* end reading */}
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}

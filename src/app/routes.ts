@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ContentItem } from '@/services/contentItem';
+import type { DevotionalReadingItem } from '@/services/devotionalsApi';
 
 export type MainTabParamList = {
   Home: undefined;
@@ -28,6 +29,15 @@ export type VideoPlayerParams = {
   fromScreen?: 'header' | 'intermediate';
 };
 
+// The reading screens show the record the store holds; the id is there for the web address.
+export type BlogPostParams = { postId?: number };
+
+export type DevotionalParams = {
+  // the reading offered under the text
+  otherReading?: DevotionalReadingItem | null;
+  readingId?: number;
+};
+
 export type SeriesDetailsParams = {
   series: ContentItem;
 };
@@ -36,7 +46,7 @@ export type SeriesDetailsParams = {
 export type RootStackParamList = {
   IntermediateDetailsScreen: IntermediateDetailsParams;
   MainTabBar: NavigatorScreenParams<MainTabParamList> | undefined;
-  BlogPostScreen: undefined;
+  BlogPostScreen: BlogPostParams | undefined;
   BrowseBibleBookSeriesScreen: undefined;
   BrowseTopicalSeriesScreen: undefined;
   SermonArchiveScreen: undefined;
@@ -46,7 +56,7 @@ export type RootStackParamList = {
   MyAccountScreen: undefined;
   DevotionalDetailsScreen: undefined;
   DevotionalRecentPostsScreen: undefined;
-  DevotionalScreen: undefined;
+  DevotionalScreen: DevotionalParams | undefined;
   InfoModal: undefined;
   RecentBlogPostsScreen: undefined;
   RecentTextSeriesScreen: undefined;

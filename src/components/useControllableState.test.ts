@@ -5,7 +5,7 @@ import { useControllableState, useUncontrolledState } from './useControllableSta
 describe('useUncontrolledState', () => {
   it('starts at the default and reports changes to non-empty values only', () => {
     const onChange = jest.fn();
-    const { result } = renderHook(() => useUncontrolledState('blog', onChange));
+    const { result } = renderHook(() => useUncontrolledState<string>('blog', onChange));
     expect(result.current[0]).toBe('blog');
     expect(onChange).not.toHaveBeenCalled();
 
