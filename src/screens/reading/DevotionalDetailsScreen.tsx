@@ -48,7 +48,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
         source={book.image}
         resizeMode="cover"
         onLoad={() => setCoverLoaded(true)}
-        style={styles.fill}
+        style={styles.coverPicture}
       />
     </View>
   );
@@ -137,6 +137,8 @@ const styles = StyleSheet.create({
   headingWide: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 40 },
   headingNarrow: { alignItems: 'center', width: '100%', maxWidth: 720 },
   coverFrame: { backgroundColor: '#000', boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.6)' },
+  // sized outright: on the web a bundled picture otherwise keeps its pixel size
+  coverPicture: { width: '100%', height: '100%' },
   coverWide: { width: 223, height: 325 },
   coverNarrow: { width: 171, height: 250, marginBottom: 30 },
   reading: { width: '100%', alignItems: 'center', gap: 14 },
@@ -155,6 +157,6 @@ const styles = StyleSheet.create({
     lineHeight: 31.2,
     textAlign: 'center',
   },
-  moreLine: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  moreLine: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   section: { width: '100%', maxWidth: 720, marginTop: 40, gap: 14 },
 });

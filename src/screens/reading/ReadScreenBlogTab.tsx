@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'center' },
   widePanel: { paddingHorizontal: 25, paddingBottom: 25, overflow: 'hidden' },
   excerpt: { marginTop: 12 },
-  moreLine: { alignItems: 'flex-end', marginTop: 8 },
+  moreLine: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   section: { marginTop: 35 },
   seriesHeading: {
     flexDirection: 'row',
