@@ -13,13 +13,16 @@ import { BlogPostScreen } from '../BlogPostScreen';
 import { DevotionalDetailsScreen } from '../DevotionalDetailsScreen';
 import { DevotionalRecentPostsScreen } from '../DevotionalRecentPostsScreen';
 import { DevotionalScreen } from '../DevotionalScreen';
+import { ReadScreen } from '../ReadScreen';
 import { RecentBlogPostsScreen } from '../RecentBlogPostsScreen';
 import { RecentTextSeriesScreen } from '../RecentTextSeriesScreen';
 import { TextSeriesScreen } from '../TextSeriesScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The Read tab stands in for the tab container it lives in.
 const screens: Partial<Record<keyof RootStackParamList, ComponentType<never>>> = {
+  MainTabBar: ReadScreen,
   BlogPostScreen,
   RecentBlogPostsScreen,
   RecentTextSeriesScreen,
