@@ -247,3 +247,28 @@ describe('the Read tab', () => {
     expect(heading('On Its Own')).toBeOnTheScreen();
   });
 });
+
+describe('opened by its web address', () => {
+  it('finds the post by the id in the route, and the route follows the post shown', async () => {
+    const seen = serveBlog([...inSeries, alone, newest]);
+    const { store } = renderReading('BlogPostScreen', {}, { postId: 2 });
+    await settle();
+    expect(heading('Second of Three')).toBeOnTheScreen();
+    expect(store.getState().blog.activeBlogPost?.id).toBe(2);
+    expect(queryRecord(seen[0].url.search)).toMatchObject({
+      filters: { id: { $eq: '2' }, Date: { $lte: '2025-03-05' } },
+    });
+
+    fireEvent.press(link('Next in Series')!);
+    await settle();
+    expect(heading('Third of Three')).toBeOnTheScreen();
+  });
+
+  it('a scheduled post is not found by its address', async () => {
+    serveBlog([...inSeries, alone, newest]);
+    const { store } = renderReading('BlogPostScreen', {}, { postId: 4 });
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(store.getState().blog.activeBlogPost).toBeNull();
+  });
+});
