@@ -97,7 +97,7 @@ export function ReadScreenBlogTab() {
 
   return (
     <ScrollView
-      accessibilityLabel="Blog"
+      accessibilityLabel="Blog posts and series"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={{ paddingBottom: tabBarClearance(isTablet) }}
     >

@@ -12,7 +12,7 @@ export function ReadScreenDevotionalsTab() {
   const { openBook } = useReadingNavigation();
   return (
     <ScrollView
-      accessibilityLabel="Devotionals"
+      accessibilityLabel="Devotional books"
       showsVerticalScrollIndicator={false}
       style={styles.list}
       contentContainerStyle={{ paddingBottom: tabBarClearance(isTablet) }}

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { setIsOffline } from '@/app/store/slices/common';
 import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import type { BlogPostItem } from '@/services/blogPostsApi';
+import { CONTENT, server } from '@/test/server';
 
 import { type Post, type Series, serveBlog } from './__fixtures__/readingServer';
 import { renderReading, settle } from './__fixtures__/renderReading';
@@ -222,6 +224,26 @@ describe('the Read tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Read More' }));
     await settle();
     expect(screen.getByRole('header', { name: 'On Its Own' })).toBeOnTheScreen();
+  });
+
+  it('stays on its placeholder when the posts fail', async () => {
+    server.use(http.get(`${CONTENT}api/blogs`, () => HttpResponse.json({}, { status: 500 })));
+    serveBlog([]);
+    renderReading('MainTabBar');
+    await settle();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+  });
+
+  it('leaves out the series when they fail', async () => {
+    serveBlog([alone], [{ id: 7, title: 'A Series', date: '2024-01-01', postIds: [9] }]);
+    // added last, so it answers first
+    server.use(
+      http.get(`${CONTENT}api/series-library`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    renderReading('MainTabBar');
+    await settle();
+    expect(heading('On Its Own')).toBeOnTheScreen();
+    expect(screen.queryByText('RECENT SERIES')).toBeNull();
   });
 
   it('lists the four books; offline shows the notice, back online the Blog tab', async () => {
