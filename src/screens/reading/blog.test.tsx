@@ -227,8 +227,8 @@ describe('the Read tab', () => {
   });
 
   it('stays on its placeholder when the posts fail', async () => {
+    serveBlog([alone]);
     server.use(http.get(`${CONTENT}api/blogs`, () => HttpResponse.json({}, { status: 500 })));
-    serveBlog([]);
     renderReading('MainTabBar');
     await settle();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
