@@ -208,6 +208,27 @@ describe('recent series', () => {
   });
 });
 
+describe('series pages', () => {
+  it('with no dated series at all, goes on to the undated ones', async () => {
+    const seen = serveBlog(manyPosts(1), manySeries(2, false, 100));
+    renderReading('RecentTextSeriesScreen');
+    await settle();
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Series: Undated 1' })).toBeOnTheScreen();
+  });
+
+  it('a series of one post counts "1 Posts"', async () => {
+    serveBlog([alone]);
+    renderReading('TextSeriesScreen', {
+      blog: { activeBlogPost: null, activeBlogSeries: { id: 7, title: 'Single', postIds: [9] } },
+    });
+    await settle();
+    expect(screen.getByText('1 Posts')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Read On Its Own' })).toBeOnTheScreen();
+  });
+});
+
 describe('the Read tab', () => {
   it('one published post is featured, with no row of recent posts', async () => {
     serveBlog(
