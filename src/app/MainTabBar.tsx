@@ -10,6 +10,7 @@ import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { MiniPlayer } from '@/playback/MiniPlayer';
 import { RootAudioPlayer } from '@/playback/RootAudioPlayer';
 import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
+import { ReadScreen } from '@/screens/reading/ReadScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -35,7 +36,7 @@ function withOfflineNotice(Content: ComponentType) {
   return OfflineAwareTab;
 }
 
-// Read and More show the app background until their screens are in place.
+// More shows the app background until its screen is in place.
 function EmptyTab() {
   return <View style={styles.fill} />;
 }
@@ -59,7 +60,6 @@ const WatchTab = withOfflineNotice(function Watch() {
 const ListenTab = withOfflineNotice(function Listen() {
   return <MediaBrowseScreen screen="Listen" />;
 });
-const ReadTab = withOfflineNotice(EmptyTab);
 
 function MiniPlayerSlot() {
   const isTablet = useAppSelector((state) => state.common.isTablet);
@@ -87,7 +87,8 @@ export function MainTabBar() {
         <Tab.Screen name="Home" component={HomeTab} options={{ title: 'Home' }} />
         <Tab.Screen name="Watch" component={WatchTab} options={{ title: 'Watch' }} />
         <Tab.Screen name="Listen" component={ListenTab} options={{ title: 'Listen' }} />
-        <Tab.Screen name="Read" component={ReadTab} options={{ title: 'Read' }} />
+        {/* Read shows the offline notice itself: back online, it starts afresh on "Blog" */}
+        <Tab.Screen name="Read" component={ReadScreen} options={{ title: 'Read' }} />
         <Tab.Screen name="More" component={EmptyTab} options={{ title: 'More' }} />
       </Tab.Navigator>
       <MiniPlayerSlot />

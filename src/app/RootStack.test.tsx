@@ -1,18 +1,21 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { http, HttpResponse } from 'msw';
 
 import { miniPlayerOffset } from '@/app/MainTabBar';
 import { RootStack } from '@/app/RootStack';
+import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
 function renderApp() {
   return renderWithProviders(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <AppBackground keepsDeviceFacts />
       <RootStack />
     </NavigationContainer>,
@@ -29,6 +32,9 @@ beforeEach(() => {
       HttpResponse.json({ data: { id: 1, attributes: { Navigation: [] } }, meta: {} }),
     ),
     http.get(`${CONTENT}api/memorial`, () => HttpResponse.json({ data: null, meta: {} })),
+    // the Read tab's Blog tab, once it is shown online
+    http.get(`${CONTENT}api/blogs`, () => HttpResponse.json({ data: [], meta: {} })),
+    http.get(`${CONTENT}api/series-library`, () => HttpResponse.json({ data: [], meta: {} })),
   );
 });
 
@@ -79,6 +85,32 @@ describe('tab container', () => {
     [true, 34, 65],
   ])('raises the mini player container (tablet %s, inset %s) by %s', (isTablet, inset, offset) => {
     expect(miniPlayerOffset(isTablet, inset)).toBe(offset);
+  });
+});
+
+describe('reading routes', () => {
+  it.each([
+    ['BlogPostScreen', 'Loading'],
+    ['RecentBlogPostsScreen', 'RECENT POSTS'],
+    ['RecentTextSeriesScreen', 'RECENT SERIES'],
+    ['TextSeriesScreen', 'SERIES'],
+    ['DevotionalDetailsScreen', 'Loading'],
+    ['DevotionalScreen', 'Loading'],
+    ['DevotionalRecentPostsScreen', 'RECENT READINGS'],
+  ] as const)('%s is reachable by name', async (route, shown) => {
+    server.use(
+      http.get(`${CONTENT}api/devotionals`, () => HttpResponse.json({ data: [], meta: {} })),
+    );
+    renderApp();
+    await settle();
+    act(() => navigation.navigate(route));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    const role = shown === 'Loading' ? 'progressbar' : 'header';
+    expect(screen.getByRole(role, { name: shown })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
   });
 });
 

@@ -20,6 +20,13 @@ import { SearchScreen } from '@/screens/archive/SearchScreen';
 import { SeriesDetailsScreen } from '@/screens/archive/SeriesDetailsScreen';
 import { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+import { BlogPostScreen } from '@/screens/reading/BlogPostScreen';
+import { DevotionalDetailsScreen } from '@/screens/reading/DevotionalDetailsScreen';
+import { DevotionalRecentPostsScreen } from '@/screens/reading/DevotionalRecentPostsScreen';
+import { DevotionalScreen } from '@/screens/reading/DevotionalScreen';
+import { RecentBlogPostsScreen } from '@/screens/reading/RecentBlogPostsScreen';
+import { RecentTextSeriesScreen } from '@/screens/reading/RecentTextSeriesScreen';
+import { TextSeriesScreen } from '@/screens/reading/TextSeriesScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -73,6 +80,9 @@ export function RootStack() {
           header: (props) => <HeaderBar {...props} />,
         }}
       />
+      {/* reading */}
+      <Stack.Screen name="BlogPostScreen" component={BlogPostScreen} />
+      {/* end reading */}
       <Stack.Screen
         name="VideoPlayerScreen"
         component={VideoPlayerScreen}
@@ -92,6 +102,18 @@ export function RootStack() {
       {/* Series details and the information sheet */}
       <Stack.Screen name="InfoModal" component={InfoModal} options={{ presentation: 'modal' }} />
       <Stack.Screen name="SeriesDetailsScreen" component={SeriesDetailsScreen} />
+      {/* reading */}
+      <Stack.Screen
+        name="DevotionalDetailsScreen"
+        component={DevotionalDetailsScreen}
+        options={{ contentStyle: { backgroundColor: '#000' } }}
+      />
+      <Stack.Screen name="DevotionalRecentPostsScreen" component={DevotionalRecentPostsScreen} />
+      <Stack.Screen name="DevotionalScreen" component={DevotionalScreen} />
+      <Stack.Screen name="RecentBlogPostsScreen" component={RecentBlogPostsScreen} />
+      <Stack.Screen name="RecentTextSeriesScreen" component={RecentTextSeriesScreen} />
+      <Stack.Screen name="TextSeriesScreen" component={TextSeriesScreen} />
+      {/* end reading */}
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}

@@ -50,6 +50,38 @@ describe('series addresses', () => {
   });
 });
 
+const reading = (name: string, params: object) => ({
+  index: 1,
+  routes: [{ name: 'MainTabBar' }, { name, params }],
+});
+
+describe('reading addresses', () => {
+  it.each([
+    ['/blog/12', reading('BlogPostScreen', { postId: 12 })],
+    ['/blog/12/', reading('BlogPostScreen', { postId: 12 })],
+    ['/devotional/1466?x=1', reading('DevotionalScreen', { readingId: 1466 })],
+    ['/blog', undefined],
+    ['/blog/0', undefined],
+    ['/blog/012', undefined],
+    ['/blog/1e3', undefined],
+    ['/blog/12/more', undefined],
+    ['/devotional/-4', undefined],
+    ['/devotional/99999999999999999999', undefined],
+  ])('%s', (path, state) => {
+    expect(getStateFromWebPath(path)).toEqual(state);
+  });
+
+  it.each([
+    [reading('BlogPostScreen', { postId: 12 }), '/blog/12'],
+    [reading('DevotionalScreen', { readingId: 7, otherReading: { id: 8 } }), '/devotional/7'],
+    // opened in the app, before the screen has put its record's id in the route
+    [reading('BlogPostScreen', {}), '/'],
+    [reading('DevotionalScreen', { readingId: '7/../x' }), '/'],
+  ])('the address of %j is %s', (state, path) => {
+    expect(getPathFromWebState(state)).toBe(path);
+  });
+});
+
 describe('web addresses', () => {
   it.each([
     ['/tv/1158', details('tv', '1158')],

@@ -75,12 +75,55 @@ function seriesPathOf(route: { name: string; params?: object }): string | undefi
   return `/sermons/series/${encodeURIComponent(code)}${slug}`;
 }
 
+// Reading screens opened by address: /blog/{post id} and /devotional/{reading id}.
+const READING_PATHS = {
+  blog: { route: 'BlogPostScreen', param: 'postId' },
+  devotional: { route: 'DevotionalScreen', param: 'readingId' },
+} as const;
+
+type ReadingRoute = (typeof READING_PATHS)[keyof typeof READING_PATHS];
+
+type ReadingState = {
+  index: number;
+  routes: [{ name: 'MainTabBar' }, { name: ReadingRoute['route']; params: object }];
+};
+
+const recordId = (text: string | undefined) =>
+  text !== undefined && /^[1-9][0-9]{0,15}$/.test(text) ? Number(text) : undefined;
+
+function readingState(segments: string[]): ReadingState | undefined {
+  const [first, id, ...more] = segments;
+  if (more.length > 0 || !Object.prototype.hasOwnProperty.call(READING_PATHS, first)) {
+    return undefined;
+  }
+  const value = recordId(id);
+  if (value === undefined) return undefined;
+  const { route, param } = READING_PATHS[first as keyof typeof READING_PATHS];
+  return {
+    index: 1,
+    routes: [{ name: 'MainTabBar' }, { name: route, params: { [param]: value } }],
+  };
+}
+
+function readingPath(route: { name: string; params?: object }): string | undefined {
+  for (const [segment, { route: name, param }] of Object.entries(READING_PATHS)) {
+    if (route.name !== name) continue;
+    const id = (route.params as Record<string, unknown> | undefined)?.[param];
+    return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? `/${segment}/${id}` : '/';
+  }
+  return undefined;
+}
+
 // The address bar's path: /{type}/{code}, or a share link's /sermons/{code}/{slug} and the like.
 // The tab bar lies under the details, so closing them leads somewhere.
-export function getStateFromWebPath(path: string): DetailsState | SeriesState | undefined {
+export function getStateFromWebPath(
+  path: string,
+): DetailsState | SeriesState | ReadingState | undefined {
   const trimmed = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
+  const reading = readingState(segments as string[]);
+  if (reading) return reading;
   const series = seriesStateFromSegments(segments as string[]);
   // /sermons/series/... never names a sermon, even when it names no series either
   if (series || (segments[0] === 'sermons' && segments[1] === 'series')) return series;
@@ -102,6 +145,8 @@ export function getPathFromWebState(state: WebState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   const seriesPath = route && seriesPathOf(route);
   if (seriesPath) return seriesPath;
+  const reading = route && readingPath(route);
+  if (reading) return reading;
   if (route?.name !== 'IntermediateDetailsScreen') return '/';
   const { contentType, code } = (route.params ?? {}) as { contentType?: string; code?: string };
   const type = contentType?.toLowerCase();

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { ContentItem } from '@/services/contentItem';
+import type { DevotionalReadingItem } from '@/services/devotionalsApi';
 
 export type MainTabParamList = {
   Home: undefined;
@@ -31,11 +32,20 @@ export type VideoPlayerParams = {
 // The record a card or link holds; a web address names the series by code (and slug) only.
 export type SeriesDetailsParams = { series: ContentItem } | { code: string; slug?: string };
 
+// The reading screens show the record the store holds; the id is there for the web address.
+export type BlogPostParams = { postId?: number };
+
+export type DevotionalParams = {
+  // the reading offered under the text
+  otherReading?: DevotionalReadingItem | null;
+  readingId?: number;
+};
+
 // Every route of the root stack, in registration order. A route is registered with its screen.
 export type RootStackParamList = {
   IntermediateDetailsScreen: IntermediateDetailsParams;
   MainTabBar: NavigatorScreenParams<MainTabParamList> | undefined;
-  BlogPostScreen: undefined;
+  BlogPostScreen: BlogPostParams | undefined;
   BrowseBibleBookSeriesScreen: undefined;
   BrowseTopicalSeriesScreen: undefined;
   SermonArchiveScreen: undefined;
@@ -45,7 +55,7 @@ export type RootStackParamList = {
   MyAccountScreen: undefined;
   DevotionalDetailsScreen: undefined;
   DevotionalRecentPostsScreen: undefined;
-  DevotionalScreen: undefined;
+  DevotionalScreen: DevotionalParams | undefined;
   InfoModal: undefined;
   RecentBlogPostsScreen: undefined;
   RecentTextSeriesScreen: undefined;

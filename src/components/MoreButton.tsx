@@ -25,7 +25,15 @@ export function MoreButton({ onPress, color = colors.accent, showIcon = true }: 
 }
 
 const styles = StyleSheet.create({
-  button: { height: 24, flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // Drawn 24 high; the touch area reaches 10 above and below, to 44, without taking more room
+  // (the web ignores hitSlop).
+  button: {
+    height: 44,
+    marginVertical: -10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
   label: { fontFamily: fonts.latoBold, fontSize: 11, letterSpacing: 1.65 },
   pressed: { opacity: 0.7 },
 });

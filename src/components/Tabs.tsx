@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   stripScroll: { flexGrow: 0 },
   strip: { alignItems: 'flex-end' },
   rule: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
-  // The tab is drawn 35 high; the touch area reaches above it to a full 44.
+  // The tab is drawn 35 high; its touch area reaches above it to a full 44 (the web has no
+  // hitSlop, and a horizontal strip would clip a touch area that overflowed it).
   touchArea: { height: TOUCH_HEIGHT, justifyContent: 'flex-end' },
   tab: { height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontFamily: fonts.latoSemibold, fontSize: 18 },

@@ -1,0 +1,171 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setActiveBlogPost } from '@/app/store/slices/blog';
+import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
+import { Button } from '@/components/Button';
+import { FadeInView } from '@/components/FadeInView';
+import { fonts } from '@/components/fonts';
+import { formatDate } from '@/components/formatDate';
+import { HtmlText } from '@/components/HtmlText';
+import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import {
+  type BlogPostItem,
+  useGetBlogPostsQuery,
+  useLazyGetBlogPostsQuery,
+} from '@/services/blogPostsApi';
+
+import { MAX_READING_WIDTH, PICTURE_RATIO } from './readingLayout';
+import { RelatedLink } from './RelatedLink';
+import { useOpenedByAddress } from './useOpenedByAddress';
+import { useReadingNavigation } from './useReadingNavigation';
+import { useScrolledFlag } from './useScrolledFlag';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BlogPostScreen'>;
+
+const seriesFilter = (post: BlogPostItem, date: { $gt: string } | { $lt: string }) => ({
+  filter: { series: { id: post.relatedSeriesId }, Date: date },
+});
+
+// Previous is the newest post dated before this one, next the oldest dated after it (and not
+// after today: the query caps every dated request at today).
+function useRelatedPosts(post: BlogPostItem | null) {
+  const inSeries = !!post && post.relatedSeriesId !== undefined && !!post.date;
+  const newer = useGetBlogPostsQuery(
+    inSeries ? seriesFilter(post, { $gt: post.date as string }) : skipToken,
+  );
+  const older = useGetBlogPostsQuery(
+    inSeries ? seriesFilter(post, { $lt: post.date as string }) : skipToken,
+  );
+  const mostRecent = useGetBlogPostsQuery(post ? {} : skipToken);
+  return {
+    previous: inSeries ? older.data?.[0] : undefined,
+    next: inSeries ? newer.data?.[newer.data.length - 1] : undefined,
+    mostRecent: post && post.relatedSeriesId === undefined ? mostRecent.data?.[0] : undefined,
+  };
+}
+
+function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
+  const { top } = useSafeAreaInsets();
+  const screenWidth = useScreenWidth();
+  const isTablet = useIsTablet();
+  const { openPost } = useReadingNavigation();
+  const scrollRef = useRef<ScrollView>(null);
+  const { scrolled, onScroll } = useScrolledFlag();
+  const related = useRelatedPosts(post);
+
+  return (
+    <>
+      <ScrollView
+        ref={scrollRef}
+        accessibilityLabel="Blog post"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={[styles.content, { paddingTop: top + 80 }]}
+      >
+        <Image
+          testID="blog-post-picture"
+          source={post.headerImage ? { uri: post.headerImage } : undefined}
+          resizeMode="cover"
+          style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
+        />
+        <View style={styles.textColumn}>
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={5}>
+            {post.title}
+          </Text>
+          <HtmlText html={post.content} />
+        </View>
+        <View
+          style={[
+            styles.related,
+            { width: Math.max(0, Math.min(screenWidth - 50, MAX_READING_WIDTH)) },
+          ]}
+        >
+          {related.previous && (
+            <RelatedLink heading="Previous in Series" post={related.previous} onOpen={openPost} />
+          )}
+          {related.next && (
+            <RelatedLink heading="Next in Series" post={related.next} onOpen={openPost} />
+          )}
+          {related.mostRecent && (
+            <RelatedLink heading="Most Recent Post" post={related.mostRecent} onOpen={openPost} />
+          )}
+          <Button
+            text="Back to Top"
+            variant="secondary"
+            icon="chevron-top"
+            onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}
+            style={isTablet ? styles.backToTopTablet : undefined}
+          />
+        </View>
+      </ScrollView>
+      <AlternateHeaderBar text={header} scrolling={scrolled} />
+    </>
+  );
+}
+
+export function BlogPostScreen({ route, navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const isTablet = useIsTablet();
+  const post = useAppSelector((state) => state.blog.activeBlogPost);
+  const [getBlogPosts] = useLazyGetBlogPostsQuery();
+
+  useOpenedByAddress({
+    routeId: route.params?.postId,
+    activeId: post?.id,
+    lookUp: (id) =>
+      getBlogPosts({ filter: { id: { $eq: id } } })
+        .unwrap()
+        .then((posts) => posts[0])
+        .catch(() => undefined),
+    onFound: (found) => dispatch(setActiveBlogPost(found)),
+    setRouteId: (postId) => navigation.setParams({ postId }),
+  });
+
+  const header = (post?.date && formatDate(post.date)) || '';
+
+  if (!post?.title) {
+    return (
+      <View style={styles.fill}>
+        <View style={{ paddingTop: isTablet ? 71 : 121 }}>
+          <Skeletons.BlogPost />
+        </View>
+        <AlternateHeaderBar text={header} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <View style={StyleSheet.absoluteFill}>
+        <FadeInView />
+      </View>
+      {/* a new post is built afresh and shows from its top */}
+      <PostBody key={post.id} post={post} header={header} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingBottom: 60 },
+  picture: { backgroundColor: '#0d1822' },
+  textColumn: {
+    width: '100%',
+    maxWidth: MAX_READING_WIDTH + 50,
+    paddingHorizontal: 25,
+    paddingTop: 25,
+    gap: 20,
+  },
+  title: { color: colors.white, fontFamily: fonts.headline, fontSize: 26, lineHeight: 31.2 },
+  related: { marginTop: 40, gap: 30 },
+  backToTopTablet: { width: 168, alignSelf: 'center' },
+});

@@ -1,0 +1,162 @@
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '@/app/store/hooks';
+import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
+import { Button } from '@/components/Button';
+import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
+import { FadeInView } from '@/components/FadeInView';
+import { fonts } from '@/components/fonts';
+import { HtmlText } from '@/components/HtmlText';
+import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
+import { MoreButton } from '@/components/MoreButton';
+import { SinglePost } from '@/components/SinglePost';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { openURL } from '@/platform/linking';
+import { removeHtmlTags } from '@/services/blogPostsApi';
+import type { DevotionalBook } from '@/services/devotionalsApi';
+
+import { useReadingNavigation } from './useReadingNavigation';
+import { useTodayAndYesterday } from './useTodayAndYesterday';
+
+function Label({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.label}>
+      {text.toUpperCase()}
+    </Text>
+  );
+}
+
+function BookPage({ book }: { book: DevotionalBook }) {
+  const { top } = useSafeAreaInsets();
+  const screenWidth = useScreenWidth();
+  const isWide = screenWidth > WIDESCREEN_BREAKPOINT;
+  const { openReading } = useReadingNavigation();
+  const [backgroundLoaded, setBackgroundLoaded] = useState(false);
+  const [coverLoaded, setCoverLoaded] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const { today, yesterday } = useTodayAndYesterday(book);
+
+  const cover = (
+    <View style={[styles.coverFrame, isWide ? styles.coverWide : styles.coverNarrow]}>
+      <Image
+        testID="devotional-book-cover"
+        accessibilityLabel={`${book.title} cover`}
+        source={book.image}
+        resizeMode="cover"
+        onLoad={() => setCoverLoaded(true)}
+        style={styles.coverPicture}
+      />
+    </View>
+  );
+  const reading = (
+    <View style={[styles.reading, isWide && styles.readingWide]}>
+      <Label text="Today's Reading" />
+      <Text accessibilityRole="header" style={styles.title}>
+        {today?.title ?? ''}
+      </Text>
+      <HtmlText html={today?.content} numberOfCharacters={isWide ? 350 : 380} lineHeight={21} />
+      <View style={styles.moreLine}>
+        <MoreButton onPress={() => today && openReading(today, yesterday)} />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FadeInView trigger={backgroundLoaded && coverLoaded} style={styles.black}>
+        <DetailScreenBlurBackground image={book.image} onLoad={() => setBackgroundLoaded(true)} />
+        <ScrollView
+          accessibilityLabel={`${book.title} readings`}
+          showsVerticalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
+          contentContainerStyle={[styles.content, { paddingTop: top + 81 }]}
+        >
+          <View style={isWide ? styles.headingWide : styles.headingNarrow}>
+            {cover}
+            {reading}
+          </View>
+          {yesterday && (
+            <View style={styles.section}>
+              <Label text="Yesterday's Reading" />
+              <SinglePost
+                fullWidth
+                compact
+                data={{
+                  isDevotional: true,
+                  title: yesterday.title,
+                  description: removeHtmlTags(yesterday.content ?? ''),
+                }}
+                onPressReadMore={() => openReading(yesterday, today)}
+              />
+            </View>
+          )}
+          {!!book.purchaseUrl && (
+            <View style={styles.section}>
+              <Button
+                text="Purchase"
+                variant="secondary"
+                icon="shopping-cart"
+                onPress={() => {
+                  openURL(book.purchaseUrl).catch((error: unknown) =>
+                    console.log('Unable to open the store page:', error),
+                  );
+                }}
+              />
+            </View>
+          )}
+        </ScrollView>
+      </FadeInView>
+      {/* outside the fade, so the way back shows while the pictures load */}
+      <AlternateHeaderBar text={book.shortTitle ?? ''} scrolling={scrolled} />
+    </View>
+  );
+}
+
+export function DevotionalDetailsScreen() {
+  const book = useAppSelector((state) => state.devotional.activeDevotional);
+  if (!book?.title) {
+    return (
+      <View style={styles.fill}>
+        <Skeletons.DevotionalDetail />
+        <AlternateHeaderBar text={book?.shortTitle ?? ''} />
+      </View>
+    );
+  }
+  return <BookPage book={book} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  black: { backgroundColor: '#000' },
+  content: { paddingHorizontal: 25, paddingBottom: 160, alignItems: 'center' },
+  headingWide: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 40 },
+  headingNarrow: { alignItems: 'center', width: '100%', maxWidth: 720 },
+  coverFrame: { backgroundColor: '#000', boxShadow: '0px 10px 24px rgba(0, 0, 0, 0.6)' },
+  // sized outright: on the web a bundled picture otherwise keeps its pixel size
+  coverPicture: { width: '100%', height: '100%' },
+  coverWide: { width: 223, height: 325 },
+  coverNarrow: { width: 171, height: 250, marginBottom: 30 },
+  reading: { width: '100%', alignItems: 'center', gap: 14 },
+  readingWide: { maxWidth: 472, flexShrink: 1 },
+  label: {
+    color: colors.white,
+    fontFamily: fonts.latoSemibold,
+    fontSize: 13,
+    letterSpacing: 1.95,
+    textAlign: 'center',
+  },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.headline,
+    fontSize: 26,
+    lineHeight: 31.2,
+    textAlign: 'center',
+  },
+  moreLine: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  section: { width: '100%', maxWidth: 720, marginTop: 40, gap: 14 },
+});

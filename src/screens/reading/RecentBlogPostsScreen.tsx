@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
+import { MediaListItem } from '@/components/MediaListItem';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { type BlogPostItem, useGetBlogPostsQuery } from '@/services/blogPostsApi';
+
+import { MAX_LIST_WIDTH } from './readingLayout';
+import { usePagedList } from './usePagedList';
+import { useReadingNavigation } from './useReadingNavigation';
+import { useScrolledFlag } from './useScrolledFlag';
+
+export const POSTS_PAGE_SIZE = 25;
+
+const todayInUtc = () => new Date().toISOString().slice(0, 10);
+
+export function recentPostsArgs(page: number) {
+  return {
+    filter: { Date: { $lte: todayInUtc() } },
+    pagination: { page, pageSize: POSTS_PAGE_SIZE },
+    sort: 'Date:desc',
+  };
+}
+
+export function RecentBlogPostsScreen() {
+  const { top } = useSafeAreaInsets();
+  const { openPost } = useReadingNavigation();
+  const { scrolled, onScroll } = useScrolledFlag();
+  const [page, setPage] = useState(1);
+  const reply = useGetBlogPostsQuery(recentPostsArgs(page));
+  const { items, lastPageLength, pageArrived } = usePagedList({
+    data: reply.currentData,
+    page,
+    settled: reply.isSuccess && !reply.isFetching,
+  });
+
+  // A page shorter than a full one was the last.
+  const onEndReached = () => {
+    if (pageArrived && lastPageLength === POSTS_PAGE_SIZE) setPage(page + 1);
+  };
+
+  return (
+    <View style={styles.fill}>
+      {items.length === 0 ? (
+        <View style={[styles.placeholder, { paddingTop: top + 81 }]}>
+          <Skeletons.GenericList itemHeight={75} gap={10} />
+        </View>
+      ) : (
+        <FlatList<BlogPostItem>
+          accessibilityLabel="Recent posts"
+          data={items}
+          keyExtractor={(post) => String(post.id)}
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onEndReached={onEndReached}
+          style={styles.list}
+          contentContainerStyle={{ paddingTop: top + 81, paddingBottom: 60 }}
+          renderItem={({ item: post, index }) => (
+            <MediaListItem
+              borderBottomWidth={index === items.length - 1 ? 0 : 1}
+              item={{
+                type: 'blog',
+                onPress: () => openPost(post),
+                item: { title: post.title, date: post.date },
+              }}
+            />
+          )}
+        />
+      )}
+      <AlternateHeaderBar text="Recent Posts" scrolling={scrolled} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  list: { width: '100%', maxWidth: MAX_LIST_WIDTH, alignSelf: 'center' },
+});

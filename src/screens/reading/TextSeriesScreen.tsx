@@ -1,0 +1,98 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppSelector } from '@/app/store/hooks';
+import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
+import { FadeInView } from '@/components/FadeInView';
+import { fonts } from '@/components/fonts';
+import { Icon } from '@/components/Icon';
+import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { SinglePost } from '@/components/SinglePost';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
+
+import { PICTURE_RATIO, readingBottomSpace } from './readingLayout';
+import { useReadingNavigation } from './useReadingNavigation';
+import { useScrolledFlag } from './useScrolledFlag';
+
+export function TextSeriesScreen() {
+  const { top } = useSafeAreaInsets();
+  const screenWidth = useScreenWidth();
+  const isTablet = useIsTablet();
+  const { openPost } = useReadingNavigation();
+  const { scrolled, onScroll } = useScrolledFlag();
+  const series = useAppSelector((state) => state.blog.activeBlogSeries);
+  const posts = useGetBlogPostsQuery(
+    series ? { filter: { id: { $in: series.postIds } } } : skipToken,
+  );
+  const list = posts.data ?? [];
+
+  return (
+    <View style={styles.fill}>
+      <View style={StyleSheet.absoluteFill}>
+        <FadeInView />
+      </View>
+      <ScrollView
+        accessibilityLabel="Series"
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={{
+          paddingTop: top + 80,
+          paddingBottom: readingBottomSpace(isTablet),
+        }}
+      >
+        <Image
+          testID="series-picture"
+          source={series?.headerImage ? { uri: series.headerImage } : undefined}
+          resizeMode="cover"
+          style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
+        />
+        <View style={styles.sides}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {series?.title}
+          </Text>
+          <View style={styles.count}>
+            <Icon name="stack" size={18} color={colors.white} />
+            <Text style={styles.countText}>{`${list.length} Posts`}</Text>
+          </View>
+          <View style={styles.posts}>
+            {list.map((post) => (
+              <SinglePost
+                key={post.id}
+                data={{
+                  title: post.title,
+                  date: post.date,
+                  description: post.content,
+                  image: post.coverImage,
+                }}
+                numberOfCharacters={160}
+                fullWidth={isTablet}
+                onPressReadMore={() => openPost(post)}
+              />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+      <AlternateHeaderBar text="Series" scrolling={scrolled} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  picture: { backgroundColor: '#0d1822' },
+  sides: { paddingHorizontal: 25, paddingTop: 25 },
+  title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 20 },
+  count: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 12,
+  },
+  countText: { color: colors.white, fontFamily: fonts.latoSemibold, fontSize: 14 },
+  posts: { marginTop: 25, gap: 25, alignItems: 'center' },
+});

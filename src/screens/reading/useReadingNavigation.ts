@@ -1,0 +1,41 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch } from '@/app/store/hooks';
+import { setActiveBlogPost, setActiveBlogSeries } from '@/app/store/slices/blog';
+import { setActiveDevotional, setActiveDevotionalReading } from '@/app/store/slices/devotional';
+import type { BlogPostItem } from '@/services/blogPostsApi';
+import type { BlogSeries } from '@/services/contentItem';
+import type { DevotionalBook, DevotionalReadingItem } from '@/services/devotionalsApi';
+
+export type ReadingNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+// The reading screens show what the store holds: each opener stores the record, then opens.
+export function useReadingNavigation() {
+  const navigation = useNavigation<ReadingNavigation>();
+  const dispatch = useAppDispatch();
+  return useMemo(
+    () => ({
+      navigation,
+      openPost(post: BlogPostItem) {
+        dispatch(setActiveBlogPost(post));
+        navigation.navigate('BlogPostScreen');
+      },
+      openSeries(series: BlogSeries) {
+        dispatch(setActiveBlogSeries(series));
+        navigation.navigate('TextSeriesScreen');
+      },
+      openBook(book: DevotionalBook) {
+        dispatch(setActiveDevotional(book));
+        navigation.navigate('DevotionalDetailsScreen');
+      },
+      openReading(reading: DevotionalReadingItem, otherReading?: DevotionalReadingItem | null) {
+        dispatch(setActiveDevotionalReading(reading));
+        navigation.navigate('DevotionalScreen', { otherReading: otherReading ?? null });
+      },
+    }),
+    [navigation, dispatch],
+  );
+}
