@@ -10,6 +10,7 @@ import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { MiniPlayer } from '@/playback/MiniPlayer';
 import { RootAudioPlayer } from '@/playback/RootAudioPlayer';
 import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
+import { MoreScreen } from '@/screens/info/MoreScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
@@ -35,7 +36,7 @@ function withOfflineNotice(Content: ComponentType) {
   return OfflineAwareTab;
 }
 
-// Read and More show the app background until their screens are in place.
+// Read shows the app background until its screen is in place.
 function EmptyTab() {
   return <View style={styles.fill} />;
 }
@@ -88,7 +89,7 @@ export function MainTabBar() {
         <Tab.Screen name="Watch" component={WatchTab} options={{ title: 'Watch' }} />
         <Tab.Screen name="Listen" component={ListenTab} options={{ title: 'Listen' }} />
         <Tab.Screen name="Read" component={ReadTab} options={{ title: 'Read' }} />
-        <Tab.Screen name="More" component={EmptyTab} options={{ title: 'More' }} />
+        <Tab.Screen name="More" component={MoreScreen} options={{ title: 'More' }} />
       </Tab.Navigator>
       <MiniPlayerSlot />
     </View>

@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,13 +12,36 @@ import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+import { fonts } from '@/components/fonts';
 import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
+import { MyDownloadsScreen } from '@/playback/MyDownloadsScreen';
 import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+import { AboutScreen } from '@/screens/info/AboutScreen';
+import { AppInfo } from '@/screens/info/AppInfo';
+import { Legal } from '@/screens/info/Legal';
+import { Copyright, Privacy, Terms } from '@/screens/info/LegalPages';
+import { Settings } from '@/screens/info/Settings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Routes under the header bar, which floats over their content.
+const withHeaderBar = {
+  headerShown: true,
+  headerTransparent: true,
+  header: (props: NativeStackHeaderProps) => <HeaderBar {...props} />,
+} as const;
+
+const ABOUT_TITLE_STYLE = {
+  color: '#fff',
+  fontSize: 13,
+  fontFamily: fonts.latoSemibold,
+  textTransform: 'uppercase',
+  lineHeight: 17,
+  letterSpacing: 2,
+} as const;
 
 export function RootStack() {
   const dispatch = useAppDispatch();
@@ -58,14 +84,34 @@ export function RootStack() {
         options={{ animation: 'slide_from_bottom', headerShown: false, gestureEnabled: false }}
       />
       <Stack.Screen
+        name="MyDownloadsScreen"
+        component={MyDownloadsScreen}
+        options={{ ...withHeaderBar, headerTitle: 'My Downloads' }}
+      />
+      <Stack.Screen
         name="MyAccountScreen"
         component={MyAccountScreen}
         options={{ presentation: 'modal' }}
       />
+      <Stack.Screen name="AppInfo" component={AppInfo} options={withHeaderBar} />
+      <Stack.Screen name="LegalScreen" component={Legal} options={withHeaderBar} />
+      <Stack.Screen name="TermsScreen" component={Terms} options={withHeaderBar} />
+      <Stack.Screen name="CopyrightScreen" component={Copyright} options={withHeaderBar} />
+      <Stack.Screen name="PrivacyScreen" component={Privacy} options={withHeaderBar} />
+      <Stack.Screen name="Settings" component={Settings} options={withHeaderBar} />
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}
         options={{ presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="About"
+        component={AboutScreen}
+        options={{
+          ...withHeaderBar,
+          headerTitle: 'About Orvanta',
+          headerTitleStyle: ABOUT_TITLE_STYLE,
+        }}
       />
       <Stack.Screen
         name="VideoNavPlaceholder"
