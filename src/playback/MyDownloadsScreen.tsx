@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -24,6 +24,7 @@ import { sortItems } from './sortItems';
 import { useDownloads } from './useDownloads';
 
 const REMOVE_WIDTH = 100;
+const TAP_SLOP = 10;
 const REMOVE_RED = '#C0392B';
 // opaque, so the rows cover their Remove action until swiped
 const GROUND = '#1C1C1C';
@@ -57,13 +58,23 @@ type RowProps = {
 
 function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
+  // A drag ends with the pointer released over the row, which is not a tap on it.
+  const pressedAt = useRef(0);
+  const isOpen = useRef(false);
   const title = record.title ?? '';
+  const press = (event: GestureResponderEvent) => {
+    if (Math.abs(event.nativeEvent.pageX - pressedAt.current) > TAP_SLOP) return;
+    if (isOpen.current) swipeable.current?.close();
+    else onOpen(record);
+  };
   return (
     <ReanimatedSwipeable
       ref={swipeable}
       friction={1}
       overshootRight={false}
       rightThreshold={REMOVE_WIDTH / 2}
+      onSwipeableOpen={() => (isOpen.current = true)}
+      onSwipeableClose={() => (isOpen.current = false)}
       renderRightActions={() => (
         <Pressable
           accessibilityRole="button"
@@ -78,9 +89,10 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
       <View style={styles.rowGround}>
         <MediaListItem
           borderBottomWidth={isLast ? 0 : 1}
+          onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
           item={{
             type: record.subType === 'audio' ? 'audio' : 'video',
-            onPress: () => onOpen(record),
+            onPress: press,
             item: { title: record.title, date: record.date, reference: record.reference },
           }}
         />

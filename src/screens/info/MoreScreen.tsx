@@ -76,7 +76,7 @@ export function MoreScreen() {
       <View style={styles.header}>
         <Image
           source={images.moreHeader}
-          style={StyleSheet.absoluteFill}
+          style={styles.headerPicture}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: INFO_GROUND },
   content: { paddingBottom: 160 },
   header: { width: '100%', height: 150, justifyContent: 'center', alignItems: 'center' },
+  // sized outright: on the web a picture keeps its own size unless told otherwise
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 150 },
   motto: { alignItems: 'center', paddingHorizontal: 20 },
   mottoLine: {
     color: colors.white,
