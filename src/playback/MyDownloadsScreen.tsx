@@ -59,11 +59,14 @@ type RowProps = {
 function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // A drag ends with the pointer released over the row, which is not a tap on it.
-  const pressedAt = useRef(0);
+  const pressedAt = useRef<number | null>(null);
   const isOpen = useRef(false);
   const title = record.title ?? '';
-  const press = (event: GestureResponderEvent) => {
-    if (Math.abs(event.nativeEvent.pageX - pressedAt.current) > TAP_SLOP) return;
+  const press = (event?: GestureResponderEvent) => {
+    const startX = pressedAt.current;
+    const endX = event?.nativeEvent?.pageX;
+    pressedAt.current = null;
+    if (startX !== null && endX !== undefined && Math.abs(endX - startX) > TAP_SLOP) return;
     if (isOpen.current) swipeable.current?.close();
     else onOpen(record);
   };

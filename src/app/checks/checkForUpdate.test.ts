@@ -8,7 +8,7 @@ import { checkForUpdate } from './checkForUpdate';
 
 type Seen = { search: string; authorization: string | null };
 
-function announce(body: unknown): Seen[] {
+function announce(body: object): Seen[] {
   const seen: Seen[] = [];
   server.use(
     http.get(`${CONTENT}api/app-setting`, ({ request }) => {
