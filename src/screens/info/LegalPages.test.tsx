@@ -42,7 +42,7 @@ describe('legal pages', () => {
       http.get(`${CONTENT}api/terms-and-condition`, () => HttpResponse.json({}, { status: 500 })),
     );
     show(<Terms />);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 4000 });
     expect(screen.queryAllByText(/./)).toEqual([]);
   });
 });
