@@ -52,7 +52,12 @@ function send(res: Response, html: string) {
 
 export function siteRoutes(): Router {
   const router = Router();
-  router.get('/', (_req, res) => send(res, HOME_PAGE));
+  // The root is the site's front page for a browser only; other clients still get the content
+  // server's answer there.
+  router.get('/', (req, res, next) => {
+    if (req.accepts(['json', 'html']) === 'html') send(res, HOME_PAGE);
+    else next();
+  });
   router.get('/give/', (_req, res) => send(res, GIVE_PAGE));
   return router;
 }

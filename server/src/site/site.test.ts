@@ -4,6 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { ContentServer } from '../index';
 import { request, startFixtureServer } from '../testing/harness';
 
+const BROWSER = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+
 let server: ContentServer;
 before(async () => {
   server = await startFixtureServer();
@@ -16,7 +18,7 @@ describe('the ministry site', () => {
     ['give/', '<h1>Give to Orvanta</h1>'],
   ]) {
     test(`/${path} is a page without scripts`, async () => {
-      const { status, headers, body } = await request(server, path);
+      const { status, headers, body } = await request(server, path, { headers: BROWSER });
       assert.equal(status, 200);
       assert.match(headers.get('content-type') ?? '', /^text\/html/);
       assert.match(headers.get('content-security-policy') ?? '', /default-src 'none'/);
@@ -25,8 +27,8 @@ describe('the ministry site', () => {
     });
   }
 
-  test('other paths are still the content server', async () => {
-    const { status } = await request(server, 'give/more');
-    assert.equal(status, 404);
+  test('the root answers other clients as the content server does, as do other paths', async () => {
+    assert.equal((await request(server, '')).status, 404);
+    assert.equal((await request(server, 'give/more', { headers: BROWSER })).status, 404);
   });
 });
