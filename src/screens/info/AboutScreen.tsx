@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
@@ -21,19 +21,17 @@ export function AboutScreen() {
         {ABOUT_PARAGRAPH}
         <Text style={styles.programme}>{RADIO_PROGRAMME}</Text>.
       </Text>
-      <View style={styles.visit}>
+      {/* the whole line is the target, so that it is large enough to tap */}
+      <Pressable
+        style={styles.visit}
+        accessibilityRole="link"
+        accessibilityLabel={WEBSITE_TEXT}
+        onPress={() => openOutside(WEBSITE_URL)}
+      >
         <Text style={styles.visitText}>
-          For more about Orvanta, visit{' '}
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            accessibilityLabel={WEBSITE_TEXT}
-            onPress={() => openOutside(WEBSITE_URL)}
-          >
-            {WEBSITE_TEXT}
-          </Text>
+          For more about Orvanta, visit <Text style={styles.link}>{WEBSITE_TEXT}</Text>
         </Text>
-      </View>
+      </Pressable>
     </ScrollView>
   );
 }
@@ -42,7 +40,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 25, paddingBottom: 160 },
   paragraph: { color: colors.white, fontFamily: fonts.latoRegular, fontSize: 16, lineHeight: 24 },
   programme: { fontStyle: 'italic' },
-  visit: { marginTop: 50 },
+  visit: { marginTop: 38, minHeight: 44, justifyContent: 'center' },
   visitText: { color: '#9A9A9A', fontFamily: fonts.latoRegular, fontSize: 14, lineHeight: 22 },
-  link: { color: colors.active, textDecorationLine: 'underline', paddingVertical: 12 },
+  link: { color: colors.active, textDecorationLine: 'underline' },
 });

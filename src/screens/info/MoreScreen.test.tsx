@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { AboutScreen } from './AboutScreen';
 import { Legal } from './Legal';
 import { MoreScreen } from './MoreScreen';
 
@@ -120,5 +121,18 @@ describe('Legal', () => {
     expect(ruleUnder('Copyright Policy')).toBe('#444');
     fireEvent.press(button);
     expect(opened).toHaveBeenLastCalledWith(route);
+  });
+});
+
+describe('AboutScreen', () => {
+  it('opens the ministry web site from its link', () => {
+    renderWithProviders(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AboutScreen />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('Words for the Way')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('link', { name: 'ministry.test' }));
+    expect(open).toHaveBeenCalledWith('https://ministry.test/');
   });
 });
