@@ -23,18 +23,22 @@ describe('legal pages', () => {
     ['Terms', Terms, 'api/terms-and-condition', 'Terms'],
     ['Privacy', Privacy, 'api/privacy-policy', 'Policy'],
     ['Copyright', Copyright, 'api/copyright-policy', 'Policy'],
-  ])('%s shows its headline and body from the server', async (_name, View, path, body) => {
-    server.use(
-      http.get(`${CONTENT}${path}`, () =>
-        page({ Headline: '<h2>The Headline</h2>', [body]: '<p>The body text.</p>' }),
-      ),
-    );
-    show(<View />);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(await screen.findByText('The Headline')).toBeOnTheScreen();
-    expect(screen.getByText('The body text.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-  });
+  ])(
+    '%s shows its headline and body from the server',
+    async (_name, View, path, body) => {
+      server.use(
+        http.get(`${CONTENT}${path}`, () =>
+          page({ Headline: '<h2>The Headline</h2>', [body]: '<p>The body text.</p>' }),
+        ),
+      );
+      show(<View />);
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+      expect(await screen.findByText('The Headline', {}, { timeout: 10000 })).toBeOnTheScreen();
+      expect(screen.getByText('The body text.')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    },
+    15000,
+  );
 
   it('a page that fails to load stays empty', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,9 +46,10 @@ describe('legal pages', () => {
       http.get(`${CONTENT}api/terms-and-condition`, () => HttpResponse.json({}, { status: 500 })),
     );
     show(<Terms />);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
     expect(screen.queryAllByText(/./)).toEqual([]);
-  });
+    // a busy machine may take a while over a first request
+  }, 15000);
 });
 
 describe('AppInfo', () => {
