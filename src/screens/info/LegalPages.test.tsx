@@ -18,6 +18,7 @@ const show = (ui: React.ReactElement) =>
 
 const page = (attributes: object) => HttpResponse.json({ data: { id: 1, attributes }, meta: {} });
 
+// Generous time limits: on a busy machine a first request through the cache can be slow.
 describe('legal pages', () => {
   it.each([
     ['Terms', Terms, 'api/terms-and-condition', 'Terms'],
@@ -48,7 +49,6 @@ describe('legal pages', () => {
     show(<Terms />);
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
     expect(screen.queryAllByText(/./)).toEqual([]);
-    // a busy machine may take a while over a first request
   }, 15000);
 });
 
