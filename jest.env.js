@@ -13,4 +13,11 @@ Object.assign(process.env, {
   EXPO_PUBLIC_IOS_APP_STORE_URL: 'itms-apps://apps.test/app/id1',
   EXPO_PUBLIC_DONATION_URL: 'https://give.test/',
   EXPO_PUBLIC_MINISTRY_WEBSITE_URL: 'https://ministry.test/',
+  EXPO_PUBLIC_MINISTRY_FACEBOOK_URL: 'https://social.test/facebook',
+  EXPO_PUBLIC_MINISTRY_X_URL: 'https://social.test/x',
+  EXPO_PUBLIC_MINISTRY_INSTAGRAM_URL: 'https://social.test/instagram',
+  EXPO_PUBLIC_MINISTRY_YOUTUBE_URL: 'https://social.test/youtube',
+  EXPO_PUBLIC_MINISTRY_VIMEO_URL: 'https://social.test/vimeo',
+  EXPO_PUBLIC_TEACHER_FACEBOOK_URL: 'https://social.test/teacher/facebook',
+  EXPO_PUBLIC_TEACHER_X_URL: 'https://social.test/teacher/x',
 });

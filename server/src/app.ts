@@ -13,6 +13,7 @@ import { mediaRoutes } from './media/routes';
 import { mediaRowRoutes } from './rows/routes';
 import { searchRoutes } from './search/routes';
 import type { Settings } from './settings';
+import { siteRoutes } from './site/routes';
 import type { ContentEngine } from './strapi/engine';
 import { contentRoutes } from './strapi/routes';
 import { userRoutes } from './users/routes';
@@ -59,6 +60,7 @@ export function createApp({
       refreshTtlSeconds: settings.refreshTtlSeconds,
     }),
   );
+  app.use(siteRoutes());
   app.use(tokenRoutes(auth));
   app.use(userRoutes(users));
   app.use(mediaRowRoutes(catalogue.rows, users, now));

@@ -59,6 +59,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
       const store = buildContent(options.contentModules ?? contentModules, {
         publicUrl,
         shareUrlRoot: settings.shareUrlRoot ?? publicUrl,
+        shareEnabled: settings.shareEnabled,
         latestVersion: settings.latestVersion,
         forceUpdate: settings.forceUpdate,
         seed: settings.dataSeed,

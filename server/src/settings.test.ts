@@ -27,6 +27,7 @@ describe('settings', () => {
       ORV_WEB_ORIGINS: 'https://app.orvanta.example, http://localhost:*',
       ORV_SHARE_URL_ROOT: 'https://share.orvanta.example/',
       ORV_FORCE_UPDATE: 'true',
+      ORV_SHARE_ENABLED: 'off',
     };
     const settings = resolveSettings({ latencyMs: 7 }, env);
     assert.equal(settings.tokenTtlSeconds, 5);
@@ -37,6 +38,7 @@ describe('settings', () => {
     assert.deepEqual(settings.webOrigins, ['https://app.orvanta.example', 'http://localhost:*']);
     assert.equal(settings.shareUrlRoot, 'https://share.orvanta.example');
     assert.equal(settings.forceUpdate, true);
+    assert.equal(settings.shareEnabled, false);
     assert.equal(settings.latencyMs, 7);
     assert.equal(resolveSettings({ tokenTtlSeconds: 9 }, env).tokenTtlSeconds, 9);
   });
@@ -53,6 +55,7 @@ describe('settings', () => {
     ['ORV_WEB_ORIGINS', { ORV_WEB_ORIGINS: 'localhost:8081' }],
     ['ORV_SHARE_URL_ROOT', { ORV_SHARE_URL_ROOT: 'ftp://x' }],
     ['ORV_FORCE_UPDATE', { ORV_FORCE_UPDATE: 'sometimes' }],
+    ['ORV_SHARE_ENABLED', { ORV_SHARE_ENABLED: 'maybe' }],
     ['ORV_LATEST_VERSION', { ORV_LATEST_VERSION: 'v2' }],
   ];
   for (const [name, env] of bad) {

@@ -22,6 +22,8 @@ export interface Settings {
   publicUrl: string | undefined;
   /** Root of shared links handed to the app; defaults to publicUrl. */
   shareUrlRoot: string | undefined;
+  /** Whether the app offers sharing. */
+  shareEnabled: boolean;
   latestVersion: string;
   forceUpdate: boolean;
   dataSeed: string;
@@ -83,6 +85,7 @@ export function resolveSettings(options: SettingsOptions = {}, env: Env = proces
     failPaths: options.failPaths ?? patterns(env.ORV_FAIL_PATHS ?? ''),
     publicUrl: baseUrl(text('publicUrl', 'ORV_PUBLIC_URL'), 'ORV_PUBLIC_URL'),
     shareUrlRoot: baseUrl(text('shareUrlRoot', 'ORV_SHARE_URL_ROOT'), 'ORV_SHARE_URL_ROOT'),
+    shareEnabled: flag(options.shareEnabled ?? env.ORV_SHARE_ENABLED, true, 'ORV_SHARE_ENABLED'),
     latestVersion: version(text('latestVersion', 'ORV_LATEST_VERSION') ?? '1.0.0'),
     forceUpdate: flag(options.forceUpdate ?? env.ORV_FORCE_UPDATE, false, 'ORV_FORCE_UPDATE'),
     dataSeed: text('dataSeed', 'ORV_DATA_SEED') ?? 'orvanta',

@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import { AppUpdateChecker } from '@/app/checks/AppUpdateChecker';
+import { ShareSettingsChecker } from '@/app/checks/ShareSettingsChecker';
 import { linking, processDeepLink } from '@/app/deepLinks';
 import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
@@ -61,9 +63,6 @@ export default function App() {
     return <SettingsErrorScreen problems={settingProblems} />;
   }
 
-  // The splash stays up until the fonts are in place (or have failed to load).
-  if (!fontsReady) return null;
-
   const onReady = () => {
     console.log('[ORV App] Navigation container ready');
     getInitialURL()
@@ -78,19 +77,25 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
+        <AppUpdateChecker />
         <Provider store={store}>
+          <ShareSettingsChecker />
           <StatusBar style="light" />
-          <View style={styles.fill}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              linking={linking}
-              onReady={onReady}
-            >
-              <AppBackground keepsDeviceFacts />
-              <RootStack />
-            </NavigationContainer>
-          </View>
+          {/* The splash stays up until the fonts are in place (or have failed to load);
+              the two checks above do not wait for them. */}
+          {fontsReady && (
+            <View style={styles.fill}>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                linking={linking}
+                onReady={onReady}
+              >
+                <AppBackground keepsDeviceFacts />
+                <RootStack />
+              </NavigationContainer>
+            </View>
+          )}
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -10,6 +10,7 @@ import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { MiniPlayer } from '@/playback/MiniPlayer';
 import { RootAudioPlayer } from '@/playback/RootAudioPlayer';
 import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
+import { MoreScreen } from '@/screens/info/MoreScreen';
 import { ReadScreen } from '@/screens/reading/ReadScreen';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -34,11 +35,6 @@ function withOfflineNotice(Content: ComponentType) {
   }
   OfflineAwareTab.displayName = `OfflineAware(${Content.displayName ?? Content.name})`;
   return OfflineAwareTab;
-}
-
-// More shows the app background until its screen is in place.
-function EmptyTab() {
-  return <View style={styles.fill} />;
 }
 
 const HomeContent = withOfflineNotice(function Home() {
@@ -89,7 +85,7 @@ export function MainTabBar() {
         <Tab.Screen name="Listen" component={ListenTab} options={{ title: 'Listen' }} />
         {/* Read shows the offline notice itself: back online, it starts afresh on "Blog" */}
         <Tab.Screen name="Read" component={ReadScreen} options={{ title: 'Read' }} />
-        <Tab.Screen name="More" component={EmptyTab} options={{ title: 'More' }} />
+        <Tab.Screen name="More" component={MoreScreen} options={{ title: 'More' }} />
       </Tab.Navigator>
       <MiniPlayerSlot />
     </View>

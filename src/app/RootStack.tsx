@@ -1,4 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,8 +12,10 @@ import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+import { fonts } from '@/components/fonts';
 import { InfoModal } from '@/components/InfoModal';
 import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
+import { MyDownloadsScreen } from '@/playback/MyDownloadsScreen';
 import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
@@ -20,6 +25,11 @@ import { SearchScreen } from '@/screens/archive/SearchScreen';
 import { SeriesDetailsScreen } from '@/screens/archive/SeriesDetailsScreen';
 import { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+import { AboutScreen } from '@/screens/info/AboutScreen';
+import { AppInfo } from '@/screens/info/AppInfo';
+import { Legal } from '@/screens/info/Legal';
+import { Copyright, Privacy, Terms } from '@/screens/info/LegalPages';
+import { Settings } from '@/screens/info/Settings';
 import { BlogPostScreen } from '@/screens/reading/BlogPostScreen';
 import { DevotionalDetailsScreen } from '@/screens/reading/DevotionalDetailsScreen';
 import { DevotionalRecentPostsScreen } from '@/screens/reading/DevotionalRecentPostsScreen';
@@ -29,6 +39,22 @@ import { RecentTextSeriesScreen } from '@/screens/reading/RecentTextSeriesScreen
 import { TextSeriesScreen } from '@/screens/reading/TextSeriesScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Routes under the header bar, which floats over their content.
+const withHeaderBar = {
+  headerShown: true,
+  headerTransparent: true,
+  header: (props: NativeStackHeaderProps) => <HeaderBar {...props} />,
+} as const;
+
+const ABOUT_TITLE_STYLE = {
+  color: '#fff',
+  fontSize: 13,
+  fontFamily: fonts.latoSemibold,
+  textTransform: 'uppercase',
+  lineHeight: 17,
+  letterSpacing: 2,
+} as const;
 
 export function RootStack() {
   const dispatch = useAppDispatch();
@@ -51,34 +77,18 @@ export function RootStack() {
         component={IntermediateDetailsScreen}
         options={{ presentation: Platform.select({ ios: 'modal', default: 'card' }) }}
       />
-      <Stack.Screen
-        name="MainTabBar"
-        component={MainTabBar}
-        options={{
-          headerShown: true,
-          headerTransparent: true,
-          header: (props) => <HeaderBar {...props} />,
-        }}
-      />
+      <Stack.Screen name="MainTabBar" component={MainTabBar} options={withHeaderBar} />
       <Stack.Screen name="SermonArchiveScreen" component={SermonArchiveScreen} />
       {/* Series browsing */}
       <Stack.Screen
         name="BrowseBibleBookSeriesScreen"
         component={BrowseBibleBookSeriesScreen}
-        options={{
-          headerShown: true,
-          headerTransparent: true,
-          header: (props) => <HeaderBar {...props} />,
-        }}
+        options={withHeaderBar}
       />
       <Stack.Screen
         name="BrowseTopicalSeriesScreen"
         component={BrowseTopicalSeriesScreen}
-        options={{
-          headerShown: true,
-          headerTransparent: true,
-          header: (props) => <HeaderBar {...props} />,
-        }}
+        options={withHeaderBar}
       />
       {/* reading */}
       <Stack.Screen name="BlogPostScreen" component={BlogPostScreen} />
@@ -92,6 +102,11 @@ export function RootStack() {
         name="AudioPlayerScreen"
         component={AudioPlayerScreen}
         options={{ animation: 'slide_from_bottom', headerShown: false, gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="MyDownloadsScreen"
+        component={MyDownloadsScreen}
+        options={{ ...withHeaderBar, headerTitle: 'My Downloads' }}
       />
       <Stack.Screen
         name="MyAccountScreen"
@@ -114,10 +129,25 @@ export function RootStack() {
       <Stack.Screen name="RecentTextSeriesScreen" component={RecentTextSeriesScreen} />
       <Stack.Screen name="TextSeriesScreen" component={TextSeriesScreen} />
       {/* end reading */}
+      <Stack.Screen name="AppInfo" component={AppInfo} options={withHeaderBar} />
+      <Stack.Screen name="LegalScreen" component={Legal} options={withHeaderBar} />
+      <Stack.Screen name="TermsScreen" component={Terms} options={withHeaderBar} />
+      <Stack.Screen name="CopyrightScreen" component={Copyright} options={withHeaderBar} />
+      <Stack.Screen name="PrivacyScreen" component={Privacy} options={withHeaderBar} />
+      <Stack.Screen name="Settings" component={Settings} options={withHeaderBar} />
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}
         options={{ presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="About"
+        component={AboutScreen}
+        options={{
+          ...withHeaderBar,
+          headerTitle: 'About Orvanta',
+          headerTitleStyle: ABOUT_TITLE_STYLE,
+        }}
       />
       <Stack.Screen
         name="VideoNavPlaceholder"

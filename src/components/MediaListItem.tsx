@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ImageReference } from '@/services/contentItem';
 
@@ -13,7 +13,7 @@ export type MediaListItemKind = 'audio' | 'video' | 'blog' | 'devotional';
 
 export type MediaListEntry = {
   type: MediaListItemKind | (string & {});
-  onPress?: () => void;
+  onPress?: (event: GestureResponderEvent) => void;
   item: {
     title?: string;
     subtitle?: string;
@@ -23,7 +23,12 @@ export type MediaListEntry = {
   };
 };
 
-type Props = { item: MediaListEntry; borderBottomWidth?: number; borderColor?: string };
+type Props = {
+  item: MediaListEntry;
+  borderBottomWidth?: number;
+  borderColor?: string;
+  onPressIn?: (event: GestureResponderEvent) => void;
+};
 
 const LEADING_ICON_COLOR = 'rgba(255, 255, 255, 0.3)';
 
@@ -88,13 +93,19 @@ function Content({ type, item }: MediaListEntry) {
   return <View style={styles.text} />;
 }
 
-export function MediaListItem({ item, borderBottomWidth = 1, borderColor = colors.rule }: Props) {
+export function MediaListItem({
+  item,
+  borderBottomWidth = 1,
+  borderColor = colors.rule,
+  onPressIn,
+}: Props) {
   const known = ['audio', 'video', 'blog', 'devotional'].includes(item.type);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.item.title ?? 'Open'}
       onPress={item.onPress}
+      onPressIn={onPressIn}
       style={({ pressed }) => [
         styles.row,
         { borderBottomWidth, borderBottomColor: borderColor },

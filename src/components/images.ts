@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 // Pictures that ship with the app.
 export const images: Record<
   | 'logo'
+  | 'moreHeader'
   | 'genericAudio'
   | 'radioBroadcast'
   | 'tidewellCover'
@@ -11,6 +12,7 @@ export const images: Record<
   ImageSourcePropType
 > = {
   logo: require('@/assets/img/orvanta-logo.png'),
+  moreHeader: require('@/assets/img/more-header.jpg'),
   genericAudio: require('@/assets/img/generic-audio.jpg'),
   radioBroadcast: require('@/assets/img/radio-broadcast.jpg'),
   tidewellCover: require('@/assets/img/tidewell-cover.jpg'),

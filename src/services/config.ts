@@ -14,7 +14,14 @@ type SettingName =
   | 'MEMORIAL_PAGE_URL'
   | 'IOS_APP_STORE_URL'
   | 'DONATION_URL'
-  | 'MINISTRY_WEBSITE_URL';
+  | 'MINISTRY_WEBSITE_URL'
+  | 'MINISTRY_FACEBOOK_URL'
+  | 'MINISTRY_X_URL'
+  | 'MINISTRY_INSTAGRAM_URL'
+  | 'MINISTRY_YOUTUBE_URL'
+  | 'MINISTRY_VIMEO_URL'
+  | 'TEACHER_FACEBOOK_URL'
+  | 'TEACHER_X_URL';
 
 const raw: Record<SettingName, string | undefined> = {
   SERVER_ADDRESS: process.env.EXPO_PUBLIC_SERVER_ADDRESS,
@@ -30,6 +37,13 @@ const raw: Record<SettingName, string | undefined> = {
   IOS_APP_STORE_URL: process.env.EXPO_PUBLIC_IOS_APP_STORE_URL,
   DONATION_URL: process.env.EXPO_PUBLIC_DONATION_URL,
   MINISTRY_WEBSITE_URL: process.env.EXPO_PUBLIC_MINISTRY_WEBSITE_URL,
+  MINISTRY_FACEBOOK_URL: process.env.EXPO_PUBLIC_MINISTRY_FACEBOOK_URL,
+  MINISTRY_X_URL: process.env.EXPO_PUBLIC_MINISTRY_X_URL,
+  MINISTRY_INSTAGRAM_URL: process.env.EXPO_PUBLIC_MINISTRY_INSTAGRAM_URL,
+  MINISTRY_YOUTUBE_URL: process.env.EXPO_PUBLIC_MINISTRY_YOUTUBE_URL,
+  MINISTRY_VIMEO_URL: process.env.EXPO_PUBLIC_MINISTRY_VIMEO_URL,
+  TEACHER_FACEBOOK_URL: process.env.EXPO_PUBLIC_TEACHER_FACEBOOK_URL,
+  TEACHER_X_URL: process.env.EXPO_PUBLIC_TEACHER_X_URL,
 };
 
 // Paths are appended to these by plain concatenation, so the trailing slash matters.
@@ -74,5 +88,12 @@ export const MEMORIAL_PAGE_URL = value('MEMORIAL_PAGE_URL');
 export const IOS_APP_STORE_URL = value('IOS_APP_STORE_URL');
 export const DONATION_URL = value('DONATION_URL');
 export const MINISTRY_WEBSITE_URL = value('MINISTRY_WEBSITE_URL');
+export const MINISTRY_FACEBOOK_URL = value('MINISTRY_FACEBOOK_URL');
+export const MINISTRY_X_URL = value('MINISTRY_X_URL');
+export const MINISTRY_INSTAGRAM_URL = value('MINISTRY_INSTAGRAM_URL');
+export const MINISTRY_YOUTUBE_URL = value('MINISTRY_YOUTUBE_URL');
+export const MINISTRY_VIMEO_URL = value('MINISTRY_VIMEO_URL');
+export const TEACHER_FACEBOOK_URL = value('TEACHER_FACEBOOK_URL');
+export const TEACHER_X_URL = value('TEACHER_X_URL');
 
 export const CUSTOM_USER_AGENT = 'OrvantaMobileApp-2025-1';

@@ -122,6 +122,16 @@ describe('app settings', () => {
     assert.equal('Navigation' in (body as Json).data.attributes, false);
   });
 
+  test('sharing is turned off by its setting', async () => {
+    const other = await startTestServer({ shareEnabled: false });
+    try {
+      const { body } = await request(other, 'api/app-setting?fields[0]=shareEnabled');
+      assert.equal((body as Json).data.attributes.shareEnabled, false);
+    } finally {
+      await other.close();
+    }
+  });
+
   test('the share root defaults to the server own address', async () => {
     const other = await startTestServer();
     try {
@@ -136,6 +146,7 @@ describe('app settings', () => {
     const settings = {
       publicUrl: 'http://x',
       shareUrlRoot: 'http://x',
+      shareEnabled: true,
       latestVersion: '1.0.0',
       forceUpdate: false,
       seed: 'orvanta',

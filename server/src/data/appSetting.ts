@@ -102,7 +102,7 @@ export const appSettingModule: ContentModule = {
       : 0;
 
     add(APP_SETTING_UID, {
-      shareEnabled: true,
+      shareEnabled: settings.shareEnabled,
       shareURLRoot: settings.shareUrlRoot,
       latestVersion: settings.latestVersion,
       forceUpdate: settings.forceUpdate,

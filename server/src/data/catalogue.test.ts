@@ -531,6 +531,7 @@ describe('determinism', () => {
   const settings = (seed: string, now: number): ContentSettings => ({
     publicUrl: 'http://x',
     shareUrlRoot: 'http://x',
+    shareEnabled: true,
     latestVersion: '1.0.0',
     forceUpdate: false,
     seed,

@@ -7,6 +7,7 @@ export interface ContentSettings {
   /** The server's own address, without a trailing slash. */
   publicUrl: string;
   shareUrlRoot: string;
+  shareEnabled: boolean;
   latestVersion: string;
   forceUpdate: boolean;
   seed: string;

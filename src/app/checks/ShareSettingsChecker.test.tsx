@@ -1,0 +1,57 @@
+import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { renderWithProviders } from '@/test/renderWithProviders';
+import { CONTENT, server } from '@/test/server';
+
+import { ShareSettingsChecker } from './ShareSettingsChecker';
+
+function answerWith(response: () => Response) {
+  server.use(http.get(`${CONTENT}api/app-setting`, response));
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const entry = (attributes: object) => HttpResponse.json({ data: { id: 1, attributes }, meta: {} });
+
+describe('ShareSettingsChecker', () => {
+  it.each([
+    [
+      'on, with a root',
+      () => entry({ shareEnabled: true, shareURLRoot: 'https://share.example/' }),
+      { shareEnabled: true, shareURLRoot: 'https://share.example/' },
+    ],
+    ['off', () => entry({ shareEnabled: false }), { shareEnabled: false, shareURLRoot: null }],
+    [
+      'missing',
+      () => HttpResponse.json({ data: null, meta: {} }),
+      { shareEnabled: false, shareURLRoot: null },
+    ],
+  ])('brings settings that are %s into the store', async (_case, response, expected) => {
+    answerWith(response);
+    const { store } = renderWithProviders(<ShareSettingsChecker />, {
+      preloadedState: { appSettings: { shareEnabled: !expected.shareEnabled, shareURLRoot: 'x' } },
+    });
+    await waitFor(() => expect(store.getState().appSettings).toEqual(expected));
+    expect(errorLog).not.toHaveBeenCalled();
+  });
+
+  it('a failed request leaves sharing on with no root, and says so', async () => {
+    answerWith(() => HttpResponse.json({ error: 'down' }, { status: 500 }));
+    const { store } = renderWithProviders(<ShareSettingsChecker />, {
+      preloadedState: { appSettings: { shareEnabled: false, shareURLRoot: 'https://old.example' } },
+    });
+    await waitFor(() =>
+      expect(store.getState().appSettings).toEqual({ shareEnabled: true, shareURLRoot: null }),
+    );
+    expect(errorLog).toHaveBeenCalledWith(
+      'ShareSettingsChecker: Error fetching share settings:',
+      expect.objectContaining({ status: 500 }),
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import { showAlert } from '@/platform/alerts';
+import { getDeviceFacts } from '@/platform/device';
+import { SERVER_ADDRESS } from '@/services/config';
+
+import { compareVersions } from './compareVersions';
+import { openStorePage } from './storePage';
+
+export const UPDATE_CHECK_PATH = 'api/app-setting?fields[0]=latestVersion&fields[1]=forceUpdate';
+
+type Attributes = { latestVersion?: unknown; forceUpdate?: unknown };
+
+function attributesOf(body: unknown): Attributes | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const data = (body as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  const attributes = (data as { attributes?: unknown }).attributes;
+  return typeof attributes === 'object' && attributes !== null ? (attributes as Attributes) : null;
+}
+
+function openStore(packageName: string) {
+  openStorePage(packageName).catch((error: unknown) =>
+    console.log('Unable to open the store page:', error),
+  );
+}
+
+// One run per start. A plain request: none of the request layer's headers go with it.
+export async function checkForUpdate(fetchImpl: typeof fetch = fetch): Promise<void> {
+  try {
+    const response = await fetchImpl(`${SERVER_ADDRESS}${UPDATE_CHECK_PATH}`);
+    const attributes = attributesOf(await response.json());
+    if (!attributes) return;
+    const { latestVersion, forceUpdate } = attributes;
+    if (typeof latestVersion !== 'string') {
+      throw new TypeError(`latestVersion is not text: ${JSON.stringify(latestVersion)}`);
+    }
+    const { appVersion, packageName } = getDeviceFacts();
+    if (compareVersions(appVersion, latestVersion) !== -1) return;
+    const forced = forceUpdate === true;
+    const update = { text: 'Update', onPress: () => openStore(packageName) };
+    showAlert(
+      'Update Available',
+      `A new version of the app is available. Please update to version ${latestVersion}.`,
+      forced ? [update] : [{ text: 'Later', style: 'cancel' }, update],
+      { cancelable: !forced },
+    );
+  } catch (error) {
+    console.log('Error checking for app update:', error);
+  }
+}

@@ -1,0 +1,200 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
+import { Alert, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setDownloadsSortOption } from '@/app/store/slices/preferences';
+import type { ContentItem } from '@/services/contentItem';
+import { clearDeviceFiles } from '@/test/platformMocks';
+import { renderWithProviders } from '@/test/renderWithProviders';
+
+import { MyDownloadsScreen } from './MyDownloadsScreen';
+
+const Stack = createNativeStackNavigator();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const record = (id: number, title: string, date: string, reference: string): ContentItem => ({
+  id,
+  type: 'sermon',
+  subType: 'combined',
+  code: String(id),
+  title,
+  date,
+  reference,
+  audio: { src: `https://media.test/${id}.mp3` },
+});
+
+const ROMANS = record(1, 'romans road', 'March 3, 2024', 'Romans 8:28');
+const GENESIS = record(2, 'In the Beginning', 'May 1, 2019', 'Genesis 1:1');
+const SELECTED = record(3, 'Favourite Passages', 'June 9, 2025', 'Selected Scriptures');
+
+function store(item: ContentItem, withAudio = true) {
+  const data = new File(Paths.document, 'data', `${item.id}.txt`);
+  data.create({ intermediates: true, overwrite: true });
+  data.write(JSON.stringify(item));
+  const audio = new File(Paths.document, 'media', `${item.id}.mp3`);
+  if (withAudio) {
+    audio.create({ intermediates: true, overwrite: true });
+    audio.write(new Uint8Array([1, 2, 3]));
+  } else if (!audio.parentDirectory.exists) {
+    audio.parentDirectory.create();
+  }
+}
+
+function renderScreen() {
+  const opened = jest.fn();
+  function Details({ route }: { route: RouteProp<ParamListBase> }) {
+    opened(route.params);
+    return null;
+  }
+  const rendered = renderWithProviders(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyDownloadsScreen" component={MyDownloadsScreen} />
+          <Stack.Screen name="IntermediateDetailsScreen" component={Details} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...rendered, opened };
+}
+
+const settle = () => act(async () => {});
+
+// The handlers return promises that never end after "Cancel", so they are not awaited.
+const press = (element: ReturnType<typeof screen.getByRole>) =>
+  act(() => {
+    fireEvent.press(element);
+  });
+
+const shownTitles = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ![undefined, 'Clear All'].includes(label) && !label.startsWith('Remove '));
+
+// The system alert, answered with the button named.
+function answerAlerts(answer: 'OK' | 'Cancel') {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    (buttons as AlertButton[]).find(({ text }) => text === answer)?.onPress?.();
+  });
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  clearDeviceFiles();
+  await AsyncStorage.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyDownloadsScreen', () => {
+  it('lists the downloads newest first and re-sorts as soon as the option changes', async () => {
+    [ROMANS, GENESIS, SELECTED].forEach((item) => store(item));
+    const { store: appStore } = renderScreen();
+    await waitFor(() =>
+      expect(shownTitles()).toEqual(['Favourite Passages', 'romans road', 'In the Beginning']),
+    );
+
+    act(() => appStore.dispatch(setDownloadsSortOption('Scripture')));
+    expect(shownTitles()).toEqual(['In the Beginning', 'romans road', 'Favourite Passages']);
+    act(() => appStore.dispatch(setDownloadsSortOption('Title')));
+    expect(shownTitles()).toEqual(['Favourite Passages', 'In the Beginning', 'romans road']);
+  });
+
+  it('restores a stored sort option on first show', async () => {
+    await AsyncStorage.setItem('downloadsSortOption', 'Scripture');
+    [ROMANS, GENESIS, SELECTED].forEach((item) => store(item));
+    const { store: appStore } = renderScreen();
+    await waitFor(() =>
+      expect(appStore.getState().preferences.downloadsSortOption).toBe('Scripture'),
+    );
+    await waitFor(() =>
+      expect(shownTitles()).toEqual(['In the Beginning', 'romans road', 'Favourite Passages']),
+    );
+  });
+
+  it('opens a row in the details, also a record whose audio file is gone', async () => {
+    store(GENESIS, false);
+    const { opened } = renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'In the Beginning' }));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+    const sent = JSON.parse(opened.mock.calls[0][0].item);
+    expect(sent).toEqual(GENESIS);
+    expect(sent).not.toHaveProperty('localDownloadPath');
+  });
+
+  it('after "Cancel" in the removal question keeps the row and does not read the list again', async () => {
+    store(ROMANS);
+    renderScreen();
+    await screen.findByRole('button', { name: 'romans road' });
+    // a download that appears now shows only if the list is read again
+    store(GENESIS);
+    const alert = answerAlerts('Cancel');
+
+    await press(screen.getByRole('button', { name: 'Remove romans road' }));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'Remove Download',
+      'Are you sure you want to remove this download?',
+      expect.any(Array),
+      { cancelable: false },
+    );
+    expect(shownTitles()).toEqual(['romans road']);
+    expect(new File(Paths.document, 'media', '1.mp3').exists).toBe(true);
+  });
+
+  it('after "OK" removes the row and its files', async () => {
+    store(ROMANS);
+    store(GENESIS);
+    renderScreen();
+    await screen.findByRole('button', { name: 'romans road' });
+    answerAlerts('OK');
+    await press(screen.getByRole('button', { name: 'Remove romans road' }));
+    await settle();
+    await waitFor(() => expect(shownTitles()).toEqual(['In the Beginning']));
+    expect(new File(Paths.document, 'media', '1.mp3').exists).toBe(false);
+    expect(new File(Paths.document, 'data', '1.txt').exists).toBe(false);
+  });
+
+  it('"Clear All" asks once, removes every download, and then hides itself', async () => {
+    [ROMANS, GENESIS, SELECTED].forEach((item) => store(item));
+    renderScreen();
+    await screen.findByRole('button', { name: 'romans road' });
+    const alert = answerAlerts('OK');
+    await press(screen.getByRole('button', { name: 'Clear All' }));
+    await settle();
+    await waitFor(() => expect(shownTitles()).toEqual([]));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Remove All Downloads',
+      'Are you sure you want to remove all downloads?',
+    ]);
+    expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
+  });
+
+  it('"Clear All" then "Cancel" removes nothing', async () => {
+    store(ROMANS);
+    renderScreen();
+    await screen.findByRole('button', { name: 'romans road' });
+    answerAlerts('Cancel');
+    await press(screen.getByRole('button', { name: 'Clear All' }));
+    await settle();
+    expect(shownTitles()).toEqual(['romans road']);
+    expect(new File(Paths.document, 'media', '1.mp3').exists).toBe(true);
+  });
+
+  it('shows neither rows nor "Clear All" without downloads', async () => {
+    renderScreen();
+    await act(async () => {});
+    expect(shownTitles()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
+  });
+});

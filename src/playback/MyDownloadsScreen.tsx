@@ -1,0 +1,189 @@
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import ReanimatedSwipeable, {
+  type SwipeableMethods,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { DOWNLOADS_SORT_KEY } from '@/app/store/persistence';
+import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/preferences';
+import { Button } from '@/components/Button';
+import { fonts } from '@/components/fonts';
+import { MediaListItem } from '@/components/MediaListItem';
+import { Text } from '@/components/Text';
+import { getItem } from '@/platform/keyValue';
+import type { ContentItem } from '@/services/contentItem';
+
+import { AsyncAlert } from './AsyncAlert';
+import { sortItems } from './sortItems';
+import { useDownloads } from './useDownloads';
+
+const REMOVE_WIDTH = 100;
+const TAP_SLOP = 10;
+const REMOVE_RED = '#C0392B';
+// opaque, so the rows cover their Remove action until swiped
+const GROUND = '#1C1C1C';
+const SORT_OPTIONS: readonly string[] = [
+  'Title',
+  'Date',
+  'Scripture',
+] satisfies DownloadsSortOption[];
+
+const isSortOption = (value: string): value is DownloadsSortOption => SORT_OPTIONS.includes(value);
+
+function useRestoredSortOption() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    getItem(DOWNLOADS_SORT_KEY)
+      .then((stored) => {
+        if (stored && isSortOption(stored)) {
+          dispatch(loadPreferences({ downloadsSortOption: stored }));
+        }
+      })
+      .catch((error: unknown) => console.log('Failed to read the downloads sort option:', error));
+  }, [dispatch]);
+}
+
+type RowProps = {
+  record: ContentItem;
+  isLast: boolean;
+  onOpen: (record: ContentItem) => void;
+  onRemove: (record: ContentItem) => void;
+};
+
+function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
+  const swipeable = useRef<SwipeableMethods>(null);
+  // A drag ends with the pointer released over the row, which is not a tap on it.
+  const pressedAt = useRef<number | null>(null);
+  const isOpen = useRef(false);
+  const title = record.title ?? '';
+  const press = (event?: GestureResponderEvent) => {
+    const startX = pressedAt.current;
+    const endX = event?.nativeEvent?.pageX;
+    pressedAt.current = null;
+    if (startX !== null && endX !== undefined && Math.abs(endX - startX) > TAP_SLOP) return;
+    if (isOpen.current) swipeable.current?.close();
+    else onOpen(record);
+  };
+  return (
+    <ReanimatedSwipeable
+      ref={swipeable}
+      friction={1}
+      overshootRight={false}
+      rightThreshold={REMOVE_WIDTH / 2}
+      onSwipeableOpen={() => (isOpen.current = true)}
+      onSwipeableClose={() => (isOpen.current = false)}
+      renderRightActions={() => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${title}`}
+          onPress={() => onRemove(record)}
+          style={styles.remove}
+        >
+          <Text style={styles.removeText}>Remove</Text>
+        </Pressable>
+      )}
+    >
+      <View style={styles.rowGround}>
+        <MediaListItem
+          borderBottomWidth={isLast ? 0 : 1}
+          onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
+          item={{
+            type: record.subType === 'audio' ? 'audio' : 'video',
+            onPress: press,
+            item: { title: record.title, date: record.date, reference: record.reference },
+          }}
+        />
+      </View>
+    </ReanimatedSwipeable>
+  );
+}
+
+export function MyDownloadsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { top, bottom } = useSafeAreaInsets();
+  const sortOption = useAppSelector((state) => state.preferences.downloadsSortOption);
+  const { getAllDownloads, removeDownload } = useDownloads();
+  const [downloads, setDownloads] = useState<ContentItem[]>([]);
+  // a newer read wins over an older one that answers late
+  const readCount = useRef(0);
+
+  useRestoredSortOption();
+
+  const readDownloads = useCallback(async () => {
+    const read = ++readCount.current;
+    const records = await getAllDownloads();
+    if (read === readCount.current) setDownloads(records);
+  }, [getAllDownloads]);
+
+  // Read on every focus, and again when the sort option changes while focused.
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (isFocused) readDownloads();
+  }, [isFocused, sortOption, readDownloads]);
+
+  // The shown list follows the option at once, before the new read answers.
+  const sorted = useMemo(() => sortItems(downloads, sortOption), [downloads, sortOption]);
+
+  const open = useCallback(
+    (record: ContentItem) =>
+      navigation.navigate('IntermediateDetailsScreen', { item: JSON.stringify(record) }),
+    [navigation],
+  );
+
+  // After "Cancel" the question never completes, so nothing below it runs.
+  const remove = useCallback(
+    async (record: ContentItem) => {
+      await removeDownload(record);
+      await readDownloads();
+    },
+    [removeDownload, readDownloads],
+  );
+
+  const clearAll = useCallback(async () => {
+    await AsyncAlert('Remove All Downloads', 'Are you sure you want to remove all downloads?');
+    await Promise.all(sorted.map((record) => removeDownload(record, false)));
+    await readDownloads();
+  }, [sorted, removeDownload, readDownloads]);
+
+  return (
+    <View style={[styles.screen, { paddingTop: top + HEADER_ROW_HEIGHT }]}>
+      <FlatList
+        data={sorted}
+        keyExtractor={(record) => String(record.id)}
+        accessibilityLabel="Downloads"
+        renderItem={({ item, index }) => (
+          <DownloadRow
+            record={item}
+            isLast={index === sorted.length - 1}
+            onOpen={open}
+            onRemove={remove}
+          />
+        )}
+      />
+      {sorted.length > 0 && (
+        <View style={[styles.bar, { paddingBottom: Math.max(bottom, 20) }]}>
+          <Button text="Clear All" variant="secondary" onPress={clearAll} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: GROUND },
+  rowGround: { backgroundColor: GROUND },
+  remove: {
+    width: REMOVE_WIDTH,
+    backgroundColor: REMOVE_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  removeText: { color: '#fff', fontFamily: fonts.latoBold, fontSize: 15 },
+  bar: { paddingHorizontal: 25, paddingTop: 20 },
+});

@@ -1,0 +1,107 @@
+import type { ContentItem } from '@/services/contentItem';
+
+import { getScriptureWeight, sortItems, UNKNOWN_SCRIPTURE_WEIGHT } from './sortItems';
+
+const item = (title: string, extra: Partial<ContentItem> = {}): ContentItem => ({
+  id: title.length,
+  type: 'sermon',
+  title,
+  ...extra,
+});
+
+const titles = (list: ContentItem[]) => list.map((entry) => entry.title);
+
+describe('getScriptureWeight', () => {
+  it.each([
+    ['John 3:16', 42003016],
+    ['Romans 8', 44000000],
+    ['Romans 8:28-39', 44008028],
+    ['1 John 1:9', 61001009],
+    ['Jude 1:3', 64001003],
+    ['Judges 6:11', 6006011],
+    ['Genesis 1:1', 0 + 1001],
+    ['Revelation 22:21', 65022021],
+    ['Song of Solomon 2:4', 21002004],
+    ['Psalms 23:1', 18023001],
+    // the singular is no name of this list
+    ['Psalm 23:1', UNKNOWN_SCRIPTURE_WEIGHT],
+    ['Selected Scriptures', UNKNOWN_SCRIPTURE_WEIGHT],
+    ['', UNKNOWN_SCRIPTURE_WEIGHT],
+    ['john 3:16', UNKNOWN_SCRIPTURE_WEIGHT],
+  ])('%j weighs %d', (reference, weight) => {
+    expect(getScriptureWeight(reference)).toBe(weight);
+  });
+
+  it('puts every real reference before one it cannot read', () => {
+    expect(getScriptureWeight('Revelation 22:21')).toBeLessThan(getScriptureWeight('Psalm 23:1'));
+  });
+});
+
+describe('sortItems', () => {
+  it('by Scripture: book, chapter and verse, with "Selected Scriptures" last', () => {
+    const list = [
+      item('Romans', { reference: 'Romans 8:28' }),
+      item('Genesis', { reference: 'Genesis 1:1' }),
+      item('Selected', { reference: 'Selected Scriptures' }),
+      item('John', { reference: 'John 3:16' }),
+    ];
+    expect(titles(sortItems(list, 'Scripture'))).toEqual(['Genesis', 'John', 'Romans', 'Selected']);
+  });
+
+  it('by Scripture: several "Selected Scriptures" items go newest first, after unreadable ones', () => {
+    const list = [
+      item('Old selection', { reference: 'Selected Scriptures', date: 'May 1, 1990' }),
+      item('Unreadable', { reference: 'Psalm 23' }),
+      item('New selection', { reference: 'Selected Scriptures', date: 'May 1, 2020' }),
+      item('No reference'),
+    ];
+    expect(titles(sortItems(list, 'Scripture'))).toEqual([
+      'Unreadable',
+      'No reference',
+      'New selection',
+      'Old selection',
+    ]);
+  });
+
+  it('by Date: newest first, an undated or unreadable date last, ties kept in order', () => {
+    const list = [
+      item('Undated'),
+      item('2019', { date: 'June 2, 2019' }),
+      item('Garbled', { date: 'sometime' }),
+      item('2024 a', { date: 'March 3, 2024' }),
+      item('2024 b', { date: 'March 3, 2024' }),
+      item('2021', { date: 'December 31, 2021' }),
+    ];
+    expect(titles(sortItems(list, 'Date'))).toEqual([
+      '2024 a',
+      '2024 b',
+      '2021',
+      '2019',
+      'Undated',
+      'Garbled',
+    ]);
+  });
+
+  it('by Title: the locale comparison keeps upper and lower case together', () => {
+    const list = [
+      item('beta'),
+      item('Alpha'),
+      item('gamma'),
+      item('Delta'),
+      { ...item(''), title: undefined },
+    ];
+    expect(titles(sortItems(list, 'Title'))).toEqual([
+      undefined,
+      'Alpha',
+      'beta',
+      'Delta',
+      'gamma',
+    ]);
+  });
+
+  it('treats an unknown option as "Date" and leaves the given list alone', () => {
+    const list = [item('old', { date: 'May 1, 2000' }), item('new', { date: 'May 1, 2020' })];
+    expect(titles(sortItems(list, 'Shuffle'))).toEqual(['new', 'old']);
+    expect(titles(list)).toEqual(['old', 'new']);
+  });
+});

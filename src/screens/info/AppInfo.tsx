@@ -1,0 +1,44 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '@/components/Text';
+import { getDeviceFacts } from '@/platform/device';
+
+import { infoStyles } from './infoStyles';
+
+export function AppInfo() {
+  const { top } = useSafeAreaInsets();
+  const facts = useMemo(getDeviceFacts, []);
+  const blocks: [string, string][] = [
+    ['App Version', facts.appVersion],
+    ['Build Number', facts.buildNumber],
+    ['Device Model', facts.model],
+    ['Device ID', facts.deviceId],
+    ['System Name', facts.systemName],
+    ['System Version', facts.systemVersion],
+  ];
+  return (
+    <ScrollView
+      style={infoStyles.ground}
+      contentContainerStyle={[styles.content, { paddingTop: top + 100 }]}
+    >
+      {blocks.map(([heading, value]) => (
+        <View
+          key={heading}
+          style={styles.block}
+          accessible
+          accessibilityLabel={`${heading}: ${value}`}
+        >
+          <Text style={infoStyles.heading}>{heading}</Text>
+          <Text style={infoStyles.value}>{value}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 35, paddingBottom: 160, gap: 24 },
+  block: { minHeight: 44 },
+});

@@ -1,0 +1,55 @@
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HtmlText } from '@/components/HtmlText';
+import {
+  type LegalPage,
+  useGetCopyrightQuery,
+  useGetPrivacyQuery,
+  useGetTermsQuery,
+} from '@/services/legalApi';
+
+import { infoStyles } from './infoStyles';
+
+type Read = { data?: LegalPage; isLoading: boolean };
+
+// A page the server does not have, or could not give, stays empty under its header.
+function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
+  const { top } = useSafeAreaInsets();
+  const page = read.data;
+  return (
+    <ScrollView
+      style={infoStyles.ground}
+      contentContainerStyle={[styles.content, { paddingTop: top + 100 }]}
+    >
+      {read.isLoading && (
+        <View style={styles.loading}>
+          <ActivityIndicator color="#fff" accessibilityLabel="Loading" />
+        </View>
+      )}
+      {page && (
+        <>
+          <HtmlText html={page.headline} />
+          <HtmlText html={page[body]} />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+export function Terms() {
+  return <LegalText read={useGetTermsQuery()} body="terms" />;
+}
+
+export function Privacy() {
+  return <LegalText read={useGetPrivacyQuery()} body="policy" />;
+}
+
+export function Copyright() {
+  return <LegalText read={useGetCopyrightQuery()} body="policy" />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 25, paddingBottom: 160 },
+  loading: { paddingVertical: 40 },
+});

@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
+import { fonts } from '@/components/fonts';
+import { Icon } from '@/components/Icon';
+import { images } from '@/components/images';
+import { type SimpleListEntry, SimpleListItem } from '@/components/SimpleListItem';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { DONATION_URL } from '@/services/config';
+
+import { INFO_GROUND } from './infoStyles';
+import {
+  MINISTRY_SOCIAL_LINKS,
+  MOTTO,
+  type SocialLink,
+  TEACHER_NAME,
+  TEACHER_SOCIAL_LINKS,
+} from './ministry';
+import { openOutside } from './openOutside';
+
+const SITE_NAMES: Record<SocialLink['site'], string> = {
+  facebook: 'Facebook',
+  x: 'X',
+  instagram: 'Instagram',
+  youtube: 'YouTube',
+  vimeo: 'Vimeo',
+};
+
+function SocialRow({ links, owner }: { links: readonly SocialLink[]; owner: string }) {
+  return (
+    <View style={styles.socialRow}>
+      {links.map(({ site, url }) => (
+        <Pressable
+          key={site}
+          accessibilityRole="link"
+          accessibilityLabel={`${owner} on ${SITE_NAMES[site]}`}
+          onPress={() => openOutside(url)}
+          style={styles.socialButton}
+        >
+          <Icon name={site} size={24} color={colors.white} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function MoreScreen() {
+  const navigation = useNavigation();
+  const { top } = useSafeAreaInsets();
+
+  const menu: SimpleListEntry[] = [
+    {
+      title: 'My Downloads',
+      iconName: 'download',
+      onPress: () => navigation.navigate('MyDownloadsScreen'),
+    },
+    { title: 'Give', iconName: 'heart', onPress: () => openOutside(DONATION_URL) },
+    { title: 'About Orvanta', iconName: 'info', onPress: () => navigation.navigate('About') },
+    {
+      title: 'App Information',
+      iconName: 'settings',
+      onPress: () => navigation.navigate('AppInfo'),
+    },
+    { title: 'Legal', iconName: 'book-open', onPress: () => navigation.navigate('LegalScreen') },
+  ];
+
+  return (
+    <ScrollView
+      style={styles.ground}
+      contentContainerStyle={[styles.content, { paddingTop: top + HEADER_ROW_HEIGHT }]}
+      accessibilityLabel="More screen"
+    >
+      <View style={styles.header}>
+        <Image
+          source={images.moreHeader}
+          style={styles.headerPicture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.motto}>
+          {MOTTO.map((line) => (
+            <Text key={line} style={styles.mottoLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+      <SimpleListItem items={menu} borderColor="#444" />
+      <View style={styles.social}>
+        <Text style={styles.socialHeading}>FOLLOW ORVANTA:</Text>
+        <SocialRow links={MINISTRY_SOCIAL_LINKS} owner="Orvanta" />
+        <Text style={styles.socialHeading}>{`FOLLOW ${TEACHER_NAME.toUpperCase()}:`}</Text>
+        <SocialRow links={TEACHER_SOCIAL_LINKS} owner={TEACHER_NAME} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: INFO_GROUND },
+  content: { paddingBottom: 160 },
+  header: { width: '100%', height: 150, justifyContent: 'center', alignItems: 'center' },
+  // sized outright: on the web a picture keeps its own size unless told otherwise
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 150 },
+  motto: { alignItems: 'center', paddingHorizontal: 20 },
+  mottoLine: {
+    color: colors.white,
+    fontFamily: fonts.lora,
+    fontStyle: 'italic',
+    fontSize: 20,
+    lineHeight: 28,
+    textAlign: 'center',
+  },
+  social: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20, gap: 12 },
+  socialHeading: {
+    color: '#808080',
+    fontFamily: fonts.latoBold,
+    fontSize: 13,
+    letterSpacing: 2,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  socialRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  socialButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});
