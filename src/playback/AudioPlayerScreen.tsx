@@ -9,7 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { setIsPaused, setItem, setPlaybackSpeed } from '@/app/store/slices/player';
+import {
+  selectIsEngineSilent,
+  setIsPaused,
+  setItem,
+  setPlaybackSpeed,
+  setStartPosition,
+} from '@/app/store/slices/player';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
@@ -56,11 +62,11 @@ async function liveStreamDetails(
 }
 
 export function AudioPlayerScreen({ navigation, route }: Props) {
-  const { item: itemParam, fromScreen } = route.params ?? {};
+  const { item: itemParam, fromScreen, startPosition } = route.params ?? {};
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.player.item);
-  const isPaused = useAppSelector((state) => state.player.isPaused);
+  const isPaused = useAppSelector(selectIsEngineSilent);
   const playerRef = useAppSelector((state) => state.player.playerRef);
   const currentTime = useAppSelector((state) => state.player.currentTime);
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
@@ -85,7 +91,11 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
     if (!itemParam || appliedParam.current === itemParam) return;
     appliedParam.current = itemParam;
     const parsed = parseItemParam(itemParam);
-    if (parsed) dispatch(setItem(parsed));
+    if (!parsed) return;
+    dispatch(setItem(parsed));
+    if (startPosition) dispatch(setStartPosition(startPosition));
+    // the start belongs to the item given with it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemParam, dispatch]);
 
   // Playback ended with nothing queued after it: leave, back where the user came from. Under

@@ -8,6 +8,8 @@ import {
   setItem,
   setPlaybackSpeed,
   setPlayerType,
+  setStartPosition,
+  setVideoStopped,
 } from '@/app/store/slices/player';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
@@ -190,6 +192,45 @@ describe('the audio engine', () => {
     await settle();
     expect(fakeAudio.live).toHaveLength(0);
     expect(store.getState().player.playerRef).toBeNull();
+  });
+
+  it.each([
+    ['playing', false],
+    ['paused', true],
+  ])('takes the audio back where it was, %s, once a video stops', async (_case, paused) => {
+    const store = await play(undefined, sermon(1));
+    act(() => current().load(600));
+    act(() => jest.advanceTimersByTime(30_000));
+    if (paused) act(() => store.dispatch(setIsPaused(true)));
+    act(() => store.dispatch(setPlayerType('video')));
+    await settle();
+    expect(fakeAudio.live).toHaveLength(0);
+
+    act(() => store.dispatch(setVideoStopped()));
+    await settle();
+    await act(async () => current().load(600));
+    expect(current().currentTime).toBe(30);
+    expect(current().playing).toBe(!paused);
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ playerType: 'audio', isPaused: paused, currentTime: 30 }),
+    );
+  });
+
+  it.each([
+    ['a saved position', 200, 200],
+    ['a position within 15 seconds of the end', 590, 0],
+  ])('starts an item at %s', async (_case, start, expected) => {
+    const store = makeStore();
+    renderWithProviders(<RootAudioPlayer />, { store });
+    act(() => {
+      store.dispatch(setItem(sermon(1)));
+      store.dispatch(setStartPosition(start));
+    });
+    await settle();
+    await act(async () => current().load(600));
+    expect(current().currentTime).toBe(expected);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(store.getState().player.currentTime).toBe(expected + 1);
   });
 
   it.each([

@@ -96,6 +96,15 @@ describe('opening', () => {
     expect(player.seeks).toEqual([42]);
   });
 
+  it('starts over when the item says within 15 seconds of the end', async () => {
+    const { player } = open({}, { item: { ...video, startPosition: 90 } });
+    act(() => player.load(100));
+    expect(player.seeks).toEqual([]);
+    expect(screen.getByRole('adjustable', { name: 'Position' }).props.accessibilityValue.now).toBe(
+      0,
+    );
+  });
+
   it('gives the memorial item back, play/pause and full screen only', async () => {
     open({}, { item: { ...video, isMemorial: true } });
     await advance(0);

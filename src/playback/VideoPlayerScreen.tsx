@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { setPlayerType } from '@/app/store/slices/player';
+import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
 import { addBackHandler } from '@/platform/backHandler';
 import {
   addOrientationListener,
@@ -18,6 +18,7 @@ import {
 import { type VideoPlayerHandle, VideoPlayerView } from '@/platform/video';
 import type { ImageReference } from '@/services/contentItem';
 
+import { resumePosition } from './resume';
 import { parseItemParam } from './routeItem';
 import { forwardTarget, rewindTarget } from './skip';
 import { SpeedPicker } from './SpeedPicker';
@@ -207,6 +208,7 @@ export function VideoPlayerScreen() {
       }
       resetOrientation();
       removeBackHandler();
+      dispatch(setVideoStopped());
     };
     // Run once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -312,7 +314,9 @@ export function VideoPlayerScreen() {
           onLoad={({ duration }) => {
             setIsLoading(false);
             setSeekableDuration(duration);
-            if (startPosition > 0) seek(startPosition);
+            const from = resumePosition(startPosition, duration);
+            if (from > 0) seek(from);
+            else if (startPosition > 0) setPosition(0);
           }}
           onProgress={({ currentTime }) => {
             if (!sliding.current) setPosition(currentTime);

@@ -20,7 +20,8 @@ import { shareItem, storeShareLookups } from './shareLinks';
 type Props = {
   item: ContentItem;
   totalLength: number;
-  onWatchNowPress?: () => void;
+  // given the saved position when the video is resumed
+  onWatchNowPress?: (startPosition?: number) => void;
   isVideoPlaying: boolean;
 };
 
@@ -122,10 +123,14 @@ export function IntermediateControls({
   };
 
   const watch = () => {
-    if (onWatchNowPress) onWatchNowPress();
+    const startPosition =
+      !isVideoPlaying && savedProgress !== undefined && savedProgress > 0
+        ? savedProgress
+        : undefined;
+    if (onWatchNowPress) onWatchNowPress(startPosition);
     else
       navigation.navigate('VideoPlayerScreen', {
-        item: JSON.stringify(item),
+        item: JSON.stringify({ ...item, startPosition }),
         fromScreen: 'intermediate',
       });
   };

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
+import { setVideoStopped } from '@/app/store/slices/player';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
@@ -313,9 +314,13 @@ export function IntermediateDetailsScreen() {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
+  // On closing: the orientation rule, and the app-wide audio that a video here silenced.
+  const dispatch = useAppDispatch();
   useEffect(
-    () => () => applyOrientationRule(),
-    // on closing
+    () => () => {
+      applyOrientationRule();
+      dispatch(setVideoStopped());
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
