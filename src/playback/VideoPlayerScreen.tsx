@@ -43,8 +43,13 @@ function imageUri(image: ImageReference | null | undefined): string | undefined 
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
-async function resetOrientation() {
+// Back to the app's rule once the video has gone: tablets turn freely, phones stand upright.
+async function resetOrientation(isTablet: boolean) {
   try {
+    if (isTablet) {
+      await unlockAllOrientations();
+      return;
+    }
     if (isAndroid) {
       await unlockAllOrientations();
       // the screen has gone: this one is not tied to its timers
@@ -206,7 +211,7 @@ export function VideoPlayerScreen() {
       } catch (error) {
         console.log('Failed to remove orientation listener:', error);
       }
-      resetOrientation();
+      resetOrientation(isTablet());
       removeBackHandler();
       dispatch(setVideoStopped());
     };
