@@ -10,6 +10,7 @@ import type { ContentItem } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
+import { sliderMaximum } from './sliderRange';
 
 type Props = {
   item: ContentItem;
@@ -102,11 +103,11 @@ export function PlayerControls({
             }
             style={styles.slider}
             minimumValue={0}
-            maximumValue={seekableDuration}
+            maximumValue={sliderMaximum(seekableDuration)}
             value={shown}
             step={0}
             tapToSeek
-            disabled={isLoading}
+            disabled={isLoading || !(seekableDuration > 0)}
             minimumTrackTintColor={colors.progress}
             maximumTrackTintColor="rgba(255, 255, 255, 0.25)"
             thumbTintColor={isLoading ? 'transparent' : colors.white}

@@ -17,6 +17,7 @@ import { colors } from '@/components/theme';
 import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
+import { sliderMaximum } from './sliderRange';
 import { speedLabel } from './speeds';
 
 export type VideoOverlayProps = {
@@ -146,10 +147,10 @@ function PositionSlider({
       aria-disabled={isLoading}
       style={thin ? styles.thinSlider : styles.slider}
       minimumValue={0}
-      maximumValue={seekableDuration}
+      maximumValue={sliderMaximum(seekableDuration)}
       value={Math.min(currentTime, seekableDuration)}
       step={0}
-      disabled={isLoading}
+      disabled={isLoading || !(seekableDuration > 0)}
       minimumTrackTintColor={colors.progress}
       maximumTrackTintColor="rgba(255, 255, 255, 0.3)"
       thumbTintColor={colors.progress}
