@@ -242,11 +242,23 @@ describe('the audio engine', () => {
       '/cover/7.jpg',
       'https://media.test/7.mp3',
     ],
+    ['its file when it comes without its download record', 7, null, 'file://{D}/media/7.mp3'],
+    [
+      'the network when the file holds another item of that id',
+      9,
+      null,
+      'https://media.test/9.mp3',
+    ],
   ])('plays a downloaded item from %s', async (_case, id, localPath, expected) => {
-    for (const name of ['media/7.mp3', 'cover/7.jpg']) {
+    for (const name of ['media/7.mp3', 'cover/7.jpg', 'media/9.mp3', 'data/7.txt', 'data/9.txt']) {
       new File(`file://${documents()}/${name}`).create({ intermediates: true });
     }
-    await play(undefined, sermon(id, { localDownloadPath: documents() + localPath }));
+    new File(`file://${documents()}/data/7.txt`).write(JSON.stringify(sermon(7)));
+    new File(`file://${documents()}/data/9.txt`).write(
+      JSON.stringify({ ...sermon(9), type: 'broadcast', code: 'B-9' }),
+    );
+    const local = localPath === null ? {} : { localDownloadPath: documents() + localPath };
+    await play(undefined, sermon(id, local));
     expect(current().uri).toBe(expected.replace('{D}', documents()));
   });
 });

@@ -22,7 +22,7 @@ import {
 import { fileExists, getLocalFileUri } from '@/platform/files';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 
-import { downloadPaths } from './downloads';
+import { downloadPaths, findDownloadedAudio } from './downloads';
 import { resumePosition } from './resume';
 import { isLiveItem } from './routeItem';
 import { useUpdateProgress } from './useUpdateProgress';
@@ -37,18 +37,19 @@ function imageUri(image: ImageReference | null | undefined): string | undefined 
 }
 
 // Only a file the downloads store wrote for this very item is played from the device; the
-// network copy stands in when it has gone missing.
+// network copy stands in when it has gone missing. An item that comes without its download
+// record still plays from its file when it has one, so that it plays offline at once.
 async function sourceUri(item: ContentItem, remote: string): Promise<string> {
   const local = item.localDownloadPath;
-  if (!local) return remote;
   try {
-    if (local === downloadPaths(item.id)?.audio && (await fileExists(local))) {
-      return await getLocalFileUri(local);
+    const own = local ? downloadPaths(item.id)?.audio : await findDownloadedAudio(item);
+    if (own && (local ?? own) === own && (await fileExists(own))) {
+      return await getLocalFileUri(own);
     }
   } catch (error) {
     console.log('Error opening downloaded audio:', error);
   }
-  console.log('Downloaded audio not available, playing from the network:', local);
+  if (local) console.log('Downloaded audio not available, playing from the network:', local);
   return remote;
 }
 
