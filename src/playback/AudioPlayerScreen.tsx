@@ -24,6 +24,7 @@ import { useIsTablet, useScreenHeight, useScreenWidth } from '@/components/layou
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { TouchTarget } from '@/components/TouchTarget';
 import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 
@@ -40,6 +41,8 @@ import { useSeriesArtwork } from './useSeriesArtwork';
 type Props = NativeStackScreenProps<RootStackParamList, 'AudioPlayerScreen'>;
 
 const MAX_CONTENT_WIDTH = 540;
+const SPEED_BUTTON_WIDTH = 56;
+const SPEED_BUTTON_HEIGHT = 34;
 const CLOSE_DISTANCE = 120;
 const CLOSE_VELOCITY = 900;
 
@@ -182,7 +185,6 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Close player"
-                  hitSlop={12}
                   onPress={close}
                   style={styles.topButton}
                 >
@@ -196,7 +198,6 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Details"
-                  hitSlop={12}
                   onPress={() => void openDetails()}
                   style={styles.topButton}
                 >
@@ -247,20 +248,21 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
               </View>
 
               <View style={styles.bottomRow}>
-                <Pressable
+                <TouchTarget
                   accessibilityRole="button"
                   accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
                   onPress={() => setSpeedPickerOpen(true)}
-                  style={({ pressed }) => [
-                    styles.speedButton,
-                    playbackSpeed !== 1 && styles.speedButtonActive,
-                    pressed && styles.pressed,
-                  ]}
+                  size={{ width: SPEED_BUTTON_WIDTH, height: SPEED_BUTTON_HEIGHT }}
+                  style={({ pressed }) => pressed && styles.pressed}
                 >
-                  <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
-                    {speedLabel(playbackSpeed)}
-                  </Text>
-                </Pressable>
+                  <View
+                    style={[styles.speedButton, playbackSpeed !== 1 && styles.speedButtonActive]}
+                  >
+                    <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
+                      {speedLabel(playbackSpeed)}
+                    </Text>
+                  </View>
+                </TouchTarget>
                 {!live && !isLoading && <DownloadControl {...download} />}
               </View>
             </View>
@@ -309,8 +311,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   speedButton: {
-    minWidth: 56,
-    height: 34,
+    minWidth: SPEED_BUTTON_WIDTH,
+    height: SPEED_BUTTON_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 17,
     borderWidth: StyleSheet.hairlineWidth,

@@ -77,7 +77,6 @@ export function MiniPlayer() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isPaused ? 'Play' : 'Pause'}
-          hitSlop={8}
           onPress={() => dispatch(setIsPaused(!isPaused))}
           style={styles.button}
         >
@@ -86,7 +85,6 @@ export function MiniPlayer() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           onPress={close}
           style={[styles.button, styles.lastButton]}
         >

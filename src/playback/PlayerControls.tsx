@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
@@ -39,15 +40,15 @@ function ControlButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={10}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      size={size}
+      style={({ pressed }) => pressed && styles.pressed}
     >
       <Icon name={icon} size={size} color={colors.white} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -168,8 +169,8 @@ export function PlayerControls({
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  slider: { width: '100%', height: 40 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -4 },
+  slider: { width: '100%', height: MIN_TOUCH_SIZE },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
   time: {
     color: colors.muted,
     fontFamily: fonts.latoRegular,
@@ -183,6 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 44,
   },
-  control: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -30,6 +29,7 @@ import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
@@ -116,16 +116,16 @@ function Transcript({ transcript }: { transcript: string }) {
       />
       <View style={styles.toggleRow}>
         {expanded ? (
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Show Less"
-            hitSlop={8}
+            size={{ width: MIN_TOUCH_SIZE, height: 24 }}
             onPress={() => setExpanded(false)}
             style={styles.showLess}
           >
             <Text style={styles.showLessLabel}>SHOW LESS</Text>
             <Icon name="chevron-top" size={20} color={colors.accent} />
-          </Pressable>
+          </TouchTarget>
         ) : (
           <MoreButton onPress={() => setExpanded(true)} />
         )}
@@ -251,10 +251,10 @@ function HeaderBand({ title, opacity }: { title?: string; opacity: number }) {
       >
         {title}
       </Text>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={12}
+        size={26}
         onPress={() => navigation.goBack()}
         style={[
           styles.close,
@@ -263,7 +263,7 @@ function HeaderBand({ title, opacity }: { title?: string; opacity: number }) {
         ]}
       >
         <Icon name={onIos ? 'close-circle' : 'chevron-left'} size={26} color={colors.white} />
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -367,7 +367,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   toggleRow: { alignItems: 'flex-end', marginTop: 10 },
-  showLess: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  showLess: { flexDirection: 'row', alignItems: 'center' },
   showLessLabel: {
     color: colors.accent,
     fontFamily: fonts.latoBold,
