@@ -63,6 +63,11 @@ test('every control on the browse, details and player screens takes a 44-point t
   const home = page.getByLabel('Home screen');
   await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
   await expectTouchable(page.locator('body'));
+  for (const tab of ['Read', 'More']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expectTouchable(page.locator('body'));
+  }
+  await page.getByRole('tab', { name: 'Home' }).click();
 
   // the audio player, and the mini player it leaves behind
   await home.getByRole('button', { name: 'Listen Now', exact: true }).click();
