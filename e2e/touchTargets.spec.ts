@@ -55,14 +55,12 @@ async function firstCard(page: Page, screen: string, heading: string) {
   return row.getByRole('button').first();
 }
 
-test('every control on the browse, details and player screens takes a 44-point touch', async ({
-  page,
-  consoleErrors,
-}) => {
+async function walkTheApp(page: Page, consoleErrors: string[]) {
   await page.goto('/');
   const home = page.getByLabel('Home screen');
   await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
   await expectTouchable(page.locator('body'));
+  await page.screenshot({ path: test.info().outputPath('home.png') });
   for (const tab of ['Read', 'More']) {
     await page.getByRole('tab', { name: tab }).click();
     await expectTouchable(page.locator('body'));
@@ -104,4 +102,19 @@ test('every control on the browse, details and player screens takes a 44-point t
   }
   await page.screenshot({ path: test.info().outputPath('fullscreen-overlay.png') });
   expect(consoleErrors).toEqual([]);
+}
+
+test('every control on the browse, details and player screens takes a 44-point touch', async ({
+  page,
+  consoleErrors,
+}) => {
+  await walkTheApp(page, consoleErrors);
+});
+
+test.describe('at tablet width', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('every control takes a 44-point touch there too', async ({ page, consoleErrors }) => {
+    await walkTheApp(page, consoleErrors);
+  });
 });
