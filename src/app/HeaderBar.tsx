@@ -13,6 +13,7 @@ import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { TouchTarget } from '@/components/TouchTarget';
 
 export const HEADER_ROW_HEIGHT = 80;
 
@@ -136,9 +137,9 @@ function HeaderButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={12}>
+    <TouchTarget onPress={onPress} accessibilityRole="button" accessibilityLabel={label} size={24}>
       <Icon name={icon} size={24} color="#fff" />
-    </Pressable>
+    </TouchTarget>
   );
 }
 

@@ -22,6 +22,8 @@ export type IntermediateDetailsParams = {
 export type AudioPlayerParams = {
   item?: string;
   fromScreen?: 'intermediate' | 'header' | 'home' | 'watch' | 'listen';
+  // seconds to go on from, for a listener coming back to the item
+  startPosition?: number;
 };
 
 export type VideoPlayerParams = {

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
 
 import { Icon } from './Icon';
+import { TouchTarget } from './TouchTarget';
 
 type Props = {
   onPress?: () => void;
@@ -23,18 +24,21 @@ export function Avatar({ onPress, size = 30 }: Props) {
   );
   if (!onPress) return content;
   return (
-    <Pressable
+    <TouchTarget
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="My Account"
-      hitSlop={10}
+      size={size}
+      style={styles.target}
     >
       {content}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
+  // keeps its own size where the parent would stretch it
+  target: { alignSelf: 'center' },
   disc: {
     backgroundColor: '#5b5b5b',
     alignItems: 'center',

@@ -1,39 +1,34 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts } from './fonts';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors } from './theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from './TouchTarget';
+
+const HEIGHT = 24;
 
 type Props = { onPress?: () => void; color?: string; showIcon?: boolean };
 
 export function MoreButton({ onPress, color = colors.accent, showIcon = true }: Props) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="Read More"
       onPress={onPress}
-      hitSlop={8}
+      size={{ width: MIN_TOUCH_SIZE, height: HEIGHT }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <Text style={[styles.label, { color }]} numberOfLines={1}>
         READ MORE
       </Text>
       {showIcon && <Icon name="chevron-right-small" size={24} color={color} />}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  // Drawn 24 high; the touch area reaches 10 above and below, to 44, without taking more room
-  // (the web ignores hitSlop).
-  button: {
-    height: 44,
-    marginVertical: -10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-  },
+  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   label: { fontFamily: fonts.latoBold, fontSize: 11, letterSpacing: 1.65 },
   pressed: { opacity: 0.7 },
 });

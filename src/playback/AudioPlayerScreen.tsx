@@ -9,7 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { setIsPaused, setItem, setPlaybackSpeed } from '@/app/store/slices/player';
+import {
+  selectIsEngineSilent,
+  setIsPaused,
+  setItem,
+  setPlaybackSpeed,
+  setStartPosition,
+} from '@/app/store/slices/player';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
@@ -18,6 +24,7 @@ import { useIsTablet, useScreenHeight, useScreenWidth } from '@/components/layou
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { TouchTarget } from '@/components/TouchTarget';
 import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 
@@ -34,6 +41,8 @@ import { useSeriesArtwork } from './useSeriesArtwork';
 type Props = NativeStackScreenProps<RootStackParamList, 'AudioPlayerScreen'>;
 
 const MAX_CONTENT_WIDTH = 540;
+const SPEED_BUTTON_WIDTH = 56;
+const SPEED_BUTTON_HEIGHT = 34;
 const CLOSE_DISTANCE = 120;
 const CLOSE_VELOCITY = 900;
 
@@ -56,11 +65,11 @@ async function liveStreamDetails(
 }
 
 export function AudioPlayerScreen({ navigation, route }: Props) {
-  const { item: itemParam, fromScreen } = route.params ?? {};
+  const { item: itemParam, fromScreen, startPosition } = route.params ?? {};
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.player.item);
-  const isPaused = useAppSelector((state) => state.player.isPaused);
+  const isPaused = useAppSelector(selectIsEngineSilent);
   const playerRef = useAppSelector((state) => state.player.playerRef);
   const currentTime = useAppSelector((state) => state.player.currentTime);
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
@@ -85,7 +94,11 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
     if (!itemParam || appliedParam.current === itemParam) return;
     appliedParam.current = itemParam;
     const parsed = parseItemParam(itemParam);
-    if (parsed) dispatch(setItem(parsed));
+    if (!parsed) return;
+    dispatch(setItem(parsed));
+    if (startPosition) dispatch(setStartPosition(startPosition));
+    // the start belongs to the item given with it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [itemParam, dispatch]);
 
   // Playback ended with nothing queued after it: leave, back where the user came from. Under
@@ -172,7 +185,6 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Close player"
-                  hitSlop={12}
                   onPress={close}
                   style={styles.topButton}
                 >
@@ -186,7 +198,6 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Details"
-                  hitSlop={12}
                   onPress={() => void openDetails()}
                   style={styles.topButton}
                 >
@@ -237,20 +248,21 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
               </View>
 
               <View style={styles.bottomRow}>
-                <Pressable
+                <TouchTarget
                   accessibilityRole="button"
                   accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
                   onPress={() => setSpeedPickerOpen(true)}
-                  style={({ pressed }) => [
-                    styles.speedButton,
-                    playbackSpeed !== 1 && styles.speedButtonActive,
-                    pressed && styles.pressed,
-                  ]}
+                  size={{ width: SPEED_BUTTON_WIDTH, height: SPEED_BUTTON_HEIGHT }}
+                  style={({ pressed }) => pressed && styles.pressed}
                 >
-                  <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
-                    {speedLabel(playbackSpeed)}
-                  </Text>
-                </Pressable>
+                  <View
+                    style={[styles.speedButton, playbackSpeed !== 1 && styles.speedButtonActive]}
+                  >
+                    <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
+                      {speedLabel(playbackSpeed)}
+                    </Text>
+                  </View>
+                </TouchTarget>
                 {!live && !isLoading && <DownloadControl {...download} />}
               </View>
             </View>
@@ -299,8 +311,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   speedButton: {
-    minWidth: 56,
-    height: 34,
+    minWidth: SPEED_BUTTON_WIDTH,
+    height: SPEED_BUTTON_HEIGHT,
     paddingHorizontal: 12,
     borderRadius: 17,
     borderWidth: StyleSheet.hairlineWidth,

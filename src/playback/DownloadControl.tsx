@@ -4,6 +4,7 @@ import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE } from '@/components/TouchTarget';
 
 import type { DownloadControlState } from './useDownloadControl';
 
@@ -24,7 +25,6 @@ export function DownloadControl({
       aria-valuemin={percent === null ? undefined : 0}
       aria-valuemax={percent === null ? undefined : 100}
       aria-valuenow={percent ?? undefined}
-      hitSlop={10}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !isDownloading && styles.pressed]}
     >
@@ -40,7 +40,17 @@ export function DownloadControl({
 }
 
 const styles = StyleSheet.create({
-  button: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // 44 wide at the least: the icon alone is 26, so the area reaches 9 past it on each side
+  button: {
+    height: MIN_TOUCH_SIZE,
+    minWidth: MIN_TOUCH_SIZE,
+    paddingHorizontal: 9,
+    marginHorizontal: -9,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   pressed: { opacity: 0.6 },
   percent: {
     color: colors.muted,

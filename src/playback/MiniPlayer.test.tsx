@@ -159,7 +159,7 @@ describe('the mini player', () => {
     expect(store.getState().player.isPaused).toBe(false);
   });
 
-  it('still shows the audio item while a video plays', async () => {
+  it('still shows the audio item while a video plays, as silent, and Play takes it back', async () => {
     const store = makeStore();
     store.dispatch(setItem(sermon(1)));
     store.dispatch(setPlayerType('video'));
@@ -167,5 +167,14 @@ describe('the mini player', () => {
     await settle();
     expect(screen.getByText('Sermon 1')).toBeOnTheScreen();
     expect(fakeAudio.live).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ playerType: 'audio', isPaused: false }),
+    );
+    expect(fakeAudio.live).toHaveLength(1);
+    expect(fakeAudio.live[0].playing).toBe(true);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { resetPlayerState, setIsPaused } from '@/app/store/slices/player';
+import { resetPlayerState, selectIsEngineSilent, setIsPaused } from '@/app/store/slices/player';
 import { resetQueueState } from '@/app/store/slices/queue';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
@@ -24,7 +24,8 @@ export function MiniPlayer() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const item = useAppSelector((state) => state.player.item);
-  const isPaused = useAppSelector((state) => state.player.isPaused);
+  // what the engine does, not what was last asked of it
+  const isPaused = useAppSelector(selectIsEngineSilent);
   const currentTime = useAppSelector((state) => state.player.currentTime);
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
   const mediaImage = useAppSelector((state) => state.player.mediaImage);
@@ -76,7 +77,6 @@ export function MiniPlayer() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isPaused ? 'Play' : 'Pause'}
-          hitSlop={8}
           onPress={() => dispatch(setIsPaused(!isPaused))}
           style={styles.button}
         >
@@ -85,7 +85,6 @@ export function MiniPlayer() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={8}
           onPress={close}
           style={[styles.button, styles.lastButton]}
         >

@@ -1,15 +1,17 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
+import { sliderMaximum } from './sliderRange';
 
 type Props = {
   item: ContentItem;
@@ -38,15 +40,15 @@ function ControlButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={10}
-      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      size={size}
+      style={({ pressed }) => pressed && styles.pressed}
     >
       <Icon name={icon} size={size} color={colors.white} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -102,11 +104,11 @@ export function PlayerControls({
             }
             style={styles.slider}
             minimumValue={0}
-            maximumValue={seekableDuration}
+            maximumValue={sliderMaximum(seekableDuration)}
             value={shown}
             step={0}
             tapToSeek
-            disabled={isLoading}
+            disabled={isLoading || !(seekableDuration > 0)}
             minimumTrackTintColor={colors.progress}
             maximumTrackTintColor="rgba(255, 255, 255, 0.25)"
             thumbTintColor={isLoading ? 'transparent' : colors.white}
@@ -167,8 +169,8 @@ export function PlayerControls({
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  slider: { width: '100%', height: 40 },
-  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -4 },
+  slider: { width: '100%', height: MIN_TOUCH_SIZE },
+  times: { flexDirection: 'row', justifyContent: 'space-between', marginTop: -6 },
   time: {
     color: colors.muted,
     fontFamily: fonts.latoRegular,
@@ -182,6 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 44,
   },
-  control: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

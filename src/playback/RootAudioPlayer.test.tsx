@@ -8,6 +8,8 @@ import {
   setItem,
   setPlaybackSpeed,
   setPlayerType,
+  setStartPosition,
+  setVideoStopped,
 } from '@/app/store/slices/player';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
@@ -193,6 +195,45 @@ describe('the audio engine', () => {
   });
 
   it.each([
+    ['playing', false],
+    ['paused', true],
+  ])('takes the audio back where it was, %s, once a video stops', async (_case, paused) => {
+    const store = await play(undefined, sermon(1));
+    act(() => current().load(600));
+    act(() => jest.advanceTimersByTime(30_000));
+    if (paused) act(() => store.dispatch(setIsPaused(true)));
+    act(() => store.dispatch(setPlayerType('video')));
+    await settle();
+    expect(fakeAudio.live).toHaveLength(0);
+
+    act(() => store.dispatch(setVideoStopped()));
+    await settle();
+    await act(async () => current().load(600));
+    expect(current().currentTime).toBe(30);
+    expect(current().playing).toBe(!paused);
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ playerType: 'audio', isPaused: paused, currentTime: 30 }),
+    );
+  });
+
+  it.each([
+    ['a saved position', 200, 200],
+    ['a position within 15 seconds of the end', 590, 0],
+  ])('starts an item at %s', async (_case, start, expected) => {
+    const store = makeStore();
+    renderWithProviders(<RootAudioPlayer />, { store });
+    act(() => {
+      store.dispatch(setItem(sermon(1)));
+      store.dispatch(setStartPosition(start));
+    });
+    await settle();
+    await act(async () => current().load(600));
+    expect(current().currentTime).toBe(expected);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(store.getState().player.currentTime).toBe(expected + 1);
+  });
+
+  it.each([
     ['its downloaded file', 7, '/media/7.mp3', 'file://{D}/media/7.mp3'],
     ['the network when the file is gone', 8, '/media/8.mp3', 'https://media.test/8.mp3'],
     [
@@ -201,11 +242,23 @@ describe('the audio engine', () => {
       '/cover/7.jpg',
       'https://media.test/7.mp3',
     ],
+    ['its file when it comes without its download record', 7, null, 'file://{D}/media/7.mp3'],
+    [
+      'the network when the file holds another item of that id',
+      9,
+      null,
+      'https://media.test/9.mp3',
+    ],
   ])('plays a downloaded item from %s', async (_case, id, localPath, expected) => {
-    for (const name of ['media/7.mp3', 'cover/7.jpg']) {
+    for (const name of ['media/7.mp3', 'cover/7.jpg', 'media/9.mp3', 'data/7.txt', 'data/9.txt']) {
       new File(`file://${documents()}/${name}`).create({ intermediates: true });
     }
-    await play(undefined, sermon(id, { localDownloadPath: documents() + localPath }));
+    new File(`file://${documents()}/data/7.txt`).write(JSON.stringify(sermon(7)));
+    new File(`file://${documents()}/data/9.txt`).write(
+      JSON.stringify({ ...sermon(9), type: 'broadcast', code: 'B-9' }),
+    );
+    const local = localPath === null ? {} : { localDownloadPath: documents() + localPath };
+    await play(undefined, sermon(id, local));
     expect(current().uri).toBe(expected.replace('{D}', documents()));
   });
 });

@@ -22,8 +22,13 @@ import {
 import { fileExists, getLocalFileUri } from '@/platform/files';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 
-import { downloadPaths } from './downloads';
+import { downloadPaths, findDownloadedAudio } from './downloads';
+import { resumePosition } from './resume';
+import { isLiveItem } from './routeItem';
 import { useUpdateProgress } from './useUpdateProgress';
+
+// Reports that may still come from before the start position was reached, at most.
+const SEEK_SETTLE_REPORTS = 5;
 
 function imageUri(image: ImageReference | null | undefined): string | undefined {
   if (typeof image !== 'object' || image === null || Array.isArray(image)) return undefined;
@@ -32,18 +37,19 @@ function imageUri(image: ImageReference | null | undefined): string | undefined 
 }
 
 // Only a file the downloads store wrote for this very item is played from the device; the
-// network copy stands in when it has gone missing.
+// network copy stands in when it has gone missing. An item that comes without its download
+// record still plays from its file when it has one, so that it plays offline at once.
 async function sourceUri(item: ContentItem, remote: string): Promise<string> {
   const local = item.localDownloadPath;
-  if (!local) return remote;
   try {
-    if (local === downloadPaths(item.id)?.audio && (await fileExists(local))) {
-      return await getLocalFileUri(local);
+    const own = local ? downloadPaths(item.id)?.audio : await findDownloadedAudio(item);
+    if (own && (local ?? own) === own && (await fileExists(own))) {
+      return await getLocalFileUri(own);
     }
   } catch (error) {
     console.log('Error opening downloaded audio:', error);
   }
-  console.log('Downloaded audio not available, playing from the network:', local);
+  if (local) console.log('Downloaded audio not available, playing from the network:', local);
   return remote;
 }
 
@@ -86,6 +92,8 @@ export function RootAudioPlayer() {
     if (!playing || !remote) return;
     let live = true;
     let created: AudioPlayback | null = null;
+    // where the player was sent on loading, until it reports being there
+    let startingAt: { position: number; reportsLeft: number } | null = null;
 
     const listener: AudioPlaybackListener = {
       onLoad: ({ duration, playableDuration }) => {
@@ -93,9 +101,30 @@ export function RootAudioPlayer() {
         dispatch(setSeekableDuration(duration));
         dispatch(setPlayableDuration(playableDuration));
         dispatch(setIsLoading(false));
+        // A position in the slice is where this item is to go on: a listener resuming it,
+        // or the audio taken back from a video.
+        const wanted = isLiveItem(playing) ? 0 : store.getState().player.currentTime;
+        const position = resumePosition(wanted, duration);
+        if (position > 0) {
+          startingAt = { position, reportsLeft: SEEK_SETTLE_REPORTS };
+          // after the player has finished telling of its load, which still speaks of 0
+          Promise.resolve().then(() => {
+            if (live) created?.seekTo(position);
+          });
+        } else if (wanted > 0) {
+          dispatch(setCurrentTime(0));
+        }
       },
       onProgress: ({ currentTime, seekableDuration }) => {
         if (!live) return;
+        if (startingAt) {
+          const { position, reportsLeft } = startingAt;
+          const arrived = currentTime >= position - 1;
+          startingAt =
+            arrived || reportsLeft <= 1 ? null : { position, reportsLeft: reportsLeft - 1 };
+          // the start of the file is not where the listener is
+          if (!arrived && startingAt) return;
+        }
         dispatch(setCurrentTime(currentTime));
         dispatch(setSeekableDuration(seekableDuration));
         if (playing.code) reportRef.current(currentTime, playing.code);

@@ -14,9 +14,11 @@ import { Icon, type IconName } from '@/components/Icon';
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
+import { sliderMaximum } from './sliderRange';
 import { speedLabel } from './speeds';
 
 export type VideoOverlayProps = {
@@ -45,8 +47,10 @@ export type VideoOverlayProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+// every control of the overlay reacts this far beyond its drawing
 const REACH = 20;
-const HIT_SLOP = { top: REACH, bottom: REACH, left: REACH, right: REACH };
+const SPEED_WIDTH = 44;
+const SPEED_HEIGHT = 26;
 
 function Control({
   icon,
@@ -60,37 +64,37 @@ function Control({
   onPress?: () => void;
 }) {
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={HIT_SLOP}
+      size={size}
+      reach={REACH}
       onPress={onPress}
       style={({ pressed }) => pressed && styles.pressed}
     >
       <Icon name={icon} size={size} color={colors.white} />
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 function SpeedButton({ speed, onPress }: { speed: number; onPress?: () => void }) {
   const changed = speed !== 1;
   return (
-    <Pressable
+    <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
       aria-selected={changed}
-      hitSlop={HIT_SLOP}
+      size={{ width: SPEED_WIDTH, height: SPEED_HEIGHT }}
+      reach={REACH}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.speed,
-        changed && styles.speedChanged,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => pressed && styles.pressed}
     >
-      <Text style={[styles.speedLabel, changed && styles.speedLabelChanged]}>
-        {speedLabel(speed)}
-      </Text>
-    </Pressable>
+      <View style={[styles.speed, changed && styles.speedChanged]}>
+        <Text style={[styles.speedLabel, changed && styles.speedLabelChanged]}>
+          {speedLabel(speed)}
+        </Text>
+      </View>
+    </TouchTarget>
   );
 }
 
@@ -146,10 +150,10 @@ function PositionSlider({
       aria-disabled={isLoading}
       style={thin ? styles.thinSlider : styles.slider}
       minimumValue={0}
-      maximumValue={seekableDuration}
+      maximumValue={sliderMaximum(seekableDuration)}
       value={Math.min(currentTime, seekableDuration)}
       step={0}
-      disabled={isLoading}
+      disabled={isLoading || !(seekableDuration > 0)}
       minimumTrackTintColor={colors.progress}
       maximumTrackTintColor="rgba(255, 255, 255, 0.3)"
       thumbTintColor={colors.progress}
@@ -209,6 +213,13 @@ export function VideoOverlay({
       pointerEvents="box-none"
       style={[styles.overlay, isFullscreen ? styles.fullPadding : styles.compactPadding, style]}
     >
+      {/* first, so that the controls drawn over its area take their own touches */}
+      {!isFullscreen && !simplified && (
+        <View style={styles.edge}>
+          <PositionSlider thin {...slider} />
+        </View>
+      )}
+
       <View pointerEvents="box-none" style={styles.topRow}>
         {isFullscreen && (
           <Control icon="chevron-left" label="Back" size={32} onPress={onExitPlayer} />
@@ -253,12 +264,6 @@ export function VideoOverlay({
         </View>
       </View>
 
-      {!isFullscreen && !simplified && (
-        <View style={styles.edge}>
-          <PositionSlider thin {...slider} />
-        </View>
-      )}
-
       {isLoading && (
         <View pointerEvents="none" style={styles.busy}>
           <ActivityIndicator
@@ -297,12 +302,14 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontVariant: ['tabular-nums'],
   },
-  slider: { width: '100%', height: 40 },
-  edge: { position: 'absolute', left: 0, right: 0, bottom: -6 },
-  thinSlider: { width: '100%', height: 12 },
+  slider: { width: '100%', height: MIN_TOUCH_SIZE },
+  // The thin track runs along the very bottom edge; its touch area is centred on it, half of
+  // it below the video.
+  edge: { position: 'absolute', left: 0, right: 0, bottom: -MIN_TOUCH_SIZE / 2 },
+  thinSlider: { width: '100%', height: MIN_TOUCH_SIZE },
   speed: {
-    minWidth: 44,
-    height: 26,
+    minWidth: SPEED_WIDTH,
+    height: SPEED_HEIGHT,
     paddingHorizontal: 8,
     borderRadius: 13,
     borderWidth: StyleSheet.hairlineWidth,

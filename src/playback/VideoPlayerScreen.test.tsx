@@ -96,6 +96,15 @@ describe('opening', () => {
     expect(player.seeks).toEqual([42]);
   });
 
+  it('starts over when the item says within 15 seconds of the end', async () => {
+    const { player } = open({}, { item: { ...video, startPosition: 90 } });
+    act(() => player.load(100));
+    expect(player.seeks).toEqual([]);
+    expect(screen.getByRole('adjustable', { name: 'Position' }).props.accessibilityValue.now).toBe(
+      0,
+    );
+  });
+
   it('gives the memorial item back, play/pause and full screen only', async () => {
     open({}, { item: { ...video, isMemorial: true } });
     await advance(0);
@@ -215,13 +224,24 @@ describe('leaving', () => {
     expect(locks().filter((lock) => lock === OrientationLock.PORTRAIT_UP)).toHaveLength(2);
   });
 
-  it('a tablet goes back at once, all orientations unlocked', async () => {
-    open({}, { tablet: true });
+  it.each([
+    ['the series', {}],
+    ['a browse header', { fromScreen: 'header' as const }],
+  ])('a tablet opened from %s goes back at once, left turning freely', async (_case, params) => {
+    open(params, { tablet: true });
     await advance(0);
+    (ScreenOrientation.unlockAsync as jest.Mock).mockClear();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await advance(0);
+    await advance(500);
     expect(isOpen()).toBe(false);
     expect(ScreenOrientation.unlockAsync).toHaveBeenCalled();
+    const lastLock =
+      (ScreenOrientation.lockAsync as jest.Mock).mock.invocationCallOrder.at(-1) ?? 0;
+    const lastUnlock = (ScreenOrientation.unlockAsync as jest.Mock).mock.invocationCallOrder.at(
+      -1,
+    )!;
+    expect(lastUnlock).toBeGreaterThan(lastLock);
+    expect(locks()).not.toContain(OrientationLock.PORTRAIT_UP);
   });
 
   it('the same video opened again starts where it was left, at the same speed', async () => {

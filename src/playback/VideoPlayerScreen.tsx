@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { setPlayerType } from '@/app/store/slices/player';
+import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
 import { addBackHandler } from '@/platform/backHandler';
 import {
   addOrientationListener,
@@ -18,6 +18,7 @@ import {
 import { type VideoPlayerHandle, VideoPlayerView } from '@/platform/video';
 import type { ImageReference } from '@/services/contentItem';
 
+import { resumePosition } from './resume';
 import { parseItemParam } from './routeItem';
 import { forwardTarget, rewindTarget } from './skip';
 import { SpeedPicker } from './SpeedPicker';
@@ -42,8 +43,13 @@ function imageUri(image: ImageReference | null | undefined): string | undefined 
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
-async function resetOrientation() {
+// Back to the app's rule once the video has gone: tablets turn freely, phones stand upright.
+async function resetOrientation(isTablet: boolean) {
   try {
+    if (isTablet) {
+      await unlockAllOrientations();
+      return;
+    }
     if (isAndroid) {
       await unlockAllOrientations();
       // the screen has gone: this one is not tied to its timers
@@ -205,8 +211,9 @@ export function VideoPlayerScreen() {
       } catch (error) {
         console.log('Failed to remove orientation listener:', error);
       }
-      resetOrientation();
+      resetOrientation(isTablet());
       removeBackHandler();
+      dispatch(setVideoStopped());
     };
     // Run once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -312,7 +319,9 @@ export function VideoPlayerScreen() {
           onLoad={({ duration }) => {
             setIsLoading(false);
             setSeekableDuration(duration);
-            if (startPosition > 0) seek(startPosition);
+            const from = resumePosition(startPosition, duration);
+            if (from > 0) seek(from);
+            else if (startPosition > 0) setPosition(0);
           }}
           onProgress={({ currentTime }) => {
             if (!sliding.current) setPosition(currentTime);

@@ -98,6 +98,20 @@ export async function getDownloadedItem(item: ContentItem): Promise<ContentItem 
   }
 }
 
+// The audio file of the item's own download, when there is one. Ids are only unique within a
+// type, so the stored record must be the same item.
+export async function findDownloadedAudio(item: ContentItem): Promise<string | null> {
+  const paths = downloadPaths(item.id);
+  if (!paths) return null;
+  try {
+    if (!(await fileExists(paths.audio))) return null;
+    const stored = parseMetadata(await readText(paths.data));
+    return stored.type === item.type && stored.code === item.code ? paths.audio : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function getAllDownloads(): Promise<ContentItem[]> {
   const records: ContentItem[] = [];
   let dataNames: string[];

@@ -49,7 +49,10 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const { isDownloading, getDownloadedItem, downloadItem, removeDownload } = useDownloads();
-  const [checked, setChecked] = useState<{ id: number; downloaded: boolean } | null>(null);
+  // the last look at the files, and whether a download or removal ran then
+  const [checked, setChecked] = useState<{ id: number; downloaded: boolean; busy: boolean } | null>(
+    null,
+  );
   const [progress, setProgress] = useState<number | null>(null);
   const streamed = useRef<ContentItem | null>(null);
   const resumeAt = useRef<{ id: number; position: number } | null>(null);
@@ -68,7 +71,7 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
     getDownloadedItem(shown).then((record) => {
       const now = slice();
       if (!current || !now || now.id !== id) return;
-      setChecked({ id, downloaded: record !== null });
+      setChecked({ id, downloaded: record !== null, busy: isDownloading });
       if (record && !now.localDownloadPath) {
         streamed.current = now;
         resumeAt.current = { id, position: playOtherCopy(store, dispatch, record) };
@@ -94,15 +97,18 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
   }, [playerRef, seekableDuration, store]);
 
   const isDownloaded = checkable && checked?.id === id && checked.downloaded;
+  // after a download ends and before the files are looked at again, it still shows as running
+  const busy = isDownloading || (checkable && checked?.id === id && checked.busy);
 
   const onPress = async () => {
     const current = store.getState().player.item;
-    if (isDownloading || !current) return;
+    if (busy || !current) return;
     if (isDownloaded) {
       await removeDownload(current);
       return;
     }
     setProgress(0);
+    if (checkable && id !== undefined) setChecked({ id, downloaded: false, busy: true });
     try {
       await downloadItem(current, (received, total) => setProgress(received / total));
     } finally {
@@ -112,8 +118,8 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
 
   return {
     isDownloaded,
-    isDownloading,
-    progress: isDownloading ? progress : null,
+    isDownloading: busy,
+    progress: busy ? progress : null,
     onPress: () => void onPress(),
   };
 }

@@ -59,10 +59,26 @@ describe('mapBroadcastData', () => {
       'combined',
     ],
     ['audio only', { Media: relation(entry(3, { url: 'https://cdn.test/31.mp3' })) }, 'audio'],
+    [
+      'an mp3 upload',
+      { Media: relation(entry(3, { url: 'https://cdn.test/31.mp3', mime: 'audio/mpeg' })) },
+      'audio',
+    ],
+    [
+      'video and a picture in the audio field',
+      { video, Media: relation(entry(3, { url: 'https://cdn.test/31.jpg', mime: 'image/jpeg' })) },
+      'video',
+    ],
+    [
+      'only a picture in the audio field',
+      { Media: relation(entry(3, { url: 'https://cdn.test/31.png', mime: 'image/png' })) },
+      undefined,
+    ],
     ['neither', {}, undefined],
   ])('%s', (_name, attributes, subType) => {
     const [item] = mapBroadcastData(answer(broadcast(attributes)));
     expect(item.subType).toBe(subType);
+    if (subType === undefined || subType === 'video') expect(item.audio).toEqual({ ext: 'mp3' });
     expect(item.category).toBe('Radio');
     expect(item.live).toBe(false);
   });

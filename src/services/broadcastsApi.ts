@@ -41,6 +41,13 @@ export function buildBroadcastSlugPath(code: string): string {
   return slugLookupPath('broadcasts', code);
 }
 
+// A picture uploaded into the audio field is no recording to play.
+function audioUrlOf(media: Record<string, unknown> | undefined): unknown {
+  const mime = media?.mime;
+  if (typeof mime === 'string' && /^image\//i.test(mime.trim())) return undefined;
+  return media?.url;
+}
+
 export function mapBroadcastData(answer: unknown): ContentItem[] {
   return getAnswerEntries(answer).map((entry) => {
     const broadcast = flattenStrapiData(entry);
@@ -48,7 +55,7 @@ export function mapBroadcastData(answer: unknown): ContentItem[] {
     const media = getFirstRelation(broadcast.Media);
     const playable = getPlayableFields(
       getFirstRelation(broadcast.video),
-      media?.url,
+      audioUrlOf(media),
       broadcast.AudioLength,
     );
     return omitUndefined<ContentItem>({

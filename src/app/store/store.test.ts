@@ -5,13 +5,18 @@ import type { ContentItem } from '@/services/contentItem';
 import { setShareSettings } from './slices/appSettings';
 import {
   resetPlayerState,
+  selectIsEngineSilent,
   setAudioPlaybackSpeedState,
   setCurrentTime,
+  setIsPaused,
   setItem,
   setPlayableDuration,
   setPlaybackSpeed,
+  setPlayerType,
   setSeekableDuration,
+  setStartPosition,
   setVideoPlaybackSpeedState,
+  setVideoStopped,
 } from './slices/player';
 import { loadPreferences, setDownloadsSortOption } from './slices/preferences';
 import { resetQueueState, setActiveQueueIndex, setPlayQueue } from './slices/queue';
@@ -158,6 +163,46 @@ describe('player slice', () => {
     expect(store.getState().player.playbackSpeed).toBe(1);
     store.dispatch(setVideoPlaybackSpeedState(0.75));
     expect(store.getState().player.playbackSpeed).toBe(0.75);
+  });
+
+  const withAudio = (subType: ContentItem['subType']): ContentItem => ({
+    ...sermon(1, subType),
+    audio: { src: 'https://media.test/1.mp3' },
+  });
+
+  it.each([
+    ['an audio item', withAudio('audio'), 'audio'],
+    ['a combined item', withAudio('combined'), 'audio'],
+    ['an item without audio', sermon(1, 'audio'), 'video'],
+    ['a video-only item', sermon(1, 'video'), 'video'],
+  ])('a stopped video gives the engine back %s', (_case, item, playerType) => {
+    const store = makeStore();
+    store.dispatch(setItem(item));
+    store.dispatch(setCurrentTime(42));
+    store.dispatch(setPlayerType('video'));
+    expect(selectIsEngineSilent(store.getState())).toBe(true);
+    store.dispatch(setVideoStopped());
+    expect(store.getState().player).toMatchObject({ playerType, currentTime: 42, isPaused: false });
+    expect(selectIsEngineSilent(store.getState())).toBe(playerType !== 'audio');
+  });
+
+  it('play on an item a video silenced takes it back; pause does not', () => {
+    const store = makeStore();
+    store.dispatch(setItem(withAudio('audio')));
+    store.dispatch(setPlayerType('video'));
+    store.dispatch(setIsPaused(true));
+    expect(store.getState().player.playerType).toBe('video');
+    store.dispatch(setIsPaused(false));
+    expect(store.getState().player).toMatchObject({ playerType: 'audio', isPaused: false });
+  });
+
+  it('a start position applies only to an item in the slice', () => {
+    const store = makeStore();
+    store.dispatch(setStartPosition(30));
+    expect(store.getState().player.currentTime).toBe(0);
+    store.dispatch(setItem(withAudio('audio')));
+    store.dispatch(setStartPosition(30));
+    expect(store.getState().player).toMatchObject({ currentTime: 30, isLoading: true });
   });
 });
 

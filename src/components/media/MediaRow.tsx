@@ -1,7 +1,6 @@
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import { useScreenWidth } from '../layout';
 import { SinglePost } from '../SinglePost';
 import { Text } from '../Text';
 import { colors } from '../theme';
+import { TouchTarget } from '../TouchTarget';
 import { MediaItem } from './MediaItem';
 
 export type CardEntry = { data: ContentItem };
@@ -73,15 +73,17 @@ export function MediaRow({
           {title?.toUpperCase()}
         </Text>
         {showMore && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={title ? `More ${title}` : 'More'}
-            onPress={onShowMore}
-            hitSlop={10}
-            style={({ pressed }) => [styles.more, pressed && styles.pressed]}
-          >
-            <Icon name="dots" size={24} color={colors.white} />
-          </Pressable>
+          <View style={styles.more}>
+            <TouchTarget
+              accessibilityRole="button"
+              accessibilityLabel={title ? `More ${title}` : 'More'}
+              onPress={onShowMore}
+              size={24}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Icon name="dots" size={24} color={colors.white} />
+            </TouchTarget>
+          </View>
         )}
       </View>
       <ScrollView

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -14,6 +14,7 @@ import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { Text } from '@/components/Text';
+import { TouchTarget } from '@/components/TouchTarget';
 import { clearAllCookies, getCookies, notePostedCookies } from '@/platform/cookies';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
 import { storeToken } from '@/services/authToken';
@@ -175,15 +176,15 @@ function SignedInView({ isTablet, name, email, onClose, onEditProfile, onSignOut
           { paddingTop: top + 24, paddingBottom: bottom + 24 },
         ]}
       >
-        <Pressable
+        <TouchTarget
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Close"
-          hitSlop={12}
+          size={24}
           style={[styles.close, { top: top + 16 }]}
         >
           <Icon name="close" size={24} color="#fff" />
-        </Pressable>
+        </TouchTarget>
         <Text style={[styles.title, isTablet && styles.titleTablet]} accessibilityRole="header">
           My Account
         </Text>

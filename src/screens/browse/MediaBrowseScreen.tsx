@@ -42,6 +42,7 @@ import {
   screenKey,
   type ScreenName,
   toggledWatchlist,
+  watchTarget,
   withPage,
 } from './screenData';
 
@@ -283,14 +284,17 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const onPressWatch = () => {
     if (!featuredItem) return;
     if (navigation.canGoBack()) navigation.goBack();
-    const item = JSON.stringify(featuredItem);
-    if (featuredItem.subType === 'audio') {
+    const { user, player } = store.getState();
+    const target = watchTarget(featuredItem, user.userData, player);
+    if (target.route === 'VideoPlayerScreen') {
+      navigation.navigate('VideoPlayerScreen', target.params);
+      return;
+    }
+    if (target.params) {
       dispatch(resetQueueState());
       dispatch(resetPlayerState());
-      navigation.navigate('AudioPlayerScreen', { item, fromScreen: 'header' });
-    } else {
-      navigation.navigate('VideoPlayerScreen', { item, fromScreen: 'header' });
     }
+    navigation.navigate('AudioPlayerScreen', target.params);
   };
 
   const onPressWatchlist = async () => {

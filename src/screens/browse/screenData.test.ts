@@ -11,6 +11,7 @@ import {
   type MediaRowRecord,
   orderRowDefinitions,
   toggledWatchlist,
+  watchTarget,
   withPage,
 } from './screenData';
 
@@ -210,6 +211,39 @@ describe('header texts and buttons', () => {
     expect(listed).toMatchObject({ text: 'My Watchlist', icon: 'check', isHighlighted: true });
     expect(unlisted).toMatchObject({ icon: 'plus', isHighlighted: false });
     expect(getHeaderButtons(null, null, jest.fn(), jest.fn())).toEqual([]);
+  });
+
+  const idle = { item: null, playerType: null };
+  const audio = item(1, { subType: 'audio' });
+  const video = item(1, { subType: 'video' });
+  const startOf = (target: ReturnType<typeof watchTarget>) =>
+    target.route === 'AudioPlayerScreen'
+      ? target.params?.startPosition
+      : (JSON.parse(target.params.item) as { startPosition?: number }).startPosition;
+
+  it.each([
+    ['audio, resumed', audio, user(12), 'AudioPlayerScreen', 12],
+    ['audio, no progress', audio, user(0), 'AudioPlayerScreen', undefined],
+    ['audio, signed out', audio, null, 'AudioPlayerScreen', undefined],
+    ['video, resumed', video, user(95.5), 'VideoPlayerScreen', 95.5],
+    ['video, no progress', video, user(0), 'VideoPlayerScreen', undefined],
+  ])('the play button opens %s', (_case, featured, signedIn, route, start) => {
+    const target = watchTarget(featured, signedIn, idle);
+    expect(target.route).toBe(route);
+    expect(target.params?.fromScreen).toBe('header');
+    expect(startOf(target)).toBe(start);
+  });
+
+  it('the play button of the item already sounding only opens its player', () => {
+    expect(watchTarget(audio, user(12), { item: audio, playerType: 'audio' })).toEqual({
+      route: 'AudioPlayerScreen',
+    });
+    // silenced by a video, or another item: it starts
+    expect(watchTarget(audio, user(12), { item: audio, playerType: 'video' }).params).toBeDefined();
+    expect(
+      watchTarget(audio, user(12), { item: item(2, { subType: 'audio' }), playerType: 'audio' })
+        .params,
+    ).toBeDefined();
   });
 
   it('toggles a code in and out of the watchlist, appending at the end', () => {

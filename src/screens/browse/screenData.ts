@@ -256,6 +256,39 @@ export function getHeaderButtons(
   ];
 }
 
+export type WatchTarget =
+  | {
+      route: 'AudioPlayerScreen';
+      params?: { item: string; fromScreen: 'header'; startPosition?: number };
+    }
+  | { route: 'VideoPlayerScreen'; params: { item: string; fromScreen: 'header' } };
+
+const sameItem = (a: ContentItem, b: ContentItem) => (a.code ? a.code === b.code : a.id === b.id);
+
+// Where the featured header's play button leads: the audio player showing the item already in
+// the engine, or the item's player starting it, at the saved position when there is one.
+export function watchTarget(
+  item: ContentItem,
+  user: UserRecord | null,
+  engine: { item: ContentItem | null; playerType: string | null },
+): WatchTarget {
+  const progress = progressOf(user, item) ?? 0;
+  const startPosition = progress > 0 ? progress : undefined;
+  if (item.subType === 'audio') {
+    if (engine.item && engine.playerType === 'audio' && sameItem(engine.item, item)) {
+      return { route: 'AudioPlayerScreen' };
+    }
+    return {
+      route: 'AudioPlayerScreen',
+      params: { item: JSON.stringify(item), fromScreen: 'header', startPosition },
+    };
+  }
+  return {
+    route: 'VideoPlayerScreen',
+    params: { item: JSON.stringify({ ...item, startPosition }), fromScreen: 'header' },
+  };
+}
+
 export function toggledWatchlist(watchlist: readonly string[], code: string): string[] {
   return watchlist.includes(code)
     ? watchlist.filter((entry) => entry !== code)

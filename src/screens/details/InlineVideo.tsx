@@ -122,6 +122,7 @@ export function InlineVideo({ item, video, width }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#000', overflow: 'hidden' },
+  // above the content, which the slider along its bottom edge reaches into
+  box: { backgroundColor: '#000', zIndex: 1 },
   modal: { flex: 1, backgroundColor: '#000' },
 });

@@ -4,6 +4,7 @@ import { Alert, Share } from 'react-native';
 
 import { makeStore, type RootState } from '@/app/store/store';
 import { screenState, signedInState } from '@/components/testing';
+import * as downloads from '@/playback/downloads';
 import type { ContentItem } from '@/services/contentItem';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
@@ -244,6 +245,12 @@ describe('downloading', () => {
         return new HttpResponse(body, { headers: { 'Content-Length': '400' } });
       }),
     );
+    // looking at the files takes a while, as it does on a device
+    const look = downloads.getDownloadedItem;
+    jest.spyOn(downloads, 'getDownloadedItem').mockImplementation(async (item) => {
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => realImmediate(resolve));
+      return look(item);
+    });
     open(audioSermon);
     await wait(0);
     fireEvent.press(screen.getByRole('button', { name: 'Download Audio' }));
@@ -258,8 +265,19 @@ describe('downloading', () => {
 
     push(300);
     end();
-    await wait(250);
-    await wait(0);
+    // every label the button shows on the way to the end, turn by turn
+    const labels = new Set<string>();
+    for (let turn = 0; turn < 40; turn++) {
+      await act(async () => {
+        await new Promise((resolve) => realImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(turn < 30 ? 0 : 250);
+      });
+      const button = screen.getByRole('button', { name: /^(Download|Starting)/ });
+      labels.add(button.props.accessibilityLabel as string);
+    }
+    expect([...labels].filter((label) => !/^Downloading Audio \d+%$/.test(label))).toEqual([
+      'Downloaded Audio',
+    ]);
     expect(screen.getByRole('button', { name: 'Downloaded Audio' })).toBeSelected();
     expect(screen.queryByTestId('download-progress')).toBeNull();
     expect(requests).toBe(1);

@@ -20,7 +20,8 @@ import { shareItem, storeShareLookups } from './shareLinks';
 type Props = {
   item: ContentItem;
   totalLength: number;
-  onWatchNowPress?: () => void;
+  // given the saved position when the video is resumed
+  onWatchNowPress?: (startPosition?: number) => void;
   isVideoPlaying: boolean;
 };
 
@@ -86,7 +87,12 @@ export function IntermediateControls({
   const [updateWatchlist] = useUpdateUserWatchlistMutation();
   const downloads = useDownloads();
   const { isDownloading, getDownloadedItem } = downloads;
-  const [downloaded, setDownloaded] = useState(false);
+  // the downloaded flag as last read, and whether a download or removal ran when it was read
+  const [check, setCheck] = useState({ downloaded: false, busy: false });
+  const downloaded = check.downloaded;
+  // Until the files have been looked at again after a download, the old flag would say
+  // "Download Audio" for a moment: the download still shows as running.
+  const busy = isDownloading || check.busy;
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
   const prefetchedSermonSlug = useSlugPrefetch(item);
 
@@ -100,7 +106,7 @@ export function IntermediateControls({
     if (typeof item.id !== 'number') return;
     let current = true;
     getDownloadedItem(item).then((record) => {
-      if (current) setDownloaded(record !== null);
+      if (current) setCheck({ downloaded: record !== null, busy: isDownloading });
     });
     return () => {
       current = false;
@@ -122,10 +128,14 @@ export function IntermediateControls({
   };
 
   const watch = () => {
-    if (onWatchNowPress) onWatchNowPress();
+    const startPosition =
+      !isVideoPlaying && savedProgress !== undefined && savedProgress > 0
+        ? savedProgress
+        : undefined;
+    if (onWatchNowPress) onWatchNowPress(startPosition);
     else
       navigation.navigate('VideoPlayerScreen', {
-        item: JSON.stringify(item),
+        item: JSON.stringify({ ...item, startPosition }),
         fromScreen: 'intermediate',
       });
   };
@@ -150,12 +160,13 @@ export function IntermediateControls({
   };
 
   const download = () => {
-    if (isDownloading) return;
+    if (busy) return;
     if (downloaded) {
       downloads.removeDownload(item);
       return;
     }
     setProgress({ received: 0, total: 0 });
+    if (typeof item.id === 'number') setCheck((last) => ({ ...last, busy: true }));
     downloads.downloadItem(item, (received, total) => {
       console.log('Download progress:', received, total);
       if (total > 0) setProgress({ received, total });
@@ -206,7 +217,7 @@ export function IntermediateControls({
   if (item.audio?.src && !item.isTidewell) {
     buttons.push({
       key: 'download',
-      ...downloadButton(isDownloading, downloaded, progress),
+      ...downloadButton(busy, downloaded, progress),
       variant: 'secondary',
       onPress: download,
     });
@@ -222,7 +233,7 @@ export function IntermediateControls({
   }
 
   const showSavedProgress = savedProgress !== undefined && savedProgress > 0 && totalLength > 0;
-  const showDownloadProgress = isDownloading && progress.total > 0;
+  const showDownloadProgress = busy && progress.total > 0;
 
   return (
     <View testID="intermediate-controls" style={{ gap: isTablet ? 10 : 15 }}>

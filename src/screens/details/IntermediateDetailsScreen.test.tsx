@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import { fakeClock, screenState } from '@/components/testing';
+import { setItem, setPlayerType } from '@/app/store/slices/player';
+import { fakeClock, screenState, signedInState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeDevice } from '@/test/platformMocks';
@@ -221,6 +222,44 @@ describe('the video in the page', () => {
     await settle();
     expect(screen.queryByTestId('video-box')).toBeNull();
     expect(player.released).toBe(true);
+  });
+
+  it('"Stop watching" and closing give the silenced audio item back to the engine', async () => {
+    const { store } = open(sermon);
+    await settle();
+    act(() => {
+      store.dispatch(setItem({ id: 3, type: 'sermon', subType: 'audio', audio: { src: 'a.mp3' } }));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Now' }));
+    await settle();
+    expect(store.getState().player).toMatchObject({ playerType: 'video', isPaused: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Stop watching' }));
+    await settle();
+    expect(store.getState().player).toMatchObject({ playerType: 'audio', isPaused: false });
+
+    // a video card silenced it before the details opened
+    act(() => store.dispatch(setPlayerType('video')));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await settle();
+    expect(screen.queryByTestId('intermediate-details')).toBeNull();
+    expect(store.getState().player.playerType).toBe('audio');
+  });
+
+  it.each([
+    ['at the saved position', 40, [40]],
+    ['from the start within 15 seconds of the end', 88, []],
+  ])('"Resume" starts the video %s', async (_case, progress, seeks) => {
+    open(
+      sermon,
+      {},
+      { ...screenState(390), ...signedInState([{ Code: '10001', Progress: progress }]) },
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    await settle();
+    const player = fakeVideo.current!;
+    act(() => player.load(100));
+    expect(player.seeks).toEqual(seeks);
   });
 
   it('starts at once for an item that asks to, leaving the app-wide player alone', async () => {

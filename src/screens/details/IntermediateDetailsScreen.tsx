@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
+import { setVideoStopped } from '@/app/store/slices/player';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
@@ -29,6 +29,7 @@ import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
@@ -115,16 +116,16 @@ function Transcript({ transcript }: { transcript: string }) {
       />
       <View style={styles.toggleRow}>
         {expanded ? (
-          <Pressable
+          <TouchTarget
             accessibilityRole="button"
             accessibilityLabel="Show Less"
-            hitSlop={8}
+            size={{ width: MIN_TOUCH_SIZE, height: 24 }}
             onPress={() => setExpanded(false)}
             style={styles.showLess}
           >
             <Text style={styles.showLessLabel}>SHOW LESS</Text>
             <Icon name="chevron-top" size={20} color={colors.accent} />
-          </Pressable>
+          </TouchTarget>
         ) : (
           <MoreButton onPress={() => setExpanded(true)} />
         )}
@@ -250,10 +251,10 @@ function HeaderBand({ title, opacity }: { title?: string; opacity: number }) {
       >
         {title}
       </Text>
-      <Pressable
+      <TouchTarget
         accessibilityRole="button"
         accessibilityLabel="Close"
-        hitSlop={12}
+        size={26}
         onPress={() => navigation.goBack()}
         style={[
           styles.close,
@@ -262,7 +263,7 @@ function HeaderBand({ title, opacity }: { title?: string; opacity: number }) {
         ]}
       >
         <Icon name={onIos ? 'close-circle' : 'chevron-left'} size={26} color={colors.white} />
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -313,9 +314,13 @@ export function IntermediateDetailsScreen() {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []),
   );
+  // On closing: the orientation rule, and the app-wide audio that a video here silenced.
+  const dispatch = useAppDispatch();
   useEffect(
-    () => () => applyOrientationRule(),
-    // on closing
+    () => () => {
+      applyOrientationRule();
+      dispatch(setVideoStopped());
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
@@ -362,7 +367,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   toggleRow: { alignItems: 'flex-end', marginTop: 10 },
-  showLess: { flexDirection: 'row', alignItems: 'center', height: 24 },
+  showLess: { flexDirection: 'row', alignItems: 'center' },
   showLessLabel: {
     color: colors.accent,
     fontFamily: fonts.latoBold,

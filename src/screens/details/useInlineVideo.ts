@@ -2,7 +2,7 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { setPlayerType } from '@/app/store/slices/player';
+import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
 import { addBackHandler } from '@/platform/backHandler';
 import {
   addOrientationListener,
@@ -13,6 +13,7 @@ import {
   unlockAllOrientations,
 } from '@/platform/orientation';
 import type { VideoEvents, VideoPlayerHandle } from '@/platform/video';
+import { resumePosition } from '@/playback/resume';
 import { forwardTarget, rewindTarget } from '@/playback/skip';
 import { useTimers } from '@/playback/useTimers';
 
@@ -42,6 +43,8 @@ export function useInlineVideo() {
   const sliding = useRef(false);
   // where the player that replaces the current one must go, until it has gone there
   const reseekTo = useRef<number | null>(null);
+  // where a resumed video goes once it has loaded
+  const startAt = useRef<number | null>(null);
   useEffect(() => {
     position.current = currentTime;
   }, [currentTime]);
@@ -77,8 +80,9 @@ export function useInlineVideo() {
     else enterFullscreen();
   };
 
-  const show = (silenceAudio: boolean) => {
+  const show = (silenceAudio: boolean, from?: number) => {
     if (silenceAudio) dispatch(setPlayerType('video'));
+    startAt.current = from ?? null;
     setIsLoading(true);
     setOverlayVisible(true);
     setPaused(false);
@@ -86,6 +90,8 @@ export function useInlineVideo() {
   };
 
   const stop = () => {
+    // the app-wide audio item it silenced comes back
+    dispatch(setVideoStopped());
     setVideoOn(false);
     setPaused(false);
     setCurrentTime(0);
@@ -95,10 +101,11 @@ export function useInlineVideo() {
     if (fullscreen) exitFullscreen();
   };
 
-  // the watch button: the user starts the video, so the app-wide audio falls silent
-  const toggle = () => {
+  // the watch button: the user starts the video, so the app-wide audio falls silent; a
+  // listener resuming it gives the saved position
+  const toggle = (from?: number) => {
     if (videoOn) stop();
-    else show(true);
+    else show(true, from);
   };
 
   const seek = (seconds: number) => {
@@ -177,6 +184,9 @@ export function useInlineVideo() {
     onLoad: ({ duration }) => {
       setIsLoading(false);
       setSeekableDuration(duration);
+      const from = resumePosition(startAt.current, duration);
+      startAt.current = null;
+      if (from > 0) seek(from);
     },
     onProgress: ({ currentTime: time }) => {
       // the replacing player starts at 0 until it has been brought back

@@ -39,6 +39,11 @@ const initialState: PlayerState = {
   playerType: null,
 };
 
+// An item the engine can sound: it has audio, and it is not a video-only item.
+function hasEngineAudio(item: ContentItem | null): item is ContentItem {
+  return !!item?.audio?.src && item.subType !== 'video';
+}
+
 const playerSlice = createSlice({
   name: 'player',
   initialState,
@@ -89,8 +94,26 @@ const playerSlice = createSlice({
       state.videoPlaybackSpeed = action.payload;
       if (state.playerType === 'video') state.playbackSpeed = action.payload;
     },
+    // Play on an item that a video silenced takes the audio back from the video.
     setIsPaused(state, action: PayloadAction<boolean>) {
       state.isPaused = action.payload;
+      if (!action.payload && state.playerType === 'video' && hasEngineAudio(state.item)) {
+        state.playerType = 'audio';
+        state.isLoading = true;
+      }
+    },
+    // A video has stopped: the engine takes back the audio item it silenced, where it was,
+    // playing or paused as it was.
+    setVideoStopped(state) {
+      if (state.playerType !== 'video' || !hasEngineAudio(state.item)) return;
+      state.playerType = 'audio';
+      state.isLoading = true;
+    },
+    // Where the engine starts the item just set, for a listener who comes back to it.
+    setStartPosition(state, action: PayloadAction<number>) {
+      if (state.item && Number.isFinite(action.payload) && action.payload > 0) {
+        state.currentTime = action.payload;
+      }
     },
     setPlayerRef(state, action: PayloadAction<PlayerHandle | null>) {
       state.playerRef = action.payload;
@@ -127,5 +150,14 @@ export const {
   setIsLoading,
   setMediaImage,
   setPlayerType,
+  setVideoStopped,
+  setStartPosition,
 } = playerSlice.actions;
+
+// Whether the engine is silent, whatever the slice's pause flag says: a video has taken over,
+// or the item has nothing to sound. The controls show this.
+export function selectIsEngineSilent(state: { player: PlayerState }): boolean {
+  const { isPaused, playerType, item } = state.player;
+  return isPaused || playerType !== 'audio' || !hasEngineAudio(item);
+}
 export default playerSlice.reducer;

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+// The browser's audio elements, as the page creates them, so a test can tell what is sounding.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const NativeAudio = window.Audio;
+    const created: HTMLAudioElement[] = [];
+    Object.assign(window, { createdAudio: created });
+    window.Audio = class extends NativeAudio {
+      constructor(src?: string) {
+        super(src);
+        created.push(this);
+      }
+    } as typeof Audio;
+  });
+});
+
+function sounding(page: Page) {
+  return page.evaluate(() =>
+    (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio
+      .filter((audio) => !audio.paused)
+      .map((audio) => ({ src: audio.src, time: audio.currentTime })),
+  );
+}
+
+const soundingAt = async (page: Page) => (await sounding(page))[0]?.time ?? -1;
+
+const position = (page: Page) =>
+  page
+    .getByRole('slider', { name: 'Position' })
+    .getAttribute('aria-valuenow')
+    .then((value) => Number(value));
+
+async function listenToFeatured(page: Page, button: string | RegExp = 'Listen Now') {
+  await page
+    .getByLabel('Home screen')
+    .getByRole('button', { name: button, exact: typeof button === 'string' })
+    .click();
+  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+}
+
+async function openFirstTvCard(page: Page) {
+  await page.getByRole('tab', { name: 'Watch' }).click();
+  const row = page
+    .getByLabel('Watch screen')
+    .getByText('RECENT TV BROADCASTS')
+    .locator('xpath=ancestor::div[3]');
+  await row.getByRole('button').first().click();
+  await expect(page.getByLabel('Item details')).toBeVisible();
+}
+
+test('audio that a TV item silenced plays again once the item closes', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await listenToFeatured(page);
+  await expect.poll(() => soundingAt(page), { timeout: 8000 }).toBeGreaterThan(2);
+  await page.getByRole('button', { name: 'Close player' }).click();
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
+
+  // the card alone silences it; closing the details gives it back, where it was
+  await openFirstTvCard(page);
+  await expect.poll(() => sounding(page)).toEqual([]);
+  await page.getByLabel('Item details').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByLabel('Item details')).toHaveCount(0);
+  await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => soundingAt(page)).toBeGreaterThan(2);
+
+  // watching and stopping the video in the page, paused beforehand: it comes back paused
+  await mini.getByRole('button', { name: 'Pause', exact: true }).click();
+  await openFirstTvCard(page);
+  const details = page.getByLabel('Item details');
+  await details.getByRole('button', { name: 'Watch Now' }).click();
+  await expect(page.locator('[data-testid="inline-video"] video')).toHaveCount(1);
+  await details.getByRole('button', { name: 'Stop watching' }).click();
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const pausedAt = await page.evaluate(() =>
+    (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.at(-1)!,
+  );
+  expect(pausedAt).toBeTruthy();
+  expect(await sounding(page)).toEqual([]);
+
+  // and the mini player plays it
+  await mini.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => soundingAt(page)).toBeGreaterThan(2);
+  await page.screenshot({ path: test.info().outputPath('audio-back-after-video.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('"Resume" goes on where the listener stopped, and opens the item already playing', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(
+    page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+  ).toBeVisible();
+  await signIn(page);
+  // an earlier run may have left a position behind
+  await listenToFeatured(page, /^(Listen Now|Resume)$/);
+  const startedAt = await position(page);
+  await expect
+    .poll(() => position(page), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(startedAt + 4);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  const stoppedAt = await position(page);
+  await page.getByRole('button', { name: 'Close player' }).click();
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
+  await mini.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(mini).toHaveCount(0);
+
+  // the saved position, from the server, on a fresh start of the app
+  await page.reload();
+  await listenToFeatured(page, 'Resume');
+  await expect.poll(() => soundingAt(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
+  expect(await position(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
+
+  // pressed again while it plays: the player opens, the item goes on
+  await page.getByRole('button', { name: 'Close player' }).click();
+  const before = await soundingAt(page);
+  await page.getByLabel('Home screen').getByRole('button', { name: 'Resume', exact: true }).click();
+  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  expect(await soundingAt(page)).toBeGreaterThanOrEqual(before);
+  await page.screenshot({ path: test.info().outputPath('resumed.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a downloaded item plays from its file offline, without asking the network', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  const home = page.getByLabel('Home screen');
+  const card = home
+    .getByText('RECENT RADIO BROADCASTS')
+    .locator('xpath=ancestor::div[3]')
+    .getByRole('button')
+    .first();
+  await card.click();
+  const details = page.getByLabel('Item details');
+  await details.getByRole('button', { name: 'Download Audio' }).click();
+  await expect(details.getByRole('button', { name: 'Downloaded Audio' })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const remote: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/uploads/audio/')) remote.push(request.url());
+  });
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => failed.push(request.url()));
+  await context.setOffline(true);
+  await details.getByRole('button', { name: 'Listen Now' }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => soundingAt(page), { timeout: 8000 }).toBeGreaterThan(1);
+  expect((await sounding(page)).map(({ src }) => src.slice(0, 5))).toEqual(['blob:']);
+  expect(remote).toEqual([]);
+  // only the series artwork, which no download keeps, is missing offline
+  expect(failed.filter((url) => !/\/uploads\/series-[\w-]+\.jpg$/.test(url))).toEqual([]);
+  expect(consoleErrors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  await context.setOffline(false);
+});
