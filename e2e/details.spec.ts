@@ -106,12 +106,12 @@ test('a signed-in user adds an item to the watchlist and takes it off again', as
   await openFirstCard(home, 'RECENT RADIO BROADCASTS');
 
   const watchlist = details(page).getByRole('button', { name: 'My Watchlist' });
-  const before = (await watchlist.getAttribute('aria-selected')) ?? 'false';
+  const before = (await watchlist.getAttribute('aria-pressed')) ?? 'false';
   const after = before === 'true' ? 'false' : 'true';
   await watchlist.click();
-  await expect(watchlist).toHaveAttribute('aria-selected', after);
+  await expect(watchlist).toHaveAttribute('aria-pressed', after);
   await watchlist.click();
-  await expect(watchlist).toHaveAttribute('aria-selected', before);
+  await expect(watchlist).toHaveAttribute('aria-pressed', before);
   expect(consoleErrors).toEqual([]);
 });
 

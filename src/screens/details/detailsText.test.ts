@@ -67,6 +67,19 @@ describe('liveTableRows', () => {
     ]);
     expect(rows.every((row) => row.items[0].uppercase && !row.items[1].uppercase)).toBe(true);
   });
+
+  it('counts blank speaker, date and text as missing', () => {
+    const rows = liveTableRows({
+      id: 7,
+      type: 'sermon',
+      live: true,
+      title: 'On the Vine',
+      speaker: ' ',
+      date: '',
+      reference: '  ',
+    });
+    expect(rows.map((row) => row.items[0].label)).toEqual(['Sermon:']);
+  });
 });
 
 describe('headerBandOpacity', () => {

@@ -1,4 +1,9 @@
-import { type ContentItem, getHeaderInfo, type HeaderInfoEntry } from '@/services/contentItem';
+import {
+  type ContentItem,
+  getHeaderInfo,
+  type HeaderInfoEntry,
+  visibleText,
+} from '@/services/contentItem';
 
 import type { TableRow } from './Table';
 
@@ -25,10 +30,11 @@ const keyValue = (key: string, value: string): TableRow => ({
 
 export function liveTableRows(item: ContentItem): TableRow[] {
   const rows: TableRow[] = [];
-  if (item.speaker) rows.push(keyValue('Speaker:', item.speaker));
+  const { speaker, date, reference } = item;
+  if (visibleText(speaker)) rows.push(keyValue('Speaker:', speaker!));
   rows.push(keyValue('Sermon:', item.title ?? ''));
-  if (item.date) rows.push(keyValue('Date:', item.date));
-  if (item.reference) rows.push(keyValue('Text:', item.reference));
+  if (visibleText(date)) rows.push(keyValue('Date:', date!));
+  if (visibleText(reference)) rows.push(keyValue('Text:', reference!));
   return rows;
 }
 
