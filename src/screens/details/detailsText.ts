@@ -40,9 +40,20 @@ export function liveTableRows(item: ContentItem): TableRow[] {
 
 export const TRANSCRIPT_PREVIEW_CHARACTERS = 500;
 
-// T is the height of the header picture; the band fades in over the 50 points past it.
-export function headerBandOpacity(offset: number, pictureHeight: number): number {
-  if (offset < pictureHeight) return 0;
-  if (offset < pictureHeight + 50) return 100 / (pictureHeight + 100 - offset) - 1;
-  return 1;
+// How far the header band's backdrop and its title fade in, in points of scrolling.
+export const BAND_FADE = 20;
+
+const ramp = (offset: number, from: number) =>
+  Math.min(1, Math.max(0, (offset - from) / BAND_FADE));
+
+// The band turns opaque just before the text column reaches its lower edge, so that the
+// close control never sits on the text.
+export function bandBackdropOpacity(offset: number, columnTop: number, bandBottom: number) {
+  return ramp(offset, columnTop - bandBottom - BAND_FADE);
+}
+
+// The band's title comes in only once the large title has gone under the band, so the two
+// never show together, however little the page scrolls.
+export function bandTitleOpacity(offset: number, titleBottom: number, bandBottom: number) {
+  return ramp(offset, titleBottom - bandBottom);
 }

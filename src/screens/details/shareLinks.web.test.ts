@@ -1,6 +1,6 @@
 import type { ContentItem } from '@/services/contentItem';
 
-import { shareItem,type ShareLookups } from './shareLinks';
+import { shareItem, type ShareLookups } from './shareLinks';
 
 const noLookups = {} as ShareLookups;
 
