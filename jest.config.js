@@ -43,6 +43,7 @@ const shared = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/server/',
+    '<rootDir>/scripts/',
     '<rootDir>/dist/',
   ],
   // some of msw's dependencies ship only ES modules

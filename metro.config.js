@@ -1,3 +1,10 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Settings are inlined into the bundle when a file is transformed, so the build names them
+// in the cache key: two builds with different settings never share a transformed file.
+const settingsKey = process.env.ORV_BUILD_SETTINGS_KEY;
+if (settingsKey) config.cacheVersion = `${config.cacheVersion}+${settingsKey}`;
+
+module.exports = config;

@@ -24,6 +24,7 @@ async function main() {
     apiToken: settings.EXPO_PUBLIC_API_TOKEN,
     meiliKey: settings.EXPO_PUBLIC_MEILI_API_KEY,
     shareUrlRoot: settings.EXPO_PUBLIC_SHARE_URL_ROOT,
+    webOrigins: [`http://${HOST}:${WEB_PORT}`, `http://localhost:${WEB_PORT}`],
   });
   const web = await startWebServer({ root: outDir, host: HOST, port: WEB_PORT });
 

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from '../server/src/web';
 import { ROOT } from './env';
 
 const INPUTS = [
@@ -26,10 +27,31 @@ function newestChange(entry: string): number {
   return newest;
 }
 
+function settingsHash(settings: Record<string, string>): string {
+  const hash = createHash('sha256');
+  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\n`);
+  return hash.digest('hex');
+}
+
+/**
+ * What the build runs with: the settings, and a Metro cache key made from them (see
+ * metro.config.js), so that builds with other settings at the same time keep their own.
+ */
+export function buildEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    ...settings,
+    ORV_BUILD_SETTINGS_KEY: settingsHash(settings).slice(0, 32),
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+}
+
 // Settings are inlined into the bundle, so they are part of what makes a build current.
 function stampFor(settings: Record<string, string>): string {
   const hash = createHash('sha256');
-  for (const name of Object.keys(settings).sort()) hash.update(`${name}=${settings[name]}\n`);
+  hash.update(`${settingsHash(settings)}\n`);
   for (const input of INPUTS) {
     const entry = path.join(ROOT, input);
     if (existsSync(entry)) hash.update(`${input}:${newestChange(entry)}\n`);
@@ -52,25 +74,14 @@ export async function ensureWebBuild(
   await new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [
-        require.resolve('expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-      ],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-      },
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: buildEnvironment(settings) },
     );
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),
     );
   });
+  precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }

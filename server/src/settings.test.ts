@@ -10,7 +10,12 @@ describe('settings', () => {
     assert.equal(settings.tokenTtlSeconds, 3600);
     assert.equal(settings.latencyMs, 0);
     assert.deepEqual(settings.failPaths, []);
-    assert.deepEqual(settings.webOrigins, ['http://localhost:*', 'http://127.0.0.1:*']);
+    // the web app's own address, not every port of the machine
+    assert.deepEqual(settings.webOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+    assert.deepEqual(resolveSettings({}, { ORV_WEB_PORT: '9000' }).webOrigins, [
+      'http://localhost:9000',
+      'http://127.0.0.1:9000',
+    ]);
     assert.equal(settings.demoPassword, 'orvanta-demo');
     assert.match(settings.dataDir, /server[\\/]data$/);
   });

@@ -78,7 +78,7 @@ export function resolveSettings(options: SettingsOptions = {}, env: Env = proces
     demoPassword: text('demoPassword', 'ORV_DEMO_PASSWORD') ?? DEV_DEMO_PASSWORD,
     webOrigins:
       options.webOrigins ??
-      list(env.ORV_WEB_ORIGINS ?? 'http://localhost:*,http://127.0.0.1:*', 'ORV_WEB_ORIGINS'),
+      list(env.ORV_WEB_ORIGINS ?? appOrigins(env.ORV_WEB_PORT), 'ORV_WEB_ORIGINS'),
     latencyMs: integer(options.latencyMs ?? env.ORV_LATENCY_MS, 0, 0, 'ORV_LATENCY_MS'),
     failPaths: options.failPaths ?? patterns(env.ORV_FAIL_PATHS ?? ''),
     publicUrl: baseUrl(text('publicUrl', 'ORV_PUBLIC_URL'), 'ORV_PUBLIC_URL'),
@@ -175,6 +175,12 @@ function version(value: string): string {
 }
 
 /** An allowed-origin entry as a matcher; throws a SettingsError for a malformed entry. */
+/** The web app's own address, where `npm start` serves it. */
+function appOrigins(webPort: string | undefined): string {
+  const port = /^\d{1,5}$/.test(webPort ?? '') ? webPort : '8081';
+  return `http://localhost:${port},http://127.0.0.1:${port}`;
+}
+
 export function originPattern(entry: string): RegExp {
   if (entry === '*') return /^.*$/;
   if (!/^https?:\/\/[a-z0-9.\-*[\]:]+$/i.test(entry)) {

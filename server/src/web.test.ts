@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 
 import type { Listening } from './listen';
-import { startWebServer } from './web';
+import { cacheControlFor, precompress, startWebServer } from './web';
 
+const BUNDLE = 'index-ea4c8b7ad53ef8a8ad85265e842276d8.js';
+const BUNDLE_TEXT = 'console.log("Orvanta");\n'.repeat(200);
 let root: string;
 let web: Listening;
 const outside = path.join(os.tmpdir(), 'orv-web-outside.txt');
@@ -16,10 +20,12 @@ before(async () => {
   fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Orvanta</title>');
   fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1);');
+  fs.writeFileSync(path.join(root, '_expo', 'static', 'js', BUNDLE), BUNDLE_TEXT);
   fs.writeFileSync(path.join(root, 'favicon.ico'), '');
   fs.writeFileSync(path.join(root, 'font.ttf'), '');
   fs.writeFileSync(path.join(root, '.env'), 'SECRET=1');
   fs.writeFileSync(outside, 'outside');
+  precompress(root);
   web = await startWebServer({ root, port: 0 });
 });
 after(async () => {
@@ -61,6 +67,56 @@ describe('web server', () => {
     }
   });
 
+  describe('compression and caching', () => {
+    const bundlePath = `/_expo/static/js/${BUNDLE}`;
+
+    // fetch would decode the body itself and hide which encoding was sent
+    const encodings: [string, string | null, (body: Buffer) => Buffer][] = [
+      ['br, gzip', 'br', (body) => zlib.brotliDecompressSync(body)],
+      ['gzip', 'gzip', (body) => zlib.gunzipSync(body)],
+      ['identity', null, (body) => body],
+    ];
+    for (const [accept, expected, decode] of encodings) {
+      test(`Accept-Encoding: ${accept}`, async () => {
+        const answer = await rawRequest(web.port, bundlePath, { 'Accept-Encoding': accept });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-encoding'], expected ?? undefined);
+        assert.match(answer.headers['content-type'] ?? '', /javascript/);
+        assert.equal(answer.headers.vary, 'Accept-Encoding');
+        assert.equal(decode(answer.body).toString(), BUNDLE_TEXT);
+      });
+    }
+
+    test('hashed files are kept for a year, pages are checked each time', async () => {
+      const bundle = await rawRequest(web.port, bundlePath, { 'Accept-Encoding': 'br' });
+      assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+      for (const page of ['/', '/index.html', '/sermon/S1969-0101', '/favicon.ico']) {
+        const answer = await rawRequest(web.port, page, {});
+        assert.equal(answer.headers['cache-control'], 'no-cache', page);
+      }
+    });
+
+    test('names that carry a hash', () => {
+      const cases: [string, boolean][] = [
+        [BUNDLE, true],
+        ['assets/img/orvanta-logo.03dfdd46b11ec8523695f59993036913@3x.png', true],
+        ['Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf', true],
+        ['entry-1a2b.js', false],
+        ['index.html', false],
+        ['metadata.json', false],
+      ];
+      for (const [name, hashed] of cases) {
+        assert.equal(cacheControlFor(name).includes('immutable'), hashed, name);
+      }
+    });
+
+    test('a missing file is not answered with a compressed copy', async () => {
+      const answer = await rawRequest(web.port, '/missing.js', { 'Accept-Encoding': 'br' });
+      assert.equal(answer.status, 404);
+      assert.equal(answer.headers['content-encoding'], undefined);
+    });
+  });
+
   test('only reads are answered', async () => {
     const response = await fetch(new URL('/sermon/x', web.url), { method: 'POST' });
     assert.equal(response.status, 405);
@@ -77,5 +133,33 @@ function rawGet(port: number, target: string): Promise<string> {
     socket.on('data', (chunk) => (data += chunk.toString()));
     socket.on('end', () => resolve(data));
     socket.on('error', reject);
+  });
+}
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET whose body is kept as sent, without decoding. */
+function rawRequest(
+  port: number,
+  target: string,
+  headers: Record<string, string>,
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: '127.0.0.1', port, path: target, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
   });
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import express from 'express';
 
@@ -13,26 +14,116 @@ export interface WebServerOptions {
   host?: string;
 }
 
+// Names that carry a content hash (bundles, fonts, pictures) never change under the same name.
+const HASHED_NAME = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|ttf|otf|ico|txt)$/i;
+// Smaller files gain less than the extra header costs.
+const MIN_COMPRESS_BYTES = 1024;
+
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+export function cacheControlFor(file: string): string {
+  return HASHED_NAME.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function listFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? listFiles(full) : [full];
+  });
+}
+
+/**
+ * Writes a brotli and a gzip copy beside every compressible file of a built web app, so the
+ * web server can send them without compressing on each request.
+ */
+export function precompress(root: string): void {
+  for (const file of listFiles(root)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const content = fs.readFileSync(file);
+    if (content.length < MIN_COMPRESS_BYTES) continue;
+    fs.writeFileSync(
+      `${file}.br`,
+      zlib.brotliCompressSync(content, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(content, { level: 9 }));
+  }
+}
+
+/** The URL paths (under the root) that have a precompressed copy with the given suffix. */
+function compressedPaths(root: string, suffix: string): Set<string> {
+  const paths = new Set<string>();
+  for (const file of listFiles(root)) {
+    if (!file.endsWith(suffix)) continue;
+    const original = file.slice(0, -suffix.length);
+    if (!fs.existsSync(original)) continue;
+    paths.add('/' + path.relative(root, original).split(path.sep).join('/'));
+  }
+  return paths;
+}
+
+function decodedPath(urlPath: string): string | null {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Serves the built web app. A path without a file extension that names no file gets
- * index.html, so the app's own paths (/sermon/CODE, ...) load the app.
+ * index.html, so the app's own paths (/sermon/CODE, ...) load the app. Precompressed copies
+ * are sent to browsers that accept them.
  */
 export async function startWebServer(options: WebServerOptions): Promise<Listening> {
   const root = path.resolve(options.root);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`No index.html in ${root}`);
+  const available = ENCODINGS.map((encoding) => ({
+    ...encoding,
+    paths: compressedPaths(root, encoding.suffix),
+  }));
 
   const app = express();
   app.disable('x-powered-by');
   app.set('query parser', false);
+  app.use((req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    const wanted = decodedPath(req.path);
+    if (wanted === null) return next();
+    const offered = available.filter((encoding) => encoding.paths.has(wanted));
+    if (offered.length === 0) return next();
+    res.setHeader('Vary', 'Accept-Encoding');
+    const chosen = req.acceptsEncodings(offered.map((encoding) => encoding.name));
+    const encoding = offered.find((candidate) => candidate.name === chosen);
+    if (!encoding) return next();
+    res.setHeader('Content-Encoding', encoding.name);
+    res.type(path.extname(wanted));
+    req.url = req.url.replace(/^[^?]*/, (pathname) => pathname + encoding.suffix);
+    next();
+  });
   app.use(
     express.static(root, {
       index: 'index.html',
       dotfiles: 'ignore',
       redirect: false,
       setHeaders: (res, file) => {
-        // the bundles' names change with their content; pages must be checked each time
-        res.setHeader('Cache-Control', file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
+        const original = ENCODINGS.reduce(
+          (name, encoding) =>
+            res.getHeader('Content-Encoding') === encoding.name && name.endsWith(encoding.suffix)
+              ? name.slice(0, -encoding.suffix.length)
+              : name,
+          file,
+        );
+        res.setHeader('Cache-Control', cacheControlFor(original));
       },
     }),
   );
@@ -47,6 +138,7 @@ export async function startWebServer(options: WebServerOptions): Promise<Listeni
     res.sendFile(index);
   });
   app.use((_req, res) => {
+    res.removeHeader('Content-Encoding');
     res.status(404).type('text/plain').send('Not found');
   });
 

@@ -11,7 +11,7 @@ import { linking, processDeepLink } from '@/app/deepLinks';
 import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
-import { loadPlaybackSpeeds } from '@/app/startup';
+import { loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
@@ -31,6 +31,7 @@ keepSplashVisible();
 
 const store = makeStore();
 loadPlaybackSpeeds(store.dispatch);
+if (settingProblems.length === 0) startEarlyRequests(store.dispatch);
 
 export default function App() {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

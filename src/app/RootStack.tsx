@@ -9,10 +9,16 @@ import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
+import { InfoModal } from '@/components/InfoModal';
 import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
 import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 import { EditProfile } from '@/screens/account/EditProfile';
 import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+import { BrowseBibleBookSeriesScreen } from '@/screens/archive/BrowseBibleBookSeriesScreen';
+import { BrowseTopicalSeriesScreen } from '@/screens/archive/BrowseTopicalSeriesScreen';
+import { SearchScreen } from '@/screens/archive/SearchScreen';
+import { SeriesDetailsScreen } from '@/screens/archive/SeriesDetailsScreen';
+import { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
 import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -47,6 +53,26 @@ export function RootStack() {
           header: (props) => <HeaderBar {...props} />,
         }}
       />
+      <Stack.Screen name="SermonArchiveScreen" component={SermonArchiveScreen} />
+      {/* Series browsing */}
+      <Stack.Screen
+        name="BrowseBibleBookSeriesScreen"
+        component={BrowseBibleBookSeriesScreen}
+        options={{
+          headerShown: true,
+          headerTransparent: true,
+          header: (props) => <HeaderBar {...props} />,
+        }}
+      />
+      <Stack.Screen
+        name="BrowseTopicalSeriesScreen"
+        component={BrowseTopicalSeriesScreen}
+        options={{
+          headerShown: true,
+          headerTransparent: true,
+          header: (props) => <HeaderBar {...props} />,
+        }}
+      />
       <Stack.Screen
         name="VideoPlayerScreen"
         component={VideoPlayerScreen}
@@ -62,6 +88,10 @@ export function RootStack() {
         component={MyAccountScreen}
         options={{ presentation: 'modal' }}
       />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      {/* Series details and the information sheet */}
+      <Stack.Screen name="InfoModal" component={InfoModal} options={{ presentation: 'modal' }} />
+      <Stack.Screen name="SeriesDetailsScreen" component={SeriesDetailsScreen} />
       <Stack.Screen
         name="EditProfile"
         component={EditProfile}

@@ -8,6 +8,48 @@ const details = (contentType: string, code: string) => ({
   ],
 });
 
+const onTabs = (name: string, params?: object) => ({
+  index: 1,
+  routes: [{ name: 'MainTabBar' }, params ? { name, params } : { name }],
+});
+
+describe('series addresses', () => {
+  it.each([
+    [
+      '/sermons/series/556/in-the-beginning',
+      onTabs('SeriesDetailsScreen', { code: '556', slug: 'in-the-beginning' }),
+    ],
+    ['/sermons/series/556', onTabs('SeriesDetailsScreen', { code: '556' })],
+    ['/sermons/series/null/', onTabs('SeriesDetailsScreen', { code: 'null' })],
+    ['/sermons/series/A%20B', onTabs('SeriesDetailsScreen', { code: 'A B' })],
+    ['/topical-series', onTabs('BrowseTopicalSeriesScreen')],
+    ['/bible-book-series', onTabs('BrowseBibleBookSeriesScreen')],
+    ['/sermons/series', undefined],
+    ['/sermons/series/1/slug/more', undefined],
+    ['/topical-series/1', undefined],
+  ])('%s', (path, state) => {
+    expect(getStateFromWebPath(path)).toEqual(state);
+  });
+
+  it.each([
+    [
+      onTabs('SeriesDetailsScreen', { series: { id: 1, type: 'series', code: '5 6' } }),
+      '/sermons/series/5%206',
+    ],
+    [onTabs('SeriesDetailsScreen', { code: '556', slug: 'a b' }), '/sermons/series/556/a%20b'],
+    [onTabs('SeriesDetailsScreen', { series: { id: 1, type: 'series' } }), '/'],
+    [onTabs('BrowseTopicalSeriesScreen'), '/topical-series'],
+    [onTabs('BrowseBibleBookSeriesScreen'), '/bible-book-series'],
+  ])('the address of %j is %s', (state, path) => {
+    expect(getPathFromWebState(state)).toBe(path);
+  });
+
+  it('a series address it writes leads back to the same series', () => {
+    const path = getPathFromWebState(onTabs('SeriesDetailsScreen', { code: 'S/1 ?' }));
+    expect(getStateFromWebPath(path)).toEqual(onTabs('SeriesDetailsScreen', { code: 'S/1 ?' }));
+  });
+});
+
 describe('web addresses', () => {
   it.each([
     ['/tv/1158', details('tv', '1158')],

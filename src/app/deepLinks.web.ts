@@ -34,12 +34,56 @@ function decoded(segment: string): string | null {
   }
 }
 
+// Series screens with addresses of their own; a series by the share link's
+// /sermons/series/{code}/{slug}, or without the slug.
+const SERIES_SCREEN_PATHS = {
+  'topical-series': 'BrowseTopicalSeriesScreen',
+  'bible-book-series': 'BrowseBibleBookSeriesScreen',
+} as const;
+
+type SeriesScreenName =
+  (typeof SERIES_SCREEN_PATHS)[keyof typeof SERIES_SCREEN_PATHS] | 'SeriesDetailsScreen';
+
+type SeriesState = {
+  index: number;
+  routes: [{ name: 'MainTabBar' }, { name: SeriesScreenName; params?: object }];
+};
+
+function seriesStateFromSegments(segments: string[]): SeriesState | undefined {
+  const [first, second, code, slug, ...more] = segments;
+  if (segments.length === 1 && Object.prototype.hasOwnProperty.call(SERIES_SCREEN_PATHS, first)) {
+    const name = SERIES_SCREEN_PATHS[first as keyof typeof SERIES_SCREEN_PATHS];
+    return { index: 1, routes: [{ name: 'MainTabBar' }, { name }] };
+  }
+  if (first !== 'sermons' || second !== 'series' || !code || more.length > 0) return undefined;
+  const params = slug ? { code, slug } : { code };
+  return { index: 1, routes: [{ name: 'MainTabBar' }, { name: 'SeriesDetailsScreen', params }] };
+}
+
+function seriesPathOf(route: { name: string; params?: object }): string | undefined {
+  const screen = Object.entries(SERIES_SCREEN_PATHS).find(([, name]) => name === route.name);
+  if (screen) return `/${screen[0]}`;
+  if (route.name !== 'SeriesDetailsScreen') return undefined;
+  const params = (route.params ?? {}) as {
+    series?: { code?: string };
+    code?: string;
+    slug?: string;
+  };
+  const code = params.series?.code ?? params.code;
+  if (!code) return '/';
+  const slug = params.slug ? `/${encodeURIComponent(params.slug)}` : '';
+  return `/sermons/series/${encodeURIComponent(code)}${slug}`;
+}
+
 // The address bar's path: /{type}/{code}, or a share link's /sermons/{code}/{slug} and the like.
 // The tab bar lies under the details, so closing them leads somewhere.
-export function getStateFromWebPath(path: string): DetailsState | undefined {
+export function getStateFromWebPath(path: string): DetailsState | SeriesState | undefined {
   const trimmed = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
+  const series = seriesStateFromSegments(segments as string[]);
+  // /sermons/series/... never names a sermon, even when it names no series either
+  if (series || (segments[0] === 'sermons' && segments[1] === 'series')) return series;
   const [first, code, ...more] = segments as string[];
   let type: string | undefined;
   if (more.length === 0 && isLinkType(first)) type = first;
@@ -52,9 +96,12 @@ export function getStateFromWebPath(path: string): DetailsState | undefined {
 
 type WebState = { index?: number; routes: { name: string; params?: object }[] };
 
-// Only details opened by type and code have an address of their own; the rest is the app.
+// Details opened by type and code and the series screens have addresses of their own; the
+// rest is the app.
 export function getPathFromWebState(state: WebState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
+  const seriesPath = route && seriesPathOf(route);
+  if (seriesPath) return seriesPath;
   if (route?.name !== 'IntermediateDetailsScreen') return '/';
   const { contentType, code } = (route.params ?? {}) as { contentType?: string; code?: string };
   const type = contentType?.toLowerCase();

@@ -28,9 +28,8 @@ export type VideoPlayerParams = {
   fromScreen?: 'header' | 'intermediate';
 };
 
-export type SeriesDetailsParams = {
-  series: ContentItem;
-};
+// The record a card or link holds; a web address names the series by code (and slug) only.
+export type SeriesDetailsParams = { series: ContentItem } | { code: string; slug?: string };
 
 // Every route of the root stack, in registration order. A route is registered with its screen.
 export type RootStackParamList = {

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { http, HttpResponse } from 'msw';
 
-import { loadLocalData, loadPlaybackSpeeds } from '@/app/startup';
+import { loadLocalData, loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
@@ -106,5 +107,31 @@ describe('loadLocalData', () => {
     expect(store.getState().user.token).toEqual({ access_token: 'a', refresh_token: '' });
     expect(store.getState().user.userData).toBeNull();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+});
+
+describe('startEarlyRequests', () => {
+  it('asks for the settings, the memorial and the stored user once; a later load joins it', async () => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify({ access_token: 'acc-1' }));
+    const seen: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      seen.push(new URL(request.url).pathname);
+    });
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({ data: null, meta: {} })),
+      http.get(`${CONTENT}api/memorial`, () => HttpResponse.json({ data: null, meta: {} })),
+      http.get(`${CONTENT}api/users/me`, () => HttpResponse.json(userEntry)),
+    );
+    const store = makeStore();
+    startEarlyRequests(store.dispatch);
+    const joined = loadLocalData(store.dispatch);
+    expect(loadLocalData(store.dispatch)).toBe(joined);
+    await joined;
+    await waitFor(() => expect(seen).toHaveLength(3));
+    // let any second user request that was started show itself
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    server.events.removeAllListeners();
+    expect([...seen].sort()).toEqual(['/api/app-setting', '/api/memorial', '/api/users/me']);
+    expect(store.getState().user.userData).toMatchObject({ id: 7 });
   });
 });

@@ -4,6 +4,7 @@ import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch } from '@/app/store/store';
 import { getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
+import { appSettingsApi } from '@/services/appSettingsApi';
 import { readStoredToken, type TokenRecord } from '@/services/authToken';
 import { userApi } from '@/services/userApi';
 
@@ -18,8 +19,30 @@ export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
   }
 }
 
-// Restores a stored sign-in; runs whenever the store has no user record.
-export async function loadLocalData(dispatch: AppDispatch): Promise<void> {
+const localDataLoads = new WeakMap<AppDispatch, Promise<void>>();
+
+// Restores a stored sign-in; runs whenever the store has no user record. A call while one is
+// still running for the same store joins it, so the early start-up call and the root stack's
+// first call send one user request.
+export function loadLocalData(dispatch: AppDispatch): Promise<void> {
+  const running = localDataLoads.get(dispatch);
+  if (running) return running;
+  const load = restoreLocalData(dispatch).finally(() => localDataLoads.delete(dispatch));
+  localDataLoads.set(dispatch, load);
+  return load;
+}
+
+// What start-up needs from the network, asked for as soon as the store exists: the screens
+// then read the same cache entries while the fonts and the first render are still under way.
+export function startEarlyRequests(dispatch: AppDispatch): void {
+  dispatch(appSettingsApi.endpoints.getAppSettings.initiate({}, { subscribe: false }));
+  dispatch(
+    appSettingsApi.endpoints.getMemorialVisibility.initiate(undefined, { subscribe: false }),
+  );
+  void loadLocalData(dispatch);
+}
+
+async function restoreLocalData(dispatch: AppDispatch): Promise<void> {
   try {
     const stored = await readStoredToken();
     if (stored) {

@@ -24,7 +24,7 @@ const now = new Date('2025-03-05T15:00:00.000Z');
 describe('getBlogPosts query', () => {
   it('encodes the defaults for an empty argument', () => {
     expect(decodeURIComponent(buildBlogPostsPath({}, now))).toBe(
-      'api/blogs?populate[Cover][populate]=*&populate[series][populate]=*&filters=&pagination=&sort[0]=Date:desc',
+      'api/blogs?populate[Cover][populate]=*&populate[series][populate]=*&pagination=&sort[0]=Date:desc',
     );
     expect(log).toHaveBeenCalledWith('FILTER: ', undefined);
   });

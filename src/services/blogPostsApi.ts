@@ -14,6 +14,7 @@ import {
   type QueryRecord,
   type QueryValue,
   replaceMember,
+  withoutEmptyFilters,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 
@@ -58,7 +59,7 @@ export function buildBlogPostsPath(args: ReadingQueryArgs = {}, now: Date = new 
   console.log('FILTER: ', args.filter === undefined ? undefined : params.filters);
   replaceMember(params, 'pagination', args.pagination);
   replaceMember(params, 'sort', args.sort);
-  return `api/blogs?${encodeQuery(params)}`;
+  return `api/blogs?${encodeQuery(withoutEmptyFilters(params))}`;
 }
 
 function coverUrl(cover: unknown): string | undefined {

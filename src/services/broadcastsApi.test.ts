@@ -17,7 +17,7 @@ const defaultPopulate = {
 describe('getBroadcasts query', () => {
   it('encodes the defaults in order', () => {
     expect(decodeURIComponent(buildBroadcastsPath())).toBe(
-      'api/broadcasts?populate[series][populate][0]=Artwork&populate[sermon][populate][0]=Topics&populate[Media][fields]=*&populate[video][fields]=*&filters=',
+      'api/broadcasts?populate[series][populate][0]=Artwork&populate[sermon][populate][0]=Topics&populate[Media][fields]=*&populate[video][fields]=*',
     );
   });
 
@@ -42,7 +42,6 @@ describe('getBroadcasts query', () => {
     expect(JSON.stringify(BROADCAST_DEFAULTS)).toBe(before);
     expect(queryOfPath(buildBroadcastsPath({}))).toEqual({
       populate: defaultPopulate,
-      filters: '',
     });
   });
 });

@@ -50,11 +50,10 @@ describe('getCategories', () => {
       '?populate%5Bseries%5D%5Bfields%5D=%2A&filters%5BName%5D%5B%24containsi%5D=Bible%20Series%20Library',
     );
     expect(decodeURIComponent(buildCategoriesPath())).toBe(
-      'api/categories?populate[series][fields]=*&filters=',
+      'api/categories?populate[series][fields]=*',
     );
     expect(queryOfPath(buildCategoriesPath({ populate: '*' }))).toEqual({
       populate: '*',
-      filters: '',
     });
   });
 });

@@ -76,6 +76,9 @@ describe('getConferences', () => {
       pagination: '',
       sort: ['Start:desc'],
     });
-    expect(queryOfPath(buildConferencesPath())).toMatchObject({ filters: '', sort: '' });
+    expect(queryOfPath(buildConferencesPath())).toEqual(
+      expect.objectContaining({ sort: '', pagination: '' }),
+    );
+    expect(queryOfPath(buildConferencesPath())).not.toHaveProperty('filters');
   });
 });

@@ -1,10 +1,20 @@
 import { type AppStore, makeStore } from '@/app/store/store';
-import { appSettingsApi } from '@/services/appSettingsApi';
+import { APP_AUTHORIZATION } from '@/services/api';
+import {
+  appSettingsApi,
+  buildAppSettingsPath,
+  SHARE_SETTINGS_PATH,
+} from '@/services/appSettingsApi';
 import { AUTH_TOKEN_KEY, type TokenRecord } from '@/services/authToken';
-import { blogPostsApi, type ReadingQueryArgs } from '@/services/blogPostsApi';
-import { type BroadcastQueryArgs, broadcastsApi } from '@/services/broadcastsApi';
-import { categoriesApi } from '@/services/categoriesApi';
-import { conferencesApi } from '@/services/conferencesApi';
+import { blogPostsApi, buildBlogPostsPath, type ReadingQueryArgs } from '@/services/blogPostsApi';
+import {
+  type BroadcastQueryArgs,
+  broadcastsApi,
+  buildBroadcastSlugPath,
+  buildBroadcastsPath,
+} from '@/services/broadcastsApi';
+import { buildCategoriesPath, categoriesApi } from '@/services/categoriesApi';
+import { buildConferencesPath, conferencesApi } from '@/services/conferencesApi';
 import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
 import {
   type ContentItem,
@@ -12,11 +22,27 @@ import {
   getMediaBrowseScreenData,
   type ScreenDefinition,
 } from '@/services/contentItem';
-import { devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
+import { buildDevotionalsPath, devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
 import { legalApi, type LegalPage } from '@/services/legalApi';
 import { searchApi, type SearchIndex } from '@/services/searchApi';
-import { seriesApi, type SeriesQueryArgs } from '@/services/seriesApi';
-import { type SermonQueryArgs, sermonsApi } from '@/services/sermonsApi';
+import {
+  buildBlogSeriesPath,
+  buildSeriesPath,
+  buildSeriesSlugPath,
+  seriesApi,
+  type SeriesQueryArgs,
+} from '@/services/seriesApi';
+import {
+  buildSermonsByBookPath,
+  buildSermonsByFirstLetterPath,
+  buildSermonsByYearPath,
+  buildSermonSlugPath,
+  buildSermonsPath,
+  harvestPath,
+  MOST_RECENT_YEAR_PATH,
+  type SermonQueryArgs,
+  sermonsApi,
+} from '@/services/sermonsApi';
 import { type ProgressEntry, userApi } from '@/services/userApi';
 import {
   type ContentServer,
@@ -34,11 +60,44 @@ let local: ContentServer;
 let localRoot: string;
 let store: AppStore;
 
+// `npm run test:clock` runs these tests with the clock (the app's and the server's, both in
+// this process) moved years past the catalogue's last day.
+const MOVED_CLOCK = process.env.ORV_TEST_NOW;
+
 beforeAll(async () => {
+  if (MOVED_CLOCK) {
+    jest.useFakeTimers({
+      now: new Date(MOVED_CLOCK),
+      advanceTimers: true,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+  }
   local = await startLocalServer();
   localRoot = local.url.replace(/\/?$/, '/');
 });
-afterAll(() => local.close());
+afterAll(async () => {
+  await local.close();
+  if (MOVED_CLOCK) jest.useRealTimers();
+});
+
+it('runs on the clock it was given', () => {
+  if (MOVED_CLOCK) expect(new Date().toISOString().slice(0, 4)).toBe(MOVED_CLOCK.slice(0, 4));
+});
 beforeEach(() => {
   server.use(...forwardingHandlers(local));
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -71,7 +130,7 @@ const SUB_TYPES = ['video', 'audio', 'combined'];
 const LONG_DATE =
   /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{4}$/;
 const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/;
-const thisYear = new Date().getFullYear();
+const thisYear = () => new Date().getFullYear();
 const today = () => new Date().toISOString().slice(0, 10);
 
 function expectText(value: unknown) {
@@ -103,7 +162,7 @@ function expectItem(item: ContentItem, type?: ContentItemType) {
     expect(item.dateObj).toBeInstanceOf(Date);
     const year = (item.dateObj as Date).getFullYear();
     expect(year).toBeGreaterThanOrEqual(1969);
-    expect(year).toBeLessThanOrEqual(thisYear + 1);
+    expect(year).toBeLessThanOrEqual(thisYear() + 1);
   }
   if (item.video?.src !== undefined) {
     expectText(item.video.muxPlaybackId);
@@ -159,6 +218,9 @@ const blogPosts = (args: ReadingQueryArgs) =>
   read(store.dispatch(blogPostsApi.endpoints.getBlogPosts.initiate(args)));
 const sermonsByYear = (year: number) =>
   read(store.dispatch(sermonsApi.endpoints.getSermonsByYear.initiate(year)));
+// The catalogue's own newest year, whatever the year the tests run in.
+const newestYear = () =>
+  read(store.dispatch(sermonsApi.endpoints.getMostRecentSermonYear.initiate()));
 
 // Codes of the catalogue to ask about, taken from answers of the app's own endpoints.
 type Samples = {
@@ -173,7 +235,7 @@ type Samples = {
 let samplesOnce: Promise<Samples> | undefined;
 function samples(): Promise<Samples> {
   samplesOnce ??= (async () => {
-    const year = await sermonsByYear(thisYear - 1);
+    const year = await sermonsByYear((await newestYear()) - 1);
     const sermon = year.find((item) => item.relatedSeries?.code !== undefined) as ContentItem;
     const [radio] = await broadcasts({ filter: { Type: { $eq: 'Radio' } } });
     const [tv] = await broadcasts({ filter: { Type: 'Television' } });
@@ -185,6 +247,118 @@ function samples(): Promise<Samples> {
   })();
   return samplesOnce;
 }
+
+// Every catalogue query the app sends, built by its own builders with the arguments its
+// screens give. Current Strapi 4 releases fail on an empty `filters=`, so none may carry it.
+const APP_QUERIES: [string, string][] = [
+  ['app settings', buildAppSettingsPath({})],
+  ['share settings', SHARE_SETTINGS_PATH],
+  ['sermons, no argument', buildSermonsPath({})],
+  ['sermon by code', buildSermonsPath({ filter: { Code: '10001' } })],
+  ['sermon by code, $eq', buildSermonsPath({ filter: { Code: { $eq: '10001' } } })],
+  [
+    'sermons by id',
+    buildSermonsPath({ filter: { id: { $in: [10001, 10002] } }, sort: ['Date:asc'] }),
+  ],
+  [
+    'series sermons by id or code',
+    buildSermonsPath({ filter: { $or: [{ id: { $in: [10001] } }, { Code: { $in: ['10002'] } }] } }),
+  ],
+  ['series sermons, empty lists', buildSermonsPath({ filter: { $or: [{ id: { $in: [] } }] } })],
+  [
+    'sermons, direct form',
+    buildSermonsPath({ 'filters[Code][$eq]': '10001', 'fields[0]': 'Title' }),
+  ],
+  ['sermons by year', buildSermonsByYearPath(2001)],
+  ['sermons by book', buildSermonsByBookPath('Psalms')],
+  ['sermons by book, later page', buildSermonsByBookPath({ book: '1 John', page: 2 })],
+  ['sermons by first letter', buildSermonsByFirstLetterPath({ firstLetter: 'G', page: 1 })],
+  ['most recent year', MOST_RECENT_YEAR_PATH],
+  ['title harvest', harvestPath('Title', 1)],
+  ['scripture harvest', harvestPath('Scripture', 2)],
+  ['sermon slug', buildSermonSlugPath('10001')],
+  ['broadcasts, no argument', buildBroadcastsPath({})],
+  ['radio broadcast by code', buildBroadcastsPath({ filter: { Code: '20190101', Type: 'Radio' } })],
+  ['television broadcasts', buildBroadcastsPath({ filter: { Type: 'Television' } })],
+  ['broadcasts by codes', buildBroadcastsPath({ filter: { Code: { $in: ['20190101'] } } })],
+  [
+    'broadcasts in a date window',
+    buildBroadcastsPath({
+      filter: { AirDate: { $gte: '2024-01-01', $lte: '2024-01-31' }, Type: { $eq: 'Radio' } },
+    }),
+  ],
+  ['broadcast by code, $eq', buildBroadcastsPath({ filter: { Code: { $eq: '20190101' } } })],
+  ['broadcast slug', buildBroadcastSlugPath('20190101')],
+  ['series, no argument', buildSeriesPath({})],
+  ['series by code', buildSeriesPath({ filter: { Code: { $eq: '120' } } })],
+  ['series by codes', buildSeriesPath({ filter: { Code: { $in: ['120', '121'] } } })],
+  ['series by ids', buildSeriesPath({ filter: { id: { $in: [120, 121] } }, sort: ['Date:asc'] })],
+  [
+    'topical series by scripture',
+    buildSeriesPath({
+      filter: { categories: { id: { $eq: 13 } }, Scripture: { $ne: ['Selected Scriptures'] } },
+      pagination: { page: 1, pageSize: 50 },
+    }),
+  ],
+  [
+    'topical series by title',
+    buildSeriesPath({
+      filter: { categories: { id: { $eq: 13 } } },
+      pagination: { page: 2 },
+      sort: ['Title'],
+    }),
+  ],
+  ['series slug', buildSeriesSlugPath('120')],
+  ['blog series, no argument', buildBlogSeriesPath({})],
+  [
+    'blog series of the Read tab',
+    buildBlogSeriesPath({
+      sort: ['Date:desc'],
+      filter: { Date: { $notNull: true } },
+      pagination: { pageSize: 25 },
+    }),
+  ],
+  ['conferences, no argument', buildConferencesPath({})],
+  ['conferences by codes', buildConferencesPath({ filter: { Code: { $in: ['C2001'] } } })],
+  ['categories, no argument', buildCategoriesPath({})],
+  [
+    'the Bible Series Library',
+    buildCategoriesPath({ filter: { Name: { $containsi: 'Bible Series Library' } } }),
+  ],
+  ['blog posts of the Read tab', buildBlogPostsPath({})],
+  [
+    'blog posts of a series',
+    buildBlogPostsPath({ filter: { series: { id: { $eq: 1 } } }, pagination: { pageSize: 25 } }),
+  ],
+  ['devotionals, no argument', buildDevotionalsPath({})],
+  [
+    "a book's reading of a day",
+    buildDevotionalsPath({
+      filter: { Date: { $lte: '2004-12-23' }, Devotional: 'Hearthward' },
+      sort: ['Date:desc'],
+      pagination: { pageSize: 2 },
+    }),
+  ],
+];
+
+const emptyFilters = (path: string) =>
+  [...new URLSearchParams(path.slice(path.indexOf('?') + 1))].some(
+    ([key, value]) => key === 'filters' && value === '',
+  );
+
+describe('the queries the app sends', () => {
+  it.each(APP_QUERIES)('%s carries no empty filters and is answered', async (_name, path) => {
+    expect(emptyFilters(path)).toBe(false);
+    const answer = await sendUnmocked(localRoot + path, { headers: APP_AUTHORIZATION });
+    expect(answer.status).toBe(200);
+  });
+
+  it('the check itself finds an empty filters wherever it stands', () => {
+    expect(emptyFilters('api/sermons?sort=&filters=')).toBe(true);
+    expect(emptyFilters('api/sermons?filters=&filters%5BCode%5D=1')).toBe(true);
+    expect(emptyFilters('api/sermons?filters%5BCode%5D=&sort=')).toBe(false);
+  });
+});
 
 describe('app settings and media rows', () => {
   const SCREENS = ['Home', 'Watch', 'Listen'] as const;
@@ -341,7 +515,7 @@ describe('app settings and media rows', () => {
     const items = [
       ...(await row('home', 'recent-radio-broadcasts')).slice(0, 2),
       ...(await row('watch', 'recent-tv-broadcasts')).slice(0, 2),
-      ...(await sermonsByYear(thisYear - 1)).slice(0, 2),
+      ...(await sermonsByYear(await newestYear())).slice(0, 2),
     ];
     const ask = (url: string, method = 'GET') =>
       url.startsWith(localRoot) ? sendUnmocked(url, { method }) : fetch(url, { method });
@@ -375,11 +549,9 @@ describe('app settings and media rows', () => {
 
 describe('sermons', () => {
   it('knows the newest year, and each year lists its sermons newest first', async () => {
-    const newest = await read(
-      store.dispatch(sermonsApi.endpoints.getMostRecentSermonYear.initiate()),
-    );
-    expect(newest).toBeGreaterThanOrEqual(thisYear - 1);
-    expect(newest).toBeLessThanOrEqual(thisYear);
+    const newest = await newestYear();
+    expect(newest).toBeGreaterThan(1995);
+    expect(newest).toBeLessThanOrEqual(thisYear());
     for (const year of [newest, 1969, 1995]) {
       const list = await sermonsByYear(year);
       expect(list.length).toBeGreaterThan(0);

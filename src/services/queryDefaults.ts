@@ -37,6 +37,13 @@ export function replaceMember(params: QueryRecord, key: string, value: QueryValu
   if (value !== undefined) params[key] = value;
 }
 
+// Current Strapi 4 releases refuse an empty `filters=` (older ones skip it); leaving the member
+// out means "no condition" to every release. Empty `sort=` and `pagination=` stay: all accept them.
+export function withoutEmptyFilters<T extends QueryRecord>(params: T): T {
+  if (params.filters === '' || params.filters === null) delete params.filters;
+  return params;
+}
+
 // The code goes in percent-encoded, so it can never add members to the query.
 export function slugLookupPath(collection: string, code: string): string {
   return `api/${collection}?filters[Code][$eq]=${encodeURIComponent(code)}&fields=Slug`;
@@ -60,5 +67,5 @@ export function withCallerMembers<T extends QueryRecord>(
   replaceMember(params, 'filters', args.filter);
   replaceMember(params, 'pagination', args.pagination);
   replaceMember(params, 'sort', args.sort);
-  return params;
+  return withoutEmptyFilters(params);
 }

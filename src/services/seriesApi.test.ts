@@ -23,7 +23,7 @@ describe('getSeries', () => {
   it('encodes the defaults in order and logs the query', () => {
     const path = buildSeriesPath();
     expect(decodeURIComponent(path)).toBe(
-      'api/series-library?populate[Artwork][fields]=*&populate[sermons][fields][0]=Title&populate[sermons][fields][1]=Date&populate[sermons][fields][2]=Scripture&populate[categories][fields]=*&filters=&pagination=&sort=',
+      'api/series-library?populate[Artwork][fields]=*&populate[sermons][fields][0]=Title&populate[sermons][fields][1]=Date&populate[sermons][fields][2]=Scripture&populate[categories][fields]=*&pagination=&sort=',
     );
     expect(log).toHaveBeenCalledWith(
       `SERIES STR QUERY: ${path.slice('api/series-library?'.length)}`,

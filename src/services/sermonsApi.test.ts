@@ -33,13 +33,13 @@ const defaultPopulate = {
 };
 
 describe('getSermons query', () => {
-  it('sends the defaults alone with their empty members', () => {
+  it('sends the defaults alone, leaving out the empty filters', () => {
     const path = buildSermonsPath({});
     expect(decodeURIComponent(path)).toBe(
-      'api/sermons?populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=&filters=',
+      'api/sermons?populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=',
     );
     expect(path).toBe(
-      'api/sermons?populate%5Bseries%5D%5Bpopulate%5D%5B0%5D=Artwork&populate%5Bvideo%5D%5Bfields%5D=%2A&populate%5BAudio%5D%5Bfields%5D=%2A&sort=&filters=',
+      'api/sermons?populate%5Bseries%5D%5Bpopulate%5D%5B0%5D=Artwork&populate%5Bvideo%5D%5Bfields%5D=%2A&populate%5BAudio%5D%5Bfields%5D=%2A&sort=',
     );
     expect(log).toHaveBeenCalledWith('SERMON STR QUERY:', path.slice('api/sermons?'.length));
   });
@@ -65,7 +65,7 @@ describe('getSermons query', () => {
         filters: { $or: [{ id: { $in: ['1'] } }, { Code: { $in: ['S-9'] } }] },
       },
     ],
-    [{ populate: '*' }, { populate: '*', sort: '', filters: '' }],
+    [{ populate: '*' }, { populate: '*', sort: '' }],
   ])('%j', (args, expected) => {
     expect(queryOfPath(buildSermonsPath(args))).toEqual(expected);
   });
@@ -83,7 +83,6 @@ describe('getSermons query', () => {
     expect(queryOfPath(buildSermonsPath({}))).toEqual({
       populate: defaultPopulate,
       sort: '',
-      filters: '',
     });
     expect(Object.isFrozen(SERMON_DEFAULTS.populate)).toBe(true);
   });
@@ -103,14 +102,14 @@ describe('getSermons query', () => {
 describe('paged sermon queries', () => {
   it('asks for the 100 newest sermons of a year', () => {
     expect(queryOfPath(buildSermonsByYearPath(1999))).toEqual({
-      filters: [{ Date: { $gte: '1999-01-01', $lte: '1999-12-31' } }, ''],
+      filters: { Date: { $gte: '1999-01-01', $lte: '1999-12-31' } },
       pagination: { pageSize: '100' },
       sort: ['Date:desc', ''],
       populate: defaultPopulate,
     });
     expect(decodeURIComponent(buildSermonsByYearPath(1999))).toBe(
       'api/sermons?filters[Date][$gte]=1999-01-01&filters[Date][$lte]=1999-12-31&pagination[pageSize]=100&sort[0]=Date:desc' +
-        '&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=&filters=',
+        '&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=',
     );
   });
 
@@ -119,10 +118,9 @@ describe('paged sermon queries', () => {
     ['John', 'John', '1'],
   ])('asks for %s by the text %s', (book, sent, page) => {
     const query = queryOfPath(buildSermonsByBookPath(book)) as Record<string, unknown>;
-    expect(query.filters).toEqual([
-      { Scripture: { $contains: sent, $notContains: 'Selected Scriptures' } },
-      '',
-    ]);
+    expect(query.filters).toEqual({
+      Scripture: { $contains: sent, $notContains: 'Selected Scriptures' },
+    });
     expect(query.pagination).toEqual({ pageSize: '100', page });
     expect(query.sort).toEqual(['Scripture:asc', 'Date:asc', '']);
   });
@@ -132,7 +130,7 @@ describe('paged sermon queries', () => {
       pagination: { page: '3' },
     });
     expect(queryOfPath(buildSermonsByFirstLetterPath({ firstLetter: 'G', page: 2 }))).toEqual({
-      filters: [{ Title: { $startsWith: 'G' } }, ''],
+      filters: { Title: { $startsWith: 'G' } },
       pagination: { pageSize: '100', page: '2' },
       sort: ['Title:asc', ''],
       populate: defaultPopulate,

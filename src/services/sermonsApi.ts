@@ -20,6 +20,7 @@ import {
   type QueryValue,
   replaceMember,
   slugLookupPath,
+  withoutEmptyFilters,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 
@@ -60,20 +61,20 @@ function isDirectQuery(args: object): boolean {
 export function buildSermonsPath(args: SermonQueryArgs | DirectSermonQuery = {}): string {
   if (isDirectQuery(args)) {
     console.log('Using direct URL parameters for sermon query:', JSON.stringify(args, null, 2));
-    return `api/sermons?${encodeQuery(args)}`;
+    return `api/sermons?${encodeQuery(withoutEmptyFilters({ ...args }))}`;
   }
   const { populate, filter, sort } = args as SermonQueryArgs;
   const params = copyDefaults(SERMON_DEFAULTS);
   replaceMember(params, 'populate', populate);
   replaceMember(params, 'sort', sort);
   replaceMember(params, 'filters', filter);
-  const query = encodeQuery(params);
+  const query = encodeQuery(withoutEmptyFilters(params));
   console.log('SERMON STR QUERY:', query);
   return `api/sermons?${query}`;
 }
 
 const withDefaults = (first: QueryRecord) =>
-  `api/sermons?${encodeQuery({ ...first, ...copyDefaults(SERMON_DEFAULTS) })}`;
+  `api/sermons?${encodeQuery(withoutEmptyFilters({ ...first, ...copyDefaults(SERMON_DEFAULTS) }))}`;
 
 export function buildSermonsByYearPath(year: number): string {
   return withDefaults({

@@ -42,6 +42,7 @@ describe('bearer tokens', () => {
   test('any other authorization is refused on every route, public ones included', async () => {
     const foreign = signAccessToken('another secret entirely, 32+ chars', {
       id: 1,
+      sid: 'x',
       iat: 0,
       exp: 4102444800,
     });

@@ -3,6 +3,8 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 // Compact HS256 tokens carrying the user id, as the users-permissions plugin issues them.
 export interface AccessClaims {
   id: number;
+  /** The session the token belongs to; it stops working when the session ends. */
+  sid: string;
   iat: number;
   exp: number;
 }
@@ -29,8 +31,9 @@ export function signAccessToken(secret: string, claims: AccessClaims): string {
 export function readAccessToken(secret: string, token: string): AccessClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== HEADER) return null;
-  const given = Buffer.from(parts[2], 'base64url');
-  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
+  // compared as text: decoding first would also let "sig==" or other spellings through
+  const given = Buffer.from(parts[2]);
+  const expected = Buffer.from(signature(secret, `${parts[0]}.${parts[1]}`).toString('base64url'));
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   try {
     const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as unknown;
@@ -38,6 +41,7 @@ export function readAccessToken(secret: string, token: string): AccessClaims | n
       typeof claims === 'object' &&
       claims !== null &&
       Number.isSafeInteger((claims as AccessClaims).id) &&
+      typeof (claims as AccessClaims).sid === 'string' &&
       typeof (claims as AccessClaims).exp === 'number' &&
       typeof (claims as AccessClaims).iat === 'number'
     ) {

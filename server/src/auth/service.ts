@@ -37,15 +37,17 @@ export class AuthService {
     return this.issue(user.id);
   }
 
-  issue(userId: number): TokenRecord {
+  /** Fresh tokens, in a new session unless one is given. */
+  issue(userId: number, sessionId = this.refreshTokens.startSession(userId)): TokenRecord {
     const iat = Math.floor(this.options.now() / 1000);
     return {
       access_token: signAccessToken(this.options.secret, {
         id: userId,
+        sid: sessionId,
         iat,
         exp: iat + this.options.tokenTtlSeconds,
       }),
-      refresh_token: this.refreshTokens.issue(userId),
+      refresh_token: this.refreshTokens.issue(userId, sessionId),
     };
   }
 
@@ -53,6 +55,7 @@ export class AuthService {
   userOf(accessToken: string): UserRecord | null {
     const claims = readAccessToken(this.options.secret, accessToken);
     if (!claims || claims.exp * 1000 <= this.options.now()) return null;
+    if (!this.refreshTokens.isLive(claims.sid, claims.id)) return null;
     const user = this.options.users.byId(claims.id);
     return user && !user.blocked ? user : null;
   }
@@ -62,17 +65,31 @@ export class AuthService {
    * token sent along, expired or not, must be ours and belong to the same user.
    */
   refresh(refreshToken: string, accessToken: string | undefined): TokenRecord | null {
-    const owner = this.refreshTokens.owner(refreshToken);
-    if (owner === null) return null;
+    const found = this.refreshTokens.owner(refreshToken);
+    if (found === null) return null;
+    const { userId: owner, sessionId } = found;
     if (accessToken !== undefined && accessToken !== '') {
       const claims = readAccessToken(this.options.secret, accessToken);
-      if (!claims || claims.id !== owner) return null;
+      if (!claims || claims.id !== owner || claims.sid !== sessionId) return null;
     }
     const user = this.options.users.byId(owner);
     if (!user || user.blocked) return null;
     return this.options.db.transaction(() =>
-      this.refreshTokens.consume(refreshToken) === owner ? this.issue(owner) : null,
+      this.refreshTokens.consume(refreshToken) === owner ? this.issue(owner, sessionId) : null,
     )();
+  }
+
+  /**
+   * Ends the session of an access token (expired or not) or of a refresh token: neither it
+   * nor any token the session handed out works afterwards.
+   */
+  signOut(tokens: { accessToken?: string; refreshToken?: string }): void {
+    const claims = tokens.accessToken
+      ? readAccessToken(this.options.secret, tokens.accessToken)
+      : null;
+    if (claims) this.refreshTokens.endSession(claims.sid);
+    const owner = tokens.refreshToken ? this.refreshTokens.owner(tokens.refreshToken) : null;
+    if (owner) this.refreshTokens.endSession(owner.sessionId);
   }
 
   /** Signs the user out everywhere. */

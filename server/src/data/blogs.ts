@@ -21,7 +21,8 @@ const blog: ContentTypeSchema = {
     Artilce: { type: 'richtext' },
     Date: { type: 'datetime' },
     Cover: { type: 'media' },
-    series: { type: 'relation', target: SERIES, many: true },
+    // a post belongs to one text series at most
+    series: { type: 'relation', target: SERIES },
   },
 };
 
@@ -42,7 +43,7 @@ export const blogsModule: ContentModule = {
         Artilce: post.legacyField ? body : null,
         Date: new Date(post.at).toISOString(),
         Cover: post.cover === null ? null : artworkFile(context, 'blog', post.cover, post.title),
-        series: post.seriesIds,
+        series: post.seriesIds[0] ?? null,
       });
     }
   },

@@ -26,7 +26,6 @@ const attrs = (body: Json): Json[] => body.data.map((entry: Json) => entry.attri
 const SERMON_DEFAULTS = {
   populate: { series: { populate: ['Artwork'] }, video: { fields: '*' }, Audio: { fields: '*' } },
   sort: '',
-  filters: '',
 };
 const sermons = (filter: unknown, sort?: unknown) =>
   `api/sermons?${appQuery({ ...SERMON_DEFAULTS, ...(sort ? { sort } : {}), filters: filter })}`;
@@ -213,7 +212,6 @@ const BROADCAST_DEFAULTS = {
     Media: { fields: '*' },
     video: { fields: '*' },
   },
-  filters: '',
 };
 const broadcasts = (filter: unknown) =>
   `api/broadcasts?${appQuery({ ...BROADCAST_DEFAULTS, filters: filter })}`;
@@ -279,7 +277,6 @@ const SERIES_DEFAULTS = {
     sermons: { fields: ['Title', 'Date', 'Scripture'] },
     categories: { fields: '*' },
   },
-  filters: '',
   pagination: '',
   sort: '',
 };
@@ -386,7 +383,6 @@ describe('series, categories and conferences', () => {
           Seminars: sermonCode,
           series: { populate: { sermons: { fields: '*' } } },
         },
-        filters: '',
         pagination: { pageSize: 100 },
         sort: ['Start:desc'],
       })}`,
@@ -409,7 +405,7 @@ describe('reading', () => {
   const blogs = (args: Record<string, unknown>) =>
     `api/blogs?${appQuery({
       populate: { Cover: { populate: '*' }, series: { populate: '*' } },
-      filters: args.filters ?? '',
+      filters: args.filters,
       pagination: args.pagination ?? '',
       sort: args.sort ?? ['Date:desc'],
     })}`;
@@ -433,6 +429,18 @@ describe('reading', () => {
     assert.ok(
       all.filter((p) => p.Cover.data).every((p) => p.Cover.data.attributes.formats.large.url),
     );
+  });
+
+  test("a post's series is one relation, as a single record or null", async () => {
+    const all = attrs(await get(blogs({ pagination: { pageSize: 100 } })));
+    const inSeries = all.filter((p) => p.series.data !== null);
+    assert.ok(inSeries.length > 0 && inSeries.length < all.length);
+    for (const post of all) {
+      assert.deepEqual(Object.keys(post.series), ['data']);
+      assert.ok(!Array.isArray(post.series.data));
+    }
+    assert.equal(typeof inSeries[0].series.data.id, 'number');
+    assert.equal(typeof inSeries[0].series.data.attributes.Title, 'string');
   });
 
   test('posts of a series before and after one of them', async () => {

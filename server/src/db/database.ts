@@ -31,6 +31,15 @@ const MIGRATIONS: string[] = [
      expires_at INTEGER NOT NULL
    );
    CREATE INDEX refresh_tokens_user ON refresh_tokens(user_id);`,
+  // a sign-in starts a session; signing out ends it with every token it handed out
+  `CREATE TABLE sessions (
+     id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     expires_at INTEGER NOT NULL
+   );
+   CREATE INDEX sessions_user ON sessions(user_id);
+   DELETE FROM refresh_tokens;
+   ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id) ON DELETE CASCADE;`,
 ];
 
 /** Opens (creating when needed) the database of a data folder, or an in-memory one. */

@@ -55,6 +55,10 @@ export function errorHandler(log: (line: string) => void): ErrorRequestHandler {
   return (err: unknown, _req, res, _next) => {
     if (res.headersSent) return;
     if (err instanceof HttpError) return sendError(res, err);
+    // a path with a broken percent escape, such as %ZZ
+    if (err instanceof URIError) {
+      return sendError(res, new HttpError(400, 'BadRequestError', 'Malformed request path'));
+    }
     const e = (err ?? {}) as BodyParserError;
     // multer reports its limits with LIMIT_* codes; body parsers set a 4xx status
     if (typeof e.code === 'string' && e.code.startsWith('LIMIT_')) {

@@ -22,7 +22,7 @@ describe('CORS', () => {
     });
 
   test('a preflight from the web app allows PUT with authorization and content-type', async () => {
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost']) {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
       const { status, headers } = await preflight(origin);
       assert.equal(status, 204, origin);
       assert.equal(headers.get('access-control-allow-origin'), origin);
@@ -34,6 +34,9 @@ describe('CORS', () => {
 
   test('other origins get no permission', async () => {
     for (const origin of [
+      // another port of the same machine is another site
+      'http://127.0.0.1:19006',
+      'http://localhost',
       'http://evil.example',
       'http://localhost.evil.example',
       'https://localhost:8081',

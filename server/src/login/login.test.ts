@@ -103,11 +103,80 @@ describe('login site', () => {
     const response = await fetch(url('login/'));
     assert.match(
       response.headers.get('content-security-policy') ?? '',
-      /frame-ancestors 'self' http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\*/,
+      /frame-ancestors 'self' http:\/\/localhost:8081 http:\/\/127\.0\.0\.1:8081$/,
     );
     assert.equal(response.headers.get('cache-control'), 'no-store');
     const script = await fetch(url('login/page.js'));
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  test('the forms take posts only from the site and the app', async () => {
+    const jar = cookiesOf(await signIn('demo', 'orvanta-demo'));
+    const cookie = `access_token=${encodeURIComponent(jar.access_token)}`;
+    const site = new URL(server.url).origin;
+    const post = (path: string, headers: Record<string, string>) =>
+      fetch(url(path), {
+        method: 'POST',
+        headers: { cookie, ...headers },
+        body: new URLSearchParams({
+          first: 'Mallory',
+          last: 'X',
+          identifier: 'demo',
+          password: 'orvanta-demo',
+        }),
+        redirect: 'manual',
+      });
+    for (const headers of [
+      { origin: 'http://127.0.0.1:9' } as Record<string, string>,
+      { origin: 'null' },
+      { referer: 'http://localhost:9/attack.html' },
+    ]) {
+      for (const path of ['login/profile', 'login/', 'login/signout']) {
+        const answer = await post(path, headers);
+        assert.equal(answer.status, 403, `${path} ${JSON.stringify(headers)}`);
+        assert.deepEqual(answer.headers.getSetCookie(), []);
+      }
+    }
+    assert.notEqual(server.users.byIdentifier('demo')?.firstName, 'Mallory');
+    for (const headers of [
+      { origin: site } as Record<string, string>,
+      { origin: 'http://localhost:8081' },
+      { referer: `${site}/login/profile` },
+    ]) {
+      assert.equal((await post('login/profile', headers)).status, 303, JSON.stringify(headers));
+    }
+    assert.equal(server.users.byIdentifier('demo')?.firstName, 'Mallory');
+  });
+
+  test('signing out ends the session: its access and refresh tokens stop working', async () => {
+    const jar = cookiesOf(await signIn('demo', 'orvanta-demo'));
+    const other = await server.auth.signIn('demo', 'orvanta-demo');
+    assert.ok(other);
+    // the app refreshes the session's tokens before it signs out
+    const refreshed = await fetch(url('api/token/refresh'), {
+      method: 'POST',
+      body: new URLSearchParams({ refresh_token: jar.Refresh_Token, token: jar.access_token }),
+    });
+    assert.equal(refreshed.status, 200);
+    const later = (await refreshed.json()) as { access_token: string; refresh_token: string };
+    const me = (token: string) =>
+      fetch(url('api/users/me'), { headers: { authorization: `Bearer ${token}` } });
+    assert.equal((await me(later.access_token)).status, 200);
+
+    const out = await fetch(url('login/signout'), {
+      method: 'POST',
+      headers: { cookie: `access_token=${encodeURIComponent(jar.access_token)}` },
+    });
+    assert.equal(out.status, 200);
+    assert.equal((await me(jar.access_token)).status, 401);
+    assert.equal((await me(later.access_token)).status, 401);
+    const again = await fetch(url('api/token/refresh'), {
+      method: 'POST',
+      body: new URLSearchParams({ refresh_token: later.refresh_token }),
+    });
+    assert.equal(again.status, 401);
+    // another session of the same user goes on
+    assert.equal((await me(other.access_token)).status, 200);
   });
 
   test('escapeHtml neutralises markup in outside values', () => {

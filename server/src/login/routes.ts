@@ -1,4 +1,4 @@
-import express, { type Request, type Response, Router } from 'express';
+import express, { type Request, type RequestHandler, type Response, Router } from 'express';
 
 import type { AuthService } from '../auth/service';
 import { originPattern } from '../settings';
@@ -18,6 +18,23 @@ export interface LoginOptions {
 
 // Only plain origins (with an optional port wildcard) are valid CSP sources.
 const CSP_SOURCE = /^https?:\/\/[A-Za-z0-9.-]+(:(\d+|\*))?$/;
+
+function originOf(referer: string | undefined): string | undefined {
+  if (referer === undefined) return undefined;
+  try {
+    return new URL(referer).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+function hostOf(origin: string): string | undefined {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return undefined;
+  }
+}
 
 function readCookie(req: Request, name: string): string | undefined {
   const header = req.headers.cookie;
@@ -48,6 +65,21 @@ export function loginRoutes(options: LoginOptions): Router {
   );
   const router = Router();
   const form = express.urlencoded({ extended: false, limit: '8kb', parameterLimit: 10 });
+  const allowed = appOrigins.map((source) => new RegExp(source));
+
+  // The forms act with the visitor's cookies, so they take posts only from the site itself and
+  // the app: a browser names the page a post comes from in Origin (or, failing that, Referer).
+  const sameSite: RequestHandler = (req, res, next) => {
+    const origin = req.headers.origin ?? originOf(req.headers.referer);
+    if (
+      origin === undefined ||
+      hostOf(origin) === req.headers.host ||
+      allowed.some((re) => re.test(origin))
+    ) {
+      return next();
+    }
+    send(res, 403, signedOutPage(appOrigins));
+  };
 
   const send = (res: Response, status: number, html: string) => {
     res
@@ -56,7 +88,8 @@ export function loginRoutes(options: LoginOptions): Router {
         'Content-Type': 'text/html; charset=utf-8',
         'Cache-Control': 'no-store',
         'Content-Security-Policy': `default-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${frameAncestors}`,
-        'Referrer-Policy': 'no-referrer',
+        // not no-referrer: with it a browser posts the forms with Origin "null"
+        'Referrer-Policy': 'same-origin',
       })
       .send(html);
   };
@@ -78,7 +111,7 @@ export function loginRoutes(options: LoginOptions): Router {
   });
   router.get('/login', (_req, res) => res.redirect(301, '/login/'));
 
-  router.post('/login/', form, async (req, res) => {
+  router.post('/login/', sameSite, form, async (req, res) => {
     const identifier = typeof req.body?.identifier === 'string' ? req.body.identifier : '';
     const password = typeof req.body?.password === 'string' ? req.body.password : '';
     const token = identifier && password ? await auth.signIn(identifier, password) : null;
@@ -100,7 +133,7 @@ export function loginRoutes(options: LoginOptions): Router {
     send(res, 200, profilePage(appOrigins, user, saved));
   });
 
-  router.post('/login/profile', form, (req, res) => {
+  router.post('/login/profile', sameSite, form, (req, res) => {
     const user = currentUser(req);
     if (!user) return res.redirect(303, '/login/');
     const name = (value: unknown) =>
@@ -109,7 +142,11 @@ export function loginRoutes(options: LoginOptions): Router {
     res.redirect(303, '/login/profile?saved=1');
   });
 
-  router.post('/login/signout', (_req, res) => {
+  router.post('/login/signout', sameSite, (req, res) => {
+    auth.signOut({
+      accessToken: readCookie(req, ACCESS_COOKIE),
+      refreshToken: readCookie(req, REFRESH_COOKIE),
+    });
     res.setHeader('Set-Cookie', [cookie(ACCESS_COOKIE, '', 0), cookie(REFRESH_COOKIE, '', 0)]);
     send(res, 200, signedOutPage(appOrigins));
   });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { type NextFunction, type Response, Router } from 'express';
 
@@ -79,6 +80,12 @@ function sendMedia(
   file: string,
   type: string,
 ) {
+  // RFC 9110: a suffix longer than the file asks for all of it
+  const suffix = /^bytes=-(\d{1,15})$/.exec(res.req.headers.range?.trim() ?? '');
+  if (suffix && Number(suffix[1]) > 0) {
+    const size = fs.statSync(path.join(MEDIA_ROOT, folder, file), { throwIfNoEntry: false })?.size;
+    if (size !== undefined && Number(suffix[1]) >= size) res.req.headers.range = 'bytes=0-';
+  }
   res.sendFile(
     file,
     {

@@ -21,6 +21,9 @@ export interface SearchResult {
 /** Meilisearch counts at most this many hits of a search. */
 export const MAX_TOTAL_HITS = 1000;
 
+/** Meilisearch reads only this many words of a query; the rest are ignored. */
+export const MAX_QUERY_WORDS = 10;
+
 interface Token {
   word: string;
   attribute: number;
@@ -76,32 +79,48 @@ interface WordMatch {
   tokens: Token[];
 }
 
-function matchWord(query: string, prefix: boolean, tokens: Token[]): WordMatch | null {
+interface Posting {
+  document: number;
+  token: Token;
+}
+
+/**
+ * How each document that has the query word matches it: its fewest typos, and among those the
+ * exact matches when there are any. A word is compared with each distinct word of the index
+ * once, whatever the number of documents that hold it.
+ */
+function matchWord(
+  query: string,
+  prefix: boolean,
+  vocabulary: ReadonlyMap<string, Posting[]>,
+): Map<number, WordMatch> {
   const budget = typoBudget(query);
-  let best: WordMatch | null = null;
-  for (const token of tokens) {
+  const found = new Map<number, WordMatch>();
+  for (const [word, postings] of vocabulary) {
     let typos: number;
     let exact = false;
-    if (token.word === query) {
+    if (word === query) {
       typos = 0;
       exact = true;
-    } else if (prefix && token.word.startsWith(query)) {
+    } else if (prefix && word.startsWith(query)) {
       typos = 0;
     } else if (budget > 0) {
-      const compared =
-        prefix && token.word.length > query.length ? token.word.slice(0, query.length) : token.word;
+      const compared = prefix && word.length > query.length ? word.slice(0, query.length) : word;
       typos = distance(query, compared, budget);
       if (typos > budget) continue;
     } else {
       continue;
     }
-    if (!best || typos < best.typos || (typos === best.typos && exact && !best.exact)) {
-      best = { typos, exact, tokens: [token] };
-    } else if (typos === best.typos && exact === best.exact) {
-      best.tokens.push(token);
+    for (const { document, token } of postings) {
+      const best = found.get(document);
+      if (!best || typos < best.typos || (typos === best.typos && exact && !best.exact)) {
+        found.set(document, { typos, exact, tokens: [token] });
+      } else if (typos === best.typos && exact === best.exact) {
+        best.tokens.push(token);
+      }
     }
   }
-  return best;
+  return found;
 }
 
 /** Smallest distance between consecutive query words within one attribute, summed. */
@@ -123,6 +142,7 @@ function proximity(matches: WordMatch[]): number {
 
 export class SearchIndex {
   private readonly indexed: Indexed[];
+  private readonly vocabulary = new Map<string, Posting[]>();
 
   constructor(readonly definition: IndexDefinition) {
     this.indexed = definition.documents.map((document) => {
@@ -137,6 +157,13 @@ export class SearchIndex {
       });
       return { document, tokens, values };
     });
+    this.indexed.forEach(({ tokens }, document) => {
+      for (const token of tokens) {
+        const postings = this.vocabulary.get(token.word);
+        if (postings) postings.push({ document, token });
+        else this.vocabulary.set(token.word, [{ document, token }]);
+      }
+    });
   }
 
   get size(): number {
@@ -144,7 +171,7 @@ export class SearchIndex {
   }
 
   search(q: string, offset: number, limit: number): SearchResult {
-    const query = words(q);
+    const query = words(q).slice(0, MAX_QUERY_WORDS);
     if (query.length === 0) {
       const total = Math.min(this.indexed.length, MAX_TOTAL_HITS);
       return {
@@ -153,15 +180,16 @@ export class SearchIndex {
       };
     }
     const whole = query.join(' ');
+    const byWord = query.map((word, i) => matchWord(word, i === query.length - 1, this.vocabulary));
     const ranked: { entry: Indexed; key: number[]; order: number }[] = [];
-    this.indexed.forEach((entry, order) => {
-      const matches: WordMatch[] = [];
-      for (let i = 0; i < query.length; i++) {
-        const match = matchWord(query[i], i === query.length - 1, entry.tokens);
+    for (const [order, first] of byWord[0]) {
+      const entry = this.indexed[order];
+      const matches: WordMatch[] = [first];
+      for (let i = 1; i < query.length; i++) {
+        const match = byWord[i].get(order);
         if (!match) break;
         matches.push(match);
       }
-      if (matches.length === 0) return;
       const attribute = Math.min(...matches.flatMap((m) => m.tokens.map((t) => t.attribute)));
       const exact =
         matches.filter((m) => m.exact).length + (entry.values.includes(whole) ? query.length : 0);
@@ -176,7 +204,7 @@ export class SearchIndex {
         ],
         order,
       });
-    });
+    }
     ranked.sort((a, b) => {
       for (let i = 0; i < a.key.length; i++) {
         if (a.key[i] !== b.key[i]) return a.key[i] - b.key[i];

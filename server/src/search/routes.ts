@@ -31,6 +31,9 @@ function sendMeiliError(res: Response, error: MeiliError): void {
 const fields = (document: Record<string, unknown>, names: string[]): Document =>
   Object.fromEntries(names.map((name) => [name, document[name] ?? null])) as Document;
 
+const ownField = (document: object, name: string) =>
+  Object.prototype.hasOwnProperty.call(document, name);
+
 /** The three indexes of the catalogue: broadcasts, sermons, and series with conferences. */
 export function buildSearchIndexes(view: CatalogueView): Map<string, SearchIndex> {
   const broadcast = view.televisionByDate
@@ -77,6 +80,8 @@ export function buildSearchIndexes(view: CatalogueView): Map<string, SearchIndex
 const digest = (text: string) => createHash('sha256').update(text).digest();
 const QUERY_FIELDS = ['indexUid', 'q', 'offset', 'limit', 'attributesToRetrieve'];
 const BODY_LIMIT = 100 * 1024;
+/** The app sends three; a bound keeps one request from holding the server. */
+export const MAX_QUERIES = 100;
 
 interface Query {
   indexUid: string;
@@ -244,6 +249,14 @@ export function searchRoutes(key: string, indexes: Map<string, SearchIndex>): Ro
             : `Invalid value type at \`.queries\`: expected an array, but found ${kind(payload.queries)}.`,
         );
       }
+      if (payload.queries.length > MAX_QUERIES) {
+        throw new MeiliError(
+          400,
+          'bad_request',
+          'invalid_request',
+          `Too many queries: at most ${MAX_QUERIES} are answered in one request.`,
+        );
+      }
       const queries = payload.queries.map((raw, i) => readQuery(raw, `.queries[${i}]`, indexes));
       const results = queries.map((query) => {
         const index = indexes.get(query.indexUid) as SearchIndex;
@@ -255,7 +268,7 @@ export function searchRoutes(key: string, indexes: Map<string, SearchIndex>): Ro
             ? hits.map((hit) =>
                 fields(
                   hit,
-                  names.filter((n) => n in hit),
+                  names.filter((n) => ownField(hit, n)),
                 ),
               )
             : hits,

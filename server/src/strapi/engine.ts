@@ -1,10 +1,10 @@
 import { notFound } from '../http/errors';
-import { compileFilters, type Where } from './filters';
+import { compileFilters, rejectEmptyFilters, type Where } from './filters';
 import { paginate, parsePagination } from './pagination';
 import { buildSelection } from './populate';
 import { isAbsent, parseQuery } from './queryString';
 import type { ContentTypeSchema } from './schema';
-import { serializeEntry } from './serialize';
+import { AnswerBudget, serializeEntry } from './serialize';
 import { compileSort } from './sort';
 import type { ContentStore, Entry } from './store';
 
@@ -25,6 +25,7 @@ export class ContentEngine {
   find(type: ContentTypeSchema, rawQuery: string): Answer {
     const query = parseQuery(rawQuery);
     const model = this.store.registry.model(type.uid);
+    rejectEmptyFilters(query.filters);
     const selection = buildSelection(query, model, this.store);
     const where = isAbsent(query.filters) ? null : compileFilters(query.filters, model, this.store);
 
@@ -39,8 +40,11 @@ export class ContentEngine {
     let rows = this.visible(type, where);
     if (order) rows = order(rows);
     const page = paginate(rows, paging);
+    const budget = new AnswerBudget();
     return {
-      data: page.items.map((entry) => serializeEntry(model, entry, selection, this.store)),
+      data: page.items.map((entry) =>
+        serializeEntry(model, entry, selection, this.store, false, budget),
+      ),
       meta: { pagination: page.meta },
     };
   }
@@ -48,6 +52,7 @@ export class ContentEngine {
   /** GET /api/{name}/{id}. */
   findOne(type: ContentTypeSchema, id: string, rawQuery: string): Answer {
     const query = parseQuery(rawQuery);
+    rejectEmptyFilters(query.filters);
     const model = this.store.registry.model(type.uid);
     const selection = buildSelection(query, model, this.store);
     const entry = /^[1-9]\d{0,15}$/.test(id) ? this.store.get(type.uid, Number(id)) : undefined;

@@ -15,9 +15,9 @@ after(() => server.close());
 const talkCases: [string, number[]][] = [
   ['filters[Code]=A100', [1]],
   ['filters[Code][$eq]=A100', [1]],
-  // the app follows its conditions with an empty `filters=`, which qs turns into a list
-  ['filters[Code][$eq]=A100&filters=', [1]],
-  ['filters[Rank][$gt]=2&filters[Rank][$lt]=5&filters=', [1, 5]],
+  // a list of conditions holds when each of them holds
+  ['filters[0][Code][$eq]=A100&filters[1][Rank][$gt]=2', [1]],
+  ['filters[0][Rank][$gt]=2&filters[1][Rank][$lt]=5', [1, 5]],
   ['filters[Code][$eq]=a100', []],
   ['filters[Code][$eqi]=a100', [1]],
   ['filters[Code][$ne]=A100', [2, 3, 4, 5]],

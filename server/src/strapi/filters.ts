@@ -1,5 +1,5 @@
-import { invalidKey, validationError } from '../http/errors';
-import { asList, hasOwn, isAbsent, isRecord } from './queryString';
+import { internalError, invalidKey, validationError } from '../http/errors';
+import { asList, hasOwn, isAbsent, isRecord, MAX_LINK_DEPTH, tooDeep } from './queryString';
 import {
   type Attribute,
   FILE_UID,
@@ -54,9 +54,18 @@ const or = (values: Tri[]): Tri =>
 const not = (value: Tri): Tri => (value === null ? null : !value);
 
 /**
- * Compiles a `filters` record for entries of a model. A list of records (what qs makes of
- * `filters[Date][$gte]=...&filters=`, which the app sends) holds when every record holds, as
- * Strapi reads a filters list; its empty members are not conditions.
+ * Current Strapi 4 releases fail on a top-level `filters=` ("The filters parameter must be an
+ * object or an array") with a bare 500, also when it follows conditions
+ * (`filters[Code]=A&filters=`, which qs reads as a list ending in the empty text). Older
+ * releases skipped it; answering as the current ones do catches a client that still sends it.
+ */
+export function rejectEmptyFilters(raw: unknown): void {
+  if (raw === '' || (Array.isArray(raw) && raw.includes(''))) throw internalError();
+}
+
+/**
+ * Compiles a `filters` record for entries of a model. A list of records holds when every
+ * record holds, as Strapi reads a filters list.
  */
 export function compileFilters(raw: unknown, model: ModelSchema, resolver: Resolver): Where {
   const list = Array.isArray(raw) ? raw : undefined;
@@ -69,7 +78,13 @@ export function compileFilters(raw: unknown, model: ModelSchema, resolver: Resol
   return (row) => and(parts.map((part) => part(row)));
 }
 
-function compileWhere(raw: unknown, model: ModelSchema, resolver: Resolver, path: string): Where {
+function compileWhere(
+  raw: unknown,
+  model: ModelSchema,
+  resolver: Resolver,
+  path: string,
+  depth = 0,
+): Where {
   if (!isRecord(raw)) throw validationError(`Invalid filters at ${path}`, { path });
   const parts: Where[] = [];
   for (const [key, value] of Object.entries(raw)) {
@@ -77,11 +92,13 @@ function compileWhere(raw: unknown, model: ModelSchema, resolver: Resolver, path
     if (key === '$and' || key === '$or') {
       const items = asList(value) ?? (isRecord(value) ? [value] : undefined);
       if (!items) throw validationError(`${key} expects a list`, { path: here });
-      const subs = items.map((item, i) => compileWhere(item, model, resolver, `${here}[${i}]`));
+      const subs = items.map((item, i) =>
+        compileWhere(item, model, resolver, `${here}[${i}]`, depth),
+      );
       if (key === '$and') parts.push((row) => and(subs.map((sub) => sub(row))));
       else if (subs.length > 0) parts.push((row) => or(subs.map((sub) => sub(row))));
     } else if (key === '$not') {
-      const sub = compileWhere(value, model, resolver, here);
+      const sub = compileWhere(value, model, resolver, here, depth);
       parts.push((row) => not(sub(row)));
     } else if (key.startsWith('$')) {
       throw invalidKey(key, here);
@@ -90,7 +107,7 @@ function compileWhere(raw: unknown, model: ModelSchema, resolver: Resolver, path
       if (!attribute) throw invalidKey(key, here);
       parts.push(
         isLink(attribute)
-          ? compileLink(key, attribute, value, resolver, here)
+          ? compileLink(key, attribute, value, resolver, here, depth)
           : compileField(key, attribute.type, value, here),
       );
     }
@@ -105,7 +122,9 @@ function compileLink(
   value: unknown,
   resolver: Resolver,
   path: string,
+  depth: number,
 ): Where {
+  if (depth >= MAX_LINK_DEPTH) throw tooDeep(path);
   const target = resolver.registry.target(attribute);
   let rowWhere: Where;
   if (isRecord(value)) {
@@ -116,7 +135,7 @@ function compileLink(
       if (k.startsWith('$') && !LOGICAL.has(k)) onId[k] = v;
       else nested[k] = v;
     }
-    const whereNested = compileWhere(nested, target, resolver, path);
+    const whereNested = compileWhere(nested, target, resolver, path, depth + 1);
     const whereId =
       Object.keys(onId).length > 0 ? compileField('id', 'integer', onId, path) : undefined;
     rowWhere = whereId ? (row) => and([whereId(row), whereNested(row)]) : whereNested;
@@ -124,10 +143,23 @@ function compileLink(
     rowWhere = compileField('id', 'integer', value, path);
   }
   const targetUid = attribute.type === 'media' ? FILE_UID : target.uid;
+  // each linked entry is judged once per request, however many rows link to it, so a path
+  // through a loop of relations costs no more than the entries it meets
+  const judged = new Map<number, Tri>();
+  const judge = (linked: Row): Tri => {
+    if (attribute.type === 'component' || linked === null) return rowWhere(linked);
+    const id = linked.id as number;
+    let verdict = judged.get(id);
+    if (verdict === undefined) {
+      verdict = rowWhere(linked);
+      judged.set(id, verdict);
+    }
+    return verdict;
+  };
   return (row) => {
     const linked = linkedRows(row?.[key], attribute, targetUid, resolver);
     // no linked row is a LEFT JOIN miss: one row of NULLs
-    return linked.length === 0 ? rowWhere(null) : or(linked.map(rowWhere));
+    return linked.length === 0 ? rowWhere(null) : or(linked.map(judge));
   };
 }
 

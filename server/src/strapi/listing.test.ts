@@ -71,14 +71,43 @@ describe('pagination', () => {
 });
 
 describe('empty members', () => {
-  test('filters=, sort=, pagination=, populate= and fields= mean "not given"', async () => {
+  test('sort=, pagination=, populate=, fields= and a bare filters mean "not given"', async () => {
     const plain = await list('');
     for (const query of [
-      'filters=&sort=&pagination=&populate=&fields=',
+      'sort=&pagination=&populate=&fields=',
       'filters&sort&pagination&populate&fields',
     ]) {
       assert.deepEqual(await list(query), plain, query);
     }
+  });
+
+  // current Strapi 4 releases fail on it, so a client must leave the member out
+  for (const query of [
+    'filters=',
+    'sort=&filters=',
+    'filters[Code][$eq]=A100&filters=',
+    'filters=&filters[Code][$eq]=A100',
+  ]) {
+    test(`${query} is answered as a server error`, async () => {
+      for (const path of [`api/talks?${query}`, `api/talks/1?${query}`]) {
+        const { status, body } = await request(server, path);
+        assert.equal(status, 500, path);
+        assert.deepEqual(body, {
+          data: null,
+          error: {
+            status: 500,
+            name: 'InternalServerError',
+            message: 'Internal Server Error',
+            details: {},
+          },
+        });
+      }
+    });
+  }
+
+  test('an empty filters inside a populate is skipped', async () => {
+    const body = await list('populate[tags][filters]=&populate[tags][fields][0]=Name');
+    assert.deepEqual(ids(body), [1, 2, 3, 4, 5]);
   });
 
   test('the singular filter is not a member Strapi knows, so it is ignored', async () => {
@@ -120,6 +149,9 @@ describe('malformed queries', () => {
     ['fields[0]=collection', 'ValidationError'],
     ['fields[0]=Nope', 'ValidationError'],
     ['fields[0][x]=1', 'ValidationError'],
+    ['pagination[page]=0x10', 'PaginationError'],
+    ['pagination[pageSize]=1e1', 'PaginationError'],
+    ['pagination[page]= 2', 'PaginationError'],
     [`filters${'[$and][0]'.repeat(11)}[Code]=A100`, 'ValidationError'],
     [Array.from({ length: 1001 }, (_, i) => `x${i}=1`).join('&'), 'ValidationError'],
   ];
@@ -135,4 +167,13 @@ describe('malformed queries', () => {
       assert.equal(error.name, name);
     });
   }
+
+  test('fields=A,B is one name, as Strapi reads it', async () => {
+    for (const query of ['fields=Title,Code', 'fields[0]=Title,Code']) {
+      const { status, body } = await request(server, `api/talks?${query}`);
+      assert.equal(status, 400, query);
+      assert.equal((body as Json).error.name, 'ValidationError');
+      assert.equal((body as Json).error.message, 'Invalid parameter Title,Code');
+    }
+  });
 });

@@ -17,7 +17,8 @@ const paginationError = (message: string) => new HttpError(400, 'PaginationError
 
 function whole(value: unknown, name: string, min: number): number | undefined {
   if (isAbsent(value)) return undefined;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  // decimal digits only: Number() would also read "0x10" or "1e3"
+  const n = typeof value === 'string' && /^-?\d{1,16}$/.test(value) ? Number(value) : NaN;
   if (!Number.isSafeInteger(n) || n < min) {
     throw paginationError(
       `Invalid '${name}' parameter. Expected an integer >= ${min}, received: ${JSON.stringify(value)}`,

@@ -1,6 +1,6 @@
 import { invalidKey, validationError } from '../http/errors';
 import { compileFilters, type Where } from './filters';
-import { asList, hasOwn, isAbsent, isRecord } from './queryString';
+import { asList, hasOwn, isAbsent, isRecord, MAX_LINK_DEPTH, tooDeep } from './queryString';
 import { isLink, type LinkAttribute, type ModelSchema } from './schema';
 import { compileSort, type Order } from './sort';
 import type { Resolver } from './store';
@@ -22,11 +22,12 @@ export function buildSelection(
   model: ModelSchema,
   resolver: Resolver,
   prefix = '',
+  depth = 0,
 ): Selection {
   const at = (key: string) => (prefix ? `${prefix}[${key}]` : key);
   return {
     fields: parseFields(query.fields, model, at('fields')),
-    populate: parsePopulate(query.populate, model, resolver, at('populate')),
+    populate: parsePopulate(query.populate, model, resolver, at('populate'), depth),
     where: null,
     order: null,
   };
@@ -44,7 +45,10 @@ export function parseFields(
       path,
     });
   }
-  const names = (items as string[]).flatMap((item) => item.split(',').map((name) => name.trim()));
+  // Strapi 4.25 takes each item as one field name, so "Title,Date" names no field
+  const comma = (items as string[]).find((item) => item.includes(','));
+  if (comma !== undefined) throw validationError(`Invalid parameter ${comma}`);
+  const names = (items as string[]).map((name) => name.trim());
   if (names.includes('*') || names.every((name) => name === '')) return null;
   const fields = new Set<string>(['id']);
   for (const name of names.filter(Boolean)) {
@@ -63,11 +67,12 @@ function linkAttribute(model: ModelSchema, name: string, path: string): LinkAttr
   return attribute;
 }
 
-function everyLink(model: ModelSchema): Map<string, Selection> {
+function everyLink(model: ModelSchema, depth: number, path: string): Map<string, Selection> {
   const map = new Map<string, Selection>();
   for (const [name, attribute] of Object.entries(model.attributes)) {
     if (isLink(attribute)) map.set(name, plain());
   }
+  if (map.size > 0 && depth >= MAX_LINK_DEPTH) throw tooDeep(path);
   return map;
 }
 
@@ -76,10 +81,11 @@ export function parsePopulate(
   model: ModelSchema,
   resolver: Resolver,
   path: string,
+  depth = 0,
 ): Map<string, Selection> {
   if (isAbsent(raw)) return new Map();
-  if (raw === '*') return everyLink(model);
-  if (typeof raw === 'string') return populatePaths(raw.split(','), model, resolver, path);
+  if (raw === '*') return everyLink(model, depth, path);
+  if (typeof raw === 'string') return populatePaths(raw.split(','), model, resolver, path, depth);
   const list = asList(raw);
   if (list) {
     if (!list.every((item) => typeof item === 'string')) {
@@ -90,6 +96,7 @@ export function parsePopulate(
       model,
       resolver,
       path,
+      depth,
     );
   }
   if (!isRecord(raw)) throw validationError('Invalid populate parameter', { path });
@@ -98,6 +105,7 @@ export function parsePopulate(
   for (const [name, value] of Object.entries(raw)) {
     const here = `${path}[${name}]`;
     const attribute = linkAttribute(model, name, here);
+    if (depth >= MAX_LINK_DEPTH) throw tooDeep(here);
     const target = resolver.registry.target(attribute);
     if (value === null || typeof value === 'string' || typeof value === 'boolean') {
       // Strapi casts these to a flag: "false", "0", "f" and "" leave the link out
@@ -105,7 +113,7 @@ export function parsePopulate(
         map.set(name, plain());
       }
     } else if (isRecord(value)) {
-      map.set(name, nested(value, target, resolver, here));
+      map.set(name, nested(value, target, resolver, here, depth + 1));
     } else {
       throw validationError('Invalid populate parameter', { path: here });
     }
@@ -118,8 +126,9 @@ function nested(
   target: ModelSchema,
   resolver: Resolver,
   path: string,
+  depth: number,
 ): Selection {
-  const selection = buildSelection(value, target, resolver, path);
+  const selection = buildSelection(value, target, resolver, path, depth);
   return {
     ...selection,
     where: isAbsent(value.filters) ? null : compileFilters(value.filters, target, resolver),
@@ -133,11 +142,14 @@ function populatePaths(
   model: ModelSchema,
   resolver: Resolver,
   path: string,
+  depth: number,
 ): Map<string, Selection> {
   const byRoot = new Map<string, string[]>();
   for (const item of paths.map((p) => p.trim()).filter(Boolean)) {
     if (item === '*') {
-      for (const name of everyLink(model).keys()) if (!byRoot.has(name)) byRoot.set(name, []);
+      for (const name of everyLink(model, depth, path).keys()) {
+        if (!byRoot.has(name)) byRoot.set(name, []);
+      }
       continue;
     }
     const [root, ...rest] = item.split('.');
@@ -147,11 +159,13 @@ function populatePaths(
   }
   const map = new Map<string, Selection>();
   for (const [root, subs] of byRoot) {
-    const attribute = linkAttribute(model, root, `${path}[${root}]`);
+    const here = `${path}[${root}]`;
+    const attribute = linkAttribute(model, root, here);
+    if (depth >= MAX_LINK_DEPTH) throw tooDeep(here);
     const target = resolver.registry.target(attribute);
     map.set(root, {
       ...plain(),
-      populate: subs.length ? populatePaths(subs, target, resolver, `${path}[${root}]`) : new Map(),
+      populate: subs.length ? populatePaths(subs, target, resolver, here, depth + 1) : new Map(),
     });
   }
   return map;

@@ -16,6 +16,15 @@ const PARSE_OPTIONS = {
 
 export type Query = Record<string, unknown>;
 
+/**
+ * How many relations, media or components one populate, filters or sort path may pass
+ * through. Strapi bounds its populate depth too; the app never goes past three.
+ */
+export const MAX_LINK_DEPTH = 5;
+
+export const tooDeep = (path: string) =>
+  validationError(`Too many nested relations (at most ${MAX_LINK_DEPTH}) at ${path}`, { path });
+
 export function parseQuery(raw: string): Query {
   if (raw === '') return Object.create(null) as Query;
   if (raw.split('&').length > PARSE_OPTIONS.parameterLimit) {

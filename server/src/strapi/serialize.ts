@@ -1,8 +1,28 @@
+import { validationError } from '../http/errors';
 import type { Selection } from './populate';
 import { FILE_UID, isLink, isMany, type LinkAttribute, type ModelSchema } from './schema';
 import type { Entry, Resolver } from './store';
 
 type Row = Record<string, unknown>;
+
+/** At most this many entries, linked ones included, go into one answer. */
+export const MAX_ANSWER_ENTRIES = 20_000;
+
+/** Counts the entries written into one answer, and stops the answer past the limit. */
+export class AnswerBudget {
+  private left: number;
+  constructor(limit = MAX_ANSWER_ENTRIES) {
+    this.left = limit;
+  }
+  spend(): void {
+    this.left -= 1;
+    if (this.left < 0) {
+      throw validationError(
+        `The answer would hold more than ${MAX_ANSWER_ENTRIES} entries; populate less or ask for a smaller page`,
+      );
+    }
+  }
+}
 
 /**
  * An entry in the REST shape: {id, attributes} with relations and media as {data: ...} and
@@ -14,8 +34,10 @@ export function serializeEntry(
   selection: Selection,
   resolver: Resolver,
   flat = false,
+  budget: AnswerBudget = new AnswerBudget(),
 ): Row {
-  const values = body(model, entry, selection, resolver, flat);
+  budget.spend();
+  const values = body(model, entry, selection, resolver, flat, budget);
   return flat ? { id: entry.id, ...values } : { id: entry.id, attributes: values };
 }
 
@@ -25,6 +47,7 @@ function body(
   selection: Selection,
   resolver: Resolver,
   flat: boolean,
+  budget: AnswerBudget,
 ): Row {
   const out: Row = {};
   for (const [name, attribute] of Object.entries(model.attributes)) {
@@ -32,7 +55,14 @@ function body(
     if (selection.fields === null || selection.fields.has(name)) out[name] = values[name] ?? null;
   }
   for (const [name, sub] of selection.populate) {
-    out[name] = link(model.attributes[name] as LinkAttribute, values[name], sub, resolver, flat);
+    out[name] = link(
+      model.attributes[name] as LinkAttribute,
+      values[name],
+      sub,
+      resolver,
+      flat,
+      budget,
+    );
   }
   return out;
 }
@@ -43,6 +73,7 @@ function link(
   selection: Selection,
   resolver: Resolver,
   flat: boolean,
+  budget: AnswerBudget,
 ): unknown {
   const many = isMany(attribute);
   const target = resolver.registry.target(attribute);
@@ -61,10 +92,13 @@ function link(
     if (selection.where) rows = rows.filter((row) => selection.where?.(row) === true);
     if (selection.order) rows = selection.order(rows);
   }
-  const one = (row: Row) =>
-    attribute.type === 'component' || flat
-      ? { id: row.id, ...body(target, row, selection, resolver, flat) }
-      : serializeEntry(target, row as Entry, selection, resolver, flat);
+  const one = (row: Row) => {
+    if (attribute.type === 'component' || flat) {
+      budget.spend();
+      return { id: row.id, ...body(target, row, selection, resolver, flat, budget) };
+    }
+    return serializeEntry(target, row as Entry, selection, resolver, flat, budget);
+  };
   const items = rows.map(one);
   const result = many ? items : (items[0] ?? null);
   return attribute.type === 'component' || flat ? result : { data: result };

@@ -1,5 +1,5 @@
 import { invalidKey, validationError } from '../http/errors';
-import { asList, hasOwn, isRecord } from './queryString';
+import { asList, hasOwn, isRecord, MAX_LINK_DEPTH, tooDeep } from './queryString';
 import { FILE_UID, isLink, type LinkAttribute, type ModelSchema, type ScalarType } from './schema';
 import type { Resolver } from './store';
 import { type Comparable, comparable, compareValues } from './values';
@@ -70,6 +70,7 @@ function sortKey(path: string[], dir: string, model: ModelSchema, resolver: Reso
     const attribute = hasOwn(current.attributes, name) ? current.attributes[name] : undefined;
     if (!attribute || isLink(attribute) === last) throw invalidKey(name, `sort[${path.join('.')}]`);
     if (isLink(attribute)) {
+      if (links.length >= MAX_LINK_DEPTH) throw tooDeep(`sort[${path.join('.')}]`);
       links.push({ name, attribute });
       current = resolver.registry.target(attribute);
     } else {
@@ -91,6 +92,8 @@ function keyValue(row: Row, key: SortKey, resolver: Resolver): Comparable | null
       const uid = attribute.type === 'media' ? FILE_UID : attribute.target;
       return items.map((id) => resolver.get(uid, id as number)).filter((e) => e !== undefined);
     });
+    // a loop of relations meets the same entries again; once each is enough for min and max
+    rows = [...new Set(rows)];
   }
   const values = rows.map((r) =>
     key.field === 'id' ? (r.id as number) : comparable(key.type, r[key.field]),

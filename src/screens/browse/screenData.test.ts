@@ -100,6 +100,10 @@ describe('getScreenDataDetails', () => {
       'browse:Browse Series',
     ]);
     expect(fetchers.getSermons).not.toHaveBeenCalled();
+    // the early answer serves the radio row: each row's first page is asked for once
+    const slugs = jest.mocked(fetchers.getMediaRow).mock.calls.map(([args]) => args.slug);
+    expect(slugs.filter((slug) => slug === 'recent-radio-broadcasts')).toHaveLength(1);
+    expect(new Set(slugs).size).toBe(slugs.length);
   });
 
   it('on Watch features the definition, later loads without showing early', async () => {

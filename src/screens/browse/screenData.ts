@@ -136,6 +136,8 @@ export async function getScreenDataDetails({
   showEarly,
 }: DetailsOptions): Promise<ScreenData> {
   let featured: ContentItem | null = null;
+  // The first load's early row answer serves that row too, instead of asking again.
+  let early: { slug: string; items: ContentItem[] } | null = null;
 
   if (isFirstLoad) {
     const first =
@@ -144,6 +146,7 @@ export async function getScreenDataDetails({
         : definition.rows.find((row) => row.Slug);
     if (!first?.Slug) return { featuredItem: null, rows: [] };
     const items = await firstPage(fetchers, screen, first.Slug, token);
+    early = { slug: first.Slug, items };
     const row = items.length > 0 ? mediaRow(first, items) : undefined;
     featured =
       screen === 'Home' && items.length > 0
@@ -166,7 +169,8 @@ export async function getScreenDataDetails({
           return null;
         }
       }
-      const items = await firstPage(fetchers, screen, slug, token);
+      const items =
+        early?.slug === slug ? early.items : await firstPage(fetchers, screen, slug, token);
       return items.length > 0 ? mediaRow(row, items) : null;
     }),
   );

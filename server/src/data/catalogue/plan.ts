@@ -497,6 +497,7 @@ function makePlan(rng: Rng, now: number): Plan {
     categoryIds: [],
     artwork: 0,
   });
+  series.push(...gatheredSeries(sermons, FIRST_SERIES_ID + series.length));
   if (series.at(-1)!.id >= FIRST_BLOG_SERIES_ID) throw new Error('Too many series for their ids');
 
   const conferences: ConferencePlan[] = conferenceDrafts.map((c) => ({
@@ -544,6 +545,59 @@ function makePlan(rng: Rng, now: number): Plan {
     blogSeries,
     tidewell,
   };
+}
+
+/**
+ * Two topical series gathered from messages that first stood alone, as the archive holds them:
+ * one on two books, heard on audio only, and one filed with the text "null" for its code.
+ * They are made after the random draws, so every other entry stays as it was.
+ */
+function gatheredSeries(sermons: SermonPlan[], firstId: number): SeriesPlan[] {
+  const loose = (books: string[], audioOnly: boolean) =>
+    sermons
+      .filter(
+        (s) =>
+          s.seriesIds.length === 0 &&
+          s.conferenceId === null &&
+          s.track !== null &&
+          (!audioOnly || !s.video) &&
+          s.book !== null &&
+          books.includes(s.book.name),
+      )
+      .slice(-5);
+  const gathered = [
+    {
+      code: String(firstId),
+      title: 'In the Beginning',
+      scripture: 'Genesis 1:1-2:3; Exodus 20:1-17',
+      label: 'creation and covenant',
+      members: loose(['Genesis', 'Exodus'], true),
+    },
+    {
+      code: 'null',
+      title: 'Prophets Among the Kings',
+      scripture: '1 Kings 17 - 2 Kings 2',
+      label: 'the prophets in the days of the kings',
+      members: loose(['1 Kings', '2 Kings'], false),
+    },
+  ];
+  return gathered.map((g, i) => {
+    const id = firstId + i;
+    for (const sermon of g.members) sermon.seriesIds = [id];
+    return {
+      id,
+      code: g.code,
+      kind: 'topical',
+      title: g.title,
+      scripture: g.scripture,
+      label: g.label,
+      speaker: g.members[0]?.speaker ?? TEACHER,
+      day: g.members[0]?.day ?? null,
+      sermonIds: g.members.map((s) => s.id),
+      categoryIds: [],
+      artwork: 2 + i,
+    };
+  });
 }
 
 function makeCategories(series: SeriesPlan[]): CategoryPlan[] {

@@ -1,0 +1,95 @@
+// The local content server and the web build served beside it, on ports of their own: what
+// the browser tests and the benchmarks run against.
+import { createServer, type Server } from 'node:net';
+
+import { startServer } from '../server/src/index';
+import type { Listening } from '../server/src/listen';
+import { startWebServer } from '../server/src/web';
+import { appSettings } from './env';
+import { ensureWebBuild } from './webBuild';
+
+const HOST = '127.0.0.1';
+
+export interface LocalStackOptions {
+  /** Where the web build goes; a build there made with the same settings is reused. */
+  outDir: string;
+  dataDir: string;
+  /** Ports to take when they are free; fixed ports keep a build current between runs. */
+  preferredPorts?: { content: number; web: number };
+  log?: (line: string) => void;
+}
+
+export interface LocalStack {
+  webUrl: string;
+  contentUrl: string;
+  close(): Promise<void>;
+}
+
+// The preferred port when it is free, else any: another run may hold it.
+async function onFreePort<T>(preferred: number, start: (port: number) => Promise<T>): Promise<T> {
+  try {
+    return await start(preferred);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    return start(0);
+  }
+}
+
+// Holds a port until the web build exists and its server can take over.
+function holdPort(port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const holder = createServer();
+    holder.once('error', reject).listen(port, HOST, () => resolve(holder));
+  });
+}
+
+export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
+  const preferred = options.preferredPorts ?? { content: 0, web: 0 };
+  const dev = appSettings();
+
+  // Servers first, so the build can name the ports they really got.
+  const webHold = await onFreePort(preferred.web, holdPort);
+  const webPort = (webHold.address() as { port: number }).port;
+  const content = await onFreePort(preferred.content, (port) =>
+    startServer({
+      host: HOST,
+      port,
+      dataDir: options.dataDir,
+      apiToken: dev.EXPO_PUBLIC_API_TOKEN,
+      meiliKey: dev.EXPO_PUBLIC_MEILI_API_KEY,
+      shareUrlRoot: `http://${HOST}:${webPort}/`,
+      webOrigins: [`http://${HOST}:${webPort}`, `http://localhost:${webPort}`],
+      log: options.log,
+    }),
+  );
+
+  // The development settings point at 1337 and 8081; move them to this run's ports.
+  const settings = Object.fromEntries(
+    Object.entries(dev).map(([name, value]) => [
+      name,
+      value
+        .replaceAll('127.0.0.1:1337', `${HOST}:${content.port}`)
+        .replaceAll('127.0.0.1:8081', `${HOST}:${webPort}`),
+    ]),
+  );
+  let web: Listening;
+  try {
+    await ensureWebBuild(options.outDir, settings);
+  } finally {
+    await new Promise((resolve) => webHold.close(resolve));
+  }
+  try {
+    web = await startWebServer({ root: options.outDir, host: HOST, port: webPort });
+  } catch (error) {
+    await content.close();
+    throw error;
+  }
+
+  return {
+    webUrl: web.url,
+    contentUrl: content.url,
+    close: async () => {
+      await Promise.allSettled([web.close(), content.close()]);
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FadeInView } from '@/components/FadeInView';
+import { Picker, type PickerOption } from '@/components/Picker';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { useGetCategoriesQuery } from '@/services/categoriesApi';
+import { useGetSeriesQuery } from '@/services/seriesApi';
+
+import { BrowseBibleBookSeriesRow } from './BrowseBibleBookSeriesRow';
+import { type BookEntry, buildBookEntries } from './seriesBooks';
+
+const HEADER_BAR_HEIGHT = 80;
+const LIBRARY_QUERY = { filter: { Name: { $containsi: 'Bible Series Library' } } };
+
+export function BrowseBibleBookSeriesScreen() {
+  const { top } = useSafeAreaInsets();
+  const { data: categories } = useGetCategoriesQuery(LIBRARY_QUERY);
+  const seriesData = categories?.[0]?.seriesData;
+  const entries = useMemo(() => (seriesData ? buildBookEntries(seriesData) : []), [seriesData]);
+  const options = useMemo<PickerOption<string>[]>(
+    () => entries.map((entry) => ({ label: entry.title, value: entry.title })),
+    [entries],
+  );
+  const [selected, setSelected] = useState<BookEntry | null>(null);
+  const ids = selected?.rowIds ?? [];
+  const { data: series = [] } = useGetSeriesQuery(
+    { filter: { id: { $in: ids } }, sort: ['Date:asc'] },
+    { skip: ids.length === 0 },
+  );
+
+  let content = null;
+  if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
+  else if (selected) {
+    content = (
+      <FlatList
+        testID="bible-book-series"
+        data={series}
+        keyExtractor={(item) => String(item.id)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <BrowseBibleBookSeriesRow series={item} />}
+      />
+    );
+  }
+
+  return (
+    <FadeInView trigger>
+      <View
+        accessibilityLabel="Bible-book series"
+        style={[styles.screen, { paddingTop: top + HEADER_BAR_HEIGHT }]}
+      >
+        <View style={styles.pickerFrame}>
+          <Picker
+            label="Select a book"
+            placeholder="Select a book"
+            searchPlaceholder="Search books"
+            options={options}
+            value={selected?.title ?? null}
+            onChange={(option) =>
+              setSelected(entries.find((entry) => entry.title === option.value) ?? null)
+            }
+          />
+        </View>
+        <View style={styles.content}>{content}</View>
+      </View>
+    </FadeInView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  pickerFrame: { flexDirection: 'row', paddingHorizontal: 25, paddingVertical: 20, zIndex: 1 },
+  content: { flex: 1 },
+  list: { paddingTop: 10, paddingBottom: 140, gap: 20 },
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { renderInStack, screenState } from '@/components/testing';
+import { answer, entry, relation } from '@/services/__fixtures__/strapi';
+import { CONTENT, server } from '@/test/server';
+
+import { BrowseTopicalSeriesScreen } from './BrowseTopicalSeriesScreen';
+
+type Fields = { id: number; Title: string; Scripture: string };
+
+// The topical category in pages; each query is kept for the test to read.
+function servePages(pages: Fields[][]) {
+  const asked: URLSearchParams[] = [];
+  server.use(
+    http.get(`${CONTENT}api/series-library`, ({ request }) => {
+      const query = new URL(request.url).searchParams;
+      asked.push(query);
+      const page = Number(query.get('pagination[page]'));
+      const series = pages[page - 1] ?? [];
+      return HttpResponse.json(
+        answer(
+          series.map(({ id, ...fields }) =>
+            entry(id, { ...fields, Code: String(id), sermons: relation([entry(1, {})]) }),
+          ),
+        ),
+      );
+    }),
+  );
+  return asked;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let step = 0; step < 6; step += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const open = (width = 390, isTablet = false) =>
+  renderInStack(
+    <BrowseTopicalSeriesScreen />,
+    ['SeriesDetailsScreen'],
+    screenState(width, isTablet),
+  );
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('by scripture', () => {
+  it('fetches page after page and builds the rows once a page comes back empty', async () => {
+    const asked = servePages([
+      [
+        { id: 1, Title: 'Beginnings', Scripture: 'Genesis 1:1-2:3; Exodus 20:1-17' },
+        { id: 2, Title: 'Songs', Scripture: 'Psalms 23' },
+      ],
+      [
+        { id: 3, Title: 'Love', Scripture: '1 John 4:7' },
+        { id: 1, Title: 'Beginnings', Scripture: 'Genesis 1:1-2:3; Exodus 20:1-17' },
+      ],
+    ]);
+    open();
+    await screen.findByRole('header', { name: 'GENESIS' }, { timeout: 5000 });
+
+    expect(asked.map((query) => query.get('pagination[page]'))).toEqual(['1', '2', '3']);
+    expect(asked[0].get('pagination[pageSize]')).toBe('50');
+    expect(asked[0].get('filters[categories][id][$eq]')).toBe('13');
+    expect(asked[0].get('filters[Scripture][$ne][0]')).toBe('Selected Scriptures');
+    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings).toEqual(['GENESIS', 'EXODUS', 'PSALM', '1 JOHN']);
+    // a series seen twice is shown once in each of its two books
+    expect(screen.getAllByRole('button', { name: 'Beginnings' })).toHaveLength(2);
+  });
+
+  it('a category whose first page is empty leaves the placeholder', async () => {
+    const asked = servePages([]);
+    open();
+    await settle();
+    expect(asked).toHaveLength(1);
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('header')).toHaveLength(0);
+  });
+});
+
+describe('by title', () => {
+  it('shows the first page in title order, two to a row on a phone, and asks for more', async () => {
+    const asked = servePages([
+      [
+        { id: 1, Title: 'A', Scripture: 'Acts 1' },
+        { id: 2, Title: 'B', Scripture: 'Acts 2' },
+        { id: 3, Title: 'C', Scripture: 'Acts 3' },
+      ],
+    ]);
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'By Title' }));
+    const grid = await screen.findByTestId('series-by-title');
+    const titled = asked.filter((query) => query.get('sort[0]') === 'Title');
+    expect(titled[0].get('pagination[page]')).toBe('1');
+    expect(titled[0].get('pagination[pageSize]')).toBeNull();
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((card) => card.props.accessibilityLabel),
+    ).toEqual(['A', 'B', 'C']);
+    const firstCard = within(grid).getByRole('button', { name: 'A' });
+    expect(firstCard).toHaveStyle({ width: 162.5, height: 162.5 });
+
+    fireEvent(grid, 'endReached');
+    await settle();
+    const pages = asked
+      .filter((query) => query.get('sort[0]') === 'Title')
+      .map((query) => query.get('pagination[page]'));
+    expect(pages).toEqual(['1', '2']);
+    expect(within(grid).getAllByRole('button')).toHaveLength(3);
+  });
+
+  it('keeps every page when the end is reached again before an answer arrives', async () => {
+    servePages([
+      [
+        { id: 1, Title: 'A', Scripture: 'Acts 1' },
+        { id: 2, Title: 'B', Scripture: 'Acts 2' },
+      ],
+      [{ id: 3, Title: 'C', Scripture: 'Acts 3' }],
+      [{ id: 4, Title: 'D', Scripture: 'Acts 4' }],
+    ]);
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'By Title' }));
+    const grid = await screen.findByTestId('series-by-title');
+    fireEvent(grid, 'endReached');
+    fireEvent(grid, 'endReached');
+    await settle();
+    const titles = within(screen.getByTestId('series-by-title'))
+      .getAllByRole('button')
+      .map((card) => card.props.accessibilityLabel);
+    expect(titles).toEqual(['A', 'B', 'C', 'D']);
+  });
+});

@@ -1,0 +1,177 @@
+import { BlurView } from 'expo-blur';
+import { useState } from 'react';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+
+import { fonts } from '@/components/fonts';
+import { HeaderInfo } from '@/components/HeaderInfo';
+import { MediaListItem } from '@/components/MediaListItem';
+import { MoreButton } from '@/components/MoreButton';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { removeHtmlTags } from '@/services/blogPostsApi';
+import { type ContentItem, getHeaderInfo, type ImageReference } from '@/services/contentItem';
+
+export const DESCRIPTION_LINE_HEIGHT = 24;
+
+// A picture that reports once it has either loaded or failed: a broken or missing picture
+// must not keep the screen behind its placeholder.
+export function SeriesPicture({
+  source,
+  size,
+  onSettled,
+}: {
+  source: ImageReference | null | undefined;
+  size: number;
+  onSettled: (failed: boolean) => void;
+}) {
+  const [failed, setFailed] = useState(false);
+  if (!source || failed) return null;
+  return (
+    <View style={[styles.coverShadow, { width: size, height: size }]}>
+      <Image
+        testID="series-cover"
+        accessibilityIgnoresInvertColors
+        source={source}
+        resizeMode="cover"
+        style={styles.cover}
+        onLoad={() => onSettled(false)}
+        onError={() => {
+          setFailed(true);
+          onSettled(true);
+        }}
+      />
+    </View>
+  );
+}
+
+// The cover again, blurred, behind the whole screen.
+export function BlurredBackdrop({
+  source,
+  onSettled,
+}: {
+  source: ImageReference | null | undefined;
+  onSettled: () => void;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      {source && (
+        <Image
+          testID="series-backdrop"
+          source={source}
+          resizeMode="cover"
+          blurRadius={30}
+          style={styles.fill}
+          onLoad={onSettled}
+          onError={onSettled}
+        />
+      )}
+      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+export function TitleAndInfo({ series, centred }: { series: ContentItem; centred: boolean }) {
+  return (
+    <View style={[styles.titleBlock, centred && styles.centred]}>
+      <Text accessibilityRole="header" style={[styles.title, centred && styles.centredText]}>
+        {series.title}
+      </Text>
+      <View style={[styles.infoRow, centred && styles.infoRowCentred]}>
+        {getHeaderInfo(series).map((entry) => (
+          <HeaderInfo key={entry.icon} {...entry} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// Shown whole at first; when that first layout runs longer than the limit, cut to the limit
+// with "Read More" for the rest.
+export function ClampedDescription({
+  description,
+  maxLines,
+  onPressReadMore,
+}: {
+  description: string | undefined;
+  maxLines: number;
+  onPressReadMore: () => void;
+}) {
+  const [clampLines, setClampLines] = useState<number | undefined>(undefined);
+  const [measured, setMeasured] = useState(false);
+  // paragraph breaks come out as runs of line feeds; one empty line between them is enough
+  const text = removeHtmlTags(description, true)
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+  if (!text) return null;
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (measured) return;
+    setMeasured(true);
+    const lines = Math.round(event.nativeEvent.layout.height / DESCRIPTION_LINE_HEIGHT);
+    if (lines > maxLines) setClampLines(maxLines);
+  };
+
+  return (
+    <View style={styles.description}>
+      <Text
+        testID="series-description"
+        onLayout={onLayout}
+        numberOfLines={clampLines}
+        style={styles.descriptionText}
+      >
+        {text}
+      </Text>
+      {clampLines !== undefined && (
+        <View style={styles.readMore}>
+          <MoreButton color={colors.white} showIcon={false} onPress={onPressReadMore} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function ContentList({
+  content,
+  onPressRow,
+}: {
+  content: ContentItem[];
+  onPressRow: (index: number) => void;
+}) {
+  return (
+    <View accessibilityLabel="Messages" style={styles.list}>
+      {content.map((item, index) => (
+        <MediaListItem
+          key={`${item.id}-${index}`}
+          borderBottomWidth={index === content.length - 1 ? 0 : 1}
+          item={{
+            type: item.subType === 'combined' ? 'video' : 'audio',
+            onPress: () => onPressRow(index),
+            item: { title: item.title, reference: item.reference, date: item.date },
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  coverShadow: { borderRadius: 8, boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.5)' },
+  cover: { width: '100%', height: '100%', borderRadius: 8 },
+  titleBlock: { gap: 12 },
+  centred: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 20, lineHeight: 26 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  infoRowCentred: { justifyContent: 'center' },
+  description: { alignSelf: 'stretch' },
+  descriptionText: {
+    color: colors.white,
+    fontFamily: fonts.lora,
+    fontSize: 16,
+    lineHeight: DESCRIPTION_LINE_HEIGHT,
+  },
+  // the button places itself at the start of a column, so a row pushes it to the end
+  readMore: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  list: { alignSelf: 'stretch' },
+});

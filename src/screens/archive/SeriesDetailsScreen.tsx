@@ -1,0 +1,101 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { AlternateHeaderBar, alternateHeaderHeight } from '@/components/AlternateHeaderBar';
+import { Button } from '@/components/Button';
+import { fonts } from '@/components/fonts';
+import { useScreenWidth } from '@/components/layout';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import type { ContentItem } from '@/services/contentItem';
+
+import { usesWideLayout } from './seriesContent';
+import { SeriesDetails } from './SeriesDetails';
+import { BlurredBackdrop } from './SeriesDetailsParts';
+import { SeriesDetailsTablet } from './SeriesDetailsTablet';
+import { useSeriesDetails, useSeriesFromParams } from './useSeriesDetails';
+
+function Details({ series }: { series: ContentItem }) {
+  const width = useScreenWidth();
+  const { top } = useSafeAreaInsets();
+  const model = useSeriesDetails(series);
+  const [scrolled, setScrolled] = useState(false);
+  // Without a picture there is nothing to wait for.
+  const [backgroundLoaded, setBackgroundLoaded] = useState(!series.coverImage);
+  const [coverLoaded, setCoverLoaded] = useState(!series.coverImage);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrolled(event.nativeEvent.contentOffset.y > 0);
+
+  const Layout = usesWideLayout(width) ? SeriesDetailsTablet : SeriesDetails;
+  const ready = backgroundLoaded && coverLoaded;
+
+  return (
+    <View style={styles.screen}>
+      <BlurredBackdrop source={series.coverImage} onSettled={() => setBackgroundLoaded(true)} />
+      <Layout
+        series={series}
+        model={model}
+        width={width}
+        topInset={alternateHeaderHeight(top)}
+        onScroll={onScroll}
+        onCoverSettled={(failed) => {
+          setCoverLoaded(true);
+          // the backdrop is the same picture: it will not load either
+          if (failed) setBackgroundLoaded(true);
+        }}
+      />
+      <AlternateHeaderBar text={series.category ?? ''} scrolling={scrolled} />
+      {!ready && (
+        <View style={StyleSheet.absoluteFill}>
+          <Skeletons.SeriesDetailsScreen />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function NotFound() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.notFound}>
+      <Text accessibilityRole="alert" style={styles.notFoundText}>
+        Error loading content. Please try again later.
+      </Text>
+      <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+export function SeriesDetailsScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SeriesDetailsScreen'>>();
+  const given = params && 'series' in params ? params.series : undefined;
+  const code = params && 'code' in params ? params.code : undefined;
+  const { series, notFound } = useSeriesFromParams(given, code);
+
+  let content;
+  if (series) content = <Details key={`${series.type}-${series.id}`} series={series} />;
+  else if (notFound) content = <NotFound />;
+  else content = <Skeletons.SeriesDetailsScreen />;
+
+  return (
+    <View accessibilityLabel="Series details" style={styles.screen}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 25 },
+  notFoundText: {
+    color: colors.white,
+    fontFamily: fonts.latoRegular,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

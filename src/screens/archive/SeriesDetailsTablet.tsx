@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+
+import { WIDE_DESCRIPTION_LINES } from './seriesContent';
+import type { SeriesLayoutProps } from './SeriesDetails';
+import { ClampedDescription, ContentList, SeriesPicture, TitleAndInfo } from './SeriesDetailsParts';
+
+const COVER_SIDE = 343;
+const BUTTON_MAX_WIDTH = 350;
+
+export function SeriesDetailsTablet({
+  series,
+  model,
+  topInset,
+  onScroll,
+  onCoverSettled,
+}: SeriesLayoutProps) {
+  return (
+    <ScrollView
+      testID="series-details-scroll"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+    >
+      <View style={styles.row}>
+        <SeriesPicture source={series.coverImage} size={COVER_SIDE} onSettled={onCoverSettled} />
+        <View style={styles.side}>
+          <TitleAndInfo series={series} centred={false} />
+          <ClampedDescription
+            description={series.description}
+            maxLines={WIDE_DESCRIPTION_LINES}
+            onPressReadMore={model.onPressReadMore}
+          />
+          <View style={styles.buttons}>
+            <Button text="Play First Message" icon="play-circle" onPress={model.onPressPlayFirst} />
+            {model.shareEnabled && (
+              <Button text="Share" variant="secondary" icon="share" onPress={model.onPressShare} />
+            )}
+          </View>
+        </View>
+      </View>
+      <View style={styles.list}>
+        <ContentList content={model.content} onPressRow={model.onPressRow} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 140, paddingHorizontal: 40, gap: 30 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 35 },
+  side: { flex: 1, gap: 20 },
+  buttons: { gap: 15, maxWidth: BUTTON_MAX_WIDTH },
+  list: { maxWidth: 1000 },
+});

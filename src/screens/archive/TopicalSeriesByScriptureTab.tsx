@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { MediaRow } from '@/components/media/MediaRow';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import type { ContentItem } from '@/services/contentItem';
+import { useGetSeriesQuery } from '@/services/seriesApi';
+
+import { type BookRow, buildBookRows } from './seriesBooks';
+import { scriptureTabQuery } from './topicalSeries';
+
+// Every page is fetched, one after the other, before the rows are built: a book's row needs
+// all of the book's series to be put in chapter order.
+export function TopicalSeriesByScriptureTab() {
+  const [page, setPage] = useState(1);
+  const accumulated = useRef<ContentItem[]>([]);
+  const handledPage = useRef(0);
+  const [bookRows, setBookRows] = useState<BookRow[] | null>(null);
+  const { currentData, error } = useGetSeriesQuery(scriptureTabQuery(page));
+
+  useEffect(() => {
+    if (!currentData || handledPage.current === page) return;
+    handledPage.current = page;
+    if (currentData.length > 0) {
+      accumulated.current = [...accumulated.current, ...currentData];
+      setPage(page + 1);
+    } else if (accumulated.current.length > 0 && bookRows === null) {
+      setBookRows(buildBookRows(accumulated.current));
+    }
+  }, [currentData, page, bookRows]);
+
+  useEffect(() => {
+    if (error) console.log('Error loading topical series:', error);
+  }, [error]);
+
+  if (bookRows === null) return <Skeletons.BrowseSeriesTab />;
+
+  return (
+    <FlatList
+      testID="series-by-scripture"
+      data={bookRows}
+      keyExtractor={(row) => row.title}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item: row }) => (
+        <MediaRow title={row.title} items={row.items.map((data) => ({ data }))} paddingLeft={25} />
+      )}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 25, paddingBottom: 140 },
+  gap: { height: 20 },
+});

@@ -1,0 +1,99 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setText } from '@/app/store/slices/infoModal';
+import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
+import { useGetConferencesQuery } from '@/services/conferencesApi';
+import type { ContentItem } from '@/services/contentItem';
+import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/seriesApi';
+import { useGetSermonsQuery } from '@/services/sermonsApi';
+
+import { buildContentList, seriesSermonFilter } from './seriesContent';
+import { shareSeries } from './shareSeries';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+const NO_SERMONS: ContentItem[] = [];
+
+// The series given by the card that opened the screen, or the one a web address names by code:
+// a series first, else a conference of that code.
+export function useSeriesFromParams(
+  given: ContentItem | undefined,
+  code: string | undefined,
+): { series: ContentItem | undefined; notFound: boolean } {
+  const lookup = !given && !!code;
+  const args = { filter: { Code: { $eq: code ?? '' } } };
+  const series = useGetSeriesQuery(args, { skip: !lookup });
+  const seriesMissed = series.isSuccess && series.data.length === 0;
+  const conferences = useGetConferencesQuery(args, { skip: !lookup || !seriesMissed });
+  if (given) return { series: given, notFound: false };
+  if (!code) return { series: undefined, notFound: true };
+  const found = series.data?.[0] ?? conferences.data?.[0];
+  const failed =
+    series.isError ||
+    conferences.isError ||
+    (seriesMissed && conferences.isSuccess && conferences.data.length === 0);
+  return { series: found, notFound: !found && failed };
+}
+
+export function useSeriesDetails(series: ContentItem) {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const shareEnabled = useAppSelector((state) => state.appSettings.shareEnabled);
+  const shareURLRoot = useAppSelector((state) => state.appSettings.shareURLRoot);
+
+  const filter = useMemo(() => seriesSermonFilter(series), [series]);
+  const sermons = useGetSermonsQuery({ filter }, { skip: !filter });
+  const answer = sermons.data ?? NO_SERMONS;
+  const content = useMemo(() => buildContentList(series, answer), [series, answer]);
+
+  const slug = useGetSeriesSlugQuery({ code: series.code ?? '' }, { skip: !series.code });
+
+  const playFrom = (index: number) => {
+    dispatch(setPlayQueue(content));
+    dispatch(setActiveQueueIndex(index));
+  };
+
+  const onPressPlayFirst = () => {
+    const first = content[0];
+    if (!first) return;
+    playFrom(0);
+    const item = JSON.stringify(first);
+    if (first.subType === 'audio') navigation.navigate('AudioPlayerScreen', { item });
+    else navigation.navigate('VideoPlayerScreen', { item });
+  };
+
+  const onPressRow = (index: number) => {
+    playFrom(index);
+    navigation.navigate('IntermediateDetailsScreen', { item: JSON.stringify(content[index]) });
+  };
+
+  const onPressReadMore = () => {
+    dispatch(setText(series.description ?? null));
+    navigation.navigate('InfoModal');
+  };
+
+  const onPressShare = () =>
+    shareSeries(series, {
+      prefetchedSlug: slug.data?.slug,
+      shareURLRoot,
+      getSeriesSlug: (code) =>
+        dispatch(
+          seriesApi.endpoints.getSeriesSlug.initiate({ code }, { subscribe: false }),
+        ).unwrap(),
+    });
+
+  return {
+    content,
+    shareEnabled,
+    onPressPlayFirst,
+    onPressRow,
+    onPressReadMore,
+    onPressShare,
+  };
+}
+
+export type SeriesDetailsModel = ReturnType<typeof useSeriesDetails>;
