@@ -14,18 +14,12 @@ import { CONTENT, server } from '@/test/server';
 // expected to fail; once a route is registered its case fails instead, and it leaves this list.
 const NOT_YET_REGISTERED = [
   'BlogPostScreen',
-  'BrowseBibleBookSeriesScreen',
-  'BrowseTopicalSeriesScreen',
-  'SermonArchiveScreen',
   'MyDownloadsScreen',
   'DevotionalDetailsScreen',
   'DevotionalRecentPostsScreen',
   'DevotionalScreen',
-  'InfoModal',
   'RecentBlogPostsScreen',
   'RecentTextSeriesScreen',
-  'SearchScreen',
-  'SeriesDetailsScreen',
   'AppInfo',
   'TextSeriesScreen',
   'LegalScreen',
