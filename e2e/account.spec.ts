@@ -12,11 +12,11 @@ test('signing in with the demo user, toggling My Watchlist, and signing out', as
   await expect(page.getByRole('button', { name: 'My Account' })).toBeVisible();
 
   const watchlist = home.getByRole('button', { name: 'My Watchlist' });
-  const before = await watchlist.getAttribute('aria-selected');
+  const before = await watchlist.getAttribute('aria-pressed');
   await watchlist.click();
-  await expect(watchlist).toHaveAttribute('aria-selected', before === 'true' ? 'false' : 'true');
+  await expect(watchlist).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
   await watchlist.click();
-  await expect(watchlist).toHaveAttribute('aria-selected', before ?? 'false');
+  await expect(watchlist).toHaveAttribute('aria-pressed', before ?? 'false');
 
   await page.getByRole('button', { name: 'My Account' }).click();
   await expect(page.getByRole('heading', { name: 'My Account' })).toBeVisible();

@@ -106,12 +106,12 @@ test('a signed-in user adds an item to the watchlist and takes it off again', as
   await openFirstCard(home, 'RECENT RADIO BROADCASTS');
 
   const watchlist = details(page).getByRole('button', { name: 'My Watchlist' });
-  const before = (await watchlist.getAttribute('aria-selected')) ?? 'false';
+  const before = (await watchlist.getAttribute('aria-pressed')) ?? 'false';
   const after = before === 'true' ? 'false' : 'true';
   await watchlist.click();
-  await expect(watchlist).toHaveAttribute('aria-selected', after);
+  await expect(watchlist).toHaveAttribute('aria-pressed', after);
   await watchlist.click();
-  await expect(watchlist).toHaveAttribute('aria-selected', before);
+  await expect(watchlist).toHaveAttribute('aria-pressed', before);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -177,4 +177,87 @@ test('an unknown code says so and offers the way back', async ({ page, consoleEr
     page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
   ).toBeVisible();
   expect(consoleErrors).toEqual(['Content not found for sermon/NOPE-404']);
+});
+
+test('in landscape the buttons keep a readable width, centred', async ({ page, consoleErrors }) => {
+  await page.setViewportSize({ width: 1366, height: 1024 });
+  await page.goto('/');
+  await openFirstCard(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS');
+  const listen = details(page).getByRole('button', { name: 'Listen Now' });
+  await expect(listen).toBeVisible();
+  const box = (await listen.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(650);
+  expect(Math.abs(box.x + box.width / 2 - 1366 / 2)).toBeLessThan(2);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the close control never sits on the text of a short page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openFirstCard(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS');
+  const screen = details(page);
+  await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+  const backdrop = page.getByTestId('header-band-backdrop');
+  const opacity = () => backdrop.evaluate((element) => Number(getComputedStyle(element).opacity));
+  expect(await opacity()).toBe(0);
+
+  // as far as this page scrolls
+  await page.getByTestId('details-scroll').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await expect.poll(opacity).toBe(1);
+  const title = page.getByTestId('header-band-title');
+  const large = screen.getByRole('heading').first();
+  const largeBox = (await large.boundingBox())!;
+  const bandBox = (await backdrop.boundingBox())!;
+  // the band's own title shows only once the large one has gone under the band
+  const titleShown = Number(await title.evaluate((element) => getComputedStyle(element).opacity));
+  if (largeBox.y + largeBox.height > bandBox.y + bandBox.height) expect(titleShown).toBe(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the live item lists its facts under visible labels', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Listen' }).click();
+  await page
+    .getByLabel('Listen screen')
+    .getByRole('button', { name: 'Stream Now', exact: true })
+    .click();
+  await page.getByLabel('Audio player').getByRole('button', { name: 'Details' }).click();
+
+  const screen = details(page);
+  for (const label of ['SERMON:']) {
+    const key = screen.getByText(label, { exact: true });
+    await expect(key).toBeVisible();
+    expect((await key.boundingBox())!.width).toBeGreaterThan(40);
+  }
+  for (const key of await page.getByTestId('table-key').all()) {
+    expect((await key.boundingBox())!.width).toBe(90);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('without a share sheet, Share copies the link and says so', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto('/');
+  await openFirstCard(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS');
+  await details(page).getByRole('button', { name: 'Share' }).click();
+
+  await expect
+    .poll(() => dialogs)
+    .toEqual(['Link Copied\n\nThe link is on your clipboard, ready to paste.']);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/\/radio-broadcast\/[^/]+/);
+  expect(consoleErrors).toEqual([]);
 });

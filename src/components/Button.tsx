@@ -1,4 +1,11 @@
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { CrossfadeIcon } from './CrossfadeIcon';
 import { fonts } from './fonts';
@@ -31,11 +38,20 @@ const palette: Record<ButtonVariant, { fill: string; content: string }> = {
 
 const HIGHLIGHT_FILL = 'rgba(109, 159, 181, 0.25)';
 
+// A button given a highlight state is a toggle. Its state reaches assistive technology as
+// "pressed" on the web (a button cannot be "selected" there) and as "selected" natively.
+function toggleState(isHighlighted: boolean | undefined): object {
+  if (isHighlighted === undefined) return {};
+  return Platform.OS === 'web'
+    ? { 'aria-pressed': isHighlighted }
+    : { 'aria-selected': isHighlighted };
+}
+
 export function Button({
   text,
   icon,
   variant = 'primary',
-  isHighlighted = false,
+  isHighlighted,
   onPress,
   iconRotating = false,
   disabled = false,
@@ -43,17 +59,18 @@ export function Button({
   accessibilityLabel,
 }: Props) {
   const { fill, content } = palette[variant];
+  const highlighted = isHighlighted === true;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       aria-disabled={disabled}
-      aria-selected={isHighlighted}
+      {...toggleState(isHighlighted)}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,
-        { backgroundColor: isHighlighted ? HIGHLIGHT_FILL : fill },
+        { backgroundColor: highlighted ? HIGHLIGHT_FILL : fill },
         disabled ? styles.disabled : pressed && styles.pressed,
         style,
       ]}
@@ -63,7 +80,7 @@ export function Button({
           <CrossfadeIcon
             name={icon}
             size={18}
-            color={isHighlighted ? colors.active : content}
+            color={highlighted ? colors.active : content}
             rotating={iconRotating}
           />
         )}

@@ -1,8 +1,8 @@
 import { Platform, Share } from 'react-native';
 
-export type ShareContent = { title: string; message: string; url?: string };
+import type { ShareContent, ShareOutcome } from './share.shared';
 
-export type ShareOutcome = { action: string; activityType?: string | null };
+export { COPIED_ACTION, type ShareContent, type ShareOutcome } from './share.shared';
 
 // Android's share sheet has no URL field of its own: there the link ends the message, or the
 // shared text would arrive without it.

@@ -15,6 +15,7 @@ import {
   isRecord,
   nonEmptyText,
   omitUndefined,
+  playbackIdOf,
 } from '@/services/contentItem';
 import { copyDefaults, freezeDefaults, type QueryValue } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
@@ -120,7 +121,7 @@ const ITEM_TYPES: readonly ContentItemType[] = [
   'free-offer',
 ];
 
-function imageUrl(value: RowItem['coverImage']): string | undefined {
+function imageUrl(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   return isRecord(value) ? nonEmptyText(value.url) : undefined;
 }
@@ -130,52 +131,61 @@ function absoluteImage(url: string | undefined): { uri: string } | null {
   return url && url.includes('http') ? { uri: url } : null;
 }
 
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 function idCodes(list: unknown, keep: (element: Record<string, unknown>) => boolean = () => true) {
   if (!Array.isArray(list)) return [];
   return list
-    .filter((element) => isRecord(element) && element.id !== undefined && element.id !== null)
+    .filter((element) => isRecord(element) && isId(element.id))
     .filter(keep)
     .map((element) => String(element.id));
 }
 
-function mapRelatedSeries(related: RowItem['relatedSeries']): ContentItem['relatedSeries'] {
-  const series = Array.isArray(related) ? related[0] : related;
+function mapRelatedSeries(related: unknown): ContentItem['relatedSeries'] {
+  const series: unknown = Array.isArray(related) ? related[0] : related;
   if (!isRecord(series)) return undefined;
+  const id = isId(series.id) ? series.id : undefined;
   return omitUndefined({
-    id: series.id,
-    code: series.id === undefined ? undefined : String(series.id),
-    title: series.title,
+    id,
+    code: id === undefined ? undefined : String(id),
+    title: nonEmptyText(series.title),
   });
 }
 
+const SUB_TYPES: readonly string[] = ['video', 'audio', 'combined'];
+
+// Every member is checked for its kind: a member of the wrong kind is left out.
 export function mapItem(row: RowItem): ContentItem {
-  const playbackId = nonEmptyText(row.video?.playback_id);
+  const video: unknown = row.video;
+  const playbackId = isRecord(video) ? playbackIdOf(video.playback_id) : undefined;
   const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
-  const totalLength = typeof row.totalLength === 'number' ? row.totalLength : undefined;
+  const totalLength = Number.isFinite(row.totalLength) ? (row.totalLength as number) : undefined;
   const type = ITEM_TYPES.find((known) => known === row.type) ?? 'broadcast';
   const headerUrl = playbackId
     ? getImageFromPlaybackId(playbackId, HEADER_SIZE)
     : imageUrl(row.headerImage);
-  const altImage = row.live && isRecord(row.altImage) ? nonEmptyText(row.altImage.url) : undefined;
+  const live = typeof row.live === 'boolean' ? row.live : undefined;
+  const altImage = live && isRecord(row.altImage) ? nonEmptyText(row.altImage.url) : undefined;
   return omitUndefined<ContentItem>({
     id: row.id as number,
     type,
-    subType: row.subType,
-    code: row.id === undefined ? undefined : String(row.id),
-    title: row.title,
+    subType: SUB_TYPES.includes(row.subType as string) ? row.subType : undefined,
+    code: isId(row.id) ? String(row.id) : undefined,
+    title: typeof row.title === 'string' ? row.title : undefined,
     video: omitUndefined({ src: videoSrc, totalLength, muxPlaybackId: playbackId, ext: 'm3u8' }),
     audio: omitUndefined({ src: nonEmptyText(row.audio), totalLength, ext: 'mp3' }),
     headerVideo: videoSrc,
     coverImage: absoluteImage(imageUrl(row.coverImage)),
     headerImage: absoluteImage(headerUrl),
-    category: row.live ? 'Live Now' : (nonEmptyText(row.category) ?? row.type),
+    category: live ? 'Live Now' : (nonEmptyText(row.category) ?? nonEmptyText(row.type)),
     reference: nonEmptyText(row.reference),
     description: nonEmptyText(row.description),
     speaker: nonEmptyText(row.speaker),
     relatedSeries: mapRelatedSeries(row.relatedSeries),
     seriesSermonCodes: idCodes(row.seriesContent, (element) => element.type === 'sermon'),
     seriesSermonIds: [],
-    live: row.live,
+    live,
     altImage,
     ...applyDateRule(row.date),
     isTidewell: false,
@@ -189,27 +199,28 @@ function mapConferenceRow(row: RowItem): ContentItem {
     id: row.id as number,
     type: 'conference',
     code: String(row.id),
-    title: row.title ?? '',
+    title: typeof row.title === 'string' ? row.title : '',
     coverImage: cover ? { uri: cover } : null,
     headerImage: header ? { uri: header } : null,
     reference: nonEmptyText(row.reference),
     category: 'Conference',
-    description: row.description ?? undefined,
-    conferenceStartDate: row.startDate ?? undefined,
-    conferenceEndDate: row.endDate ?? undefined,
+    description: nonEmptyText(row.description),
+    conferenceStartDate: nonEmptyText(row.startDate),
+    conferenceEndDate: nonEmptyText(row.endDate),
     conferenceSessionCodes: idCodes(row.sessions),
     conferenceSeminarCodes: idCodes(row.seminars),
   });
 }
 
+// A row item without an id cannot be told apart from its neighbours: it is left out.
 export function mapMediaRowData(answer: unknown): ContentItem[] {
   let rows: unknown[];
   if (Array.isArray(answer)) rows = answer;
   else if (isRecord(answer) && answer.id !== undefined && answer.id !== null) rows = [answer];
   else return [];
   return rows
-    .filter(isRecord)
-    .map((row: RowItem) => (row.type === 'conference' ? mapConferenceRow(row) : mapItem(row)))
+    .filter((row): row is RowItem => isRecord(row) && isId(row.id))
+    .map((row) => (row.type === 'conference' ? mapConferenceRow(row) : mapItem(row)))
     .filter(
       (item) =>
         (item.type !== 'series' && item.type !== 'conference') || getCollectionLength(item) > 0,
@@ -217,8 +228,8 @@ export function mapMediaRowData(answer: unknown): ContentItem[] {
 }
 
 export function mapTidewellData(answer: unknown): TidewellRow {
-  const row = Array.isArray(answer) ? answer[0] : answer;
-  if (!isRecord(row) || row.id === undefined || row.id === null) {
+  const row: unknown = Array.isArray(answer) ? answer[0] : answer;
+  if (!isRecord(row) || !isId(row.id)) {
     throw new Error('The live stream row has no item');
   }
   return {
@@ -234,19 +245,21 @@ export function mapTidewellData(answer: unknown): TidewellRow {
 }
 
 export function mapFeaturedItem(featured: FeaturedDefinition): ContentItem {
-  const live = (featured.Type ?? '').toLowerCase().includes('live');
+  const code = nonEmptyText(featured.Code);
+  const type = nonEmptyText(featured.Type) ?? '';
+  const live = type.toLowerCase().includes('live');
   const media = getFirstRelation(featured.Media);
   const headerUrl = typeof media?.url === 'string' ? media.url : '';
   return omitUndefined<ContentItem>({
     id: -100,
     type: 'broadcast',
     subType: 'video',
-    code: featured.Code,
-    title: featured.Title ?? '',
-    date: featured.Date,
+    code,
+    title: nonEmptyText(featured.Title) ?? '',
+    date: nonEmptyText(featured.Date),
     coverImage: null,
     headerImage: { uri: headerUrl },
-    video: { src: featured.Code },
+    video: omitUndefined({ src: code }),
     live,
     category: live ? 'Streaming Now' : undefined,
   });

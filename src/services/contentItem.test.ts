@@ -331,6 +331,12 @@ describe('getHeaderInfo', () => {
       item({ type: 'session', date: 'June 2, 2019' }),
       [{ icon: 'calendar', text: 'June 2, 2019', divider: false }],
     ],
+    [
+      'a sermon whose reference is blank',
+      item({ reference: '  ', date: 'January 7, 2024' }),
+      [{ icon: 'calendar', text: 'January 7, 2024', divider: false }],
+    ],
+    ['a sermon whose reference and date are blank', item({ reference: ' ', date: '\t' }), []],
     ['a free offer', item({ type: 'free-offer', reference: 'x', date: 'y' }), []],
   ])('%s', (_name, input, expected) => {
     expect(getHeaderInfo(input)).toEqual(expected);

@@ -93,6 +93,19 @@ export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+// Text with something to show: blank text counts as missing.
+export function visibleText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+// A playback id goes into addresses; text that cannot be encoded there names no stream.
+export function playbackIdOf(value: unknown): string | undefined {
+  const id = nonEmptyText(value);
+  return id !== undefined && !LONE_SURROGATE.test(id) ? id : undefined;
+}
+
 // Lengths of 0 mean "not known" on the server.
 export function nonZeroNumber(value: unknown): number | undefined {
   return typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : undefined;
@@ -208,7 +221,7 @@ export function getPlayableFields(
   audioUrl: unknown,
   audioLength: unknown,
 ): Pick<ContentItem, 'subType' | 'video' | 'audio' | 'coverImage' | 'headerImage' | 'headerVideo'> {
-  const playbackId = nonEmptyText(video?.playback_id);
+  const playbackId = playbackIdOf(video?.playback_id);
   const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
   const audioSrc = nonEmptyText(audioUrl);
   return {
@@ -264,9 +277,28 @@ export function getMediaBrowseScreenData(
   );
   if (!screen) return null;
   return {
-    featuredItem: isRecord(screen.Featured) ? screen.Featured : null,
-    rows: Array.isArray(screen.Rows) ? screen.Rows : [],
+    featuredItem: isRecord(screen.Featured) ? featuredDefinition(screen.Featured) : null,
+    rows: Array.isArray(screen.Rows) ? screen.Rows.flatMap(rowDefinition) : [],
   };
+}
+
+// Members of the wrong kind are left out, as if the server had not sent them.
+function featuredDefinition(featured: Loose): FeaturedDefinition {
+  return omitUndefined<FeaturedDefinition>({
+    Code: nonEmptyText(featured.Code),
+    Published: typeof featured.Published === 'boolean' ? featured.Published : undefined,
+    Type: nonEmptyText(featured.Type),
+    Title: nonEmptyText(featured.Title),
+    Date: nonEmptyText(featured.Date),
+    Media: featured.Media,
+  });
+}
+
+// A row is fetched by its slug: without one there is nothing to show.
+function rowDefinition(row: unknown): RowDefinition[] {
+  const slug = isRecord(row) ? nonEmptyText(row.Slug) : undefined;
+  if (!isRecord(row) || slug === undefined) return [];
+  return [{ ...row, Slug: slug, Title: typeof row.Title === 'string' ? row.Title : undefined }];
 }
 
 function smallArtworkUrl(artwork: FlatEntry | undefined): string | undefined {
@@ -348,7 +380,7 @@ export type HeaderInfoIcon = 'book-open' | 'layers' | 'calendar';
 export type HeaderInfoEntry = { icon: HeaderInfoIcon; text: string; divider: boolean };
 
 const entry = (icon: HeaderInfoIcon, text: string | undefined): HeaderInfoEntry | undefined =>
-  text ? { icon, text, divider: false } : undefined;
+  visibleText(text) ? { icon, text: text!, divider: false } : undefined;
 
 export function getHeaderInfoLeft(item: ContentItem): HeaderInfoEntry | undefined {
   switch (item.type) {

@@ -1,4 +1,5 @@
 import { baseApi } from '@/services/api';
+import { isRecord } from '@/services/contentItem';
 import { asFormData } from '@/services/formData';
 import { encodeQuery } from '@/services/queryString';
 
@@ -29,31 +30,54 @@ export type ServerUserEntry = {
   Progress?: string | null;
 };
 
-// Callers treat both members as lists, so JSON that is valid but not a list counts as empty.
-function parseList<T>(text: string | null | undefined, errorLine: string): T[] {
-  if (!text) return [];
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function isProgressEntry(value: unknown): value is ProgressEntry {
+  return isRecord(value) && isText(value.Code) && Number.isFinite(value.Progress);
+}
+
+// Callers treat both members as lists of their kind, so JSON that is valid but not a list
+// counts as empty, and elements of another kind are left out.
+function parseList<T>(
+  text: unknown,
+  errorLine: string,
+  isElement: (value: unknown) => value is T,
+): T[] {
+  if (!isText(text) || !text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? (parsed as T[]) : [];
+    return Array.isArray(parsed) ? parsed.filter(isElement) : [];
   } catch (error) {
     console.log(errorLine, error);
     return [];
   }
 }
 
-export function mapUserData(entry: ServerUserEntry): UserRecord {
+// An answer that is no user entry at all fails the request (see `userAnswer`); here each
+// member of the wrong kind takes its default.
+export function mapUserData(entry: unknown): UserRecord {
+  const user = isRecord(entry) ? entry : {};
+  const name = isRecord(user.Name) ? user.Name : {};
+  const avatar = isRecord(user.Avatar) ? user.Avatar : {};
   const record: UserRecord = {
-    id: entry.id,
-    username: entry.username,
-    email: entry.email,
-    watchlist: parseList<string>(entry.Watchlist, 'ERROR PARSING USER WATCHLIST: '),
-    progress: parseList<ProgressEntry>(entry.Progress, 'ERROR PARSING USER PROGRESS: '),
+    id: Number.isFinite(user.id) ? (user.id as number) : 0,
+    username: isText(user.username) ? user.username : '',
+    email: isText(user.email) ? user.email : '',
+    watchlist: parseList(user.Watchlist, 'ERROR PARSING USER WATCHLIST: ', isText),
+    progress: parseList(user.Progress, 'ERROR PARSING USER PROGRESS: ', isProgressEntry),
   };
-  if (entry.Name?.First !== undefined) record.firstName = entry.Name.First;
-  if (entry.Name?.Last !== undefined) record.lastName = entry.Name.Last;
-  if (entry.Avatar?.url) record.avatarUrl = entry.Avatar.url;
+  if (isText(name.First)) record.firstName = name.First;
+  if (isText(name.Last)) record.lastName = name.Last;
+  if (isText(avatar.url) && avatar.url) record.avatarUrl = avatar.url;
   return record;
 }
+
+// A user answer is a user entry: anything else (null, a list) is a failed answer, so that
+// callers keep the record they hold.
+const userAnswer = {
+  validateStatus: (response: Response, body: unknown) =>
+    response.ok && isRecord(body) && Number.isFinite(body.id),
+};
 
 const USER_POPULATE = encodeQuery({ populate: { Name: true, Avatar: true } });
 
@@ -75,6 +99,7 @@ export const userApi = baseApi.injectEndpoints({
       query: ({ jwtToken }) => ({
         url: `api/users/me?${USER_POPULATE}`,
         headers: bearer(jwtToken),
+        ...userAnswer,
       }),
       transformResponse: mapUserData,
       onQueryStarted: logFailure('User query error:'),
@@ -87,6 +112,7 @@ export const userApi = baseApi.injectEndpoints({
         url: `api/users/${encodeURIComponent(String(userId))}?${USER_POPULATE}`,
         method: 'PUT',
         headers: bearer(jwtToken),
+        ...userAnswer,
         body: asFormData({ Watchlist: JSON.stringify(watchlist) }),
       }),
       transformResponse: mapUserData,
@@ -100,6 +126,7 @@ export const userApi = baseApi.injectEndpoints({
         url: `api/users/${encodeURIComponent(String(userId))}`,
         method: 'PUT',
         headers: bearer(jwtToken),
+        ...userAnswer,
         body: asFormData({ Progress: JSON.stringify(progress) }),
       }),
       transformResponse: mapUserData,

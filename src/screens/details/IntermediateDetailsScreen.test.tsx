@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { StyleSheet } from 'react-native';
 
 import { setItem, setPlayerType } from '@/app/store/slices/player';
 import { fakeClock, screenState, signedInState } from '@/components/testing';
@@ -157,6 +158,47 @@ describe('the item', () => {
     await settle();
     expect(seen).toEqual(['api/conferences:S-5']);
     expect(screen.getByRole('button', { name: 'Go to Conference' })).toBeOnTheScreen();
+  });
+});
+
+describe('the header band', () => {
+  const layout = (testID: string, y: number, height: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y, width: 390, height } },
+    });
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('details-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+  const opacityOf = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+      .opacity;
+
+  it('is opaque behind the close control before the text reaches it', async () => {
+    open(sermon);
+    await settle();
+    // the picture is 219 high; the text column starts at 204 and its title block ends at 300
+    layout('details-column', 204, 900);
+    layout('details-title-block', 0, 96);
+    scrollTo(0);
+    expect(opacityOf('header-band-backdrop')).toBe(0);
+    scrollTo(136);
+    expect(opacityOf('header-band-backdrop')).toBe(1);
+    expect(opacityOf('header-band-title')).toBe(0);
+  });
+
+  it('shows its title only once the large title has gone under it', async () => {
+    open(sermon);
+    await settle();
+    layout('details-column', 204, 900);
+    layout('details-title-block', 0, 96);
+    // a short page stops scrolling with the large title half under the band
+    scrollTo(200);
+    expect(opacityOf('header-band-title')).toBe(0);
+    scrollTo(232);
+    expect(opacityOf('header-band-title')).toBe(0);
+    scrollTo(252);
+    expect(opacityOf('header-band-title')).toBe(1);
   });
 });
 

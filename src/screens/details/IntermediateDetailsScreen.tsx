@@ -2,7 +2,7 @@ import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { setStatusBarHidden } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -35,9 +35,10 @@ import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import {
+  bandBackdropOpacity,
+  bandTitleOpacity,
   categoryLabel,
   factsLine,
-  headerBandOpacity,
   liveTableRows,
   TRANSCRIPT_PREVIEW_CHARACTERS,
 } from './detailsText';
@@ -52,6 +53,12 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 const SIDE = 25;
 const BAND_HEIGHT = 68;
 const PICTURE_RATIO = 1.78;
+// On wide screens the text and its full-width buttons keep to a centred column: pills
+// across a whole landscape tablet look stretched and long lines read badly.
+const COLUMN_MAX_WIDTH = 700;
+
+// Where the text column and the large title end, in the scrolling content.
+type HeaderLayout = { columnTop: number; titleBottom: number };
 
 // The item to show: from its JSON text, or looked up by content type and code.
 function useResolvedItem(
@@ -152,17 +159,25 @@ function ItemView({
   video,
   width,
   onScroll,
+  onHeaderLayout,
 }: {
   item: ContentItem;
   video: InlineVideoState;
   width: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onHeaderLayout: (layout: HeaderLayout) => void;
 }) {
   const navigation = useNavigation<Navigation>();
   const series = useRelatedSeries(item);
   const pictureHeight = width / PICTURE_RATIO;
   const kind = item.relatedSeries?.isConference ? 'Conference' : 'Series';
   const showTranscript = !!item.transcript && !item.isMemorial;
+  const [columnTop, setColumnTop] = useState<number | null>(null);
+  const [headerBottom, setHeaderBottom] = useState<number | null>(null);
+  useEffect(() => {
+    if (columnTop === null || headerBottom === null) return;
+    onHeaderLayout({ columnTop, titleBottom: columnTop + headerBottom });
+  }, [columnTop, headerBottom, onHeaderLayout]);
 
   return (
     <>
@@ -175,16 +190,28 @@ function ItemView({
         contentContainerStyle={styles.scrollContent}
       >
         {!video.videoOn && <HeaderCover src={item.headerImage} width={width} isIntermediate />}
-        <View style={[styles.column, { marginTop: video.videoOn ? SIDE : -0.07 * pictureHeight }]}>
-          <MediaHeader
-            title={item.title}
-            category={video.videoOn ? undefined : categoryLabel(item)}
-            headerInfo={factsLine(item)}
-            live={item.live === true}
-            titleMarginTop={10}
-            viewWidth={width}
-          />
-          <View style={styles.controls}>
+        <View
+          testID="details-column"
+          onLayout={(event) => setColumnTop(event.nativeEvent.layout.y)}
+          style={[styles.column, { marginTop: video.videoOn ? SIDE : -0.07 * pictureHeight }]}
+        >
+          <View
+            testID="details-title-block"
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              setHeaderBottom(y + height);
+            }}
+          >
+            <MediaHeader
+              title={item.title}
+              category={video.videoOn ? undefined : categoryLabel(item)}
+              headerInfo={factsLine(item)}
+              live={item.live === true}
+              titleMarginTop={10}
+              viewWidth={Math.min(width, COLUMN_MAX_WIDTH)}
+            />
+          </View>
+          <View testID="details-buttons" style={styles.controls}>
             <IntermediateControls
               item={item}
               totalLength={0}
@@ -225,28 +252,45 @@ function ItemView({
   );
 }
 
-function HeaderBand({ title, opacity }: { title?: string; opacity: number }) {
-  const navigation = useNavigation<Navigation>();
+function useBandInset() {
   const { top } = useSafeAreaInsets();
+  return Platform.OS === 'ios' ? 0 : top;
+}
+
+function HeaderBand({
+  title,
+  backdrop,
+  titleOpacity,
+}: {
+  title?: string;
+  backdrop: number;
+  titleOpacity: number;
+}) {
+  const navigation = useNavigation<Navigation>();
   const width = useScreenWidth();
   const onIos = Platform.OS === 'ios';
-  const inset = onIos ? 0 : top;
+  const inset = useBandInset();
   return (
     <View
       testID="header-band"
       pointerEvents="box-none"
       style={[styles.band, { height: BAND_HEIGHT + inset, paddingTop: inset }]}
     >
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <View
+        testID="header-band-backdrop"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { opacity: backdrop }]}
+      >
         <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, styles.bandTint]} />
       </View>
       <Text
         testID="header-band-title"
         numberOfLines={1}
+        aria-hidden={titleOpacity === 0}
         style={[
           styles.bandTitle,
-          { opacity, maxWidth: width - 80, marginLeft: onIos ? SIDE : SIDE + 35 },
+          { opacity: titleOpacity, maxWidth: width - 80, marginLeft: onIos ? SIDE : SIDE + 35 },
         ]}
       >
         {title}
@@ -287,7 +331,25 @@ export function IntermediateDetailsScreen() {
   const screenWidth = useScreenWidth();
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const width = measuredWidth || screenWidth;
-  const [bandOpacity, setBandOpacity] = useState(0);
+  const bandBottom = BAND_HEIGHT + useBandInset();
+  // Only the two opacities are state: most scroll events leave both as they were.
+  const [backdrop, setBackdrop] = useState(0);
+  const [titleOpacity, setTitleOpacity] = useState(0);
+  const scrollOffset = useRef(0);
+  const headerLayout = useRef<HeaderLayout | null>(null);
+  const updateBand = useCallback(() => {
+    const layout = headerLayout.current;
+    const offset = scrollOffset.current;
+    setBackdrop(layout ? bandBackdropOpacity(offset, layout.columnTop, bandBottom) : 0);
+    setTitleOpacity(layout ? bandTitleOpacity(offset, layout.titleBottom, bandBottom) : 0);
+  }, [bandBottom]);
+  const onHeaderLayout = useCallback(
+    (layout: HeaderLayout) => {
+      headerLayout.current = layout;
+      updateBand();
+    },
+    [updateBand],
+  );
   const video = useInlineVideo();
   const { item, isLoading, error } = useResolvedItem(
     itemText,
@@ -326,12 +388,22 @@ export function IntermediateDetailsScreen() {
   );
 
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setBandOpacity(headerBandOpacity(event.nativeEvent.contentOffset.y, width / PICTURE_RATIO));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+    updateBand();
+  };
 
   let content;
   if (item) {
-    content = <ItemView item={item} video={video} width={width} onScroll={onScroll} />;
+    content = (
+      <ItemView
+        item={item}
+        video={video}
+        width={width}
+        onScroll={onScroll}
+        onHeaderLayout={onHeaderLayout}
+      />
+    );
   } else if (isLoading) {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;
   } else if (error) {
@@ -348,7 +420,13 @@ export function IntermediateDetailsScreen() {
       onLayout={onLayout}
     >
       {content}
-      {!video.videoOn && <HeaderBand title={item?.title} opacity={item ? bandOpacity : 0} />}
+      {!video.videoOn && (
+        <HeaderBand
+          title={item?.title}
+          backdrop={item ? backdrop : 0}
+          titleOpacity={item ? titleOpacity : 0}
+        />
+      )}
     </View>
   );
 }
@@ -356,7 +434,12 @@ export function IntermediateDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1C1C1C' },
   scrollContent: { paddingBottom: 60 },
-  column: { paddingHorizontal: SIDE },
+  column: {
+    paddingHorizontal: SIDE,
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   controls: { marginTop: 25 },
   section: { marginTop: 30 },
   heading: {
@@ -376,7 +459,7 @@ const styles = StyleSheet.create({
   },
   seriesCard: { alignItems: 'flex-start', paddingTop: 12 },
   band: { position: 'absolute', top: 0, left: 0, right: 0, justifyContent: 'center' },
-  bandTint: { backgroundColor: 'rgba(28, 28, 28, 0.55)' },
+  bandTint: { backgroundColor: 'rgba(28, 28, 28, 0.92)' },
   bandTitle: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 15 },
   close: { position: 'absolute' },
   closeLeft: { left: SIDE - 5 },

@@ -35,10 +35,19 @@ export function Table({ rows, verticalKeyWidth, borderColor = 'rgba(255, 255, 25
               return (
                 <View
                   key={cellIndex}
+                  testID={fixedKey ? 'table-key' : undefined}
                   style={[
                     styles.cell,
                     { paddingLeft: isKey && cellIndex === 0 ? 0 : 15 },
-                    fixedKey ? { width: verticalKeyWidth, flexGrow: 0, flexShrink: 0 } : null,
+                    // the basis too: a basis of 0 beats the width on the web
+                    fixedKey
+                      ? {
+                          width: verticalKeyWidth,
+                          flexBasis: verticalKeyWidth,
+                          flexGrow: 0,
+                          flexShrink: 0,
+                        }
+                      : null,
                   ]}
                 >
                   <Text

@@ -1,6 +1,12 @@
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
 
-import { categoryLabel, factsLine, headerBandOpacity, liveTableRows } from './detailsText';
+import {
+  bandBackdropOpacity,
+  bandTitleOpacity,
+  categoryLabel,
+  factsLine,
+  liveTableRows,
+} from './detailsText';
 
 const broadcast = (subType: ContentItem['subType'], date: string): ContentItem => ({
   id: 1,
@@ -67,19 +73,34 @@ describe('liveTableRows', () => {
     ]);
     expect(rows.every((row) => row.items[0].uppercase && !row.items[1].uppercase)).toBe(true);
   });
+
+  it('counts blank speaker, date and text as missing', () => {
+    const rows = liveTableRows({
+      id: 7,
+      type: 'sermon',
+      live: true,
+      title: 'On the Vine',
+      speaker: ' ',
+      date: '',
+      reference: '  ',
+    });
+    expect(rows.map((row) => row.items[0].label)).toEqual(['Sermon:']);
+  });
 });
 
-describe('headerBandOpacity', () => {
-  // T = 200: nothing until the picture has gone, then a rise over 50 points
+describe('the header band', () => {
+  // the text column starts 300 down the page, the large title ends at 380; the band is 68 high
   it.each([
-    [0, 0],
-    [199, 0],
-    [200, 0],
-    [225, 100 / 75 - 1],
-    [249, 100 / 51 - 1],
-    [250, 1],
-    [900, 1],
-  ])('at %s the band shows %s', (offset, opacity) => {
-    expect(headerBandOpacity(offset, 200)).toBeCloseTo(opacity, 10);
+    [0, 0, 0],
+    [211, 0, 0],
+    [222, 0.5, 0],
+    [232, 1, 0],
+    [312, 1, 0],
+    [322, 1, 0.5],
+    [332, 1, 1],
+    [900, 1, 1],
+  ])('at %s the backdrop shows %s and the title %s', (offset, backdrop, title) => {
+    expect(bandBackdropOpacity(offset, 300, 68)).toBeCloseTo(backdrop, 10);
+    expect(bandTitleOpacity(offset, 380, 68)).toBeCloseTo(title, 10);
   });
 });

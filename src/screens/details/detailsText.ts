@@ -1,4 +1,9 @@
-import { type ContentItem, getHeaderInfo, type HeaderInfoEntry } from '@/services/contentItem';
+import {
+  type ContentItem,
+  getHeaderInfo,
+  type HeaderInfoEntry,
+  visibleText,
+} from '@/services/contentItem';
 
 import type { TableRow } from './Table';
 
@@ -25,18 +30,30 @@ const keyValue = (key: string, value: string): TableRow => ({
 
 export function liveTableRows(item: ContentItem): TableRow[] {
   const rows: TableRow[] = [];
-  if (item.speaker) rows.push(keyValue('Speaker:', item.speaker));
+  const { speaker, date, reference } = item;
+  if (visibleText(speaker)) rows.push(keyValue('Speaker:', speaker!));
   rows.push(keyValue('Sermon:', item.title ?? ''));
-  if (item.date) rows.push(keyValue('Date:', item.date));
-  if (item.reference) rows.push(keyValue('Text:', item.reference));
+  if (visibleText(date)) rows.push(keyValue('Date:', date!));
+  if (visibleText(reference)) rows.push(keyValue('Text:', reference!));
   return rows;
 }
 
 export const TRANSCRIPT_PREVIEW_CHARACTERS = 500;
 
-// T is the height of the header picture; the band fades in over the 50 points past it.
-export function headerBandOpacity(offset: number, pictureHeight: number): number {
-  if (offset < pictureHeight) return 0;
-  if (offset < pictureHeight + 50) return 100 / (pictureHeight + 100 - offset) - 1;
-  return 1;
+// How far the header band's backdrop and its title fade in, in points of scrolling.
+export const BAND_FADE = 20;
+
+const ramp = (offset: number, from: number) =>
+  Math.min(1, Math.max(0, (offset - from) / BAND_FADE));
+
+// The band turns opaque just before the text column reaches its lower edge, so that the
+// close control never sits on the text.
+export function bandBackdropOpacity(offset: number, columnTop: number, bandBottom: number) {
+  return ramp(offset, columnTop - bandBottom - BAND_FADE);
+}
+
+// The band's title comes in only once the large title has gone under the band, so the two
+// never show together, however little the page scrolls.
+export function bandTitleOpacity(offset: number, titleBottom: number, bandBottom: number) {
+  return ramp(offset, titleBottom - bandBottom);
 }

@@ -1,6 +1,11 @@
 import type { AppDispatch } from '@/app/store/store';
 import { showAlert } from '@/platform/alerts';
-import { type ShareContent, shareContent, type ShareOutcome } from '@/platform/share';
+import {
+  COPIED_ACTION,
+  type ShareContent,
+  shareContent,
+  type ShareOutcome,
+} from '@/platform/share';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
@@ -214,16 +219,23 @@ function failed(deps: ShareDeps) {
   (deps.alert ?? showAlert)('Error', 'Failed to share content');
 }
 
+// Without a share sheet the link went to the clipboard, which the listener cannot see.
+function reportOutcome(outcome: ShareOutcome, deps: ShareDeps) {
+  if (outcome.action !== COPIED_ACTION) return;
+  (deps.alert ?? showAlert)('Link Copied', 'The link is on your clipboard, ready to paste.');
+}
+
 // Resolves to the URL that was offered to the share sheet, if any.
 export async function shareItem(item: ContentItem, deps: ShareDeps): Promise<string | undefined> {
   const share = deps.share ?? shareContent;
   if (item.shareUrl || item.shareText || item.shareTitle) {
     try {
-      await share({
+      const outcome = await share({
         title: item.shareTitle || item.title || 'Orvanta Content',
         message: item.shareText || standardMessage(item),
         url: item.shareUrl,
       });
+      reportOutcome(outcome, deps);
     } catch (error) {
       console.log('Share error:', error);
       failed(deps);
@@ -252,6 +264,7 @@ export async function shareItem(item: ContentItem, deps: ShareDeps): Promise<str
   try {
     const result = await share({ title, message: standardMessage(item), url });
     console.log('Share result:', result);
+    reportOutcome(result, deps);
   } catch (error) {
     console.log('Share error:', error);
     failed(deps);
