@@ -12,23 +12,7 @@ import { CONTENT, server } from '@/test/server';
 
 // Routes the app already names but the root stack does not register yet. Each one's case is
 // expected to fail; once a route is registered its case fails instead, and it leaves this list.
-const NOT_YET_REGISTERED = [
-  'BlogPostScreen',
-  'MyDownloadsScreen',
-  'DevotionalDetailsScreen',
-  'DevotionalRecentPostsScreen',
-  'DevotionalScreen',
-  'RecentBlogPostsScreen',
-  'RecentTextSeriesScreen',
-  'AppInfo',
-  'TextSeriesScreen',
-  'LegalScreen',
-  'TermsScreen',
-  'CopyrightScreen',
-  'PrivacyScreen',
-  'Settings',
-  'About',
-];
+const NOT_YET_REGISTERED: string[] = [];
 
 const SOURCE = path.resolve(__dirname, '..');
 

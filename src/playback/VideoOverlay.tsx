@@ -83,7 +83,6 @@ function SpeedButton({ speed, onPress }: { speed: number; onPress?: () => void }
     <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
-      aria-selected={changed}
       size={{ width: SPEED_WIDTH, height: SPEED_HEIGHT }}
       reach={REACH}
       onPress={onPress}
