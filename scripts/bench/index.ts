@@ -26,6 +26,7 @@ import { startLocalStack } from '../localStack';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const TIMEOUT_MS = 60_000;
+const BOOK = 'Romans';
 // Requests still arriving this long after the rows appeared belong to start-up.
 const SETTLE_MS = 1_500;
 
@@ -177,6 +178,45 @@ async function visit(
   return { marks, requests, heapBytes: usedSize };
 }
 
+// The longest list the app builds: one Bible book's sermons in the archive, six pages of 100
+// fetched by themselves. Reports how many of the sermons that arrived have a mounted row.
+async function longestList(browser: Browser, appUrl: string, apiOrigin: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  let arrived = 0;
+  page.on('response', async (response) => {
+    const url = decodeURIComponent(response.url());
+    if (!url.startsWith(apiOrigin) || !url.includes('/api/sermons?') || !url.includes(BOOK)) return;
+    try {
+      const body = (await response.json()) as { data?: unknown[] };
+      arrived += Array.isArray(body.data) ? body.data.length : 0;
+    } catch {
+      // an answer that is not JSON holds no rows
+    }
+  });
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Sermon Archive' }).first().click();
+  await page.getByRole('tab', { name: 'By Scripture' }).click();
+  await page
+    .getByRole('combobox', { name: 'Bible book' })
+    .filter({ hasText: 'Genesis' })
+    .waitFor({ timeout: TIMEOUT_MS });
+  await page.getByRole('combobox', { name: 'Bible book' }).click();
+  await page.getByLabel('Search for a book...').fill(BOOK);
+  await page.getByRole('option', { name: BOOK, exact: true }).click();
+  const rows = page.getByTestId('sermon-list').getByRole('button');
+  await rows.first().waitFor({ timeout: TIMEOUT_MS });
+  // the automatic pages arrive 200 ms apart; wait until the count stops growing
+  let last = -1;
+  while (last !== arrived) {
+    last = arrived;
+    await page.waitForTimeout(2_000);
+  }
+  const mounted = await rows.count();
+  await context.close();
+  return { arrived, mounted };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -250,6 +290,11 @@ async function main() {
     console.log(
       `  heap after start-up        ${kb(appHeap)}; framework ${kb(frameworkHeap)}: ` +
         `${ratio(appHeap, frameworkHeap)}`,
+    );
+    const list = await longestList(browser, stack.webUrl, apiOrigin);
+    console.log(
+      `  longest list (${BOOK} in the archive) ${list.mounted} rows mounted of ` +
+        `${list.arrived} sermons loaded`,
     );
   } finally {
     await browser.close();
