@@ -6,7 +6,12 @@ import { type ColorStop, easeGradient } from './easeGradient';
 import { GradientMask, type MaskDirection } from './GradientMask';
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from './layout';
 
-type Props = { image?: ImageSourcePropType | null; onLoad?: () => void };
+type Props = {
+  image?: ImageSourcePropType | null;
+  onLoad?: () => void;
+  // a picture that fails must not keep its owner waiting
+  onError?: () => void;
+};
 
 const EDGE = 'rgba(0, 0, 0, 0.4)';
 const FULL = 'rgba(0, 0, 0, 1)';
@@ -26,7 +31,7 @@ export function backdropFade(screenWidth: number): {
 }
 
 // The picture blurred over the whole area; the screen's black backdrop shows through the fades.
-export function DetailScreenBlurBackground({ image, onLoad }: Props) {
+export function DetailScreenBlurBackground({ image, onLoad, onError }: Props) {
   const screenWidth = useScreenWidth();
   const fade = useMemo(() => backdropFade(screenWidth), [screenWidth]);
   return (
@@ -38,7 +43,14 @@ export function DetailScreenBlurBackground({ image, onLoad }: Props) {
       style={StyleSheet.absoluteFill}
     >
       {image ? (
-        <Image source={image} resizeMode="cover" onLoad={onLoad} style={styles.picture} />
+        <Image
+          testID="detail-blur-picture"
+          source={image}
+          resizeMode="cover"
+          onLoad={onLoad}
+          onError={onError}
+          style={styles.picture}
+        />
       ) : null}
       {/* expo-blur's scale ends at 100: the strongest blur it offers */}
       <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />

@@ -1,4 +1,3 @@
-import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
@@ -40,32 +39,6 @@ export function SeriesPicture({
           onSettled(true);
         }}
       />
-    </View>
-  );
-}
-
-// The cover again, blurred, behind the whole screen.
-export function BlurredBackdrop({
-  source,
-  onSettled,
-}: {
-  source: ImageReference | null | undefined;
-  onSettled: () => void;
-}) {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      {source && (
-        <Image
-          testID="series-backdrop"
-          source={source}
-          resizeMode="cover"
-          blurRadius={30}
-          style={styles.fill}
-          onLoad={onSettled}
-          onError={onSettled}
-        />
-      )}
-      <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
     </View>
   );
 }

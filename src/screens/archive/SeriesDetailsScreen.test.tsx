@@ -233,7 +233,7 @@ describe('the placeholder', () => {
     renderSeries({ series: withCover });
     await settle();
     expect(placeholder()).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('series-backdrop'), 'load');
+    fireEvent(screen.getByTestId('detail-blur-picture'), 'load');
     expect(placeholder()).toBeOnTheScreen();
     fireEvent(screen.getByTestId('series-cover'), 'load');
     expect(placeholder()).toBeNull();

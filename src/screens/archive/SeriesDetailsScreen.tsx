@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/routes';
 import { AlternateHeaderBar, alternateHeaderHeight } from '@/components/AlternateHeaderBar';
 import { Button } from '@/components/Button';
+import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { fonts } from '@/components/fonts';
 import { useScreenWidth } from '@/components/layout';
 import { Skeletons } from '@/components/skeletons/Skeletons';
@@ -15,7 +16,6 @@ import type { ContentItem } from '@/services/contentItem';
 
 import { usesWideLayout } from './seriesContent';
 import { SeriesDetails } from './SeriesDetails';
-import { BlurredBackdrop } from './SeriesDetailsParts';
 import { SeriesDetailsTablet } from './SeriesDetailsTablet';
 import { useSeriesDetails, useSeriesFromParams } from './useSeriesDetails';
 
@@ -36,7 +36,11 @@ function Details({ series }: { series: ContentItem }) {
 
   return (
     <View style={styles.screen}>
-      <BlurredBackdrop source={series.coverImage} onSettled={() => setBackgroundLoaded(true)} />
+      <DetailScreenBlurBackground
+        image={series.coverImage}
+        onLoad={() => setBackgroundLoaded(true)}
+        onError={() => setBackgroundLoaded(true)}
+      />
       <Layout
         series={series}
         model={model}
