@@ -34,3 +34,19 @@ test('offline, the content tabs show the notice and More does not; it goes when 
   await context.setOffline(false);
   await expect(notice).toHaveCount(0);
 });
+
+test('start-up asks the content server for nothing twice', async ({ page }) => {
+  const server = new URL(process.env.E2E_SERVER_URL ?? '').origin;
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(server)) sent.push(`${request.method()} ${request.url()}`);
+  });
+  await page.goto('/');
+  const home = page.getByLabel('Home screen');
+  await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
+  await expect(home.getByTestId('media-row-strip').first()).toBeVisible();
+  await page.waitForTimeout(1_000);
+  const repeated = sent.filter((request, index) => sent.indexOf(request) !== index);
+  expect(repeated).toEqual([]);
+  expect(sent.some((request) => request.includes('/api/media-rows/home/'))).toBe(true);
+});

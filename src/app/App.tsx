@@ -12,6 +12,7 @@ import { ShareSettingsChecker } from '@/app/checks/ShareSettingsChecker';
 import { linking, processDeepLink } from '@/app/deepLinks';
 import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
+import { preloadScreens } from '@/app/screens';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
 import { loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
@@ -24,6 +25,7 @@ import { settingProblems } from '@/services/config';
 export const REGISTRATION_NAME = 'OrvantaOttMobile';
 
 const SPLASH_HIDE_DELAY_MS = 300;
+const PRELOAD_DELAY_MS = 500;
 
 console.log('[ORV App] App component initialized');
 // On by default natively; on the web it is what takes inactive tabs out of view, which
@@ -72,6 +74,8 @@ export default function App() {
       })
       .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
     if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
+    // after Home's first requests, so the other screens' code does not compete with them
+    setTimeout(preloadScreens, PRELOAD_DELAY_MS);
   };
 
   return (

@@ -8,35 +8,39 @@ import { Platform } from 'react-native';
 import { HeaderBar } from '@/app/HeaderBar';
 import { MainTabBar } from '@/app/MainTabBar';
 import type { RootStackParamList } from '@/app/routes';
+import {
+  AboutScreen,
+  AppInfo,
+  AudioPlayerScreen,
+  BlogPostScreen,
+  BrowseBibleBookSeriesScreen,
+  BrowseTopicalSeriesScreen,
+  Copyright,
+  DevotionalDetailsScreen,
+  DevotionalRecentPostsScreen,
+  DevotionalScreen,
+  EditProfile,
+  InfoModal,
+  IntermediateDetailsScreen,
+  Legal,
+  MyAccountScreen,
+  MyDownloadsScreen,
+  Privacy,
+  RecentBlogPostsScreen,
+  RecentTextSeriesScreen,
+  SearchScreen,
+  SeriesDetailsScreen,
+  SermonArchiveScreen,
+  Settings,
+  Terms,
+  TextSeriesScreen,
+  VideoPlayerScreen,
+} from '@/app/screens';
 import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
 import { fonts } from '@/components/fonts';
-import { InfoModal } from '@/components/InfoModal';
-import { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
-import { MyDownloadsScreen } from '@/playback/MyDownloadsScreen';
-import { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
-import { EditProfile } from '@/screens/account/EditProfile';
-import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
-import { BrowseBibleBookSeriesScreen } from '@/screens/archive/BrowseBibleBookSeriesScreen';
-import { BrowseTopicalSeriesScreen } from '@/screens/archive/BrowseTopicalSeriesScreen';
-import { SearchScreen } from '@/screens/archive/SearchScreen';
-import { SeriesDetailsScreen } from '@/screens/archive/SeriesDetailsScreen';
-import { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
-import { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
-import { AboutScreen } from '@/screens/info/AboutScreen';
-import { AppInfo } from '@/screens/info/AppInfo';
-import { Legal } from '@/screens/info/Legal';
-import { Copyright, Privacy, Terms } from '@/screens/info/LegalPages';
-import { Settings } from '@/screens/info/Settings';
-import { BlogPostScreen } from '@/screens/reading/BlogPostScreen';
-import { DevotionalDetailsScreen } from '@/screens/reading/DevotionalDetailsScreen';
-import { DevotionalRecentPostsScreen } from '@/screens/reading/DevotionalRecentPostsScreen';
-import { DevotionalScreen } from '@/screens/reading/DevotionalScreen';
-import { RecentBlogPostsScreen } from '@/screens/reading/RecentBlogPostsScreen';
-import { RecentTextSeriesScreen } from '@/screens/reading/RecentTextSeriesScreen';
-import { TextSeriesScreen } from '@/screens/reading/TextSeriesScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

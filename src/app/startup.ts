@@ -4,6 +4,7 @@ import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch } from '@/app/store/store';
 import { getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
+import { prefetchFirstPages } from '@/screens/browse/prefetchRows';
 import { appSettingsApi } from '@/services/appSettingsApi';
 import { parseTokenRecord, readStoredToken } from '@/services/authToken';
 import { userApi } from '@/services/userApi';
@@ -35,7 +36,17 @@ export function loadLocalData(dispatch: AppDispatch): Promise<void> {
 // What start-up needs from the network, asked for as soon as the store exists: the screens
 // then read the same cache entries while the fonts and the first render are still under way.
 export function startEarlyRequests(dispatch: AppDispatch): void {
-  dispatch(appSettingsApi.endpoints.getAppSettings.initiate({}, { subscribe: false }));
+  const settings = dispatch(
+    appSettingsApi.endpoints.getAppSettings.initiate({}, { subscribe: false }),
+  );
+  // Home's rows need only the settings and the stored sign-in, not the screen itself.
+  Promise.all([settings.unwrap(), readStoredToken()])
+    .then(([answer, stored]) =>
+      prefetchFirstPages(dispatch, answer, 'Home', parseTokenRecord(stored)?.access_token ?? null),
+    )
+    .catch(() => {
+      // Home asks for its rows itself once it shows
+    });
   dispatch(
     appSettingsApi.endpoints.getMemorialVisibility.initiate(undefined, { subscribe: false }),
   );

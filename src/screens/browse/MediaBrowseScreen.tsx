@@ -36,6 +36,7 @@ import {
   getScreenDataDetails,
   type MediaRowRecord,
   PAGE_SIZE,
+  PREFETCHED_ROW_SECONDS,
   ROW_CARD_LIMIT,
   type RowRecord,
   type ScreenData,
@@ -89,18 +90,18 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
 
   const fetchers = useMemo<Fetchers>(
     () => ({
-      getMediaRow: (args) =>
+      getMediaRow: (args, options) =>
         dispatch(
           appSettingsApi.endpoints.getMediaRow.initiate(args, {
             subscribe: false,
-            forceRefetch: true,
+            forceRefetch: options?.reuseRecent ? PREFETCHED_ROW_SECONDS : true,
           }),
         ).unwrap(),
-      getTidewellRow: (args) =>
+      getTidewellRow: (args, options) =>
         dispatch(
           appSettingsApi.endpoints.getTidewellRow.initiate(args, {
             subscribe: false,
-            forceRefetch: true,
+            forceRefetch: options?.reuseRecent ? PREFETCHED_ROW_SECONDS : true,
           }),
         ).unwrap(),
       getSermons: (code) =>

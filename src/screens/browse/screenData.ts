@@ -37,16 +37,26 @@ export type RowRecord = MediaRowRecord | LiveStreamRowRecord | BrowseSeriesRowRe
 
 export type ScreenData = { featuredItem: ContentItem | null; rows: RowRecord[] };
 
+export type MediaRowArgs = {
+  screen: string;
+  slug: string;
+  jwtToken?: string | null;
+  start: number;
+  limit: number;
+};
+
+// A first load may take answers asked for at start-up this long ago; every later load asks anew.
+export const PREFETCHED_ROW_SECONDS = 10;
+
+export type FetchOptions = { reuseRecent?: boolean };
+
 // What the screen asks of the services; tests hand in their own.
 export type Fetchers = {
-  getMediaRow: (args: {
-    screen: string;
-    slug: string;
-    jwtToken?: string | null;
-    start: number;
-    limit: number;
-  }) => Promise<ContentItem[]>;
-  getTidewellRow: (args: { screen: string; slug: string }) => Promise<TidewellRow | null>;
+  getMediaRow: (args: MediaRowArgs, options?: FetchOptions) => Promise<ContentItem[]>;
+  getTidewellRow: (
+    args: { screen: string; slug: string },
+    options?: FetchOptions,
+  ) => Promise<TidewellRow | null>;
   getSermons: (code: string) => Promise<ContentItem[]>;
   getBroadcasts: (code: string) => Promise<ContentItem[]>;
 };
@@ -100,20 +110,23 @@ function mediaRow(definition: RowDefinition, items: ContentItem[]): MediaRowReco
   };
 }
 
+export function firstPageArgs(
+  screen: ScreenName,
+  slug: string,
+  token: string | null,
+): MediaRowArgs {
+  return { screen: screenKey(screen), slug, jwtToken: token, start: 0, limit: PAGE_SIZE };
+}
+
 async function firstPage(
   fetchers: Fetchers,
   screen: ScreenName,
   slug: string,
   token: string | null,
+  options: FetchOptions,
 ) {
   try {
-    return await fetchers.getMediaRow({
-      screen: screenKey(screen),
-      slug,
-      jwtToken: token,
-      start: 0,
-      limit: PAGE_SIZE,
-    });
+    return await fetchers.getMediaRow(firstPageArgs(screen, slug, token), options);
   } catch {
     return [];
   }
@@ -162,6 +175,7 @@ export async function getScreenDataDetails({
   let featured: ContentItem | null = null;
   // The first load's early row answer serves that row too, instead of asking again.
   let early: { slug: string; items: ContentItem[] } | null = null;
+  const reuse: FetchOptions = { reuseRecent: isFirstLoad };
 
   if (isFirstLoad) {
     const first =
@@ -169,7 +183,7 @@ export async function getScreenDataDetails({
         ? definition.rows.find((row) => row.Slug === 'recent-radio-broadcasts')
         : definition.rows.find((row) => row.Slug);
     if (!first?.Slug) return { featuredItem: null, rows: [] };
-    const items = await firstPage(fetchers, screen, first.Slug, token);
+    const items = await firstPage(fetchers, screen, first.Slug, token, reuse);
     early = { slug: first.Slug, items };
     const row = items.length > 0 ? mediaRow(first, items) : undefined;
     featured =
@@ -187,14 +201,14 @@ export async function getScreenDataDetails({
         return { kind: 'browse', title: row.Title ?? '', items: [], isBrowseSeriesRow: true };
       if (slug === 'tidewell') {
         try {
-          const live = await fetchers.getTidewellRow({ screen: screenKey(screen), slug });
+          const live = await fetchers.getTidewellRow({ screen: screenKey(screen), slug }, reuse);
           return live ? { kind: 'live', title: row.Title ?? '', mediaItem: live.mediaItem } : null;
         } catch {
           return null;
         }
       }
       const items =
-        early?.slug === slug ? early.items : await firstPage(fetchers, screen, slug, token);
+        early?.slug === slug ? early.items : await firstPage(fetchers, screen, slug, token, reuse);
       return items.length > 0 ? mediaRow(row, items) : null;
     }),
   );

@@ -1,0 +1,57 @@
+import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { makeStore } from '@/app/store/store';
+import { CONTENT, server } from '@/test/server';
+
+import { prefetchFirstPages } from './prefetchRows';
+
+const settings = {
+  data: {
+    id: 1,
+    attributes: {
+      Navigation: [
+        {
+          Title: 'Home',
+          Rows: [
+            { Slug: 'recent-tv-broadcasts', Title: 'TV' },
+            { Slug: 'browse', Title: 'Browse Series' },
+            { Slug: 'tidewell', Title: 'Tidewell' },
+            { Slug: 'recent-radio-broadcasts', Title: 'Radio' },
+          ],
+        },
+      ],
+    },
+  },
+  meta: {},
+};
+
+describe('prefetchFirstPages', () => {
+  it("asks once for the first page of each of the screen's rows, with the token", async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(`${CONTENT}api/media-rows/home/:slug`, ({ request, params }) => {
+        const url = new URL(request.url);
+        // the live row reads for the app, the others for the signed-in user
+        const auth = params.slug === 'tidewell' ? '' : ` ${request.headers.get('authorization')}`;
+        seen.push(`${String(params.slug)}${url.search}${auth}`);
+        return HttpResponse.json([]);
+      }),
+    );
+    const store = makeStore();
+    prefetchFirstPages(store.dispatch, settings, 'Home', 'acc-1');
+    await waitFor(() => expect(seen).toHaveLength(3));
+    expect([...seen].sort()).toEqual([
+      'recent-radio-broadcasts?_start=0&_limit=9 Bearer acc-1',
+      'recent-tv-broadcasts?_start=0&_limit=9 Bearer acc-1',
+      'tidewell',
+    ]);
+  });
+
+  it('asks for nothing when the settings name no rows for the screen', () => {
+    const store = makeStore();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    prefetchFirstPages(store.dispatch, { data: null }, 'Home', null);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});

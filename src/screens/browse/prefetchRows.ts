@@ -1,0 +1,35 @@
+import type { AppDispatch } from '@/app/store/store';
+import { appSettingsApi } from '@/services/appSettingsApi';
+import { getMediaBrowseScreenData } from '@/services/contentItem';
+
+import { firstPageArgs, orderRowDefinitions, screenKey, type ScreenName } from './screenData';
+
+// Asks for a screen's first pages as soon as the settings answer is in, before the screen has
+// mounted; its first load then takes these answers from the cache.
+export function prefetchFirstPages(
+  dispatch: AppDispatch,
+  settingsAnswer: unknown,
+  screen: ScreenName,
+  token: string | null,
+): void {
+  const definition = getMediaBrowseScreenData(settingsAnswer, screen);
+  if (!definition) return;
+  for (const row of orderRowDefinitions(screen, definition.rows)) {
+    const slug = row.Slug;
+    if (!slug || slug === 'browse') continue;
+    if (slug === 'tidewell') {
+      dispatch(
+        appSettingsApi.endpoints.getTidewellRow.initiate(
+          { screen: screenKey(screen), slug },
+          { subscribe: false },
+        ),
+      );
+    } else {
+      dispatch(
+        appSettingsApi.endpoints.getMediaRow.initiate(firstPageArgs(screen, slug, token), {
+          subscribe: false,
+        }),
+      );
+    }
+  }
+}
