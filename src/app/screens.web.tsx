@@ -11,7 +11,9 @@ import { Text } from '@/components/Text';
 type Loader = () => Promise<unknown>;
 const loaders: Loader[] = [];
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () => {

@@ -1,21 +1,8 @@
-import { act, type ReactElement } from 'react';
-import { AppRegistry } from 'react-native';
+import { renderToDocument } from '@/test/renderToDocument';
 
 import { easeGradient } from './easeGradient';
 import { GradientMask } from './GradientMask';
 import { Text } from './Text';
-
-// The mask is a matter of CSS, so this renders into the jsdom document through react-native-web.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function renderToDocument(element: ReactElement) {
-  const rootTag = document.body.appendChild(document.createElement('div'));
-  AppRegistry.registerComponent('GradientMaskTest', () => () => element);
-  act(() => {
-    AppRegistry.runApplication('GradientMaskTest', { rootTag });
-  });
-  return rootTag;
-}
 
 describe('GradientMask on the web', () => {
   it('masks its content with a CSS gradient instead of dropping it', () => {

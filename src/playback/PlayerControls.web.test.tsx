@@ -1,9 +1,9 @@
-import { act, type ReactElement } from 'react';
-import { AppRegistry } from 'react-native';
+import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/app/store/store';
 import type { ContentItem } from '@/services/contentItem';
+import { renderToDocument } from '@/test/renderToDocument';
 
 import { PlayerControls } from './PlayerControls';
 import { VideoOverlay } from './VideoOverlay';
@@ -43,25 +43,10 @@ const sliders: [string, (duration: number) => ReactElement][] = [
   ],
 ];
 
-// The warning is the web slider's own, so this renders into the jsdom document.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function renderToDocument(element: ReactElement) {
-  const rootTag = document.body.appendChild(document.createElement('div'));
-  const store = makeStore();
-  AppRegistry.registerComponent('SliderTest', () => () => (
-    <Provider store={store}>{element}</Provider>
-  ));
-  act(() => {
-    AppRegistry.runApplication('SliderTest', { rootTag });
-  });
-  return rootTag;
-}
-
 describe.each(sliders)('the position slider of %s before the length is known', (_name, ui) => {
   it('logs nothing about its range', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const root = renderToDocument(ui(0));
+    const root = renderToDocument(<Provider store={makeStore()}>{ui(0)}</Provider>);
     expect(warn).not.toHaveBeenCalled();
     const slider = root.querySelector('input[type="range"], [role="slider"]');
     expect(slider).not.toBeNull();

@@ -1,0 +1,39 @@
+import { act } from 'react';
+
+import { Text } from '@/components/Text';
+import { renderToDocument } from '@/test/renderToDocument';
+
+import { lazyScreen } from './screens.web';
+
+function Loaded({ label }: { label: string }) {
+  return <Text>{label}</Text>;
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+
+describe('lazyScreen', () => {
+  it('shows the screen once its code has arrived, with the props it was given', async () => {
+    const Screen = lazyScreen(() => Promise.resolve(Loaded));
+    const root = renderToDocument(<Screen label="Search" />);
+    await settle();
+    expect(root.textContent).toBe('Search');
+  });
+
+  it('says so when the code cannot be had, and asks again on Try Again', async () => {
+    const load = jest
+      .fn<Promise<typeof Loaded>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Loaded);
+    const Screen = lazyScreen(load);
+    const root = renderToDocument(<Screen label="Details" />);
+    await settle();
+    expect(root.textContent).toContain('Error loading content. Please try again later.');
+    const retry = root.querySelector<HTMLElement>('[role="button"][aria-label="Try Again"]');
+    await act(async () => retry?.click());
+    await settle();
+    expect(root.textContent).toBe('Details');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
