@@ -31,9 +31,9 @@ function rotation(testID: string): number {
 afterEach(() => jest.useRealTimers());
 
 describe('Icon', () => {
-  it('knows the 64 names of the vocabulary', () => {
-    expect(iconNames).toHaveLength(64);
-    expect(new Set(iconNames).size).toBe(64);
+  it('knows the 65 names of the vocabulary', () => {
+    expect(iconNames).toHaveLength(65);
+    expect(new Set(iconNames).size).toBe(65);
   });
 
   it.each([['not-an-icon'], ['Home'], [''], [undefined]])(
@@ -49,7 +49,7 @@ describe('Icon', () => {
   it('draws every name of the vocabulary, each differently from the others', () => {
     const drawings = iconNames.map((name) => JSON.stringify(render(<Icon name={name} />).toJSON()));
     const withoutNames = drawings.map((json) => json.replace(/"testID":"icon-[^"]+"/, ''));
-    expect(new Set(withoutNames).size).toBe(64);
+    expect(new Set(withoutNames).size).toBe(65);
   });
 
   it('lays the drawing out in a 36-point square in #4a5568 by default', () => {

@@ -25,6 +25,8 @@ export type AudioPlayback = {
   play(): void;
   pause(): void;
   setRate(rate: number): void;
+  // 0 is silent, 1 is the track's own level
+  setVolume(volume: number): void;
   seekTo(seconds: number): void;
   release(): void;
 };
@@ -121,6 +123,9 @@ export function connectPlayer(
       player.pause();
     },
     setRate: (rate) => player.setPlaybackRate(rate, 'high'),
+    setVolume: (volume) => {
+      player.volume = Math.min(1, Math.max(0, volume));
+    },
     seekTo: (seconds) => {
       player.seekTo(seconds).catch((error: unknown) => console.log('Audio seek failed:', error));
     },

@@ -64,6 +64,16 @@ describe('the audio player', () => {
     expect(events.onPlayingChange.mock.calls).toEqual([[false], [true]]);
   });
 
+  it.each([
+    [0.4, 0.4],
+    [-0.1, 0],
+    [1.5, 1],
+  ])('sets the volume %p as %p', (asked, volume) => {
+    const { playback, player } = start();
+    playback.setVolume(asked);
+    expect(player.volume).toBe(volume);
+  });
+
   it('releasing stops the sound, clears the lock screen and ends the events', () => {
     const { playback, events, player } = start();
     playback.play();

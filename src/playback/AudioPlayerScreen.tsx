@@ -32,6 +32,7 @@ import { DownloadControl } from './DownloadControl';
 import { PlayerControls } from './PlayerControls';
 import { isLiveItem, parseItemParam } from './routeItem';
 import { forwardTarget, rewindTarget } from './skip';
+import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedPicker } from './SpeedPicker';
 import { speedLabel } from './speeds';
 import { useDownloadControl } from './useDownloadControl';
@@ -263,6 +264,9 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                     </Text>
                   </View>
                 </TouchTarget>
+                <View style={styles.sleepTimer}>
+                  <SleepTimerControl live={live} />
+                </View>
                 {!live && !isLoading && <DownloadControl {...download} />}
               </View>
             </View>
@@ -310,6 +314,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  // beside the speed, whether the download control shows or not
+  sleepTimer: { marginLeft: 12, marginRight: 'auto' },
   speedButton: {
     minWidth: SPEED_BUTTON_WIDTH,
     height: SPEED_BUTTON_HEIGHT,

@@ -13,6 +13,7 @@ import {
   setItem,
   setPlayerType,
   setSeekableDuration,
+  setSleepTimer,
 } from '@/app/store/slices/player';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';
@@ -146,6 +147,27 @@ describe('the mini player', () => {
     expect(fakeAudio.live).toHaveLength(0);
     expect(screen.queryByText('Sermon 1')).toBeNull();
   });
+
+  it.each([
+    [15, 'Sleep timer, 15:00 left', '15:00'],
+    ['endOfItem' as const, 'Sleep timer, end of this item', null],
+  ])(
+    'shows that a sleep timer runs (%p), and the timer goes with Close',
+    async (choice, label, text) => {
+      const store = makeStore();
+      store.dispatch(setItem(sermon(1)));
+      store.dispatch(setSleepTimer(choice));
+      renderMiniPlayer(store);
+      await settle();
+      const shown = screen.getByRole('text', { name: label });
+      if (text) expect(shown).toHaveTextContent(text);
+      else expect(shown).toHaveTextContent('');
+
+      fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      await settle();
+      expect(store.getState().player.sleepTimer).toBeNull();
+    },
+  );
 
   it('opens the audio player without parameters, leaving playback alone', async () => {
     const store = makeStore();

@@ -13,6 +13,8 @@ import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 
 import { isLiveItem } from './routeItem';
+import { sleepTimerText } from './sleepTimer';
+import { sleepTimerButtonLabel } from './SleepTimerControl';
 
 const MINI_PLAYER_HEIGHT = 72;
 const ROW_HEIGHT = 65;
@@ -29,9 +31,11 @@ export function MiniPlayer() {
   const currentTime = useAppSelector((state) => state.player.currentTime);
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
   const mediaImage = useAppSelector((state) => state.player.mediaImage);
+  const sleepTimer = useAppSelector((state) => state.player.sleepTimer);
 
   if (!item) return null;
   const live = isLiveItem(item);
+  const sleepText = sleepTimerText(sleepTimer);
 
   const close = () => {
     dispatch(resetQueueState());
@@ -74,6 +78,18 @@ export function MiniPlayer() {
         >
           {item.title}
         </Text>
+        {sleepText !== null && (
+          <View
+            style={styles.sleep}
+            pointerEvents="none"
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={sleepTimerButtonLabel(sleepText)}
+          >
+            <Icon name="moon" size={14} color={colors.active} />
+            {sleepTimer?.kind === 'minutes' && <Text style={styles.sleepText}>{sleepText}</Text>}
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isPaused ? 'Play' : 'Pause'}
@@ -121,6 +137,13 @@ const styles = StyleSheet.create({
     color: colors.white,
     fontFamily: fonts.latoBold,
     fontSize: 15,
+  },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: 6 },
+  sleepText: {
+    color: colors.active,
+    fontFamily: fonts.latoBold,
+    fontSize: 12,
+    fontVariant: ['tabular-nums'],
   },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   lastButton: { marginRight: 12 },

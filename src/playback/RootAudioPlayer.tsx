@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import {
   resetPlayerState,
+  restoreSleepTimer,
   setCurrentTime,
   setIsLoading,
   setIsPaused,
@@ -10,6 +11,8 @@ import {
   setPlayableDuration,
   setPlayerRef,
   setSeekableDuration,
+  setSleepTimer,
+  setStartPosition,
 } from '@/app/store/slices/player';
 import { resetQueueState, setActiveQueueIndex } from '@/app/store/slices/queue';
 import {
@@ -25,6 +28,7 @@ import type { ContentItem, ImageReference } from '@/services/contentItem';
 import { downloadPaths, findDownloadedAudio } from './downloads';
 import { resumePosition } from './resume';
 import { isLiveItem } from './routeItem';
+import { useSleepTimer } from './useSleepTimer';
 import { useUpdateProgress } from './useUpdateProgress';
 
 // Reports that may still come from before the start position was reached, at most.
@@ -74,6 +78,8 @@ export function RootAudioPlayer() {
   const reportProgress = useUpdateProgress();
   const reportRef = useRef(reportProgress);
   const [playback, setPlayback] = useState<AudioPlayback | null>(null);
+  // a seek asked of an item held at its end: where the listener wants to be, near the end or not
+  const seekOnLoad = useRef<number | null>(null);
 
   useEffect(() => {
     reportRef.current = reportProgress;
@@ -104,7 +110,9 @@ export function RootAudioPlayer() {
         // A position in the slice is where this item is to go on: a listener resuming it,
         // or the audio taken back from a video.
         const wanted = isLiveItem(playing) ? 0 : store.getState().player.currentTime;
-        const position = resumePosition(wanted, duration);
+        const asked = seekOnLoad.current;
+        seekOnLoad.current = null;
+        const position = asked ?? resumePosition(wanted, duration);
         if (position > 0) {
           startingAt = { position, reportsLeft: SEEK_SETTLE_REPORTS };
           // after the player has finished telling of its load, which still speaks of 0
@@ -131,12 +139,19 @@ export function RootAudioPlayer() {
       },
       onEnd: () => {
         if (!live) return;
+        const { sleepTimer } = store.getState().player;
+        if (sleepTimer?.kind === 'endOfItem') {
+          holdAtEnd();
+          return;
+        }
         dispatch(resetPlayerState());
         const { playQueue, activeQueueIndex } = store.getState().queue;
         const next = activeQueueIndex + 1;
         if (playQueue.length > 0 && next < playQueue.length) {
           dispatch(setActiveQueueIndex(next));
           dispatch(setItem(playQueue[next]));
+          // a timer of minutes goes on into the next item
+          if (sleepTimer) dispatch(restoreSleepTimer(sleepTimer));
         } else {
           dispatch(resetQueueState());
         }
@@ -147,6 +162,44 @@ export function RootAudioPlayer() {
         }
       },
       onError: (message) => console.log('Audio playback error:', message),
+    };
+
+    // The sleep timer ran out with the item: it stays, paused at its end, and the queue waits.
+    // A finished player sounds no more, so what the listener asks next starts a new one.
+    const holdAtEnd = () => {
+      const end = store.getState().player.seekableDuration;
+      dispatch(setSleepTimer('off'));
+      dispatch(setIsPaused(true));
+      dispatch(setCurrentTime(end));
+      if (playing.code) reportRef.current(end, playing.code);
+      const startAgain = (position: number) => {
+        seekOnLoad.current = Math.max(0, Math.min(position, end));
+        dispatch(resetPlayerState());
+        dispatch(setItem({ ...playing }));
+        dispatch(setStartPosition(position));
+        dispatch(setIsPaused(true));
+      };
+      const carryOn = () => {
+        const { playQueue, activeQueueIndex } = store.getState().queue;
+        const next = activeQueueIndex + 1;
+        dispatch(resetPlayerState());
+        if (playQueue.length > 0 && next < playQueue.length) {
+          dispatch(setActiveQueueIndex(next));
+          dispatch(setItem(playQueue[next]));
+        } else {
+          dispatch(setItem({ ...playing }));
+        }
+      };
+      const held: AudioPlayback = {
+        play: carryOn,
+        pause: () => {},
+        setRate: () => {},
+        setVolume: () => {},
+        seekTo: startAgain,
+        release: () => {},
+      };
+      setPlayback(held);
+      dispatch(setPlayerRef({ seekTo: startAgain }));
     };
 
     sourceUri(playing, remote).then((uri) => {
@@ -164,6 +217,16 @@ export function RootAudioPlayer() {
       if (created && store.getState().player.playerRef) dispatch(setPlayerRef(null));
     };
   }, [dispatch, store, playing, remote]);
+
+  const sleep = useCallback(() => {
+    // before the volume comes back
+    playback?.pause();
+    dispatch(setIsPaused(true));
+    dispatch(setSleepTimer('off'));
+    const { item: current, currentTime } = store.getState().player;
+    if (current?.code) reportRef.current(currentTime, current.code);
+  }, [dispatch, store, playback]);
+  useSleepTimer(playback, sleep);
 
   useEffect(() => {
     playback?.setRate(playbackSpeed);

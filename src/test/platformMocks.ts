@@ -42,6 +42,7 @@ export class FakeAudioPlayer {
   currentTime = 0;
   duration = 0;
   playbackRate = 1;
+  volume = 1;
   shouldCorrectPitch = false;
   released = false;
   lockScreen: { active: boolean; metadata?: object; options?: object } = { active: false };

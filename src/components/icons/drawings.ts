@@ -29,6 +29,7 @@ import { __iconData as lockOpen } from 'lucide-react-native/icons/lock-open';
 import { __iconData as mail } from 'lucide-react-native/icons/mail';
 import { __iconData as maximize } from 'lucide-react-native/icons/maximize';
 import { __iconData as mic } from 'lucide-react-native/icons/mic';
+import { __iconData as moon } from 'lucide-react-native/icons/moon';
 import { __iconData as pause } from 'lucide-react-native/icons/pause';
 import { __iconData as phone } from 'lucide-react-native/icons/phone';
 import { __iconData as play } from 'lucide-react-native/icons/play';
@@ -162,6 +163,7 @@ export const drawings = {
     filled: [['circle', { cx: 12, cy: 12, r: 3 }]],
     strokeWidth: 2.5,
   },
+  moon: lucide(moon),
   pause: lucide(pause),
   'pause-circle': lucide(circlePause),
   phone: lucide(phone),

@@ -9,6 +9,12 @@ export type PlayerHandle = {
   seekTo: (seconds: number) => void;
 };
 
+// A sleep timer counts down only while the engine sounds: a listener who pauses is awake.
+export type SleepTimer =
+  { kind: 'minutes'; minutes: number; remainingMs: number } | { kind: 'endOfItem' };
+
+export type SleepTimerChoice = 'off' | 'endOfItem' | number;
+
 export type PlayerState = {
   item: ContentItem | null;
   isPaused: boolean;
@@ -22,6 +28,7 @@ export type PlayerState = {
   audioPlaybackSpeed: number;
   videoPlaybackSpeed: number;
   playerType: PlayerType | null;
+  sleepTimer: SleepTimer | null;
 };
 
 const initialState: PlayerState = {
@@ -37,6 +44,7 @@ const initialState: PlayerState = {
   audioPlaybackSpeed: 1,
   videoPlaybackSpeed: 1,
   playerType: null,
+  sleepTimer: null,
 };
 
 // An item the engine can sound: it has audio, and it is not a video-only item.
@@ -75,6 +83,7 @@ const playerSlice = createSlice({
       state.isLoading = false;
       state.mediaImage = null;
       state.playerType = null;
+      state.sleepTimer = null;
     },
     setCurrentTime(state, action: PayloadAction<number>) {
       if (state.isLoading && action.payload > 0) state.isLoading = false;
@@ -115,6 +124,26 @@ const playerSlice = createSlice({
         state.currentTime = action.payload;
       }
     },
+    setSleepTimer(state, action: PayloadAction<SleepTimerChoice>) {
+      const choice = action.payload;
+      if (typeof choice === 'number') {
+        state.sleepTimer =
+          Number.isFinite(choice) && choice > 0
+            ? { kind: 'minutes', minutes: choice, remainingMs: choice * 60_000 }
+            : null;
+      } else {
+        state.sleepTimer = choice === 'endOfItem' ? { kind: 'endOfItem' } : null;
+      }
+    },
+    // A timer that goes on from one item to the next in the queue.
+    restoreSleepTimer(state, action: PayloadAction<SleepTimer | null>) {
+      state.sleepTimer = action.payload;
+    },
+    sleepTimerElapsed(state, action: PayloadAction<number>) {
+      const timer = state.sleepTimer;
+      if (timer?.kind !== 'minutes' || !(action.payload > 0)) return;
+      timer.remainingMs = Math.max(0, timer.remainingMs - action.payload);
+    },
     setPlayerRef(state, action: PayloadAction<PlayerHandle | null>) {
       state.playerRef = action.payload;
     },
@@ -152,6 +181,9 @@ export const {
   setPlayerType,
   setVideoStopped,
   setStartPosition,
+  setSleepTimer,
+  restoreSleepTimer,
+  sleepTimerElapsed,
 } = playerSlice.actions;
 
 // Whether the engine is silent, whatever the slice's pause flag says: a video has taken over,
