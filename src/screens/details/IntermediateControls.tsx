@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { Button, type ButtonDefinition } from '@/components/Button';
@@ -96,11 +97,8 @@ export function IntermediateControls({
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
   const prefetchedSermonSlug = useSlugPrefetch(item);
 
-  const signedIn = userData !== null && token !== null;
   const inWatchlist = !!item.code && !!userData?.watchlist.includes(item.code);
-  const savedProgress = signedIn
-    ? (userData?.progress.find((entry) => entry.Code === item.code)?.Progress ?? 0)
-    : undefined;
+  const savedProgress = useAppSelector((state) => selectSavedPosition(state, item.code));
 
   useEffect(() => {
     if (typeof item.id !== 'number') return;
@@ -128,10 +126,7 @@ export function IntermediateControls({
   };
 
   const watch = () => {
-    const startPosition =
-      !isVideoPlaying && savedProgress !== undefined && savedProgress > 0
-        ? savedProgress
-        : undefined;
+    const startPosition = !isVideoPlaying && savedProgress > 0 ? savedProgress : undefined;
     if (onWatchNowPress) onWatchNowPress(startPosition);
     else
       navigation.navigate('VideoPlayerScreen', {
@@ -192,7 +187,7 @@ export function IntermediateControls({
   if (item.subType !== 'audio' && item.video?.src) {
     let text = 'Watch Now';
     if (isVideoPlaying) text = 'Stop watching';
-    else if (savedProgress !== undefined && savedProgress > 0) text = 'Resume';
+    else if (savedProgress > 0) text = 'Resume';
     buttons.push({
       key: 'watch',
       text,
@@ -232,7 +227,7 @@ export function IntermediateControls({
     });
   }
 
-  const showSavedProgress = savedProgress !== undefined && savedProgress > 0 && totalLength > 0;
+  const showSavedProgress = savedProgress > 0 && totalLength > 0;
   const showDownloadProgress = busy && progress.total > 0;
 
   return (
