@@ -31,6 +31,7 @@ import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 import { DownloadControl } from './DownloadControl';
 import { PlayerControls } from './PlayerControls';
 import { isLiveItem, parseItemParam } from './routeItem';
+import { ShareMomentControl } from './ShareMomentControl';
 import { forwardTarget, rewindTarget } from './skip';
 import { SpeedPicker } from './SpeedPicker';
 import { speedLabel } from './speeds';
@@ -263,6 +264,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                     </Text>
                   </View>
                 </TouchTarget>
+                {!live && !isLoading && <ShareMomentControl item={item} />}
                 {!live && !isLoading && <DownloadControl {...download} />}
               </View>
             </View>

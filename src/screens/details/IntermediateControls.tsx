@@ -10,6 +10,7 @@ import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { Button, type ButtonDefinition } from '@/components/Button';
 import { MediaProgress } from '@/components/media/MediaProgress';
+import { momentWithin, parseMoment } from '@/playback/moment';
 import { useDownloads } from '@/playback/useDownloads';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
@@ -20,6 +21,8 @@ import { shareItem, storeShareLookups } from './shareLinks';
 
 type Props = {
   item: ContentItem;
+  // the second a shared link asks listening to start from
+  listenFrom?: number;
   totalLength: number;
   // given the saved position when the video is resumed
   onWatchNowPress?: (startPosition?: number) => void;
@@ -70,6 +73,7 @@ function useSlugPrefetch(item: ContentItem) {
 // first given.
 export function IntermediateControls({
   item: givenItem,
+  listenFrom,
   totalLength,
   onWatchNowPress,
   isVideoPlaying,
@@ -85,6 +89,7 @@ export function IntermediateControls({
   const nowPlaying = useAppSelector(
     (state) => !!item.code && state.player.item?.code === item.code,
   );
+  const playerRef = useAppSelector((state) => state.player.playerRef);
   const [updateWatchlist] = useUpdateUserWatchlistMutation();
   const downloads = useDownloads();
   const { isDownloading, getDownloadedItem } = downloads;
@@ -113,7 +118,9 @@ export function IntermediateControls({
 
   const listen = () => {
     if (!item) return;
+    const moment = momentWithin(parseMoment(listenFrom), item.audio?.totalLength);
     if (nowPlaying) {
+      if (moment !== undefined) playerRef?.seekTo(moment);
       navigation.navigate('AudioPlayerScreen');
       return;
     }
@@ -122,6 +129,7 @@ export function IntermediateControls({
     navigation.navigate('AudioPlayerScreen', {
       item: JSON.stringify(item),
       fromScreen: 'intermediate',
+      ...(moment !== undefined && { startPosition: moment }),
     });
   };
 
