@@ -14,7 +14,12 @@ import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
-import { loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
+import {
+  flushLocalProgressOnLeave,
+  loadLocalProgress,
+  loadPlaybackSpeeds,
+  startEarlyRequests,
+} from '@/app/startup';
 import { makeStore } from '@/app/store/store';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
@@ -35,6 +40,8 @@ keepSplashVisible();
 
 const store = makeStore();
 loadPlaybackSpeeds(store.dispatch);
+loadLocalProgress(store.dispatch);
+flushLocalProgressOnLeave(store.dispatch);
 if (settingProblems.length === 0) startEarlyRequests(store.dispatch);
 
 export default function App() {

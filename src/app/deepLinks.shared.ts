@@ -1,6 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { IntermediateDetailsParams, RootStackParamList } from '@/app/routes';
+import { momentOfQuery } from '@/playback/moment';
 
 export const SCHEME = 'orv://';
 export const NAVIGATION_RETRY_MS = 500;
@@ -17,22 +18,40 @@ export type DeepLinkNavigation = Pick<
 
 const log = (...parts: unknown[]) => console.log('[ORV DeepLink]', ...parts);
 
-const detailsParams = (contentType: string, code: string): IntermediateDetailsParams => ({
-  contentType,
-  code,
-  item: undefined,
-});
+const detailsParams = (
+  contentType: string,
+  code: string,
+  startPosition?: number,
+): IntermediateDetailsParams =>
+  startPosition === undefined
+    ? { contentType, code, item: undefined }
+    : { contentType, code, item: undefined, startPosition };
+
+// A code segment that ends in a query naming a moment ("ABC?t=70") is the code before it and
+// that moment; any other "?" stays part of the code.
+export function splitMoment(segment: string): { code: string; startPosition?: number } {
+  const mark = segment.indexOf('?');
+  if (mark < 0) return { code: segment };
+  const moment = momentOfQuery(segment.slice(mark + 1));
+  if (!moment.present) return { code: segment };
+  return { code: segment.slice(0, mark), startPosition: moment.seconds };
+}
 
 // The tab bar with the details screen on top. Every accepted link starts from the tab bar, so
 // handling the same link twice leaves the same screens.
-export function navigateToDetails(navigation: DeepLinkNavigation, type: string, code: string) {
+export function navigateToDetails(
+  navigation: DeepLinkNavigation,
+  type: string,
+  code: string,
+  startPosition?: number,
+) {
   log('Starting navigation process');
   log(`Content type: ${type}, Code: ${code}`);
   if (!navigation.isReady()) {
     log('Navigation not ready, scheduling retry...');
     setTimeout(() => {
       log('Retrying navigation...');
-      navigateToDetails(navigation, type, code);
+      navigateToDetails(navigation, type, code, startPosition);
     }, NAVIGATION_RETRY_MS);
     return;
   }
@@ -46,7 +65,7 @@ export function navigateToDetails(navigation: DeepLinkNavigation, type: string, 
   setTimeout(() => {
     log('Navigating to IntermediateDetailsScreen');
     try {
-      navigation.navigate('IntermediateDetailsScreen', detailsParams(type, code));
+      navigation.navigate('IntermediateDetailsScreen', detailsParams(type, code, startPosition));
       log('Navigation completed');
     } catch (error) {
       console.error('[ORV DeepLink] Error during navigation:', error);
@@ -84,27 +103,28 @@ export function processDeepLink(
       const segments = rest.split('/');
       log('Path segments:', segments);
       const type = segments[0].toLowerCase();
-      const code = segments[1];
+      const { code, startPosition } = splitMoment(segments[1]);
       log('Content type:', type);
       log('Original code:', code);
       noteTvCode(type, code);
       log('Final code being used:', code);
       if (ACCEPTED_TYPES.has(type)) {
         log('Valid content type, navigating...');
-        navigateToDetails(navigation, type, code);
+        navigateToDetails(navigation, type, code, startPosition);
         return true;
       }
       log('Invalid content type');
     } else if (rest.includes('?')) {
       const [type, query = ''] = rest.split('?');
       const code = new URLSearchParams(query).get('code');
+      const { seconds: startPosition } = momentOfQuery(query);
       log('Query format - content type:', type);
       log('Query format - original code:', code);
       noteTvCode(type.toLowerCase(), code);
       log('Query format - final code:', code);
       if (type && code && ACCEPTED_TYPES.has(type.toLowerCase())) {
         log('Valid query params, navigating...');
-        navigateToDetails(navigation, type.toLowerCase(), code);
+        navigateToDetails(navigation, type.toLowerCase(), code, startPosition);
         return true;
       }
       log('Invalid query params');
@@ -131,12 +151,13 @@ export type DetailsState = {
 export function getStateFromPath(path: string): DetailsState | undefined {
   const parts = path.split('/');
   if (parts.length !== 2 || !ACCEPTED_TYPES.has(parts[0])) return undefined;
-  return { routes: [detailsRoute(parts[0], parts[1])] };
+  const { code, startPosition } = splitMoment(parts[1]);
+  return { routes: [detailsRoute(parts[0], code, startPosition)] };
 }
 
-export const detailsRoute = (type: string, code: string) => ({
+export const detailsRoute = (type: string, code: string, startPosition?: number) => ({
   name: 'IntermediateDetailsScreen' as const,
-  params: detailsParams(type, code),
+  params: detailsParams(type, code, startPosition),
 });
 
 const unchanged = (value: string) => value;

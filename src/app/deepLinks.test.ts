@@ -154,3 +154,38 @@ describe('getStateFromPath', () => {
       });
   });
 });
+
+describe('links to a moment', () => {
+  it.each([
+    ['orv://sermon/ABC?t=70', 'ABC', 70],
+    ['orv://radio/R-1?x=1&t=70', 'R-1', 70],
+    ['orv://sermon?code=ABC&t=70', 'ABC', 70],
+    ['orv://sermon/ABC?t=-5', 'ABC', undefined],
+    ['orv://sermon/ABC?t=abc', 'ABC', undefined],
+    ['orv://sermon/ABC?t=', 'ABC', undefined],
+    ['orv://sermon/ABC?t=1.5', 'ABC', undefined],
+    ['orv://sermon/ABC?t=0', 'ABC', undefined],
+    ['orv://sermon?code=ABC&t=1e3', 'ABC', undefined],
+  ])('%s opens %s at %s', (url, code, startPosition) => {
+    const navigation = fakeNavigation();
+    expect(processDeepLink(url, navigation)).toBe(true);
+    jest.advanceTimersByTime(100);
+    const params = navigation.navigate.mock.calls[0][1];
+    expect(params).toMatchObject({ contentType: expect.any(String), code, item: undefined });
+    expect(params.startPosition).toBe(startPosition);
+  });
+
+  it('the navigation takes the same moment from the path', () => {
+    expect(getStateFromPath('sermon/ABC?t=70')).toEqual({
+      routes: [
+        {
+          name: 'IntermediateDetailsScreen',
+          params: { contentType: 'sermon', code: 'ABC', item: undefined, startPosition: 70 },
+        },
+      ],
+    });
+    expect(getStateFromPath('sermon/ABC?x=1')?.routes[0]).toMatchObject({
+      params: { code: 'ABC?x=1' },
+    });
+  });
+});

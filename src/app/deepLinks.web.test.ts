@@ -1,3 +1,6 @@
+import { withMoment } from '@/playback/moment';
+import { buildShareUrl } from '@/screens/details/shareLinks';
+
 import { getPathFromWebState, getStateFromWebPath } from './deepLinks.web';
 
 const details = (contentType: string, code: string) => ({
@@ -129,5 +132,38 @@ describe('web addresses', () => {
   it('an address it writes leads back to the same details', () => {
     const path = getPathFromWebState(details('sermon', 'A B/1?'));
     expect(getStateFromWebPath(path)).toEqual(details('sermon', 'A B/1?'));
+  });
+});
+
+describe('share links to a moment', () => {
+  const sermon = { id: 1, type: 'sermon', code: 'S-9', subType: 'audio' } as const;
+  const radio = { id: 2, type: 'broadcast', code: 'R-4', subType: 'audio' } as const;
+
+  it.each([
+    [sermon, 'grace-alone', 70, 'sermon', 70],
+    [radio, '', 125, 'radio', 125],
+    [radio, 'morning', undefined, 'radio', undefined],
+  ] as const)('%j from %s at %s round-trips', (item, slug, at, type, start) => {
+    const url = withMoment(buildShareUrl(item, item.code, slug, 'https://share.test'), at);
+    const state = getStateFromWebPath(new URL(url).pathname + new URL(url).search);
+    const params = state?.routes[1] as { params: { code: string; startPosition?: number } };
+    expect(params.params).toMatchObject({ contentType: type, code: item.code });
+    expect(params.params.startPosition).toBe(start);
+    // the address the app then shows keeps the moment
+    expect(getPathFromWebState(state!)).toBe(
+      start === undefined ? `/${type}/${item.code}` : `/${type}/${item.code}?t=${start}`,
+    );
+  });
+
+  it.each([
+    ['/sermons/S-9/slug?t=-3'],
+    ['/sermons/S-9/slug?t=soon'],
+    ['/sermons/S-9/slug?t=12abc'],
+    ['/sermons/S-9/slug?t=99999999999'],
+    ['/radio/R-4?t=%2010'],
+  ])('%s opens the details with no moment', (path) => {
+    const state = getStateFromWebPath(path);
+    expect(state?.routes[1]).toMatchObject({ name: 'IntermediateDetailsScreen' });
+    expect((state?.routes[1] as { params: object }).params).not.toHaveProperty('startPosition');
   });
 });

@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { addURLListener, getInitialURL } from '@/platform/linking';
+import { momentOfQuery, parseMoment, withMoment } from '@/playback/moment';
 
 import {
   detailsRoute,
@@ -119,7 +120,8 @@ function readingPath(route: { name: string; params?: object }): string | undefin
 export function getStateFromWebPath(
   path: string,
 ): DetailsState | SeriesState | ReadingState | undefined {
-  const trimmed = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  const [pathPart, rest = ''] = path.split('?');
+  const trimmed = pathPart.split('#')[0].replace(/^\/+|\/+$/g, '');
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
   const reading = readingState(segments as string[]);
@@ -134,7 +136,8 @@ export function getStateFromWebPath(
     type = SHARE_PATH_TYPES[first];
   }
   if (!type || !code) return undefined;
-  return { index: 1, routes: [{ name: 'MainTabBar' }, detailsRoute(type, code)] };
+  const { seconds } = momentOfQuery(rest.split('#')[0]);
+  return { index: 1, routes: [{ name: 'MainTabBar' }, detailsRoute(type, code, seconds)] };
 }
 
 type WebState = { index?: number; routes: { name: string; params?: object }[] };
@@ -148,10 +151,14 @@ export function getPathFromWebState(state: WebState): string {
   const reading = route && readingPath(route);
   if (reading) return reading;
   if (route?.name !== 'IntermediateDetailsScreen') return '/';
-  const { contentType, code } = (route.params ?? {}) as { contentType?: string; code?: string };
+  const { contentType, code, startPosition } = (route.params ?? {}) as {
+    contentType?: string;
+    code?: string;
+    startPosition?: number;
+  };
   const type = contentType?.toLowerCase();
   if (!type || !code || !isLinkType(type)) return '/';
-  return `/${type}/${encodeURIComponent(code)}`;
+  return withMoment(`/${type}/${encodeURIComponent(code)}`, parseMoment(startPosition));
 }
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -17,6 +17,8 @@ export type IntermediateDetailsParams = {
   shouldAutoPlay?: boolean;
   contentType?: string;
   code?: string;
+  // the second a shared link starts listening from
+  startPosition?: number;
 };
 
 export type AudioPlayerParams = {

@@ -1,4 +1,13 @@
-import { AUDIO_SPEED_KEY, VIDEO_SPEED_KEY } from '@/app/store/persistence';
+import { AppState } from 'react-native';
+
+import {
+  AUDIO_SPEED_KEY,
+  LOCAL_PROGRESS_KEY,
+  parseStoredProgress,
+  VIDEO_SPEED_KEY,
+  writeLocalProgress,
+} from '@/app/store/persistence';
+import { flushLocalProgress, localProgressLoaded } from '@/app/store/slices/localProgress';
 import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch } from '@/app/store/store';
@@ -18,6 +27,29 @@ export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
   } catch (error) {
     console.error('Failed to load playback speeds from storage', error);
   }
+}
+
+// A stored list that cannot be read whole is replaced by what could be read of it.
+export async function loadLocalProgress(dispatch: AppDispatch): Promise<void> {
+  try {
+    const { entries, rewrite } = parseStoredProgress(await getItem(LOCAL_PROGRESS_KEY));
+    if (rewrite) {
+      console.log('Stored listening positions were unreadable; keeping', entries.length);
+      writeLocalProgress(entries);
+    }
+    dispatch(localProgressLoaded(entries));
+  } catch (error) {
+    console.log('Failed to load listening positions from storage', error);
+  }
+}
+
+// The app may not come back from the background (or the page from being hidden): positions
+// waiting for their write go at once.
+export function flushLocalProgressOnLeave(dispatch: AppDispatch): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') dispatch(flushLocalProgress());
+  });
+  return () => subscription.remove();
 }
 
 const localDataLoads = new WeakMap<AppDispatch, Promise<void>>();

@@ -31,6 +31,7 @@ import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 import { DownloadControl } from './DownloadControl';
 import { PlayerControls } from './PlayerControls';
 import { isLiveItem, parseItemParam } from './routeItem';
+import { ShareMomentControl } from './ShareMomentControl';
 import { forwardTarget, rewindTarget } from './skip';
 import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedPicker } from './SpeedPicker';
@@ -267,6 +268,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 <View style={styles.sleepTimer}>
                   <SleepTimerControl live={live} />
                 </View>
+                {!live && !isLoading && <ShareMomentControl item={item} />}
                 {!live && !isLoading && <DownloadControl {...download} />}
               </View>
             </View>

@@ -78,6 +78,21 @@ describe('progress reports', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it('signed out, keep the position on the device; signed in, leave the device list alone', async () => {
+    const sent = holdUpdates();
+    const away = signedIn(null, false);
+    const reportAway = reporterFor(away);
+    act(() => reportAway.current(70, 'S-3'));
+    expect(away.getState().localProgress.entries).toEqual([{ Code: 'S-3', Progress: 70 }]);
+
+    const store = signedIn();
+    const report = reporterFor(store);
+    act(() => report.current(12, 'S-3'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(store.getState().localProgress.entries).toEqual([]);
+    sent[0].answer();
+  });
+
   it('move an existing entry to the end with its other fields, and append a new one', async () => {
     const sent = holdUpdates();
     const store = signedIn();

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { recordLocalProgress } from '@/app/store/slices/localProgress';
 import { setUserData } from '@/app/store/slices/user';
 import { type ProgressEntry, useUpdateUserItemProgressMutation } from '@/services/userApi';
 
@@ -29,7 +30,13 @@ export function useUpdateProgress(): ProgressReporter {
   return useCallback(
     (position, code) => {
       const { userData, token } = store.getState().user;
-      if (!userData || !token || !code) return;
+      if (!code) return;
+      // Without an account the device keeps the place; with one, the account does.
+      if (!userData) {
+        dispatch(recordLocalProgress({ code, position }));
+        return;
+      }
+      if (!token) return;
       const sent = ++lastSent;
       const userId = userData.id;
       updateUserItemProgress({

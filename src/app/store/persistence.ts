@@ -1,14 +1,30 @@
-import { createListenerMiddleware } from '@reduxjs/toolkit';
+import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
 import { setItem } from '@/platform/keyValue';
+import { isRecord } from '@/services/contentItem';
+import type { ProgressEntry } from '@/services/userApi';
 
+import {
+  flushLocalProgress,
+  LOCAL_PROGRESS_LIMIT,
+  type LocalProgressState,
+  recordLocalProgress,
+} from './slices/localProgress';
 import type { PlayerState } from './slices/player';
-import { setPlaybackSpeed } from './slices/player';
+import {
+  resetPlayerState,
+  setIsPaused,
+  setItem as setPlayerItem,
+  setPlaybackSpeed,
+} from './slices/player';
 import { setDownloadsSortOption } from './slices/preferences';
 
 export const AUDIO_SPEED_KEY = 'audioPlaybackSpeed';
 export const VIDEO_SPEED_KEY = 'videoPlaybackSpeed';
 export const DOWNLOADS_SORT_KEY = 'downloadsSortOption';
+export const LOCAL_PROGRESS_KEY = 'listeningPositions';
+// Positions change every second while audio plays; the device is written far less often.
+export const LOCAL_PROGRESS_WRITE_MS = 5000;
 
 // The writes that belong to actions; started and not waited for.
 export const persistenceMiddleware = createListenerMiddleware();
@@ -30,3 +46,79 @@ persistenceMiddleware.startListening({
   actionCreator: setDownloadsSortOption,
   effect: (action) => write(DOWNLOADS_SORT_KEY, action.payload),
 });
+
+function isStoredEntry(value: unknown): value is ProgressEntry {
+  return (
+    isRecord(value) &&
+    typeof value.Code === 'string' &&
+    value.Code !== '' &&
+    typeof value.Progress === 'number' &&
+    Number.isFinite(value.Progress) &&
+    value.Progress >= 0
+  );
+}
+
+// The stored positions, and whether the stored text has to be written again because part or
+// all of it was unusable (a broken write, an older format, a hand-edited value).
+export function parseStoredProgress(text: string | null): {
+  entries: ProgressEntry[];
+  rewrite: boolean;
+} {
+  if (text === null) return { entries: [], rewrite: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { entries: [], rewrite: true };
+  }
+  if (!Array.isArray(parsed)) return { entries: [], rewrite: true };
+  const kept = parsed
+    .filter(isStoredEntry)
+    .map((entry) => ({ Code: entry.Code, Progress: entry.Progress }));
+  const entries = kept.slice(Math.max(0, kept.length - LOCAL_PROGRESS_LIMIT));
+  return { entries, rewrite: entries.length !== parsed.length };
+}
+
+export function writeLocalProgress(entries: readonly ProgressEntry[]) {
+  write(LOCAL_PROGRESS_KEY, JSON.stringify(entries));
+}
+
+type LocalProgressRoot = { localProgress: LocalProgressState };
+
+// Each store gets its own writer: it holds the time of its last write and its pending one.
+// A report is written at once when the last write is 5 s old, else at the end of those 5 s;
+// a pause, another item or the player closing writes what is there straight away.
+export function createLocalProgressWriter() {
+  const writer = createListenerMiddleware();
+  let pending: ReturnType<typeof setTimeout> | null = null;
+  let lastWriteAt = -Infinity;
+  let written: readonly ProgressEntry[] | null = null;
+
+  const flush = (state: LocalProgressRoot) => {
+    if (pending) clearTimeout(pending);
+    pending = null;
+    const { entries } = state.localProgress;
+    if (entries === written) return;
+    written = entries;
+    lastWriteAt = Date.now();
+    writeLocalProgress(entries);
+  };
+
+  writer.startListening({
+    actionCreator: recordLocalProgress,
+    effect: (_action, api) => {
+      if (pending) return;
+      const wait = Math.max(0, lastWriteAt + LOCAL_PROGRESS_WRITE_MS - Date.now());
+      pending = setTimeout(() => flush(api.getState() as LocalProgressRoot), wait);
+    },
+  });
+
+  writer.startListening({
+    matcher: isAnyOf(setIsPaused, setPlayerItem, resetPlayerState, flushLocalProgress),
+    effect: (_action, api) => {
+      if (pending) flush(api.getState() as LocalProgressRoot);
+    },
+  });
+
+  return writer;
+}

@@ -49,6 +49,7 @@ describe('store', () => {
       'queue',
       'preferences',
       'appSettings',
+      'localProgress',
     ]);
     expect(state.media).toEqual({ searchQuery: '' });
     expect(state.user).toEqual({ userData: null, token: null, watchlistUpdated: false });
@@ -69,6 +70,7 @@ describe('store', () => {
     expect(state.queue).toEqual({ playQueue: [], activeQueueIndex: -1 });
     expect(state.preferences).toEqual({ downloadsSortOption: 'Date' });
     expect(state.appSettings).toEqual({ shareEnabled: true, shareURLRoot: null });
+    expect(state.localProgress).toEqual({ entries: [] });
   });
 });
 

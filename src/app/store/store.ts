@@ -2,12 +2,13 @@ import { combineReducers, configureStore, isPlain } from '@reduxjs/toolkit';
 
 import { baseApi, meiliSearchApi } from '@/services/api';
 
-import { persistenceMiddleware } from './persistence';
+import { createLocalProgressWriter, persistenceMiddleware } from './persistence';
 import appSettings from './slices/appSettings';
 import blog from './slices/blog';
 import common from './slices/common';
 import devotional from './slices/devotional';
 import infoModal from './slices/infoModal';
+import localProgress from './slices/localProgress';
 import media from './slices/media';
 import player, { setPlayerRef } from './slices/player';
 import preferences from './slices/preferences';
@@ -29,6 +30,7 @@ const rootReducer = combineReducers({
   queue,
   preferences,
   appSettings,
+  localProgress,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -46,7 +48,7 @@ export function makeStore(preloadedState?: Partial<RootState>) {
           ignoredActions: [setPlayerRef.type],
         },
       })
-        .prepend(persistenceMiddleware.middleware)
+        .prepend(persistenceMiddleware.middleware, createLocalProgressWriter().middleware)
         .concat(baseApi.middleware, meiliSearchApi.middleware),
   });
 }

@@ -101,6 +101,18 @@ describe('MediaItem', () => {
       { ...sermon, audio: { src: 'x' } },
     ],
     ['signed in with progress', true, signedInState([{ Code: 'S-11', Progress: 1800 }]), sermon],
+    [
+      'signed out, with a position on this device',
+      true,
+      { localProgress: { entries: [{ Code: 'S-11', Progress: 1800 }] } },
+      sermon,
+    ],
+    [
+      'signed in, with a position only on this device',
+      false,
+      { ...signedInState([]), localProgress: { entries: [{ Code: 'S-11', Progress: 1800 }] } },
+      sermon,
+    ],
   ])('%s: progress bar shown %p', (_case, shown, state, data) => {
     renderCard(data, state);
     if (shown) {

@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { setPlayerType } from '@/app/store/slices/player';
 import type { ContentItem } from '@/services/contentItem';
 
@@ -33,13 +34,9 @@ function itemLength(item: ContentItem): number {
   return (item.subType === 'video' ? item.video?.totalLength : item.audio?.totalLength) ?? 0;
 }
 
-// The signed-in user's position in the item, when there is one worth showing.
+// The listener's position in the item, when there is one worth showing.
 function useProgress(item: ContentItem): number {
-  return useAppSelector((state) => {
-    const { userData } = state.user;
-    if (!userData || !item.code) return 0;
-    return userData.progress.find((entry) => entry.Code === item.code)?.Progress ?? 0;
-  });
+  return useAppSelector((state) => selectSavedPosition(state, item.code));
 }
 
 function ReferenceLine({ reference }: { reference: string }) {

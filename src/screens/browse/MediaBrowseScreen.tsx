@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { selectListenerProgress } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { resetQueueState } from '@/app/store/slices/queue';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
@@ -68,6 +69,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const userData = useAppSelector((state) => state.user.userData);
   const token = useAppSelector((state) => state.user.token);
   const watchlistUpdated = useAppSelector((state) => state.user.watchlistUpdated);
+  const listenerProgress = useAppSelector(selectListenerProgress);
   const accessToken = token?.access_token ?? null;
   // Who is signed in: progress and watchlist answers replace the user record every second
   // while audio plays, and must not reload the screen.
@@ -285,8 +287,8 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const onPressWatch = () => {
     if (!featuredItem) return;
     if (navigation.canGoBack()) navigation.goBack();
-    const { user, player } = store.getState();
-    const target = watchTarget(featuredItem, user.userData, player);
+    const state = store.getState();
+    const target = watchTarget(featuredItem, selectListenerProgress(state), state.player);
     if (target.route === 'VideoPlayerScreen') {
       navigation.navigate('VideoPlayerScreen', target.params);
       return;
@@ -356,7 +358,13 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         <FeaturedHeader
           item={entry.item}
           category={categoryLabel(screen, entry.item)}
-          buttons={getHeaderButtons(entry.item, userData, onPressWatch, onPressWatchlist)}
+          buttons={getHeaderButtons(
+            entry.item,
+            userData,
+            listenerProgress,
+            onPressWatch,
+            onPressWatchlist,
+          )}
           screenWidth={screenWidth}
           onPress={onPressHeader}
         />

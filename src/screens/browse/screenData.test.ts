@@ -202,15 +202,16 @@ describe('header texts and buttons', () => {
     [item(1, { subType: 'audio' }), user(12), 'Resume'],
     [item(1, { subType: 'combined' }), null, 'Watch Now'],
   ])('play button of %j for %j reads %s', (featured, signedIn, text) => {
-    expect(getHeaderButtons(featured, signedIn, jest.fn(), jest.fn())[0].text).toBe(text);
+    const progress = signedIn?.progress ?? [];
+    expect(getHeaderButtons(featured, signedIn, progress, jest.fn(), jest.fn())[0].text).toBe(text);
   });
 
   it('the watchlist button shows check and highlight only when the code is listed', () => {
-    const [, listed] = getHeaderButtons(item(1), user(0, ['C1']), jest.fn(), jest.fn());
-    const [, unlisted] = getHeaderButtons(item(1), user(0, ['C9']), jest.fn(), jest.fn());
+    const [, listed] = getHeaderButtons(item(1), user(0, ['C1']), [], jest.fn(), jest.fn());
+    const [, unlisted] = getHeaderButtons(item(1), user(0, ['C9']), [], jest.fn(), jest.fn());
     expect(listed).toMatchObject({ text: 'My Watchlist', icon: 'check', isHighlighted: true });
     expect(unlisted).toMatchObject({ icon: 'plus', isHighlighted: false });
-    expect(getHeaderButtons(null, null, jest.fn(), jest.fn())).toEqual([]);
+    expect(getHeaderButtons(null, null, [], jest.fn(), jest.fn())).toEqual([]);
   });
 
   const idle = { item: null, playerType: null };
@@ -228,21 +229,25 @@ describe('header texts and buttons', () => {
     ['video, resumed', video, user(95.5), 'VideoPlayerScreen', 95.5],
     ['video, no progress', video, user(0), 'VideoPlayerScreen', undefined],
   ])('the play button opens %s', (_case, featured, signedIn, route, start) => {
-    const target = watchTarget(featured, signedIn, idle);
+    const target = watchTarget(featured, signedIn?.progress ?? [], idle);
     expect(target.route).toBe(route);
     expect(target.params?.fromScreen).toBe('header');
     expect(startOf(target)).toBe(start);
   });
 
   it('the play button of the item already sounding only opens its player', () => {
-    expect(watchTarget(audio, user(12), { item: audio, playerType: 'audio' })).toEqual({
+    expect(watchTarget(audio, user(12).progress, { item: audio, playerType: 'audio' })).toEqual({
       route: 'AudioPlayerScreen',
     });
     // silenced by a video, or another item: it starts
-    expect(watchTarget(audio, user(12), { item: audio, playerType: 'video' }).params).toBeDefined();
     expect(
-      watchTarget(audio, user(12), { item: item(2, { subType: 'audio' }), playerType: 'audio' })
-        .params,
+      watchTarget(audio, user(12).progress, { item: audio, playerType: 'video' }).params,
+    ).toBeDefined();
+    expect(
+      watchTarget(audio, user(12).progress, {
+        item: item(2, { subType: 'audio' }),
+        playerType: 'audio',
+      }).params,
     ).toBeDefined();
   });
 

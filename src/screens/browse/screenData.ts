@@ -1,3 +1,4 @@
+import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
 import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
 import type {
@@ -6,7 +7,7 @@ import type {
   MediaBrowseScreenData,
   RowDefinition,
 } from '@/services/contentItem';
-import type { UserRecord } from '@/services/userApi';
+import type { ProgressEntry, UserRecord } from '@/services/userApi';
 
 export type ScreenName = 'Home' | 'Watch' | 'Listen';
 
@@ -239,9 +240,9 @@ export function categoryLabel(screen: ScreenName, item: ContentItem | null): str
   return (item?.category ?? '').toUpperCase();
 }
 
-export function progressOf(user: UserRecord | null, item: ContentItem | null): number | undefined {
-  if (!user) return undefined;
-  return user.progress.find((entry) => entry.Code === item?.code)?.Progress ?? 0;
+// The saved position in the item, from the listener's progress (selectListenerProgress).
+export function progressOf(progress: readonly ProgressEntry[], item: ContentItem | null): number {
+  return savedPositionOf(progress, item?.code);
 }
 
 export function isInWatchlist(user: UserRecord | null, item: ContentItem | null): boolean {
@@ -251,11 +252,12 @@ export function isInWatchlist(user: UserRecord | null, item: ContentItem | null)
 export function getHeaderButtons(
   item: ContentItem | null,
   user: UserRecord | null,
+  progressList: readonly ProgressEntry[],
   onPressWatch: () => void,
   onPressWatchlist: () => void,
 ): ButtonDefinition[] {
   if (!item) return [];
-  const progress = progressOf(user, item) ?? 0;
+  const progress = progressOf(progressList, item);
   const playText = progress > 0 ? 'Resume' : item.subType === 'audio' ? 'Listen Now' : 'Watch Now';
   const inWatchlist = isInWatchlist(user, item);
   return [
@@ -283,10 +285,10 @@ const sameItem = (a: ContentItem, b: ContentItem) => (a.code ? a.code === b.code
 // the engine, or the item's player starting it, at the saved position when there is one.
 export function watchTarget(
   item: ContentItem,
-  user: UserRecord | null,
+  progressList: readonly ProgressEntry[],
   engine: { item: ContentItem | null; playerType: string | null },
 ): WatchTarget {
-  const progress = progressOf(user, item) ?? 0;
+  const progress = progressOf(progressList, item);
   const startPosition = progress > 0 ? progress : undefined;
   if (item.subType === 'audio') {
     if (engine.item && engine.playerType === 'audio' && sameItem(engine.item, item)) {

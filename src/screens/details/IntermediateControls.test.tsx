@@ -108,11 +108,19 @@ describe('which buttons', () => {
     });
   });
 
+  const onDevice = { entries: [{ Code: '10003', Progress: 70 }] };
   it.each([
     ['signed out', {}, 'Watch Now'],
     ['signed in without progress', signedInState([]), 'Watch Now'],
     ['signed in at 0', signedInState([{ Code: '10003', Progress: 0 }]), 'Watch Now'],
     ['signed in part way', signedInState([{ Code: '10003', Progress: 120 }]), 'Resume'],
+    ['signed out, part way on this device', { localProgress: onDevice }, 'Resume'],
+    // the account's progress is the truth once signed in
+    [
+      'signed in, part way only on this device',
+      { ...signedInState([]), localProgress: onDevice },
+      'Watch Now',
+    ],
   ])('the watch button reads for one %s: %s', async (_name, state, text) => {
     open(combined, state);
     await settle();
@@ -134,6 +142,25 @@ describe('listening', () => {
       fromScreen: 'intermediate',
     });
     expect(screen.queryByLabelText('Item details')).toBeNull();
+  });
+
+  it.each([
+    ['a moment inside the item', 70, 70],
+    ['a moment past its end', 400, undefined],
+    ['no moment', undefined, undefined],
+  ])('a link with %s: "Listen Now" starts at %s', async (_case, listenFrom, start) => {
+    serveCatalogue({ sermons: [], broadcasts: [] });
+    const item = { ...audioSermon, audio: { src: audioSermon.audio!.src, totalLength: 300 } };
+    const { opened } = renderDetails(
+      { ...itemParams(item), startPosition: listenFrom },
+      screenState(390),
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Listen Now' }));
+    await settle();
+    const [, params] = opened.mock.calls.find(([name]) => name === 'AudioPlayerScreen')!;
+    expect(params).toMatchObject({ item: JSON.stringify(item), fromScreen: 'intermediate' });
+    expect((params as { startPosition?: number }).startPosition).toBe(start);
   });
 
   it('"Now Playing" opens the audio player as it is', async () => {

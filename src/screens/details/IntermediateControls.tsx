@@ -5,10 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { Button, type ButtonDefinition } from '@/components/Button';
 import { MediaProgress } from '@/components/media/MediaProgress';
+import { momentWithin, parseMoment } from '@/playback/moment';
 import { useDownloads } from '@/playback/useDownloads';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
@@ -19,6 +21,8 @@ import { shareItem, storeShareLookups } from './shareLinks';
 
 type Props = {
   item: ContentItem;
+  // the second a shared link asks listening to start from
+  listenFrom?: number;
   totalLength: number;
   // given the saved position when the video is resumed
   onWatchNowPress?: (startPosition?: number) => void;
@@ -69,6 +73,7 @@ function useSlugPrefetch(item: ContentItem) {
 // first given.
 export function IntermediateControls({
   item: givenItem,
+  listenFrom,
   totalLength,
   onWatchNowPress,
   isVideoPlaying,
@@ -84,6 +89,7 @@ export function IntermediateControls({
   const nowPlaying = useAppSelector(
     (state) => !!item.code && state.player.item?.code === item.code,
   );
+  const playerRef = useAppSelector((state) => state.player.playerRef);
   const [updateWatchlist] = useUpdateUserWatchlistMutation();
   const downloads = useDownloads();
   const { isDownloading, getDownloadedItem } = downloads;
@@ -96,11 +102,8 @@ export function IntermediateControls({
   const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
   const prefetchedSermonSlug = useSlugPrefetch(item);
 
-  const signedIn = userData !== null && token !== null;
   const inWatchlist = !!item.code && !!userData?.watchlist.includes(item.code);
-  const savedProgress = signedIn
-    ? (userData?.progress.find((entry) => entry.Code === item.code)?.Progress ?? 0)
-    : undefined;
+  const savedProgress = useAppSelector((state) => selectSavedPosition(state, item.code));
 
   useEffect(() => {
     if (typeof item.id !== 'number') return;
@@ -115,7 +118,9 @@ export function IntermediateControls({
 
   const listen = () => {
     if (!item) return;
+    const moment = momentWithin(parseMoment(listenFrom), item.audio?.totalLength);
     if (nowPlaying) {
+      if (moment !== undefined) playerRef?.seekTo(moment);
       navigation.navigate('AudioPlayerScreen');
       return;
     }
@@ -124,14 +129,12 @@ export function IntermediateControls({
     navigation.navigate('AudioPlayerScreen', {
       item: JSON.stringify(item),
       fromScreen: 'intermediate',
+      ...(moment !== undefined && { startPosition: moment }),
     });
   };
 
   const watch = () => {
-    const startPosition =
-      !isVideoPlaying && savedProgress !== undefined && savedProgress > 0
-        ? savedProgress
-        : undefined;
+    const startPosition = !isVideoPlaying && savedProgress > 0 ? savedProgress : undefined;
     if (onWatchNowPress) onWatchNowPress(startPosition);
     else
       navigation.navigate('VideoPlayerScreen', {
@@ -192,7 +195,7 @@ export function IntermediateControls({
   if (item.subType !== 'audio' && item.video?.src) {
     let text = 'Watch Now';
     if (isVideoPlaying) text = 'Stop watching';
-    else if (savedProgress !== undefined && savedProgress > 0) text = 'Resume';
+    else if (savedProgress > 0) text = 'Resume';
     buttons.push({
       key: 'watch',
       text,
@@ -232,7 +235,7 @@ export function IntermediateControls({
     });
   }
 
-  const showSavedProgress = savedProgress !== undefined && savedProgress > 0 && totalLength > 0;
+  const showSavedProgress = savedProgress > 0 && totalLength > 0;
   const showDownloadProgress = busy && progress.total > 0;
 
   return (

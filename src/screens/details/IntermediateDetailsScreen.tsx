@@ -156,12 +156,14 @@ function SeriesSection({ item, series }: { item: ContentItem; series: ContentIte
 
 function ItemView({
   item,
+  startPosition,
   video,
   width,
   onScroll,
   onHeaderLayout,
 }: {
   item: ContentItem;
+  startPosition?: number;
   video: InlineVideoState;
   width: number;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -214,6 +216,7 @@ function ItemView({
           <View testID="details-buttons" style={styles.controls}>
             <IntermediateControls
               item={item}
+              listenFrom={startPosition}
               totalLength={0}
               onWatchNowPress={video.toggle}
               isVideoPlaying={video.videoOn}
@@ -327,7 +330,7 @@ function ErrorView({ message }: { message: string }) {
 
 export function IntermediateDetailsScreen() {
   const { params = {} } = useRoute<RouteProp<RootStackParamList, 'IntermediateDetailsScreen'>>();
-  const { item: itemText, contentType, code, shouldAutoPlay } = params;
+  const { item: itemText, contentType, code, shouldAutoPlay, startPosition } = params;
   const screenWidth = useScreenWidth();
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const width = measuredWidth || screenWidth;
@@ -398,6 +401,7 @@ export function IntermediateDetailsScreen() {
     content = (
       <ItemView
         item={item}
+        startPosition={startPosition}
         video={video}
         width={width}
         onScroll={onScroll}

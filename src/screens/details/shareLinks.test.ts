@@ -159,6 +159,24 @@ describe('share links', () => {
     );
   });
 
+  it('a moment goes on the link as ?t= and into the message', async () => {
+    serveCatalogue({ sermons: [], broadcasts: [] });
+    const url = await shareItem(
+      sermon('S-1'),
+      {
+        lookups: storeShareLookups(makeStore().dispatch),
+        shareURLRoot: 'https://share.test/',
+        prefetchedSermonSlug: 'grace',
+      },
+      70,
+    );
+    expect(url).toBe('https://share.test/sermons/S-1/grace?t=70');
+    expect(shared.mock.calls[0][0]).toMatchObject({
+      message: 'Listen to "Grace Abounds" from 01:10 on Orvanta:',
+      url,
+    });
+  });
+
   it('does not share an item without code', async () => {
     expect(await share({ id: 9, type: 'sermon', title: 'Untitled' })).toBeUndefined();
     expect(shared).not.toHaveBeenCalled();

@@ -6,6 +6,8 @@ import {
   shareContent,
   type ShareOutcome,
 } from '@/platform/share';
+import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToString';
+import { parseMoment, withMoment } from '@/playback/moment';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
@@ -172,6 +174,16 @@ function standardMessage(item: ContentItem): string {
   return `Check out ${subject} from Orvanta:`;
 }
 
+function momentMessage(item: ContentItem, seconds: number): string {
+  const subject = item.title ? `"${item.title}"` : 'this message';
+  return `Listen to ${subject} from ${convertTimeSecondsToString(seconds)} on Orvanta:`;
+}
+
+// Items with share data of their own point elsewhere: a moment is offered only for our links.
+export function canShareMoment(item: ContentItem): boolean {
+  return !!item.code && !item.shareUrl && !item.shareText && !item.shareTitle;
+}
+
 async function sermonSlug(code: string, deps: ShareDeps): Promise<string> {
   let slug = deps.prefetchedSermonSlug ?? '';
   console.log('Initial sermon slug from prefetched data:', slug);
@@ -225,8 +237,14 @@ function reportOutcome(outcome: ShareOutcome, deps: ShareDeps) {
   (deps.alert ?? showAlert)('Link Copied', 'The link is on your clipboard, ready to paste.');
 }
 
-// Resolves to the URL that was offered to the share sheet, if any.
-export async function shareItem(item: ContentItem, deps: ShareDeps): Promise<string | undefined> {
+// Resolves to the URL that was offered to the share sheet, if any. With a moment (whole
+// seconds), the link starts listening there.
+export async function shareItem(
+  item: ContentItem,
+  deps: ShareDeps,
+  moment?: number,
+): Promise<string | undefined> {
+  const at = parseMoment(moment);
   const share = deps.share ?? shareContent;
   if (item.shareUrl || item.shareText || item.shareTitle) {
     try {
@@ -258,11 +276,12 @@ export async function shareItem(item: ContentItem, deps: ShareDeps): Promise<str
   if (item.type === 'sermon') slug = await sermonSlug(code, deps);
   if (item.type === 'broadcast') ({ code, slug } = await freshBroadcast(item, code, deps.lookups));
 
-  const url = buildShareUrl(item, code, slug, shareRoot(deps.shareURLRoot));
+  const url = withMoment(buildShareUrl(item, code, slug, shareRoot(deps.shareURLRoot)), at);
   console.log('Final Share URL:', url);
   console.log('Opening share sheet with URL:', url);
+  const message = at === undefined ? standardMessage(item) : momentMessage(item, at);
   try {
-    const result = await share({ title, message: standardMessage(item), url });
+    const result = await share({ title, message, url });
     console.log('Share result:', result);
     reportOutcome(result, deps);
   } catch (error) {

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { loadLocalProgress } from '@/app/startup';
+import { getHeaderButtons, watchTarget } from '@/screens/browse/screenData';
+import type { ContentItem } from '@/services/contentItem';
+
+import { LOCAL_PROGRESS_KEY, parseStoredProgress } from './persistence';
+import {
+  LOCAL_PROGRESS_LIMIT,
+  recordLocalProgress,
+  selectListenerProgress,
+  selectSavedPosition,
+} from './slices/localProgress';
+import { setIsPaused, setItem } from './slices/player';
+import { setToken, setUserData } from './slices/user';
+import { makeStore } from './store';
+
+const broadcast: ContentItem = {
+  id: 11,
+  code: 'R-11',
+  type: 'broadcast',
+  subType: 'audio',
+  title: 'Morning broadcast',
+  audio: { src: 'https://media.test/r11.mp3', totalLength: 300 },
+};
+
+const stored = async () => {
+  const text = await AsyncStorage.getItem(LOCAL_PROGRESS_KEY);
+  return text === null ? null : (JSON.parse(text) as unknown);
+};
+
+// lets the storage mock's promises settle under fake timers
+const settle = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('positions kept on the device', () => {
+  it('a signed-out listener who stopped at 1:10 resumes at 1:10 after a restart', async () => {
+    const before = makeStore();
+    before.dispatch(setItem(broadcast));
+    before.dispatch(recordLocalProgress({ code: 'R-11', position: 70 }));
+    before.dispatch(setIsPaused(true));
+    await settle();
+
+    const after = makeStore();
+    await loadLocalProgress(after.dispatch);
+    const progress = selectListenerProgress(after.getState());
+    expect(getHeaderButtons(broadcast, null, progress, jest.fn(), jest.fn())[0].text).toBe(
+      'Resume',
+    );
+    const target = watchTarget(broadcast, progress, after.getState().player);
+    expect(target).toMatchObject({ route: 'AudioPlayerScreen', params: { startPosition: 70 } });
+  });
+
+  it('writes at most every 5 s, the newest position at the end of the wait', async () => {
+    const store = makeStore();
+    const report = (position: number) =>
+      store.dispatch(recordLocalProgress({ code: 'R-11', position }));
+    const setItemSpy = jest.spyOn(AsyncStorage, 'setItem');
+
+    report(1);
+    jest.advanceTimersByTime(0);
+    expect(setItemSpy).toHaveBeenCalledTimes(1);
+    for (let second = 2; second <= 5; second += 1) {
+      jest.advanceTimersByTime(1000);
+      report(second);
+    }
+    expect(setItemSpy).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(setItemSpy).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(await stored()).toEqual([{ Code: 'R-11', Progress: 5 }]);
+
+    // a pause does not wait for the interval
+    jest.advanceTimersByTime(1000);
+    report(6);
+    store.dispatch(setIsPaused(true));
+    expect(setItemSpy).toHaveBeenCalledTimes(3);
+    await settle();
+    expect(await stored()).toEqual([{ Code: 'R-11', Progress: 6 }]);
+    // nothing new: nothing more is written
+    jest.advanceTimersByTime(20000);
+    expect(setItemSpy).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps the newest 500 items, a reported item moving to the end', () => {
+    const store = makeStore();
+    for (let index = 0; index <= LOCAL_PROGRESS_LIMIT; index += 1) {
+      store.dispatch(recordLocalProgress({ code: `C-${index}`, position: index + 1 }));
+    }
+    store.dispatch(recordLocalProgress({ code: 'C-1', position: 99 }));
+    const { entries } = store.getState().localProgress;
+    expect(entries).toHaveLength(LOCAL_PROGRESS_LIMIT);
+    expect(entries[0].Code).toBe('C-2');
+    expect(entries[entries.length - 1]).toEqual({ Code: 'C-1', Progress: 99 });
+    expect(selectSavedPosition(store.getState(), 'C-0')).toBe(0);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"Code":"A",', []],
+    ['JSON that is not a list', '{"Code":"A","Progress":3}', []],
+    ['null', 'null', []],
+    [
+      'a list with broken entries',
+      '[1,{"Code":"A","Progress":"x"},{"Code":"","Progress":2},{"Code":"B","Progress":-4},{"Code":"C","Progress":3}]',
+      [{ Code: 'C', Progress: 3 }],
+    ],
+  ])('ignores %s and writes the list again', async (_case, text, kept) => {
+    await AsyncStorage.setItem(LOCAL_PROGRESS_KEY, text);
+    const store = makeStore();
+    await loadLocalProgress(store.dispatch);
+    await settle();
+    expect(store.getState().localProgress.entries).toEqual(kept);
+    expect(await stored()).toEqual(kept);
+  });
+
+  it('a longer stored list is cut to the newest 500 and rewritten; a sound one is left alone', () => {
+    const many = Array.from({ length: 503 }, (_, index) => ({ Code: `C-${index}`, Progress: 1 }));
+    const long = parseStoredProgress(JSON.stringify(many));
+    expect(long.rewrite).toBe(true);
+    expect(long.entries[0].Code).toBe('C-3');
+    expect(parseStoredProgress(JSON.stringify(many.slice(0, 2)))).toEqual({
+      entries: many.slice(0, 2),
+      rewrite: false,
+    });
+    expect(parseStoredProgress(null)).toEqual({ entries: [], rewrite: false });
+  });
+
+  it('positions reported before the stored list arrived win over it', async () => {
+    await AsyncStorage.setItem(
+      LOCAL_PROGRESS_KEY,
+      JSON.stringify([
+        { Code: 'A', Progress: 10 },
+        { Code: 'B', Progress: 20 },
+      ]),
+    );
+    const store = makeStore();
+    store.dispatch(recordLocalProgress({ code: 'A', position: 42 }));
+    await loadLocalProgress(store.dispatch);
+    expect(store.getState().localProgress.entries).toEqual([
+      { Code: 'B', Progress: 20 },
+      { Code: 'A', Progress: 42 },
+    ]);
+  });
+
+  it("once signed in, the account's progress is the listener's", () => {
+    const store = makeStore();
+    store.dispatch(recordLocalProgress({ code: 'R-11', position: 70 }));
+    expect(selectSavedPosition(store.getState(), 'R-11')).toBe(70);
+    store.dispatch(setUserData({ id: 7, username: 'u', email: 'e', watchlist: [], progress: [] }));
+    store.dispatch(setToken({ access_token: 'a', refresh_token: 'r' }));
+    expect(selectSavedPosition(store.getState(), 'R-11')).toBe(0);
+    expect(selectListenerProgress(store.getState())).toEqual([]);
+  });
+});
