@@ -315,9 +315,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
   },
-  // beside the speed, whether the download control shows or not
-  sleepTimer: { marginLeft: 12, marginRight: 'auto' },
+  // beside the speed, whether the share and download controls show or not
+  sleepTimer: { marginRight: 'auto' },
   speedButton: {
     minWidth: SPEED_BUTTON_WIDTH,
     height: SPEED_BUTTON_HEIGHT,
