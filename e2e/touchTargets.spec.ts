@@ -118,3 +118,50 @@ test.describe('at tablet width', () => {
     await walkTheApp(page, consoleErrors);
   });
 });
+
+// The screens past the tabs: search, the archive, series, reading and the More pages.
+async function walkTheOtherScreens(page: Page) {
+  const body = page.locator('body');
+  const settle = () => page.waitForTimeout(800);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially('faith', { delay: 60 });
+  await expect(page.getByLabel('Search results').getByRole('button').first()).toBeVisible();
+  await expectTouchable(body);
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sermon Archive' }).first().click();
+  await expect(page.getByTestId('sermon-list').getByRole('button').first()).toBeVisible();
+  await expectTouchable(body);
+
+  for (const path of ['/topical-series', '/sermons/series/556', '/bible-book-series']) {
+    await page.goto(path);
+    await settle();
+    await expectTouchable(body);
+  }
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Read' }).click();
+  await settle();
+  await expectTouchable(body);
+  await page.getByRole('tab', { name: 'Devotionals' }).click();
+  await settle();
+  await expectTouchable(body);
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await settle();
+  await expectTouchable(body);
+  for (const entry of ['About Orvanta', 'App Information', 'Legal', 'My Downloads']) {
+    await page.getByRole('button', { name: entry }).first().click();
+    await settle();
+    await expectTouchable(body);
+    await page.goBack();
+    await settle();
+  }
+}
+
+test('every control past the tabs takes a 44-point touch', async ({ page }) => {
+  test.setTimeout(120_000);
+  await walkTheOtherScreens(page);
+});

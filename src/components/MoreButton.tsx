@@ -28,7 +28,13 @@ export function MoreButton({ onPress, color = colors.accent, showIcon = true }: 
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  // without the icon the label alone is shorter than the drawn height; the touch area keeps it
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: MIN_TOUCH_SIZE,
+  },
   label: { fontFamily: fonts.latoBold, fontSize: 11, letterSpacing: 1.65 },
   pressed: { opacity: 0.7 },
 });
