@@ -34,9 +34,10 @@ const position = (page: Page) =>
 
 async function listenToFeatured(page: Page) {
   await page.goto('/');
+  // after an earlier listen the device keeps the place, and the button offers to resume
   await page
     .getByLabel('Home screen')
-    .getByRole('button', { name: 'Listen Now', exact: true })
+    .getByRole('button', { name: /^(Listen Now|Resume)$/ })
     .click();
   await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
   // loaded once the controls replace the busy sign

@@ -30,7 +30,6 @@ import { settingProblems } from '@/services/config';
 export const REGISTRATION_NAME = 'OrvantaOttMobile';
 
 const SPLASH_HIDE_DELAY_MS = 300;
-const PRELOAD_DELAY_MS = 500;
 
 console.log('[ORV App] App component initialized');
 // On by default natively; on the web it is what takes inactive tabs out of view, which
@@ -43,6 +42,20 @@ loadPlaybackSpeeds(store.dispatch);
 loadLocalProgress(store.dispatch);
 flushLocalProgressOnLeave(store.dispatch);
 if (settingProblems.length === 0) startEarlyRequests(store.dispatch);
+
+// The other screens' code is fetched while the first requests are out; offline it waits for
+// the network, so that no request is sent only to fail.
+function preloadScreensWhenOnline() {
+  if (!store.getState().common.isOffline) {
+    preloadScreens();
+    return;
+  }
+  const unsubscribe = store.subscribe(() => {
+    if (store.getState().common.isOffline) return;
+    unsubscribe();
+    preloadScreens();
+  });
+}
 
 export default function App() {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -81,8 +94,7 @@ export default function App() {
       })
       .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
     if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
-    // after Home's first requests, so the other screens' code does not compete with them
-    setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    preloadScreensWhenOnline();
   };
 
   return (

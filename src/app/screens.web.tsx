@@ -72,20 +72,18 @@ export function preloadScreens(): void {
   for (const load of loaders) load().catch(() => {});
 }
 
-export const AudioPlayerScreen = lazyScreen(() =>
-  import('@/playback/AudioPlayerScreen').then((module) => module.AudioPlayerScreen),
-);
-export const MyDownloadsScreen = lazyScreen(() =>
-  import('@/playback/MyDownloadsScreen').then((module) => module.MyDownloadsScreen),
-);
+// What a listener uses offline (downloaded audio, its details, the account screen's offline
+// notice) comes with the first script: a chunk cannot be fetched without the network.
+export { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
+export { MyDownloadsScreen } from '@/playback/MyDownloadsScreen';
+export { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+export { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+
 export const VideoPlayerScreen = lazyScreen(() =>
   import('@/playback/VideoPlayerScreen').then((module) => module.VideoPlayerScreen),
 );
 export const EditProfile = lazyScreen(() =>
   import('@/screens/account/EditProfile').then((module) => module.EditProfile),
-);
-export const MyAccountScreen = lazyScreen(() =>
-  import('@/screens/account/MyAccountScreen').then((module) => module.MyAccountScreen),
 );
 export const BrowseBibleBookSeriesScreen = lazyScreen(() =>
   import('@/screens/archive/BrowseBibleBookSeriesScreen').then(
@@ -105,11 +103,6 @@ export const SeriesDetailsScreen = lazyScreen(() =>
 );
 export const SermonArchiveScreen = lazyScreen(() =>
   import('@/screens/archive/SermonArchiveScreen').then((module) => module.SermonArchiveScreen),
-);
-export const IntermediateDetailsScreen = lazyScreen(() =>
-  import('@/screens/details/IntermediateDetailsScreen').then(
-    (module) => module.IntermediateDetailsScreen,
-  ),
 );
 export const AboutScreen = lazyScreen(() =>
   import('@/screens/info/AboutScreen').then((module) => module.AboutScreen),
