@@ -8,13 +8,26 @@ import { MIN_TOUCH_SIZE, TouchTarget } from './TouchTarget';
 
 const HEIGHT = 24;
 
-type Props = { onPress?: () => void; color?: string; showIcon?: boolean };
+type Props = {
+  onPress?: () => void;
+  color?: string;
+  showIcon?: boolean;
+  // Inside a card that is itself the button: drawn and pressable, but silent and no tab stop.
+  partOfCard?: boolean;
+};
 
-export function MoreButton({ onPress, color = colors.accent, showIcon = true }: Props) {
+export function MoreButton({
+  onPress,
+  color = colors.accent,
+  showIcon = true,
+  partOfCard = false,
+}: Props) {
   return (
     <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="Read More"
+      aria-hidden={partOfCard}
+      focusable={!partOfCard}
       onPress={onPress}
       size={{ width: MIN_TOUCH_SIZE, height: HEIGHT }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

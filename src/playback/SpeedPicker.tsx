@@ -21,6 +21,7 @@ export function SpeedPicker({ visible, current, onChoose, onClose }: Props) {
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      accessibilityLabel="Playback speed"
       supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
     >
       <View style={styles.backdrop}>
