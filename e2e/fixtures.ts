@@ -69,9 +69,13 @@ export async function scanAccessibility(page: Page): Promise<AxeFinding[]> {
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
-      targets: nodes
-        .slice(0, 5)
-        .map((node) => `${node.target.join(' ')} :: ${node.failureSummary ?? ''}`),
+      targets: nodes.slice(0, 5).map((node) => {
+        const related = [...node.any, ...node.all, ...node.none]
+          .flatMap((check) => check.relatedNodes ?? [])
+          .map((related) => related.html.slice(0, 120));
+        const where = `${node.target.join(' ')} ${node.html.slice(0, 160)}`;
+        return `${where} :: ${node.failureSummary ?? ''} ${related.join(' ')}`;
+      }),
     }));
 }
 

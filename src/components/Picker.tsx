@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { fonts } from './fonts';
 import { Icon } from './Icon';
 import { Input } from './Input';
+import { nameEnclosingModal } from './nameEnclosingModal';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -70,7 +71,12 @@ export function Picker<V extends string | number | null | undefined>({
         disable={disabled}
         onFocus={() => setOpen(true)}
         onBlur={() => setOpen(false)}
-        flatListProps={{ id: listId, role: LISTBOX, 'aria-label': label }}
+        flatListProps={{
+          id: listId,
+          role: LISTBOX,
+          'aria-label': label,
+          onLayout: (event) => nameEnclosingModal(event, label),
+        }}
         search={searchPlaceholder !== undefined}
         searchPlaceholder={searchPlaceholder}
         renderInputSearch={(onSearch) => (
