@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: 'rgba(109, 159, 181, 0.18)' },
   pressed: { opacity: 0.7 },
   label: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16 },
-  selectedLabel: { color: colors.active },
+  selectedLabel: { color: colors.activeText },
 });
