@@ -1,8 +1,88 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test as base } from '@playwright/test';
 
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+type AxeFinding = { url: string; rule: string; impact: string; help: string; targets: string[] };
+
+// The impacts that fail a test; moderate and minor findings are left to review.
+const failingImpacts = new Set(['serious', 'critical']);
+
+// A new screen (or a panel over one) shows as a burst of at least this many new elements;
+// it has settled once no element has come or gone for settleMs, or after longestBurstMs.
+const screenElements = 40;
+const settleMs = 700;
+const longestBurstMs = 4000;
+
+// Runs in the page: reports each settled burst of new elements to __orvScreenSettled.
+function watchForScreens(options: {
+  settleMs: number;
+  screenElements: number;
+  longestBurstMs: number;
+}) {
+  if (window.top !== window) return;
+  let added = 0;
+  let burstStart = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settled = () => {
+    const big = added >= options.screenElements;
+    added = 0;
+    burstStart = 0;
+    if (big) (window as unknown as { __orvScreenSettled: () => void }).__orvScreenSettled();
+  };
+  new MutationObserver((records) => {
+    for (const record of records)
+      record.addedNodes.forEach((node) => {
+        if (node instanceof Element) added += 1 + node.getElementsByTagName('*').length;
+      });
+    if (!burstStart) burstStart = Date.now();
+    clearTimeout(timer);
+    const left = options.longestBurstMs - (Date.now() - burstStart);
+    timer = setTimeout(settled, Math.max(0, Math.min(options.settleMs, left)));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+// react-native-web keeps aria-modal on a modal while it fades in or out, or while another lies
+// over it, but drops its dialog role then; that pairing is the library's, not the app's, and only
+// that one attribute on such a modal is let pass.
+function isInactiveModal(rule: string, node: NodeResult): boolean {
+  const tag = node.html.slice(0, node.html.indexOf('>') + 1);
+  return (
+    rule === 'aria-allowed-attr' &&
+    tag.includes('aria-modal="true"') &&
+    !/\srole=/.test(tag) &&
+    /not allowed: aria-modal="true"$/.test((node.failureSummary ?? '').trim())
+  );
+}
+
+// Runs axe over the page as it stands and returns the serious or critical findings.
+export async function scanAccessibility(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => failingImpacts.has(violation.impact ?? ''))
+    .map((violation) => ({
+      violation,
+      nodes: violation.nodes.filter((node) => !isInactiveModal(violation.id, node)),
+    }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ violation, nodes }) => ({
+      url: results.url,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: nodes.slice(0, 5).map((node) => {
+        const related = [...node.any, ...node.all, ...node.none]
+          .flatMap((check) => check.relatedNodes ?? [])
+          .map((related) => related.html.slice(0, 120));
+        const where = `${node.target.join(' ')} ${node.html.slice(0, 160)}`;
+        return `${where} :: ${node.failureSummary ?? ''} ${related.join(' ')}`;
+      }),
+    }));
+}
+
 // Every page collects console errors, console warnings (marked "warning: ") and page errors;
-// a test fails on any it did not expect.
-export const test = base.extend<{ consoleErrors: string[] }>({
+// a test fails on any it did not expect. Every screen a test moves to, and the page as the
+// test leaves it, is checked with axe; a test fails on any serious or critical finding.
+export const test = base.extend<{ consoleErrors: string[]; accessibility: void }>({
   baseURL: async ({}, use) => use(process.env.E2E_BASE_URL),
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -13,6 +93,50 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     page.on('pageerror', (error) => errors.push(error.message));
     await use(errors);
   },
+  accessibility: [
+    async ({ page }, use) => {
+      const findings = new Map<string, AxeFinding>();
+      const record = async () => {
+        try {
+          for (const finding of await scanAccessibility(page))
+            findings.set(`${finding.rule} ${finding.targets.join()}`, finding);
+        } catch {
+          // The page moved on or closed mid-scan; the next screen is scanned in its turn.
+        }
+      };
+      // One scan at a time; a screen that settles during a scan gets one more afterwards.
+      let running: Promise<void> | undefined;
+      let again = false;
+      const scanSoon = () => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = (async () => {
+          do {
+            again = false;
+            await record();
+          } while (again);
+          running = undefined;
+        })();
+      };
+      await page.exposeBinding('__orvScreenSettled', scanSoon);
+      await page.addInitScript(watchForScreens, { settleMs, screenElements, longestBurstMs });
+      // Addresses the app changes by itself, besides the bursts the page reports.
+      let navigated: ReturnType<typeof setTimeout> | undefined;
+      page.on('framenavigated', (frame) => {
+        if (frame !== page.mainFrame()) return;
+        clearTimeout(navigated);
+        navigated = setTimeout(scanSoon, settleMs);
+      });
+      await use();
+      clearTimeout(navigated);
+      await running;
+      if (!page.isClosed()) await record();
+      expect([...findings.values()], 'serious or critical accessibility findings').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -148,7 +148,13 @@ export function SortMenu({ visible, onClose }: { visible: boolean; onClose: () =
   const current = useAppSelector((state) => state.preferences.downloadsSortOption);
   const { top } = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Sort By"
+    >
       {/* The dimmed area closes the menu; the options sit beside it, not inside it. */}
       <View style={styles.fillModal}>
         <Pressable

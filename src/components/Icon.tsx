@@ -84,7 +84,8 @@ function IconDrawing({ drawing, size, color }: { drawing: Drawing; size: number;
   const strokeWidth = drawing.strokeWidth ?? 2;
   const cutouts = drawing.cutouts ?? [];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    // Icons only decorate: the control around one carries its name.
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       {cutouts.length > 0 && (
         <Defs>
           <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={24} height={24}>

@@ -21,7 +21,9 @@ export function InfoModal() {
 
   return (
     <View accessibilityViewIsModal accessibilityLabel="Information" style={styles.sheet}>
+      {/* text alone: the sheet itself takes the keyboard's focus, so that it can be scrolled */}
       <ScrollView
+        tabIndex={0}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

@@ -1,28 +1,48 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts } from './fonts';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors } from './theme';
-import { MIN_TOUCH_SIZE, TouchTarget } from './TouchTarget';
+import { MIN_TOUCH_SIZE, touchArea, TouchTarget } from './TouchTarget';
 
 const HEIGHT = 24;
 
-type Props = { onPress?: () => void; color?: string; showIcon?: boolean };
+type Props = {
+  onPress?: () => void;
+  color?: string;
+  showIcon?: boolean;
+  // Inside a card that is itself the button: only drawn, since a control within a control is
+  // one a screen reader cannot reach; presses on it reach the card.
+  partOfCard?: boolean;
+};
 
-export function MoreButton({ onPress, color = colors.accent, showIcon = true }: Props) {
+const SIZE = { width: MIN_TOUCH_SIZE, height: HEIGHT };
+
+export function MoreButton({
+  onPress,
+  color = colors.accent,
+  showIcon = true,
+  partOfCard = false,
+}: Props) {
+  const content = (
+    <>
+      <Text style={[styles.label, { color }]} numberOfLines={1}>
+        READ MORE
+      </Text>
+      {showIcon && <Icon name="chevron-right-small" size={24} color={color} />}
+    </>
+  );
+  if (partOfCard) return <View style={[styles.button, touchArea(SIZE)]}>{content}</View>;
   return (
     <TouchTarget
       accessibilityRole="button"
       accessibilityLabel="Read More"
       onPress={onPress}
-      size={{ width: MIN_TOUCH_SIZE, height: HEIGHT }}
+      size={SIZE}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        READ MORE
-      </Text>
-      {showIcon && <Icon name="chevron-right-small" size={24} color={color} />}
+      {content}
     </TouchTarget>
   );
 }

@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { type Role, StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { fonts } from './fonts';
 import { Icon } from './Icon';
 import { Input } from './Input';
+import { nameEnclosingModal } from './nameEnclosingModal';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -23,6 +25,9 @@ type Props<V> = {
 
 export const PICKER_LIST_HEIGHT = 300;
 
+// The web takes any ARIA role; React Native's list of roles lacks this one.
+const LISTBOX = 'listbox' as Role;
+
 export function Picker<V extends string | number | null | undefined>({
   label,
   placeholder,
@@ -34,12 +39,17 @@ export function Picker<V extends string | number | null | undefined>({
   maxHeight = PICKER_LIST_HEIGHT,
 }: Props<V>) {
   const selected = options.find((option) => option.value === value);
+  const [open, setOpen] = useState(false);
+  const listId = useId();
   return (
-    // The drop-down's own trigger has no role; the combobox around it gives the web one.
+    // The drop-down's own trigger has no role; the combobox around it gives the web one, open
+    // or closed, and points at its list of options while that is shown.
     <View
       role="combobox"
       aria-label={label}
       aria-disabled={disabled}
+      aria-expanded={open}
+      aria-controls={open ? listId : undefined}
       style={[styles.wrap, disabled && styles.disabled]}
     >
       <Dropdown
@@ -59,6 +69,14 @@ export function Picker<V extends string | number | null | undefined>({
         accessibilityLabel={label}
         maxHeight={maxHeight}
         disable={disabled}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        flatListProps={{
+          id: listId,
+          role: LISTBOX,
+          'aria-label': label,
+          onLayout: (event) => nameEnclosingModal(event, label),
+        }}
         search={searchPlaceholder !== undefined}
         searchPlaceholder={searchPlaceholder}
         renderInputSearch={(onSearch) => (

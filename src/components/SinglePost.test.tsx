@@ -50,7 +50,9 @@ describe('SinglePost', () => {
   it('runs the same action from the card and from Read More, and is disabled without one', () => {
     const onPress = jest.fn();
     renderWithProviders(<SinglePost data={post} onPressReadMore={onPress} />);
-    fireEvent.press(screen.getByLabelText('Read More'));
+    // the card is the one control a screen reader meets; its Read More is only drawn
+    expect(screen.queryByRole('button', { name: 'Read More' })).toBeNull();
+    fireEvent.press(screen.getByText('READ MORE'));
     fireEvent.press(screen.getByRole('button', { name: 'Read Walking in the Light' }));
     expect(onPress).toHaveBeenCalledTimes(2);
     screen.unmount();

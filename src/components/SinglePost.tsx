@@ -98,7 +98,7 @@ export function SinglePost({
             />
           </View>
           <View style={styles.more}>
-            <MoreButton onPress={onPressReadMore} />
+            <MoreButton onPress={onPressReadMore} partOfCard />
           </View>
         </View>
       </View>

@@ -25,7 +25,7 @@ export const TAB_TRANSITION_MS = 150;
 const TAB_HEIGHT = 35;
 const BAR_HEIGHT = 4;
 const TOUCH_HEIGHT = 44;
-const IDLE_LABEL = '#808080';
+const IDLE_LABEL = '#999';
 const SELECTED_LABEL = '#FFF';
 const CLEAR = 'rgba(255, 255, 255, 0)';
 

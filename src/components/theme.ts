@@ -3,6 +3,8 @@ export const colors = {
   live: '#A24749',
   progress: '#C7942D',
   active: '#6D9FB5',
+  // the same blue, light enough for text on the lighter, see-through panels
+  activeText: '#80B0C4',
   accent: '#BAAB83',
   taupe: '#756D5A',
   white: '#FFF',

@@ -15,16 +15,20 @@ export function DownloadControl({
   onPress,
 }: DownloadControlState) {
   const percent = progress === null ? null : Math.round(progress * 100);
-  const label = isDownloading ? 'Downloading' : isDownloaded ? 'Downloaded' : 'Download';
+  // A button has no value of its own: the percentage a screen reader announces is in its name.
+  const label = isDownloading
+    ? percent === null
+      ? 'Downloading'
+      : `Downloading ${percent}%`
+    : isDownloaded
+      ? 'Downloaded'
+      : 'Download';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={isDownloaded ? 'Removes the download' : undefined}
       aria-busy={isDownloading}
-      aria-valuemin={percent === null ? undefined : 0}
-      aria-valuemax={percent === null ? undefined : 100}
-      aria-valuenow={percent ?? undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && !isDownloading && styles.pressed]}
     >

@@ -156,6 +156,7 @@ export function MyDownloadsScreen() {
       <FlatList
         data={sorted}
         keyExtractor={(record) => String(record.id)}
+        role="region"
         accessibilityLabel="Downloads"
         renderItem={({ item, index }) => (
           <DownloadRow

@@ -34,6 +34,7 @@ export function OptionSheet<V extends string | number>({
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      accessibilityLabel={title}
       supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
     >
       <View style={styles.backdrop}>
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: 'rgba(109, 159, 181, 0.18)' },
   pressed: { opacity: 0.7 },
   label: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16 },
-  selectedLabel: { color: colors.active },
+  selectedLabel: { color: colors.activeText },
 });

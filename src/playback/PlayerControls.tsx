@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { accessibleValue } from '@/components/accessibleValue';
 import { fonts } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
@@ -94,14 +95,14 @@ export function PlayerControls({
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel="Position"
-            aria-valuemin={0}
-            aria-valuemax={Math.round(seekableDuration)}
-            aria-valuenow={Math.round(shown)}
-            aria-valuetext={
-              isLoading
+            {...accessibleValue({
+              min: 0,
+              max: Math.round(seekableDuration),
+              now: Math.round(shown),
+              text: isLoading
                 ? 'Loading'
-                : `${elapsed} of ${convertTimeSecondsToString(seekableDuration)}`
-            }
+                : `${elapsed} of ${convertTimeSecondsToString(seekableDuration)}`,
+            })}
             style={styles.slider}
             minimumValue={0}
             maximumValue={sliderMaximum(seekableDuration)}

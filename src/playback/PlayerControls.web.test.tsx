@@ -11,14 +11,14 @@ import { VideoOverlay } from './VideoOverlay';
 const item: ContentItem = { id: 1, type: 'sermon', subType: 'audio', title: 'Grace' };
 const none = () => {};
 
-const sliders: [string, (duration: number) => ReactElement][] = [
+const sliders: [string, (duration: number, currentTime?: number) => ReactElement][] = [
   [
     'the audio controls',
-    (duration) => (
+    (duration, currentTime = 0) => (
       <PlayerControls
         item={item}
         isPaused
-        currentTime={0}
+        currentTime={currentTime}
         seekableDuration={duration}
         isLoading={false}
         onPressPlayPause={none}
@@ -30,12 +30,12 @@ const sliders: [string, (duration: number) => ReactElement][] = [
   ],
   [
     'the compact video overlay',
-    (duration) => (
+    (duration, currentTime = 0) => (
       <VideoOverlay
         item={item}
         isPaused
         isFullscreen={false}
-        currentTime={0}
+        currentTime={currentTime}
         seekableDuration={duration}
         isLoading={false}
       />
@@ -51,5 +51,17 @@ describe.each(sliders)('the position slider of %s before the length is known', (
     const slider = root.querySelector('input[type="range"], [role="slider"]');
     expect(slider).not.toBeNull();
     warn.mockRestore();
+  });
+});
+
+describe.each(sliders)('the position slider of %s', (_name, ui) => {
+  it('tells a screen reader its name, range and position as text', () => {
+    const root = renderToDocument(ui(600, 70));
+    const slider = root.querySelector('[role="slider"]');
+    expect(slider?.getAttribute('aria-label')).toBe('Position');
+    expect(slider?.getAttribute('aria-valuemin')).toBe('0');
+    expect(slider?.getAttribute('aria-valuemax')).toBe('600');
+    expect(slider?.getAttribute('aria-valuenow')).toBe('70');
+    expect(slider?.getAttribute('aria-valuetext')).toBe('01:10 of 10:00');
   });
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { accessibleValue } from '@/components/accessibleValue';
 import { fonts } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { MediaHeader } from '@/components/MediaHeader';
@@ -140,12 +141,12 @@ function PositionSlider({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Position"
-      accessibilityValue={{
+      {...accessibleValue({
         min: 0,
         max: Math.round(seekableDuration),
         now: Math.round(currentTime),
         text: `${convertTimeSecondsToString(currentTime)} of ${convertTimeSecondsToString(seekableDuration)}`,
-      }}
+      })}
       aria-disabled={isLoading}
       style={thin ? styles.thinSlider : styles.slider}
       minimumValue={0}

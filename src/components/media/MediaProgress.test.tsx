@@ -32,7 +32,12 @@ describe('MediaProgress', () => {
       width: '50%',
       backgroundColor: '#A24749',
     });
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 50 });
+    expect(screen.getByRole('progressbar', { name: 'Progress' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 50,
+      text: '30m of 1h',
+    });
     expect(screen.getByText('30m of 1h')).toBeOnTheScreen();
   });
 

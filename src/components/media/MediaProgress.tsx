@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { accessibleValue } from '../accessibleValue';
 import { fonts } from '../fonts';
 import { Text } from '../Text';
 import { colors } from '../theme';
@@ -46,7 +47,13 @@ export function MediaProgress({
       <View
         accessible
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: share }}
+        accessibilityLabel="Progress"
+        {...accessibleValue({
+          min: 0,
+          max: 100,
+          now: share,
+          text: progressText(progress, totalLength),
+        })}
         style={styles.track}
       >
         <View

@@ -32,6 +32,7 @@ export function SearchScreen() {
   return (
     <FadeInView trigger>
       <ScrollView
+        role="region"
         accessibilityLabel="Search results"
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}

@@ -111,7 +111,7 @@ export function ContentList({
   onPressRow: (index: number) => void;
 }) {
   return (
-    <View accessibilityLabel="Messages" style={styles.list}>
+    <View role="group" accessibilityLabel="Messages" style={styles.list}>
       {content.map((item, index) => (
         <MediaListItem
           key={`${item.id}-${index}`}

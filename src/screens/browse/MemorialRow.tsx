@@ -11,16 +11,20 @@ type Props = { isTablet: boolean; title?: string; onPress: () => void };
 
 export function MemorialRow({ isTablet, title, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Memorial: ${title ?? ''}`}
-    >
-      <Image
-        source={isTablet ? memorialRowImages.tabletImage : memorialRowImages.mobileImage}
-        style={[styles.picture, { height: isTablet ? 400 : 450 }]}
-        resizeMode="cover"
-      />
+    // The whole row opens the memorial, but only the picture speaks as that button, so that
+    // assistive technology still reaches "Stream Now" inside the row.
+    <Pressable onPress={onPress} accessible={false}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Memorial: ${title ?? ''}`}
+      >
+        <Image
+          source={isTablet ? memorialRowImages.tabletImage : memorialRowImages.mobileImage}
+          style={[styles.picture, { height: isTablet ? 400 : 450 }]}
+          resizeMode="cover"
+        />
+      </Pressable>
       <View style={styles.live}>
         <View style={styles.dot} />
         <Text style={styles.liveLabel}>LIVE NOW</Text>

@@ -106,6 +106,7 @@ export function InlineVideo({ item, video, width }: Props) {
         supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
         onRequestClose={video.closeFullscreenModal}
         onDismiss={video.onFullscreenModalDismissed}
+        accessibilityLabel={item.title ?? 'Video'}
       >
         <View testID="fullscreen-video-modal" style={styles.modal}>
           {video.fullscreen && <Player item={item} video={video} uri={uri} isFullscreen />}

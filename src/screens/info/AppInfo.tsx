@@ -19,7 +19,9 @@ export function AppInfo() {
     ['System Version', facts.systemVersion],
   ];
   return (
+    // text alone: the page itself takes the keyboard's focus, so that it can be scrolled
     <ScrollView
+      tabIndex={0}
       style={infoStyles.ground}
       contentContainerStyle={[styles.content, { paddingTop: top + 100 }]}
     >

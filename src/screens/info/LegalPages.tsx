@@ -18,7 +18,9 @@ function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
   const { top } = useSafeAreaInsets();
   const page = read.data;
   return (
+    // text alone: the page itself takes the keyboard's focus, so that it can be scrolled
     <ScrollView
+      tabIndex={0}
       style={infoStyles.ground}
       contentContainerStyle={[styles.content, { paddingTop: top + 100 }]}
     >

@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   },
   social: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20, gap: 12 },
   socialHeading: {
-    color: '#808080',
+    color: '#999',
     fontFamily: fonts.latoBold,
     fontSize: 13,
     letterSpacing: 2,
