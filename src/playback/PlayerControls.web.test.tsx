@@ -56,7 +56,7 @@ describe.each(sliders)('the position slider of %s before the length is known', (
 
 describe.each(sliders)('the position slider of %s', (_name, ui) => {
   it('tells a screen reader its name, range and position as text', () => {
-    const root = renderToDocument(ui(600, 70));
+    const root = renderToDocument(<Provider store={makeStore()}>{ui(600, 70)}</Provider>);
     const slider = root.querySelector('[role="slider"]');
     expect(slider?.getAttribute('aria-label')).toBe('Position');
     expect(slider?.getAttribute('aria-valuemin')).toBe('0');

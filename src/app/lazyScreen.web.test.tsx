@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Text } from '@/components/Text';
 import { renderToDocument } from '@/test/renderToDocument';
 
-import { lazyScreen } from './screens.web';
+import { lazyScreen } from './lazyScreen';
 
 function Loaded({ label }: { label: string }) {
   return <Text>{label}</Text>;

@@ -1,0 +1,78 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Text } from '@/components/Text';
+
+// A screen whose code comes in a chunk of its own: asked for when first shown and fetched ahead
+// by preloadLazyScreens, so that going offline later does not leave the screen without its
+// code. A chunk that fails is asked for again on "Try Again".
+
+type Loader = () => Promise<unknown>;
+const loaders: Loader[] = [];
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // a failed chunk is asked for again next time
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  loaders.push(fetchScreen);
+
+  function LazyScreen(props: P) {
+    const [, setShown] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      fetchScreen().then(
+        () => live && setShown((count) => count + 1),
+        (error: unknown) => {
+          console.log('Loading a screen failed:', error instanceof Error ? error.message : error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+    return null;
+  }
+  return LazyScreen;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <Text accessibilityRole="alert" style={styles.failedText}>
+        Error loading content. Please try again later.
+      </Text>
+      <Button text="Try Again" variant="secondary" onPress={onRetry} />
+    </View>
+  );
+}
+
+// Fetches every screen's chunk; failures are left for the screen to retry when shown.
+export function preloadLazyScreens(): void {
+  for (const load of loaders) load().catch(() => {});
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
+  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+});
