@@ -55,8 +55,38 @@ function isInactiveModal(rule: string, node: NodeResult): boolean {
 }
 
 // Runs axe over the page as it stands and returns the serious or critical findings.
+// Colours half-way through a fade in or out are not the screen's colours: wait (a little) for
+// the finite animations, such as a modal's fade, to end. Endless ones (placeholders) never do.
+async function animationsSettled(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => {});
+}
+
+async function analyze(page: Page) {
+  await animationsSettled(page);
+  return new AxeBuilder({ page }).analyze();
+}
+
 export async function scanAccessibility(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  let results = await analyze(page);
+  // A screen caught half-way through appearing (a busy machine makes that likelier) is looked
+  // at again once it has had time to settle; what is still wrong then is a finding.
+  if (results.violations.some((violation) => failingImpacts.has(violation.impact ?? ''))) {
+    await page.waitForTimeout(1_000);
+    results = await analyze(page);
+  }
   return results.violations
     .filter((violation) => failingImpacts.has(violation.impact ?? ''))
     .map((violation) => ({

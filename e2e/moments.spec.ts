@@ -24,6 +24,14 @@ async function listenAWhile(page: Page, seconds: number) {
     .toBeGreaterThanOrEqual(startedAt + seconds);
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  // the engine's last report may still be on its way once paused
+  await expect
+    .poll(async () => {
+      const before = await position(page);
+      await page.waitForTimeout(1_200);
+      return (await position(page)) === before;
+    })
+    .toBe(true);
   return position(page);
 }
 
