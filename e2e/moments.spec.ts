@@ -69,7 +69,7 @@ test('a link shared from a moment opens the item and listens from that second', 
   await page.goto('/');
   await playFeatured(page, /^(Listen Now|Resume)$/);
   const title = await page.getByLabel('Audio player').getByRole('heading').first().innerText();
-  const at = Math.floor(await listenAWhile(page, 3));
+  const paused = Math.floor(await listenAWhile(page, 3));
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const offer = page.getByRole('menuitem', { name: /^Share from \d\d:\d\d$/ });
@@ -77,7 +77,9 @@ test('a link shared from a moment opens the item and listens from that second', 
   await page.screenshot({ path: test.info().outputPath('share-options.png') });
   const label = (await offer.getAttribute('aria-label')) ?? '';
   const [minutes, seconds] = label.replace('Share from ', '').split(':').map(Number);
-  expect(minutes * 60 + seconds).toBe(at);
+  // the menu takes the engine's own second, which may be a report ahead of the slider's
+  expect(Math.abs(minutes * 60 + seconds - paused)).toBeLessThanOrEqual(1);
+  const at = minutes * 60 + seconds;
   await offer.click();
   await expect.poll(() => dialogs).toHaveLength(1);
   const link = new URL(await page.evaluate(() => navigator.clipboard.readText()));

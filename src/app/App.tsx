@@ -30,7 +30,6 @@ import { settingProblems } from '@/services/config';
 export const REGISTRATION_NAME = 'OrvantaOttMobile';
 
 const SPLASH_HIDE_DELAY_MS = 300;
-const PRELOAD_DELAY_MS = 1000;
 
 console.log('[ORV App] App component initialized');
 // On by default natively; on the web it is what takes inactive tabs out of view, which
@@ -44,9 +43,9 @@ loadLocalProgress(store.dispatch);
 flushLocalProgressOnLeave(store.dispatch);
 if (settingProblems.length === 0) startEarlyRequests(store.dispatch);
 
-// The other screens' code is fetched once Home's first requests have had their time, so it
-// does not compete with them; offline it waits for the network, so no request is sent only
-// to fail.
+// The other screens' code is fetched as soon as the navigation is ready, before a listener can
+// go offline with it missing; offline it waits for the network, so no request is sent only to
+// fail.
 function preloadScreensWhenOnline() {
   if (!store.getState().common.isOffline) {
     preloadScreens();
@@ -96,7 +95,7 @@ export default function App() {
       })
       .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
     if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
-    setTimeout(preloadScreensWhenOnline, PRELOAD_DELAY_MS);
+    preloadScreensWhenOnline();
   };
 
   return (

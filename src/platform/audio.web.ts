@@ -15,6 +15,21 @@ export function configureAudioSession(): Promise<void> {
   return setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true });
 }
 
+// A play() that a pause() overtakes rejects with an AbortError that the player leaves
+// unhandled; pausing straight after playing is no error.
+if (typeof window !== 'undefined') {
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    if (
+      reason instanceof DOMException &&
+      reason.name === 'AbortError' &&
+      reason.message.includes('play()')
+    ) {
+      event.preventDefault();
+    }
+  });
+}
+
 // The browser's status updates call every stall "paused" and every update "loaded"; the media
 // element itself knows better, and the player exposes it.
 export function createAudioPlayback(
