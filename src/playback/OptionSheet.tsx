@@ -72,7 +72,8 @@ export function OptionSheet<V extends string | number>({
   );
 }
 
-const styles = StyleSheet.create({
+// The sheet's frame, shared by the player's other small menus.
+export const sheetStyles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
@@ -106,8 +107,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  label: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16 },
+});
+
+const styles = StyleSheet.create({
+  ...sheetStyles,
   selected: { backgroundColor: 'rgba(109, 159, 181, 0.18)' },
   pressed: { opacity: 0.7 },
-  label: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16 },
   selectedLabel: { color: colors.activeText },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -11,6 +10,7 @@ import { canShareMoment, shareItem, storeShareLookups } from '@/screens/details/
 import type { ContentItem } from '@/services/contentItem';
 
 import { momentLabel } from './moment';
+import { sheetStyles } from './OptionSheet';
 
 const ICON_SIZE = 26;
 
@@ -96,38 +96,10 @@ function Option({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 25,
-  },
-  sheet: {
-    width: '100%',
-    maxWidth: 320,
-    borderRadius: 14,
-    paddingVertical: 12,
-    backgroundColor: '#1E1D1A',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.rule,
-  },
-  heading: {
-    color: colors.muted,
-    fontFamily: fonts.latoSemibold,
-    fontSize: 12,
-    letterSpacing: 1.8,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  option: {
-    height: 46,
-    marginHorizontal: 12,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-  },
-  label: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16 },
+  backdrop: sheetStyles.backdrop,
+  sheet: sheetStyles.sheet,
+  heading: sheetStyles.heading,
+  // the share options lead with their icon instead of ending in a check
+  option: { ...sheetStyles.option, justifyContent: 'flex-start', gap: 12 },
+  label: sheetStyles.label,
 });
