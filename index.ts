@@ -1,3 +1,6 @@
+// The store first: start-up's requests leave before the rest of the app is evaluated.
+import '@/app/appStore';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

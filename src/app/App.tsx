@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import { store } from '@/app/appStore';
 import { AppUpdateChecker } from '@/app/checks/AppUpdateChecker';
 import { ShareSettingsChecker } from '@/app/checks/ShareSettingsChecker';
 import { linking, processDeepLink } from '@/app/deepLinks';
@@ -14,13 +15,6 @@ import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
-import {
-  flushLocalProgressOnLeave,
-  loadLocalProgress,
-  loadPlaybackSpeeds,
-  startEarlyRequests,
-} from '@/app/startup';
-import { makeStore } from '@/app/store/store';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';
@@ -37,11 +31,6 @@ console.log('[ORV App] App component initialized');
 enableScreens(true);
 keepSplashVisible();
 
-const store = makeStore();
-loadPlaybackSpeeds(store.dispatch);
-loadLocalProgress(store.dispatch);
-flushLocalProgressOnLeave(store.dispatch);
-if (settingProblems.length === 0) startEarlyRequests(store.dispatch);
 
 // The other screens' code is fetched as soon as the navigation is ready, before a listener can
 // go offline with it missing; offline it waits for the network, so no request is sent only to
@@ -60,7 +49,9 @@ function preloadScreensWhenOnline() {
 
 export default function App() {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fontsReady = useAppFonts();
+  // The first full render is long. Deferred, it yields to the browser now and then, so the
+  // settings answer arriving meanwhile sends Home's row requests without waiting for it.
+  const fontsReady = useDeferredValue(useAppFonts(), false);
 
   useEffect(() => {
     if (settingProblems.length > 0) return;

@@ -113,11 +113,12 @@ describe('loadLocalData', () => {
 });
 
 describe('startEarlyRequests', () => {
-  it('asks for the settings, the memorial and the stored user once; a later load joins it', async () => {
+  it('asks for the settings, the memorial, the share settings and the stored user once; a later load joins it', async () => {
     fakeDevice.secure.set('authTokenData', JSON.stringify({ access_token: 'acc-1' }));
     const seen: string[] = [];
     server.events.on('request:start', ({ request }) => {
-      seen.push(new URL(request.url).pathname);
+      const url = new URL(request.url);
+      seen.push(url.pathname + (url.searchParams.has('fields[0]') ? '?fields' : ''));
     });
     server.use(
       http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({ data: null, meta: {} })),
@@ -129,11 +130,16 @@ describe('startEarlyRequests', () => {
     const joined = loadLocalData(store.dispatch);
     expect(loadLocalData(store.dispatch)).toBe(joined);
     await joined;
-    await waitFor(() => expect(seen).toHaveLength(3));
+    await waitFor(() => expect(seen).toHaveLength(4));
     // let any second user request that was started show itself
     await new Promise((resolve) => setTimeout(resolve, 20));
     server.events.removeAllListeners();
-    expect([...seen].sort()).toEqual(['/api/app-setting', '/api/memorial', '/api/users/me']);
+    expect([...seen].sort()).toEqual([
+      '/api/app-setting',
+      '/api/app-setting?fields',
+      '/api/memorial',
+      '/api/users/me',
+    ]);
     expect(store.getState().user.userData).toMatchObject({ id: 7 });
   });
 });

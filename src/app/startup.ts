@@ -82,6 +82,9 @@ export function startEarlyRequests(dispatch: AppDispatch): void {
   dispatch(
     appSettingsApi.endpoints.getMemorialVisibility.initiate(undefined, { subscribe: false }),
   );
+  // The share check's answer, ready for it when the root renders; asked for now it is also
+  // done before Home's rows take every connection the browser keeps to the server.
+  dispatch(appSettingsApi.endpoints.getShareSettings.initiate(undefined, { subscribe: false }));
   void loadLocalData(dispatch);
 }
 

@@ -3,7 +3,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_900Black } from '@expo-google-fonts/lato/900Black';
 import { Lora_400Regular } from '@expo-google-fonts/lora/400Regular';
 import { PlayfairDisplay_900Black } from '@expo-google-fonts/playfair-display/900Black';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 export const fonts = {
@@ -26,6 +26,12 @@ const fontFiles = {
   [fonts.lora]: Lora_400Regular,
   [fonts.headline]: PlayfairDisplay_900Black,
 };
+
+// Start-up sets the font files loading at once, beside its first requests; the hook below
+// then joins these loads. A failure is reported by the hook.
+export function startLoadingFonts(): void {
+  loadAsync(fontFiles).catch(() => {});
+}
 
 // True once the fonts are in place, or once loading them has failed: the app then shows
 // its text in the system font rather than not at all.

@@ -4,7 +4,7 @@ import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { CONTENT, server } from '@/test/server';
 
-import { checkForUpdate } from './checkForUpdate';
+import { checkForUpdate, requestUpdateFacts } from './checkForUpdate';
 
 type Seen = { search: string; authorization: string | null };
 
@@ -113,5 +113,25 @@ describe('checkForUpdate', () => {
       'Error checking for app update:',
       'Error checking for app update:',
     ]);
+  });
+
+  it('reads the answer start-up asked for, once; a later check asks anew', async () => {
+    const seen = announce(settings({ latestVersion: '99.0.0' }));
+    requestUpdateFacts();
+    await checkForUpdate();
+    expect(seen).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+    await checkForUpdate();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('an early request that failed is logged when the check reads it', async () => {
+    server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.error()));
+    requestUpdateFacts();
+    // no unhandled rejection while nothing reads it yet
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await checkForUpdate();
+    expect(alert).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Error checking for app update:', expect.anything());
   });
 });

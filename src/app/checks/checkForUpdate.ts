@@ -23,10 +23,22 @@ function openStore(packageName: string) {
   );
 }
 
+let earlyAnswer: Promise<Response> | null = null;
+
+// Start-up asks beside its other first requests, while the app is still loading; the check
+// then reads that answer instead of asking again.
+export function requestUpdateFacts(fetchImpl: typeof fetch = fetch): void {
+  earlyAnswer = fetchImpl(`${SERVER_ADDRESS}${UPDATE_CHECK_PATH}`);
+  // a failure is reported by the check that reads it
+  earlyAnswer.catch(() => {});
+}
+
 // One run per start. A plain request: none of the request layer's headers go with it.
 export async function checkForUpdate(fetchImpl: typeof fetch = fetch): Promise<void> {
+  const early = earlyAnswer;
+  earlyAnswer = null;
   try {
-    const response = await fetchImpl(`${SERVER_ADDRESS}${UPDATE_CHECK_PATH}`);
+    const response = await (early ?? fetchImpl(`${SERVER_ADDRESS}${UPDATE_CHECK_PATH}`));
     const attributes = attributesOf(await response.json());
     if (!attributes) return;
     const { latestVersion, forceUpdate } = attributes;
