@@ -31,7 +31,6 @@ console.log('[ORV App] App component initialized');
 enableScreens(true);
 keepSplashVisible();
 
-
 // The other screens' code is fetched as soon as the navigation is ready, before a listener can
 // go offline with it missing; offline it waits for the network, so no request is sent only to
 // fail.
