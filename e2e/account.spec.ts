@@ -54,8 +54,9 @@ test('offline, the signed-out account screen says so and closes', async ({
   consoleErrors,
 }) => {
   await page.goto('/');
-  // Home's rows loaded, so that going offline cuts no request short
+  // Home's rows and their pictures loaded, so that going offline cuts no request short
   await expect(page.getByLabel('Home screen').getByText('RECENT RADIO BROADCASTS')).toBeVisible();
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'My Account' }).click();
 

@@ -50,3 +50,23 @@ test('start-up asks the content server for nothing twice', async ({ page }) => {
   expect(repeated).toEqual([]);
   expect(sent.some((request) => request.includes('/api/media-rows/home/'))).toBe(true);
 });
+
+test('the fonts are asked for before the app has run, and the markup code comes ahead of need', async ({
+  page,
+}) => {
+  const server = new URL(process.env.E2E_SERVER_URL ?? '').origin;
+  const sent: string[] = [];
+  const arrived: string[] = [];
+  page.on('request', (request) => sent.push(request.url()));
+  page.on('requestfinished', (request) => arrived.push(request.url()));
+  await page.goto('/');
+  await expect(page.getByLabel('Home screen').getByText('RECENT RADIO BROADCASTS')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // preloaded by the page itself: every font is on its way before the first content request
+  expect(sent.filter((url) => url.endsWith('.ttf')).length).toBeGreaterThan(0);
+  const firstContent = sent.findIndex((url) => url.startsWith(server));
+  expect(sent.findLastIndex((url) => url.endsWith('.ttf'))).toBeLessThan(firstContent);
+  // Home shows no markup, yet the renderer's code is in, for a details screen opened offline
+  expect(arrived.some((url) => /\/HtmlRenderer-[^/]+\.js$/.test(url))).toBe(true);
+});

@@ -1,5 +1,9 @@
 // The web build keeps only what Home and offline listening need in its first script; every
 // other screen comes in a chunk of its own (see lazyScreen).
+
+// Evaluated here so that the markup renderer's chunk is fetched ahead with the screens'.
+import '@/components/HtmlText';
+
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 export const preloadScreens = preloadLazyScreens;

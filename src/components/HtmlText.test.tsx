@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { HtmlText, prepareHtml } from './HtmlText';
+import { prepareHtml } from './htmlMarkup';
+import { HtmlText } from './HtmlText';
 import { screenState } from './testing';
 
 describe('prepareHtml', () => {
