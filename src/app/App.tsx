@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
-import { store } from '@/app/appStore';
+import { startupSettled, store } from '@/app/appStore';
 import { AppUpdateChecker } from '@/app/checks/AppUpdateChecker';
 import { ShareSettingsChecker } from '@/app/checks/ShareSettingsChecker';
 import { linking, processDeepLink } from '@/app/deepLinks';
@@ -31,9 +31,19 @@ console.log('[ORV App] App component initialized');
 enableScreens(true);
 keepSplashVisible();
 
-// The other screens' code is fetched as soon as the navigation is ready, before a listener can
-// go offline with it missing; offline it waits for the network, so no request is sent only to
-// fail.
+// The other screens' code is fetched (and run) once Home's first view is drawn and the browser
+// is idle, long before a listener is likely to go offline with it missing; offline it waits for
+// the network, so no request is sent only to fail.
+function preloadScreensAfterStartup() {
+  void startupSettled.then(() => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(preloadScreensWhenOnline, { timeout: 1_000 });
+    } else {
+      setTimeout(preloadScreensWhenOnline, 0);
+    }
+  });
+}
+
 function preloadScreensWhenOnline() {
   if (!store.getState().common.isOffline) {
     preloadScreens();
@@ -85,7 +95,7 @@ export default function App() {
       })
       .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
     if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
-    preloadScreensWhenOnline();
+    preloadScreensAfterStartup();
   };
 
   return (

@@ -9,14 +9,22 @@ import { makeStore } from '@/app/store/store';
 import { startLoadingFonts } from '@/components/fonts';
 import { settingProblems } from '@/services/config';
 
+// Work that can wait until start-up is over waits at most this long for it.
+const STARTUP_WAIT_MS = 3_000;
+
 // The app's one store. The entry module imports this first, so that start-up's requests and
 // the font files are on their way while the rest of the app's code is still being evaluated.
 export const store = makeStore();
 loadPlaybackSpeeds(store.dispatch);
 loadLocalProgress(store.dispatch);
 flushLocalProgressOnLeave(store.dispatch);
-if (settingProblems.length === 0) {
-  startEarlyRequests(store.dispatch);
-  requestUpdateFacts();
-}
+const firstPages =
+  settingProblems.length === 0 ? startEarlyRequests(store.dispatch) : Promise.resolve();
+if (settingProblems.length === 0) requestUpdateFacts();
 startLoadingFonts();
+
+/** Settles once Home's first pages are in (or have failed), or after a few seconds. */
+export const startupSettled: Promise<void> = Promise.race([
+  firstPages,
+  new Promise<void>((resolve) => setTimeout(resolve, STARTUP_WAIT_MS)),
+]);

@@ -67,12 +67,13 @@ export function loadLocalData(dispatch: AppDispatch): Promise<void> {
 
 // What start-up needs from the network, asked for as soon as the store exists: the screens
 // then read the same cache entries while the fonts and the first render are still under way.
-export function startEarlyRequests(dispatch: AppDispatch): void {
+// Settles once Home's first pages are in (or could not be had).
+export function startEarlyRequests(dispatch: AppDispatch): Promise<void> {
   const settings = dispatch(
     appSettingsApi.endpoints.getAppSettings.initiate({}, { subscribe: false }),
   );
   // Home's rows need only the settings and the stored sign-in, not the screen itself.
-  Promise.all([settings.unwrap(), readStoredToken()])
+  const firstPages = Promise.all([settings.unwrap(), readStoredToken()])
     .then(([answer, stored]) =>
       prefetchFirstPages(dispatch, answer, 'Home', parseTokenRecord(stored)?.access_token ?? null),
     )
@@ -86,6 +87,7 @@ export function startEarlyRequests(dispatch: AppDispatch): void {
   // done before Home's rows take every connection the browser keeps to the server.
   dispatch(appSettingsApi.endpoints.getShareSettings.initiate(undefined, { subscribe: false }));
   void loadLocalData(dispatch);
+  return firstPages;
 }
 
 async function restoreLocalData(dispatch: AppDispatch): Promise<void> {

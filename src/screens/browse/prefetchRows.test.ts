@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { makeStore } from '@/app/store/store';
@@ -39,8 +38,9 @@ describe('prefetchFirstPages', () => {
       }),
     );
     const store = makeStore();
-    prefetchFirstPages(store.dispatch, settings, 'Home', 'acc-1');
-    await waitFor(() => expect(seen).toHaveLength(3));
+    // settles once every answer is in
+    await prefetchFirstPages(store.dispatch, settings, 'Home', 'acc-1');
+    expect(seen).toHaveLength(3);
     expect([...seen].sort()).toEqual([
       'recent-radio-broadcasts?_start=0&_limit=9 Bearer acc-1',
       'recent-tv-broadcasts?_start=0&_limit=9 Bearer acc-1',
@@ -48,10 +48,20 @@ describe('prefetchFirstPages', () => {
     ]);
   });
 
-  it('asks for nothing when the settings name no rows for the screen', () => {
+  it('asks for nothing when the settings name no rows for the screen', async () => {
     const store = makeStore();
     const dispatch = jest.spyOn(store, 'dispatch');
-    prefetchFirstPages(store.dispatch, { data: null }, 'Home', null);
+    await prefetchFirstPages(store.dispatch, { data: null }, 'Home', null);
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('settles when a row fails too', async () => {
+    server.use(
+      http.get(`${CONTENT}api/media-rows/home/:slug`, () => HttpResponse.json({}, { status: 500 })),
+    );
+    const store = makeStore();
+    await expect(
+      prefetchFirstPages(store.dispatch, settings, 'Home', null),
+    ).resolves.toBeUndefined();
   });
 });

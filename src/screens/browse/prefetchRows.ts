@@ -5,31 +5,36 @@ import { getMediaBrowseScreenData } from '@/services/contentItem';
 import { firstPageArgs, orderRowDefinitions, screenKey, type ScreenName } from './screenData';
 
 // Asks for a screen's first pages as soon as the settings answer is in, before the screen has
-// mounted; its first load then takes these answers from the cache.
-export function prefetchFirstPages(
+// mounted; its first load then takes these answers from the cache. Settles when every answer
+// is in, or has failed.
+export async function prefetchFirstPages(
   dispatch: AppDispatch,
   settingsAnswer: unknown,
   screen: ScreenName,
   token: string | null,
-): void {
+): Promise<void> {
   const definition = getMediaBrowseScreenData(settingsAnswer, screen);
   if (!definition) return;
+  const requests: Promise<unknown>[] = [];
   for (const row of orderRowDefinitions(screen, definition.rows)) {
     const slug = row.Slug;
     if (!slug || slug === 'browse') continue;
     if (slug === 'tidewell') {
-      dispatch(
+      const request = dispatch(
         appSettingsApi.endpoints.getTidewellRow.initiate(
           { screen: screenKey(screen), slug },
           { subscribe: false },
         ),
       );
+      requests.push(request);
     } else {
-      dispatch(
+      const request = dispatch(
         appSettingsApi.endpoints.getMediaRow.initiate(firstPageArgs(screen, slug, token), {
           subscribe: false,
         }),
       );
+      requests.push(request);
     }
   }
+  await Promise.allSettled(requests);
 }
