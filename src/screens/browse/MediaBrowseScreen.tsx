@@ -57,6 +57,8 @@ type Entry =
 
 const LOAD_ERROR = 'Error loading content. Please try again later.';
 const ROW_PLACEHOLDERS = 3;
+// The header and the rows a first view shows; the list draws the others in its next batch.
+const FIRST_VIEW_ENTRIES = 4;
 
 export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const navigation = useNavigation<Navigation>();
@@ -438,6 +440,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
+        initialNumToRender={FIRST_VIEW_ENTRIES}
         ListFooterComponent={footer}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}
