@@ -4,9 +4,12 @@ import '@/app/appStore';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { afterEarlyRequests } from '@/app/afterEarlyRequests';
 import App, { REGISTRATION_NAME } from '@/app/App';
 
 // Expo's native shells and the web build look for the root view under "main";
 // the app's own name is registered beside it for hosts that ask for that.
-registerRootComponent(App);
-AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
+afterEarlyRequests(() => {
+  registerRootComponent(App);
+  AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
+});

@@ -23,7 +23,7 @@ import { precompress, startWebServer } from '../../server/src/web';
 import { ROOT } from '../env';
 import { startLocalStack } from '../localStack';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const TIMEOUT_MS = 60_000;
 const BOOK = 'Romans';

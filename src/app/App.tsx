@@ -15,6 +15,7 @@ import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
+import { flushLocalProgressOnLeave } from '@/app/startup';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';
@@ -30,6 +31,7 @@ console.log('[ORV App] App component initialized');
 // would otherwise show through the transparent screens above them.
 enableScreens(true);
 keepSplashVisible();
+flushLocalProgressOnLeave(store.dispatch);
 
 // The other screens' code is fetched (and run) once Home's first view is drawn and the browser
 // is idle, long before a listener is likely to go offline with it missing; offline it waits for

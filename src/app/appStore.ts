@@ -1,10 +1,5 @@
 import { requestUpdateFacts } from '@/app/checks/checkForUpdate';
-import {
-  flushLocalProgressOnLeave,
-  loadLocalProgress,
-  loadPlaybackSpeeds,
-  startEarlyRequests,
-} from '@/app/startup';
+import { loadLocalProgress, loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
 import { startLoadingFonts } from '@/components/fonts';
 import { settingProblems } from '@/services/config';
@@ -17,7 +12,6 @@ const STARTUP_WAIT_MS = 3_000;
 export const store = makeStore();
 loadPlaybackSpeeds(store.dispatch);
 loadLocalProgress(store.dispatch);
-flushLocalProgressOnLeave(store.dispatch);
 const firstPages =
   settingProblems.length === 0 ? startEarlyRequests(store.dispatch) : Promise.resolve();
 if (settingProblems.length === 0) requestUpdateFacts();

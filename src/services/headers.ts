@@ -1,9 +1,6 @@
-import { Platform } from 'react-native';
+import { FORM_CONTENT_TYPE } from './formData';
 
 export const USER_AGENT = 'OrvantaMobileApp-2025-1';
-
-const CONTENT_TYPE =
-  Platform.OS === 'android' ? 'multipart/form-data' : 'application/x-www-form-urlencoded';
 
 // Set last, so they replace any header of the same name an endpoint gave.
 function setFixedHeaders(headers: Headers, contentType: string | null): Headers {
@@ -16,6 +13,6 @@ function setFixedHeaders(headers: Headers, contentType: string | null): Headers 
   return headers;
 }
 
-export const setContentHeaders = (headers: Headers) => setFixedHeaders(headers, CONTENT_TYPE);
+export const setContentHeaders = (headers: Headers) => setFixedHeaders(headers, FORM_CONTENT_TYPE);
 export const setSearchHeaders = (headers: Headers) => setFixedHeaders(headers, 'application/json');
 export const setRefreshHeaders = (headers: Headers) => setFixedHeaders(headers, null);
