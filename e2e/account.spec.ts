@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { everyPage, expect, signIn, test } from './fixtures';
 
 test('signing in with the demo user, toggling My Watchlist, and signing out', async ({
   page,
@@ -57,7 +57,7 @@ test('offline, the signed-out account screen says so and closes', async ({
   // Home's rows and their pictures loaded, so that going offline cuts no request short
   await expect(page.getByLabel('Home screen').getByText('RECENT RADIO BROADCASTS')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await everyPage(page, () => context.setOffline(true));
   await page.getByRole('button', { name: 'My Account' }).click();
 
   await expect(page.getByRole('alert').filter({ hasText: 'No Network Connection' })).toBeVisible();
@@ -66,6 +66,6 @@ test('offline, the signed-out account screen says so and closes', async ({
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: 'Close', exact: true })).toHaveCount(0);
-  await context.setOffline(false);
+  await everyPage(page, () => context.setOffline(false));
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { everyPage, expect, test } from './fixtures';
 
 // The browser's audio elements, as the page creates them, so a test can tell what is sounding
 // and from where.
@@ -131,7 +131,7 @@ test('a download from the player completes and then plays with the browser offli
     .poll(async () => (await sounding(page)).map(({ src }) => src.slice(0, 5)))
     .toEqual(['blob:']);
 
-  await context.setOffline(true);
+  await everyPage(page, () => context.setOffline(true));
   await page.getByRole('button', { name: 'Back 15 seconds' }).click();
   await page.getByRole('button', { name: 'Back 15 seconds' }).click();
   await expect.poll(() => position(page)).toBeLessThanOrEqual(1);
@@ -139,7 +139,7 @@ test('a download from the player completes and then plays with the browser offli
   expect((await sounding(page))[0].src).toMatch(/^blob:/);
   await expect(page.getByRole('button', { name: 'Downloaded' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('downloaded-offline.png') });
-  await context.setOffline(false);
+  await everyPage(page, () => context.setOffline(false));
 });
 
 test.describe('at tablet width', () => {

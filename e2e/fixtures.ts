@@ -109,6 +109,17 @@ export async function scanAccessibility(page: Page): Promise<AxeFinding[]> {
     }));
 }
 
+// Axe finishes each scan in a helper page of the test's context, opened and closed in the
+// background. A context-wide call (going offline, moving the clock) that meets that page as it
+// closes fails, though nothing is wrong with the test's own page: such calls wait for the scan
+// under way, and no scan starts until they are done.
+const scanHolds = new WeakMap<Page, <T>(call: () => Promise<T>) => Promise<T>>();
+
+export function everyPage<T>(page: Page, call: () => Promise<T>): Promise<T> {
+  const hold = scanHolds.get(page);
+  return hold ? hold(call) : call();
+}
+
 // Every page collects console errors, console warnings (marked "warning: ") and page errors;
 // a test fails on any it did not expect. Every screen a test moves to, and the page as the
 // test leaves it, is checked with axe; a test fails on any serious or critical finding.
@@ -137,8 +148,9 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
       // One scan at a time; a screen that settles during a scan gets one more afterwards.
       let running: Promise<void> | undefined;
       let again = false;
+      let held = 0;
       const scanSoon = () => {
-        if (running) {
+        if (running || held > 0) {
           again = true;
           return;
         }
@@ -146,10 +158,20 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
           do {
             again = false;
             await record();
-          } while (again);
+          } while (again && held === 0);
           running = undefined;
         })();
       };
+      scanHolds.set(page, async (call) => {
+        held += 1;
+        try {
+          await running;
+          return await call();
+        } finally {
+          held -= 1;
+          if (held === 0 && again) scanSoon();
+        }
+      });
       await page.exposeBinding('__orvScreenSettled', scanSoon);
       await page.addInitScript(watchForScreens, { settleMs, screenElements, longestBurstMs });
       // Addresses the app changes by itself, besides the bursts the page reports.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { everyPage, expect, signIn, test } from './fixtures';
 
 // The browser's audio elements, as the page creates them, so a test can tell what is sounding.
 test.beforeEach(async ({ page }) => {
@@ -157,7 +157,7 @@ test('a downloaded item plays from its file offline, without asking the network'
   });
   const failed: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
-  await context.setOffline(true);
+  await everyPage(page, () => context.setOffline(true));
   await details.getByRole('button', { name: 'Listen Now' }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => soundingAt(page), { timeout: 8000 }).toBeGreaterThan(1);
@@ -166,5 +166,5 @@ test('a downloaded item plays from its file offline, without asking the network'
   // only the series artwork, which no download keeps, is missing offline
   expect(failed.filter((url) => !/\/uploads\/series-[\w-]+\.jpg$/.test(url))).toEqual([]);
   expect(consoleErrors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  await context.setOffline(false);
+  await everyPage(page, () => context.setOffline(false));
 });

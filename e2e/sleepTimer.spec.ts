@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { everyPage, expect, test } from './fixtures';
 
 // The browser's audio elements, as the page creates them, so a test can hear what the player does.
 test.beforeEach(async ({ page }) => {
-  await page.clock.install();
+  await everyPage(page, () => page.clock.install());
   await page.addInitScript(() => {
     const NativeAudio = window.Audio;
     const created: HTMLAudioElement[] = [];
@@ -82,7 +82,7 @@ test('the timer fades the sound out, pauses where it was, and gives the volume b
   await listenToFeatured(page);
   await setSleepTimer(page, '5 minutes');
   // to five seconds before the end, in one step
-  await page.clock.fastForward('04:55');
+  await everyPage(page, () => page.clock.fastForward('04:55'));
   await expect.poll(() => lastVolume(page)).toBeLessThan(0.6);
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
     timeout: 10_000,

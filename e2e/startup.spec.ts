@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { everyPage, expect, test } from './fixtures';
 
 const TABS = ['Home', 'Watch', 'Listen', 'Read', 'More'];
 
@@ -22,7 +22,7 @@ test('offline, the content tabs show the notice and More does not; it goes when 
   // Inactive tabs stay mounted but hidden from assistive technology, as they should be.
   const notice = page.getByRole('alert').filter({ hasText: 'No Network Connection' });
 
-  await context.setOffline(true);
+  await everyPage(page, () => context.setOffline(true));
   for (const name of ['Home', 'Watch', 'Listen', 'Read']) {
     await page.getByRole('tab', { name }).click();
     await expect(notice).toHaveCount(1);
@@ -31,7 +31,7 @@ test('offline, the content tabs show the notice and More does not; it goes when 
   await expect(notice).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Home' }).click();
-  await context.setOffline(false);
+  await everyPage(page, () => context.setOffline(false));
   await expect(notice).toHaveCount(0);
 });
 

@@ -21,11 +21,12 @@ function drawingOf(element: ReactTestRendererJSON | ReactTestRendererJSON[] | nu
   return hostNodes(element, 'RNSVGPath').map((path) => path.props.d);
 }
 
+// A still icon is a plain view, with no turn of its own.
 function rotation(testID: string): number {
-  const { transform } = getAnimatedStyle(screen.getByTestId(testID)) as {
-    transform: { rotate: string }[];
-  };
-  return parseFloat(transform[0].rotate);
+  const style = getAnimatedStyle(screen.getByTestId(testID)) as
+    { transform?: { rotate: string }[] } | undefined;
+  const rotate = style?.transform?.[0]?.rotate;
+  return rotate === undefined ? 0 : parseFloat(rotate);
 }
 
 afterEach(() => jest.useRealTimers());

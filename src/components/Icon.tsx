@@ -1,5 +1,5 @@
-import { useEffect, useId } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { type ReactNode, useEffect, useId } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -123,34 +123,56 @@ export function Icon({
   testID,
 }: IconProps) {
   const drawn: IconName = isIconName(name) ? name : 'home';
-  const drawing = drawings[drawn];
-  const rotation = useSharedValue(0);
+  const box = [{ width: size, height: size }, style];
+  const drawing = <IconDrawing drawing={drawings[drawn]} size={size} color={color} />;
+  // Most icons stand still, and a screen draws dozens: only a turning one is an animated view.
+  if (rotating) {
+    return (
+      <TurningView testID={testID ?? `icon-${drawn}`} size={size} style={style}>
+        {drawing}
+      </TurningView>
+    );
+  }
+  return (
+    <View testID={testID ?? `icon-${drawn}`} pointerEvents="none" style={box}>
+      {drawing}
+    </View>
+  );
+}
+
+function TurningView({
+  size,
+  style,
+  testID,
+  children,
+}: {
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const rotation = useSharedValue(360);
 
   useEffect(() => {
-    if (rotating) {
-      // Counter-clockwise: each turn runs from 360 degrees down to 0.
-      rotation.value = 360;
-      rotation.value = withRepeat(
-        withTiming(0, { duration: TURN_MS, easing: Easing.linear }),
-        -1,
-        false,
-      );
-    } else {
-      cancelAnimation(rotation);
-      rotation.value = 0;
-    }
+    // Counter-clockwise: each turn runs from 360 degrees down to 0.
+    rotation.value = 360;
+    rotation.value = withRepeat(
+      withTiming(0, { duration: TURN_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(rotation);
-  }, [rotating, rotation]);
+  }, [rotation]);
 
   const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
 
   return (
     <Animated.View
-      testID={testID ?? `icon-${drawn}`}
+      testID={testID}
       pointerEvents="none"
       style={[{ width: size, height: size }, spin, style]}
     >
-      <IconDrawing drawing={drawing} size={size} color={color} />
+      {children}
     </Animated.View>
   );
 }
