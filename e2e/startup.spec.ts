@@ -51,10 +51,9 @@ test('start-up asks the content server for nothing twice', async ({ page }) => {
   expect(sent.some((request) => request.includes('/api/media-rows/home/'))).toBe(true);
 });
 
-test('the fonts are asked for before the app has run, and the markup code comes ahead of need', async ({
+test('the fonts are asked for before the first rows, and the markup code comes ahead of need', async ({
   page,
 }) => {
-  const server = new URL(process.env.E2E_SERVER_URL ?? '').origin;
   const sent: string[] = [];
   const arrived: string[] = [];
   page.on('request', (request) => sent.push(request.url()));
@@ -63,10 +62,10 @@ test('the fonts are asked for before the app has run, and the markup code comes 
   await expect(page.getByLabel('Home screen').getByText('RECENT RADIO BROADCASTS')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  // preloaded by the page itself: every font is on its way before the first content request
+  // set loading with the store, not once the app has drawn itself
   expect(sent.filter((url) => url.endsWith('.ttf')).length).toBeGreaterThan(0);
-  const firstContent = sent.findIndex((url) => url.startsWith(server));
-  expect(sent.findLastIndex((url) => url.endsWith('.ttf'))).toBeLessThan(firstContent);
+  const firstRow = sent.findIndex((url) => url.includes('/api/media-rows/'));
+  expect(sent.findLastIndex((url) => url.endsWith('.ttf'))).toBeLessThan(firstRow);
   // Home shows no markup, yet the renderer's code is in, for a details screen opened offline
-  expect(arrived.some((url) => /\/HtmlRenderer-[^/]+\.js$/.test(url))).toBe(true);
+  await expect.poll(() => arrived.some((url) => /\/HtmlRenderer-[^/]+\.js$/.test(url))).toBe(true);
 });

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { test } from 'node:test';
 
 import { ROOT } from './env';
-import { buildEnvironment, withFontPreloads } from './webBuild';
+import { buildEnvironment } from './webBuild';
 
 // Metro's cache key as the build would see it, read from metro.config.js in a fresh process.
 function cacheVersion(env: NodeJS.ProcessEnv): string {
@@ -23,33 +23,4 @@ test('builds with different settings use different Metro cache keys', () => {
   assert.notEqual(a, b);
   assert.equal(a, c);
   assert.notEqual(a, cacheVersion({ ...process.env, ORV_BUILD_SETTINGS_KEY: '' }));
-});
-
-test('the page preloads each font file of the build, and nothing else', () => {
-  const html =
-    '<html><head><title>App</title></head><body><script src="/index.js" defer></script></body></html>';
-  const page = withFontPreloads(html, [
-    'assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.abc.ttf',
-    'assets/src/assets/img/logo.png',
-    'assets/fonts/Headline Black#1.OTF',
-  ]);
-  const links = [
-    ...page.matchAll(
-      /<link rel="preload" href="([^"]+)" as="font" type="([^"]+)" crossorigin \/>/g,
-    ),
-  ];
-  assert.deepEqual(
-    links.map((match) => [match[1], match[2]]),
-    [
-      ['/assets/fonts/Headline%20Black%231.OTF', 'font/otf'],
-      [
-        '/assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.abc.ttf',
-        'font/ttf',
-      ],
-    ],
-  );
-  // after the scripts, so that they are asked for first
-  assert.ok(page.indexOf('<script') < page.indexOf('<link'));
-  assert.ok(page.indexOf('<link') < page.indexOf('</body>'));
-  assert.equal(withFontPreloads(html, ['assets/a.png']), html);
 });

@@ -64,50 +64,6 @@ export function isBuildCurrent(outDir: string, settings: Record<string, string>)
   return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampFor(settings);
 }
 
-const FONT_TYPES: Record<string, string> = {
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-function filesUnder(root: string, dir = ''): string[] {
-  const entries = readdirSync(path.join(root, dir), { withFileTypes: true });
-  return entries.flatMap((entry) => {
-    const relative = path.posix.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(root, relative) : [relative];
-  });
-}
-
-/**
- * The page asks for the font files while the script is still arriving: the app draws nothing
- * before its fonts are in, and would otherwise ask for them only once its code has run.
- * The links come after the scripts, which the browser then asks for first: it keeps six
- * connections to a server, and the scripts must not wait for one.
- * (Font requests are CORS requests, hence `crossorigin` for the preload to be used.)
- */
-export function withFontPreloads(html: string, files: string[]): string {
-  const links = files
-    .filter((file) => path.extname(file).toLowerCase() in FONT_TYPES)
-    .sort()
-    .map((file) => {
-      // written as the bundle writes asset addresses (an "@" stays), or the preload is not used
-      const href = encodeURI(`/${file}`).replace(/[?#]/g, encodeURIComponent);
-      const type = FONT_TYPES[path.extname(file).toLowerCase()];
-      return `<link rel="preload" href="${href}" as="font" type="${type}" crossorigin />`;
-    });
-  if (links.length === 0) return html;
-  return html.replace('</body>', `${links.join('')}</body>`);
-}
-
-function preloadFonts(outDir: string): void {
-  const assets = path.join(outDir, 'assets');
-  if (!existsSync(assets)) return;
-  const files = filesUnder(assets).map((file) => `assets/${file}`);
-  const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withFontPreloads(readFileSync(index, 'utf8'), files));
-}
-
 export async function ensureWebBuild(
   outDir: string,
   settings: Record<string, string>,
@@ -126,7 +82,6 @@ export async function ensureWebBuild(
       code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),
     );
   });
-  preloadFonts(outDir);
   precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }
