@@ -85,22 +85,29 @@ describe('Skeletons', () => {
     },
   );
 
-  it('draws a row of seven card placeholders, in series form for series rows', () => {
-    renderWithInsets(<Skeletons.MediaRow />, screenState(390));
-    expect(blocks().map(sizeOf)).toEqual([
-      { width: 200, height: 25 },
-      ...Array.from({ length: 7 }, () => [
-        { width: 240, height: 135 },
-        { width: 240, height: 25 },
-      ]).flat(),
-    ]);
-    screen.unmount();
-    renderWithInsets(<Skeletons.MediaRow isSeriesRow />, screenState(390));
-    expect(blocks().map(sizeOf)).toEqual([
-      { width: 150, height: 25 },
-      ...Array.from({ length: 7 }, () => ({ width: 180, height: 180 })),
-    ]);
-  });
+  it.each([
+    [390, 2, 2],
+    [1024, 4, 5],
+    [2400, 7, 7],
+  ])(
+    'on a window %p wide draws a row of the %p card placeholders it shows (%p in series form), seven at most',
+    (width, cards, series) => {
+      renderWithInsets(<Skeletons.MediaRow />, screenState(width));
+      expect(blocks().map(sizeOf)).toEqual([
+        { width: 200, height: 25 },
+        ...Array.from({ length: cards }, () => [
+          { width: 240, height: 135 },
+          { width: 240, height: 25 },
+        ]).flat(),
+      ]);
+      screen.unmount();
+      renderWithInsets(<Skeletons.MediaRow isSeriesRow />, screenState(width));
+      expect(blocks().map(sizeOf)).toEqual([
+        { width: 150, height: 25 },
+        ...Array.from({ length: series }, () => ({ width: 180, height: 180 })),
+      ]);
+    },
+  );
 
   it('lays the details placeholder out at the player width', () => {
     renderWithInsets(<Skeletons.IntermediateDetailsScreen width={600} />, screenState(1024));

@@ -59,12 +59,20 @@ function MediaItemSkeleton({
   );
 }
 
+const ROW_PLACEHOLDERS = 7;
+const ROW_GAP = 23;
+
 function MediaRowSkeleton({ isSeriesRow = false }: { isSeriesRow?: boolean }) {
+  // Seven at most, and only as many as the window shows: the row clips the others, and each
+  // placeholder is an animation of its own.
+  const itemWidth = isSeriesRow ? 180 : 240;
+  const shown = Math.ceil((useScreenWidth() - SIDE) / (itemWidth + ROW_GAP));
+  const count = Math.max(1, Math.min(ROW_PLACEHOLDERS, shown));
   return (
     <View style={styles.mediaRow}>
       <BaseSkeleton width={isSeriesRow ? 150 : 200} height={25} />
       <View style={styles.mediaRowItems}>
-        {Array.from({ length: 7 }, (_, index) => (
+        {Array.from({ length: count }, (_, index) => (
           <MediaItemSkeleton key={index} isSeries={isSeriesRow} />
         ))}
       </View>
@@ -240,7 +248,7 @@ const styles = StyleSheet.create({
   paragraph: { gap: 15 },
   mediaItem: { gap: 10 },
   mediaRow: { gap: 10, marginBottom: 33 },
-  mediaRowItems: { flexDirection: 'row', gap: 23, overflow: 'hidden' },
+  mediaRowItems: { flexDirection: 'row', gap: ROW_GAP, overflow: 'hidden' },
   browseRows: { marginTop: 35, marginLeft: SIDE },
   details: { backgroundColor: '#1C1C1C' },
   detailsBody: { paddingHorizontal: SIDE, paddingTop: 25 },
