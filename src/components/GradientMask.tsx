@@ -1,8 +1,8 @@
 import MaskedView from '@react-native-masked-view/masked-view';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { type GradientMaskProps, gradientPoints } from './GradientMask.shared';
+import { LinearGradient } from './LinearGradient';
 
 export type { GradientMaskProps, MaskDirection } from './GradientMask.shared';
 

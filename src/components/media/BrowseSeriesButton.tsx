@@ -1,9 +1,9 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { fonts } from '../fonts';
 import { Icon } from '../Icon';
+import { LinearGradient } from '../LinearGradient';
 import { Text } from '../Text';
 import { colors } from '../theme';
 

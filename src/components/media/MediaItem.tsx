@@ -1,5 +1,4 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -10,6 +9,7 @@ import type { ContentItem } from '@/services/contentItem';
 import { fonts } from '../fonts';
 import { Icon } from '../Icon';
 import { images } from '../images';
+import { LinearGradient } from '../LinearGradient';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { MediaProgress } from './MediaProgress';

@@ -1,10 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
 import { Icon } from '@/components/Icon';
 import { useIsTablet, useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
+import { LinearGradient } from '@/components/LinearGradient';
 import { MediaRow, type SinglePostEntry } from '@/components/media/MediaRow';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { MediaHeader } from '@/components/MediaHeader';
