@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { renderToDocument } from '@/test/renderToDocument';
 
-import { edgeToEdgeAngle, LinearGradient } from './LinearGradient';
+import { edgeToEdgeAngle, LinearGradient } from './LinearGradient.web';
 import { Text } from './Text';
 
 describe('LinearGradient on the web', () => {
