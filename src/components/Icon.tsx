@@ -123,7 +123,6 @@ export function Icon({
   testID,
 }: IconProps) {
   const drawn: IconName = isIconName(name) ? name : 'home';
-  const box = [{ width: size, height: size }, style];
   const drawing = <IconDrawing drawing={drawings[drawn]} size={size} color={color} />;
   // Most icons stand still, and a screen draws dozens: only a turning one is an animated view.
   if (rotating) {
@@ -134,7 +133,11 @@ export function Icon({
     );
   }
   return (
-    <View testID={testID ?? `icon-${drawn}`} pointerEvents="none" style={box}>
+    <View
+      testID={testID ?? `icon-${drawn}`}
+      pointerEvents="none"
+      style={[{ width: size, height: size }, style]}
+    >
       {drawing}
     </View>
   );
