@@ -1,47 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { everyPage, expect, test } from './fixtures';
+import { playFeatured, position, recordAudioElements, sounding } from './player';
 
-// The browser's audio elements, as the page creates them, so a test can tell what is sounding
-// and from where.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const NativeAudio = window.Audio;
-    const created: HTMLAudioElement[] = [];
-    Object.assign(window, { createdAudio: created });
-    window.Audio = class extends NativeAudio {
-      constructor(src?: string) {
-        super(src);
-        created.push(this);
-      }
-    } as typeof Audio;
-  });
+  await recordAudioElements(page);
 });
-
-function sounding(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio
-      .filter((audio) => !audio.paused)
-      .map((audio) => ({ src: audio.src, time: audio.currentTime })),
-  );
-}
-
-const position = (page: Page) =>
-  page
-    .getByRole('slider', { name: 'Position' })
-    .getAttribute('aria-valuenow')
-    .then((value) => Number(value));
 
 async function listenToFeatured(page: Page) {
   await page.goto('/');
   // after an earlier listen the device keeps the place, and the button offers to resume
-  await page
-    .getByLabel('Home screen')
-    .getByRole('button', { name: /^(Listen Now|Resume)$/ })
-    .click();
-  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
-  // loaded once the controls replace the busy sign
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await playFeatured(page, /^(Listen Now|Resume)$/);
 }
 
 test('Listen Now plays the featured broadcast; the mini player follows to another tab', async ({

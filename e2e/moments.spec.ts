@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-
-const position = (page: Page) =>
-  page
-    .getByRole('slider', { name: 'Position' })
-    .getAttribute('aria-valuenow')
-    .then((value) => Number(value));
-
-async function playFeatured(page: Page, button: string | RegExp) {
-  await page
-    .getByLabel('Home screen')
-    .getByRole('button', { name: button, exact: typeof button === 'string' })
-    .click();
-  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-}
+import { playFeatured, position } from './player';
 
 async function listenAWhile(page: Page, seconds: number) {
   const startedAt = await position(page);

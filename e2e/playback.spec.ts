@@ -1,46 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { everyPage, expect, signIn, test } from './fixtures';
+import { playFeatured, position, recordAudioElements, sounding } from './player';
 
-// The browser's audio elements, as the page creates them, so a test can tell what is sounding.
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const NativeAudio = window.Audio;
-    const created: HTMLAudioElement[] = [];
-    Object.assign(window, { createdAudio: created });
-    window.Audio = class extends NativeAudio {
-      constructor(src?: string) {
-        super(src);
-        created.push(this);
-      }
-    } as typeof Audio;
-  });
+  await recordAudioElements(page);
 });
 
-function sounding(page: Page) {
-  return page.evaluate(() =>
-    (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio
-      .filter((audio) => !audio.paused)
-      .map((audio) => ({ src: audio.src, time: audio.currentTime })),
-  );
-}
-
 const soundingAt = async (page: Page) => (await sounding(page))[0]?.time ?? -1;
-
-const position = (page: Page) =>
-  page
-    .getByRole('slider', { name: 'Position' })
-    .getAttribute('aria-valuenow')
-    .then((value) => Number(value));
-
-async function listenToFeatured(page: Page, button: string | RegExp = 'Listen Now') {
-  await page
-    .getByLabel('Home screen')
-    .getByRole('button', { name: button, exact: typeof button === 'string' })
-    .click();
-  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-}
 
 async function openFirstTvCard(page: Page) {
   await page.getByRole('tab', { name: 'Watch' }).click();
@@ -57,7 +24,7 @@ test('audio that a TV item silenced plays again once the item closes', async ({
   consoleErrors,
 }) => {
   await page.goto('/');
-  await listenToFeatured(page);
+  await playFeatured(page);
   await expect.poll(() => soundingAt(page), { timeout: 8000 }).toBeGreaterThan(2);
   await page.getByRole('button', { name: 'Close player' }).click();
   const mini = page.getByRole('toolbar', { name: 'Mini player' });
@@ -103,7 +70,7 @@ test('"Resume" goes on where the listener stopped, and opens the item already pl
   ).toBeVisible();
   await signIn(page);
   // an earlier run may have left a position behind
-  await listenToFeatured(page, /^(Listen Now|Resume)$/);
+  await playFeatured(page, /^(Listen Now|Resume)$/);
   const startedAt = await position(page);
   await expect
     .poll(() => position(page), { timeout: 10_000 })
@@ -117,7 +84,7 @@ test('"Resume" goes on where the listener stopped, and opens the item already pl
 
   // the saved position, from the server, on a fresh start of the app
   await page.reload();
-  await listenToFeatured(page, 'Resume');
+  await playFeatured(page, 'Resume');
   await expect.poll(() => soundingAt(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
   expect(await position(page)).toBeGreaterThanOrEqual(stoppedAt - 1);
 

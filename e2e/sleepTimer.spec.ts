@@ -1,50 +1,16 @@
 import type { Page } from '@playwright/test';
 
 import { everyPage, expect, test } from './fixtures';
+import { lastVolume, playFeatured, position, recordAudioElements, sounding } from './player';
 
-// The browser's audio elements, as the page creates them, so a test can hear what the player does.
 test.beforeEach(async ({ page }) => {
   await everyPage(page, () => page.clock.install());
-  await page.addInitScript(() => {
-    const NativeAudio = window.Audio;
-    const created: HTMLAudioElement[] = [];
-    Object.assign(window, { createdAudio: created });
-    window.Audio = class extends NativeAudio {
-      constructor(src?: string) {
-        super(src);
-        created.push(this);
-      }
-    } as typeof Audio;
-  });
+  await recordAudioElements(page);
 });
-
-const playing = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio
-      .filter((audio) => !audio.paused)
-      .map((audio) => ({ volume: audio.volume, time: audio.currentTime })),
-  );
-
-const lastVolume = (page: Page) =>
-  page.evaluate(() => {
-    const created = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio;
-    return created[created.length - 1]?.volume;
-  });
-
-const position = (page: Page) =>
-  page
-    .getByRole('slider', { name: 'Position' })
-    .getAttribute('aria-valuenow')
-    .then((value) => Number(value));
 
 async function listenToFeatured(page: Page) {
   await page.goto('/');
-  await page
-    .getByLabel('Home screen')
-    .getByRole('button', { name: 'Listen Now', exact: true })
-    .click();
-  await expect(page.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await playFeatured(page);
 }
 
 async function setSleepTimer(page: Page, choice: string) {
@@ -87,14 +53,14 @@ test('the timer fades the sound out, pauses where it was, and gives the volume b
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({
     timeout: 10_000,
   });
-  expect(await playing(page)).toEqual([]);
+  expect(await sounding(page)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Sleep timer off' })).toBeVisible();
   expect(await lastVolume(page)).toBe(1);
   const kept = await position(page);
   expect(kept).toBeGreaterThan(0);
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => playing(page)).toEqual([expect.objectContaining({ volume: 1 })]);
+  await expect.poll(() => sounding(page)).toEqual([expect.objectContaining({ volume: 1 })]);
   expect(await position(page)).toBeGreaterThanOrEqual(kept);
   expect(consoleErrors).toEqual([]);
 });
