@@ -1,0 +1,78 @@
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Button } from './Button';
+import { fonts } from './fonts';
+import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
+import { colors } from './theme';
+
+export type StateMessageAction = {
+  text: string;
+  onPress: () => void;
+  icon?: IconName;
+};
+
+type Props = {
+  icon: IconName;
+  title: string;
+  message?: string;
+  action?: StateMessageAction;
+  // an error or a change the listener did not ask for is announced; an empty list is not
+  announce?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+// What a screen shows instead of content: empty, offline or failed. It says what happened and,
+// with `action`, offers what to do about it.
+export function StateMessage({ icon, title, message, action, announce = false, style }: Props) {
+  return (
+    <View style={[styles.container, style]}>
+      <Icon name={icon} size={40} color={colors.accent} />
+      <Text
+        style={styles.title}
+        accessibilityRole={announce ? 'alert' : 'header'}
+        aria-live={announce ? 'assertive' : undefined}
+      >
+        {title}
+      </Text>
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {action && (
+        <Button
+          text={action.text}
+          icon={action.icon}
+          variant="secondary"
+          onPress={action.onPress}
+          style={styles.action}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 32,
+    paddingVertical: 48,
+    maxWidth: 480,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  title: {
+    color: colors.white,
+    fontFamily: fonts.latoBold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  message: {
+    color: colors.muted,
+    fontFamily: fonts.latoRegular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+  },
+  action: { marginTop: 12, minWidth: 160 },
+});
