@@ -1,6 +1,8 @@
 import { AUDIO_NAME, AUDIO_PATH } from './data/files';
-import { MEMORIAL } from './data/uids';
-import type { MediaCatalogue } from './media/routes';
+import { MEMORIAL, MUX_ASSET } from './data/uids';
+import type { ArtworkKind } from './media/artwork';
+import { ARTWORK_NAME, ARTWORK_PATH, artworkName, PICTURES } from './media/library';
+import type { DrawnPicture, MediaCatalogue } from './media/routes';
 import { MediaRows } from './rows/mediaRows';
 import { CatalogueView } from './rows/view';
 import type { SearchIndex } from './search/engine';
@@ -34,12 +36,63 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
     if (match) audio.set(name, `${match[2]}.mp3`);
   }
 
+  const titles = new Map<string, string>();
+  for (const asset of store.all(MUX_ASSET)) {
+    if (typeof asset.playback_id === 'string' && typeof asset.title === 'string') {
+      titles.set(asset.playback_id, asset.title);
+    }
+  }
+  for (const memorial of store.all(MEMORIAL)) {
+    if (typeof memorial.MuxPlaybackId === 'string' && typeof memorial.Title === 'string') {
+      titles.set(memorial.MuxPlaybackId, memorial.Title);
+    }
+  }
+
   return {
     media: {
       hasPlayback: (id) => playback.has(id),
       audioFile: (name) => audio.get(name),
+      artwork: artworkIndex(store, publicUrl),
+      playbackTitle: (id) => titles.get(id),
     },
     rows: new MediaRows(view),
     search: buildSearchIndexes(view),
   };
+}
+
+/** Every picture the catalogue's uploads name, by file name, drawn from the upload's title. */
+function artworkIndex(
+  store: ContentStore,
+  publicUrl: string,
+): (name: string) => DrawnPicture | undefined {
+  const prefix = `${publicUrl}${ARTWORK_PATH}`;
+  const pictures = new Map<string, DrawnPicture>();
+  const add = (url: unknown, width: unknown, height: unknown, title: string, label?: string) => {
+    if (typeof url !== 'string' || !url.startsWith(prefix)) return;
+    if (typeof width !== 'number' || typeof height !== 'number') return;
+    const name = url.slice(prefix.length);
+    const match = ARTWORK_NAME.exec(name);
+    if (!match) return;
+    if (pictures.has(name)) return;
+    pictures.set(name, {
+      spec: { kind: match[1] as ArtworkKind, key: match[2], title, label },
+      width,
+      height,
+    });
+  };
+  for (const [key, { kind, title, width, height }] of Object.entries(PICTURES)) {
+    pictures.set(`${artworkName(kind, key)}.png`, { spec: { kind, key, title }, width, height });
+  }
+  for (const [key, { kind, title, width, height }] of Object.entries(PICTURES)) {
+    pictures.set(`${artworkName(kind, key)}.png`, { spec: { kind, key, title }, width, height });
+  }
+  for (const file of store.all(FILE_UID)) {
+    const title = typeof file.alternativeText === 'string' ? file.alternativeText : 'Orvanta';
+    const label = typeof file.caption === 'string' ? file.caption : undefined;
+    add(file.url, file.width, file.height, title, label);
+    const formats = (file.formats ?? {}) as Record<string, Record<string, unknown>>;
+    for (const format of Object.values(formats))
+      add(format.url, format.width, format.height, title, label);
+  }
+  return (name) => pictures.get(name);
 }
