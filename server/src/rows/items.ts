@@ -1,5 +1,5 @@
-import { SERIES, SERMON } from '../data/uids';
 import { pictureUrlPath } from '../data/files';
+import { SERIES, SERMON } from '../data/uids';
 import type { Entry } from '../strapi/store';
 import type { CatalogueView } from './view';
 
