@@ -237,14 +237,18 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   const { lines, size } = fitTitle(
     spec.title,
     titleWidth,
-    Math.round(unit * (wide ? 0.2 : 0.15)),
+    Math.round(unit * (wide ? 0.2 : height > width * 1.2 ? 0.19 : 0.15)),
     wide ? 3 : 4,
   );
   const lineHeight = size * 1.08;
   const bottom = height - margin - unit * 0.09;
   const firstBaseline = bottom - lineHeight * (lines.length - 1);
   const label = (spec.label ?? KIND_LABEL[spec.kind]).toUpperCase();
-  const labelSize = Math.max(9, Math.round(unit * 0.045));
+  // spaced capitals of the label face run about 0.86 em each
+  const labelSize = Math.max(
+    6,
+    Math.min(Math.round(unit * 0.045), Math.floor((width - margin * 2) / (label.length * 0.86))),
+  );
   const markSize = Math.max(8, Math.round(unit * 0.038));
 
   const title = lines
