@@ -86,10 +86,10 @@ export function pictureUrlPath(picture: keyof typeof PICTURES): string {
 
 export const AUDIO_PATH = '/uploads/audio/';
 /** "{key}_{track}": the key names the recording, the track is the file that plays. */
-export const AUDIO_NAME = /^([A-Za-z0-9-]{1,40})_(message-\d)\.mp3$/;
+export const AUDIO_NAME = /^([A-Za-z0-9-]{1,40})_(message-\d|spoken-[A-Za-z0-9-]{1,40})\.mp3$/;
 
 export function audioUrl(publicUrl: string, key: string, track: AudioTrack): string {
-  return `${publicUrl}${AUDIO_PATH}${key}_${track.file}`;
+  return `${publicUrl}${AUDIO_PATH}${key}_${track.file.replace(/\.mp3$/, '')}.mp3`;
 }
 
 /** An audio upload of a recording. */

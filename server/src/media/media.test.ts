@@ -267,6 +267,7 @@ describe('pictures', () => {
         total += fs.statSync(`${MEDIA_ROOT}/${folder}/${name}`).size;
       }
     }
-    assert.ok(total < 3 * 1024 * 1024, `${total} bytes`);
+    // five short samples, the video, and about 75 minutes of speech at 8 kbit/s
+    assert.ok(total < 6 * 1024 * 1024, `${total} bytes`);
   });
 });
