@@ -15,6 +15,8 @@ const memorial: ArtworkSpec = {
   title: 'Jonathan Ashgrove',
   label: 'In loving memory · 1938–2025',
   pattern: 0,
+  // the app sets the name and the live label on these itself
+  bare: true,
 };
 
 const pictures: [string, ArtworkSpec, number, number][] = [

@@ -1,5 +1,5 @@
 import { AUDIO_NAME, AUDIO_PATH } from './data/files';
-import { MEMORIAL, MUX_ASSET } from './data/uids';
+import { MEMORIAL } from './data/uids';
 import type { ArtworkKind } from './media/artwork';
 import { ARTWORK_NAME, ARTWORK_PATH, artworkName, PICTURES } from './media/library';
 import type { DrawnPicture, MediaCatalogue } from './media/routes';
@@ -36,24 +36,11 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
     if (match) audio.set(name, `${match[2]}.mp3`);
   }
 
-  const titles = new Map<string, string>();
-  for (const asset of store.all(MUX_ASSET)) {
-    if (typeof asset.playback_id === 'string' && typeof asset.title === 'string') {
-      titles.set(asset.playback_id, asset.title);
-    }
-  }
-  for (const memorial of store.all(MEMORIAL)) {
-    if (typeof memorial.MuxPlaybackId === 'string' && typeof memorial.Title === 'string') {
-      titles.set(memorial.MuxPlaybackId, memorial.Title);
-    }
-  }
-
   return {
     media: {
       hasPlayback: (id) => playback.has(id),
       audioFile: (name) => audio.get(name),
       artwork: artworkIndex(store, publicUrl),
-      playbackTitle: (id) => titles.get(id),
     },
     rows: new MediaRows(view),
     search: buildSearchIndexes(view),
@@ -80,11 +67,23 @@ function artworkIndex(
       height,
     });
   };
-  for (const [key, { kind, title, width, height }] of Object.entries(PICTURES)) {
-    pictures.set(`${artworkName(kind, key)}.png`, { spec: { kind, key, title }, width, height });
+  for (const [key, picture] of Object.entries(PICTURES)) {
+    const { kind, title, width, height } = picture;
+    const bare = 'bare' in picture && picture.bare;
+    pictures.set(`${artworkName(kind, key)}.png`, {
+      spec: { kind, key, title, bare },
+      width,
+      height,
+    });
   }
-  for (const [key, { kind, title, width, height }] of Object.entries(PICTURES)) {
-    pictures.set(`${artworkName(kind, key)}.png`, { spec: { kind, key, title }, width, height });
+  for (const [key, picture] of Object.entries(PICTURES)) {
+    const { kind, title, width, height } = picture;
+    const bare = 'bare' in picture && picture.bare;
+    pictures.set(`${artworkName(kind, key)}.png`, {
+      spec: { kind, key, title, bare },
+      width,
+      height,
+    });
   }
   for (const file of store.all(FILE_UID)) {
     const title = typeof file.alternativeText === 'string' ? file.alternativeText : 'Orvanta';

@@ -26,6 +26,8 @@ export interface ArtworkSpec {
   label?: string;
   /** A pattern by number instead of the key's. */
   pattern?: number;
+  /** A backdrop for the app to set its own text on: the pattern alone, calm at the foot. */
+  bare?: boolean;
 }
 
 const FONT_DIR = path.dirname(require.resolve('@expo-google-fonts/lato/package.json'));
@@ -228,27 +230,31 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   const hash = artworkHash(`${spec.kind}/${spec.key}`);
   const palette = PALETTES[hash % PALETTES.length];
   const pattern = PATTERNS[(spec.pattern ?? hash >>> 8) % PATTERNS.length];
+  if (spec.bare) return bareSvg(width, height, palette, pattern, hash);
   const unit = Math.min(width, height);
   const margin = Math.round(unit * 0.08);
   const wide = width / height > 1.4;
 
-  // the title fills the lower part: at most four lines on a square, two on a wide picture
+  const portrait = height > width * 1.2;
+  // a square picture is often shown cropped to 16:9, so its title stays in the middle band
+  const square = !wide && !portrait;
   const titleWidth = (wide ? width * 0.62 : width) - margin * 2;
   const { lines, size } = fitTitle(
     spec.title,
     titleWidth,
-    Math.round(unit * (wide ? 0.2 : height > width * 1.2 ? 0.19 : 0.15)),
-    wide ? 3 : 4,
+    Math.round(unit * (wide ? 0.2 : portrait ? 0.19 : 0.13)),
+    wide || square ? 3 : 4,
   );
   const lineHeight = size * 1.08;
-  const bottom = height - margin - unit * 0.09;
-  const firstBaseline = bottom - lineHeight * (lines.length - 1);
   const label = (spec.label ?? KIND_LABEL[spec.kind]).toUpperCase();
   // spaced capitals of the label face run about 0.86 em each
   const labelSize = Math.max(
     6,
     Math.min(Math.round(unit * 0.045), Math.floor((width - margin * 2) / (label.length * 0.86))),
   );
+  const block = labelSize * 1.9 + size + lineHeight * (lines.length - 1);
+  const bottom = square ? height * 0.6 + block / 2 : height - margin - unit * 0.09;
+  const firstBaseline = bottom - lineHeight * (lines.length - 1);
   const markSize = Math.max(8, Math.round(unit * 0.038));
 
   const title = lines
@@ -270,6 +276,18 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
     `<text x="${margin}" y="${firstBaseline - size - labelSize * 0.45}" font-family="Lato" font-weight="700" font-size="${labelSize}" letter-spacing="${labelSize * 0.18}" fill="${palette.accent}">${escapeXml(label)}</text>`,
     title,
     `<text x="${margin}" y="${height - margin}" font-family="Lato" font-weight="700" font-size="${markSize}" letter-spacing="${markSize * 0.3}" fill="#ffffff" opacity="0.7">ORVANTA</text>`,
+    '</svg>',
+  ].join('');
+}
+
+function bareSvg(width: number, height: number, palette: Palette, pattern: Pattern, hash: number) {
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.ground}"/><stop offset="1" stop-color="${palette.deep}"/></linearGradient>`,
+    `<linearGradient id="calm" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="1" stop-color="${palette.deep}" stop-opacity="0.85"/></linearGradient></defs>`,
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
+    `<g>${pattern(width, height, palette, hash)}</g>`,
+    `<rect width="${width}" height="${height}" fill="url(#calm)"/>`,
     '</svg>',
   ].join('');
 }

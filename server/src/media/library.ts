@@ -63,11 +63,11 @@ export const PICTURES = {
   topicalTile: { kind: 'category', title: 'Topical Series', width: 750, height: 750 },
   archiveTile: { kind: 'category', title: 'Sermon Archive', width: 750, height: 750 },
   radioCover: { kind: 'radio', title: 'Orvanta Radio', width: 480, height: 270 },
-  radioHeader: { kind: 'radio', title: 'Orvanta Radio', width: 1280, height: 720 },
+  radioHeader: { kind: 'radio', title: 'Orvanta Radio', width: 1280, height: 720, bare: true },
   tidewell: { kind: 'live', title: 'Tidewell', width: 1280, height: 720 },
 } as const satisfies Record<
   string,
-  { kind: ArtworkKind; title: string; width: number; height: number }
+  { kind: ArtworkKind; title: string; width: number; height: number; bare?: boolean }
 >;
 
 export type MediaFolder = 'audio' | 'video';

@@ -20,8 +20,6 @@ export interface MediaCatalogue {
   audioFile(name: string): string | undefined;
   /** The picture an artwork upload draws, by its name under /uploads/art. */
   artwork(name: string): DrawnPicture | undefined;
-  /** The title a video's thumbnail shows. */
-  playbackTitle(playbackId: string): string | undefined;
 }
 
 export interface DrawnPicture {
@@ -215,11 +213,10 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
       throw validationError('time must be a number of seconds', { key: 'time' });
     }
     const [w, h] = thumbnailSize(width, height);
-    const title = catalogue.playbackTitle(id) ?? 'Orvanta';
     sendPicture(
       res,
       pictures.get(`video/${id}/${w}x${h}`, () =>
-        renderArtwork({ kind: 'video', key: id, title }, w, h),
+        renderArtwork({ kind: 'video', key: id, title: '', bare: true }, w, h),
       ),
     );
   });
