@@ -22,7 +22,7 @@ test('Listen Now plays the featured broadcast; the mini player follows to anothe
   await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
   await expect(page.getByRole('slider', { name: 'Position' })).toHaveAttribute(
     'aria-valuetext',
-    /^00:0\d of 00:\d\d$/,
+    /^00:0\d of \d\d:\d\d$/,
   );
   await page.screenshot({ path: test.info().outputPath('player.png') });
 

@@ -131,7 +131,7 @@ test('a downloaded item plays from its file offline, without asking the network'
   expect((await sounding(page)).map(({ src }) => src.slice(0, 5))).toEqual(['blob:']);
   expect(remote).toEqual([]);
   // only the series artwork, which no download keeps, is missing offline
-  expect(failed.filter((url) => !/\/uploads\/series-[\w-]+\.jpg$/.test(url))).toEqual([]);
+  expect(failed.filter((url) => !/\/uploads\/art\/series-[\w-]+\.png$/.test(url))).toEqual([]);
   expect(consoleErrors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   await everyPage(page, () => context.setOffline(false));
 });

@@ -1,6 +1,8 @@
 import { AUDIO_NAME, AUDIO_PATH } from './data/files';
 import { MEMORIAL } from './data/uids';
-import type { MediaCatalogue } from './media/routes';
+import type { ArtworkKind } from './media/artwork';
+import { ARTWORK_NAME, ARTWORK_PATH, artworkName, PICTURES } from './media/library';
+import type { DrawnPicture, MediaCatalogue } from './media/routes';
 import { MediaRows } from './rows/mediaRows';
 import { CatalogueView } from './rows/view';
 import type { SearchIndex } from './search/engine';
@@ -38,8 +40,58 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
     media: {
       hasPlayback: (id) => playback.has(id),
       audioFile: (name) => audio.get(name),
+      artwork: artworkIndex(store, publicUrl),
     },
     rows: new MediaRows(view),
     search: buildSearchIndexes(view),
   };
+}
+
+/** Every picture the catalogue's uploads name, by file name, drawn from the upload's title. */
+function artworkIndex(
+  store: ContentStore,
+  publicUrl: string,
+): (name: string) => DrawnPicture | undefined {
+  const prefix = `${publicUrl}${ARTWORK_PATH}`;
+  const pictures = new Map<string, DrawnPicture>();
+  const add = (url: unknown, width: unknown, height: unknown, title: string, label?: string) => {
+    if (typeof url !== 'string' || !url.startsWith(prefix)) return;
+    if (typeof width !== 'number' || typeof height !== 'number') return;
+    const name = url.slice(prefix.length);
+    const match = ARTWORK_NAME.exec(name);
+    if (!match) return;
+    if (pictures.has(name)) return;
+    pictures.set(name, {
+      spec: { kind: match[1] as ArtworkKind, key: match[2], title, label },
+      width,
+      height,
+    });
+  };
+  for (const [key, picture] of Object.entries(PICTURES)) {
+    const { kind, title, width, height } = picture;
+    const bare = 'bare' in picture && picture.bare;
+    pictures.set(`${artworkName(kind, key)}.png`, {
+      spec: { kind, key, title, bare },
+      width,
+      height,
+    });
+  }
+  for (const [key, picture] of Object.entries(PICTURES)) {
+    const { kind, title, width, height } = picture;
+    const bare = 'bare' in picture && picture.bare;
+    pictures.set(`${artworkName(kind, key)}.png`, {
+      spec: { kind, key, title, bare },
+      width,
+      height,
+    });
+  }
+  for (const file of store.all(FILE_UID)) {
+    const title = typeof file.alternativeText === 'string' ? file.alternativeText : 'Orvanta';
+    const label = typeof file.caption === 'string' ? file.caption : undefined;
+    add(file.url, file.width, file.height, title, label);
+    const formats = (file.formats ?? {}) as Record<string, Record<string, unknown>>;
+    for (const format of Object.values(formats))
+      add(format.url, format.width, format.height, title, label);
+  }
+  return (name) => pictures.get(name);
 }

@@ -42,7 +42,10 @@ export const blogsModule: ContentModule = {
         Article: post.legacyField ? null : body,
         Artilce: post.legacyField ? body : null,
         Date: new Date(post.at).toISOString(),
-        Cover: post.cover === null ? null : artworkFile(context, 'blog', post.cover, post.title),
+        Cover:
+          post.cover === null
+            ? null
+            : artworkFile(context, 'blog', post.id, post.title, post.author),
         series: post.seriesIds[0] ?? null,
       });
     }

@@ -2,6 +2,7 @@ import { AUDIO_TRACKS } from '../media/library';
 import type { ContentTypeSchema } from '../strapi/schema';
 import { isoDay } from './catalogue/days';
 import { catalogPlan } from './catalogue/plan';
+import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
 import { audioFile } from './files';
 import type { ContentModule } from './module';
@@ -40,10 +41,13 @@ export const broadcastsModule: ContentModule = {
     const { add, rng, settings } = context;
     const plan = catalogPlan(settings);
     const slug = text.slugMaker();
+    const spoken = spokenMessages(plan);
     for (const b of plan.broadcasts) {
       const sermon = plan.sermonById.get(b.sermonId);
       if (!sermon) throw new Error(`Broadcast ${b.code} airs no sermon`);
-      const track = b.track === null ? null : AUDIO_TRACKS[b.track];
+      // a broadcast of a recorded message plays its recording
+      const recorded = spoken.get(sermon.code)?.recording;
+      const track = b.track === null ? null : (recorded ?? AUDIO_TRACKS[b.track]);
       add(BROADCAST, {
         id: b.id,
         Title: b.title,

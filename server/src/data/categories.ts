@@ -32,7 +32,7 @@ export const categoriesModule: ContentModule = {
         DisplayName: c.displayName,
         Slug: c.slug,
         Description: c.description,
-        Cover: artworkFile(context, 'category', 0, c.name),
+        Cover: artworkFile(context, 'category', c.id, c.displayName),
         series: c.seriesIds,
       });
     }

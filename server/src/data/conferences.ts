@@ -1,5 +1,5 @@
 import type { ComponentSchema, ContentTypeSchema } from '../strapi/schema';
-import { isoDay } from './catalogue/days';
+import { isoDay, yearOf } from './catalogue/days';
 import { catalogPlan } from './catalogue/plan';
 import * as text from './catalogue/text';
 import { artworkFile } from './files';
@@ -70,7 +70,7 @@ export const conferencesModule: ContentModule = {
         Start: isoDay(c.start),
         End: isoDay(c.end),
         Location: rng.pick(PLACES),
-        Artwork: artworkFile(context, 'conference', c.artwork, c.title),
+        Artwork: artworkFile(context, 'conference', c.id, c.title, `${yearOf(c.start)} Conference`),
         Speaker: { Name: host, Role: 'Host' },
         Sessions: c.sessions.map(part('Session')),
         Seminars: c.seminars.map(part('Seminar')),

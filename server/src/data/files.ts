@@ -1,6 +1,9 @@
+import type { ArtworkKind } from '../media/artwork';
 import {
-  ARTWORK,
+  ARTWORK_PATH,
+  artworkName,
   type AudioTrack,
+  estimatedPngBytes,
   fileSize,
   FORMAT_SIZES,
   IMAGE_FORMATS,
@@ -9,48 +12,51 @@ import {
 import type { ContentContext } from './module';
 
 // Upload entries for the generated media: artwork with Strapi's sized formats, pictures,
-// and audio files. Addresses point at the server's own /uploads paths.
+// and audio files. Addresses point at the server's own /uploads paths. Artwork is drawn from
+// the entry's title when first asked for; its title rides in the entry's alternative text and
+// its small line in the caption, so the picture can be drawn from the upload entry alone.
 
 const kilobytes = (bytes: number) => Math.round(bytes / 10.24) / 100;
 
-export type ArtworkFamily = keyof typeof ARTWORK;
+export type ArtworkFamily = Extract<ArtworkKind, 'series' | 'conference' | 'category' | 'blog'>;
 
 /** An artwork upload of a family (series, conference, category, blog) with its formats. */
 export function artworkFile(
   { file, settings }: ContentContext,
   family: ArtworkFamily,
-  index: number,
-  alternativeText: string,
+  key: string | number,
+  title: string,
+  label?: string | null,
 ): number {
-  const names: readonly string[] = ARTWORK[family];
-  const name = names[index % names.length];
+  const name = artworkName(family, String(key));
   const shape = family === 'blog' ? 'wide' : 'square';
   const formats: Record<string, unknown> = {};
   for (const format of IMAGE_FORMATS) {
     const [width, height] = FORMAT_SIZES[shape][format];
-    const bytes = fileSize('images', `${name}-${format}.jpg`);
+    const bytes = estimatedPngBytes(width, height);
     formats[format] = {
-      name: `${format}_${name}.jpg`,
+      name: `${format}_${name}.png`,
       hash: `${format}_${name}`,
-      ext: '.jpg',
-      mime: 'image/jpeg',
+      ext: '.png',
+      mime: 'image/png',
       path: null,
       width,
       height,
       size: kilobytes(bytes),
       sizeInBytes: bytes,
-      url: `${settings.publicUrl}/uploads/${name}-${format}.jpg`,
+      url: `${settings.publicUrl}${ARTWORK_PATH}${name}_${format}.png`,
     };
   }
   const [width, height] = FORMAT_SIZES[shape].large;
   return file({
-    url: `${settings.publicUrl}/uploads/${name}-large.jpg`,
-    name: `${name}.jpg`,
-    alternativeText,
-    mime: 'image/jpeg',
+    url: `${settings.publicUrl}${ARTWORK_PATH}${name}_large.png`,
+    name: `${name}.png`,
+    alternativeText: title,
+    caption: label ?? null,
+    mime: 'image/png',
     width,
     height,
-    size: kilobytes(fileSize('images', `${name}-large.jpg`)),
+    size: kilobytes(estimatedPngBytes(width, height)),
     formats,
   });
 }
@@ -61,23 +67,29 @@ export function pictureFile(
   picture: keyof typeof PICTURES,
   alternativeText: string,
 ): number {
-  const { file: name, width, height } = PICTURES[picture];
+  const { kind, width, height } = PICTURES[picture];
   return file({
-    url: `${settings.publicUrl}/uploads/${name}`,
+    url: `${settings.publicUrl}${pictureUrlPath(picture)}`,
     alternativeText,
-    mime: 'image/jpeg',
+    mime: 'image/png',
     width,
     height,
-    size: kilobytes(fileSize('images', name)),
+    size: kilobytes(estimatedPngBytes(width, height)),
+    name: `${artworkName(kind, picture)}.png`,
   });
+}
+
+/** Where a single picture is served, under the server's address. */
+export function pictureUrlPath(picture: keyof typeof PICTURES): string {
+  return `${ARTWORK_PATH}${artworkName(PICTURES[picture].kind, picture)}.png`;
 }
 
 export const AUDIO_PATH = '/uploads/audio/';
 /** "{key}_{track}": the key names the recording, the track is the file that plays. */
-export const AUDIO_NAME = /^([A-Za-z0-9-]{1,40})_(message-\d)\.mp3$/;
+export const AUDIO_NAME = /^([A-Za-z0-9-]{1,40})_(message-\d|spoken-[A-Za-z0-9-]{1,40})\.mp3$/;
 
 export function audioUrl(publicUrl: string, key: string, track: AudioTrack): string {
-  return `${publicUrl}${AUDIO_PATH}${key}_${track.file}`;
+  return `${publicUrl}${AUDIO_PATH}${key}_${track.file.replace(/\.mp3$/, '')}.mp3`;
 }
 
 /** An audio upload of a recording. */

@@ -19,6 +19,7 @@ export interface FileInput {
   url: string;
   name?: string;
   alternativeText?: string | null;
+  caption?: string | null;
   mime?: string;
   width?: number | null;
   height?: number | null;
@@ -91,7 +92,7 @@ function fileEntry(input: FileInput): EntryInput {
   return {
     name: input.name ?? base,
     alternativeText: input.alternativeText ?? null,
-    caption: null,
+    caption: input.caption ?? null,
     width: input.width ?? null,
     height: input.height ?? null,
     formats: input.formats ?? null,

@@ -2,6 +2,7 @@ import { AUDIO_TRACKS, VIDEO } from '../media/library';
 import type { ContentTypeSchema, ModelSchema } from '../strapi/schema';
 import { isoDay, yearOf } from './catalogue/days';
 import { catalogPlan, TOPICS } from './catalogue/plan';
+import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
 import { audioFile } from './files';
 import type { ContentContext, ContentModule } from './module';
@@ -92,29 +93,40 @@ export const sermonsModule: ContentModule = {
     TOPICS.forEach((Name) => add(TOPIC, { Name, Slug: text.slugify(Name) }));
 
     const slug = text.slugMaker();
+    const spoken = spokenMessages(plan);
     for (const s of plan.sermons) {
       const early = yearOf(s.day) < 1975;
       const track = s.track === null ? null : AUDIO_TRACKS[s.track];
       const describe = s.scripture?.trim() ? s.scripture : null;
       const roll = rng.next();
+      // drawn in the order they always were, so that every entry stays as it was
+      const entrySlug = early && rng.chance(0.03) ? null : slug(s.title);
+      const short = roll < 0.85 ? text.shortDescription(rng, describe, s.speaker) : null;
+      const long = rng.chance(0.3) ? text.longDescription(rng, describe, s.speaker) : null;
+      const blurb = rng.chance(0.2) ? text.blurb(rng) : null;
+      const drawnTranscript = rng.chance(yearOf(s.day) >= 2005 ? 0.35 : 0.1)
+        ? text.transcript(rng, describe, s.book)
+        : null;
+      const recorded = spoken.get(s.code);
+      const recording = recorded
+        ? { file: recorded.recording.file, seconds: recorded.recording.seconds }
+        : track;
       add(SERMON, {
         id: s.id,
         Title: s.title,
         Code: s.code,
-        Slug: early && rng.chance(0.03) ? null : slug(s.title),
+        Slug: entrySlug,
         Date: isoDay(s.day),
         Scripture: s.scripture,
         Speaker: s.speaker,
-        ShortDescription: roll < 0.85 ? text.shortDescription(rng, describe, s.speaker) : null,
-        LongDescription: rng.chance(0.3) ? text.longDescription(rng, describe, s.speaker) : null,
-        Blurb: rng.chance(0.2) ? text.blurb(rng) : null,
-        Transcript: rng.chance(yearOf(s.day) >= 2005 ? 0.35 : 0.1)
-          ? text.transcript(rng, describe, s.book)
-          : null,
-        AudioLength: track?.seconds ?? null,
+        ShortDescription: short,
+        LongDescription: long,
+        Blurb: blurb,
+        Transcript: recorded?.transcript ?? drawnTranscript,
+        AudioLength: recording?.seconds ?? null,
         series: s.seriesIds,
         video: s.video ? addVideoAsset(add, rng, s.title) : null,
-        Audio: track ? audioFile(context, s.code, track) : null,
+        Audio: recording ? audioFile(context, s.code, recording) : null,
         Topics: s.topicIds,
       });
     }

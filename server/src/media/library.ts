@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { ArtworkKind } from './artwork';
+
 // The sample media made once by scripts/make-media.sh and committed under server/media.
 
 export const MEDIA_ROOT = path.resolve(__dirname, '..', '..', 'media');
@@ -31,14 +33,6 @@ export const VIDEO = {
   seconds: 8,
 } as const;
 
-export const THUMB_PALETTES = ['dusk', 'harbor', 'ember'] as const;
-export const THUMB_SIZES: readonly (readonly [number, number])[] = [
-  [240, 135],
-  [480, 270],
-  [640, 360],
-  [1280, 720],
-];
-
 export type ImageShape = 'square' | 'wide';
 export const IMAGE_FORMATS = ['thumbnail', 'small', 'medium', 'large'] as const;
 export type ImageFormat = (typeof IMAGE_FORMATS)[number];
@@ -49,29 +43,41 @@ export const FORMAT_SIZES: Record<ImageShape, Record<ImageFormat, readonly [numb
   wide: { thumbnail: [246, 120], small: [500, 244], medium: [750, 366], large: [1000, 488] },
 };
 
-/** Artwork families: each name has the four formats as "{name}-{format}.jpg". */
-export const ARTWORK = {
-  series: ['series-1', 'series-2', 'series-3', 'series-4', 'series-5', 'series-6'],
-  conference: ['conference-1', 'conference-2'],
-  category: ['category-1'],
-  blog: ['blog-1', 'blog-2', 'blog-3', 'blog-4'],
-} as const;
+/** Where generated artwork is served: "{kind}-{key}_{format}.png", or "{kind}-{key}.png". */
+export const ARTWORK_PATH = '/uploads/art/';
+export const ARTWORK_NAME =
+  /^([a-z]{1,12})-([A-Za-z0-9-]{1,40})(?:_(thumbnail|small|medium|large))?\.png$/;
 
-/** Single 16:9 pictures. */
+export function artworkName(kind: ArtworkKind, key: string): string {
+  return `${kind}-${key.replace(/[^A-Za-z0-9-]/g, '-').slice(0, 40)}`;
+}
+
+/** What a drawn picture of this size weighs, near enough for the upload entry's size. */
+export function estimatedPngBytes(width: number, height: number): number {
+  // flat shapes compress well: a drawn picture grows with its side rather than its area
+  return Math.round(65 * Math.sqrt(width * height));
+}
+
+/** Single pictures, drawn like the artwork. */
 export const PICTURES = {
-  radioCover: { file: 'radio-cover.jpg', width: 480, height: 270 },
-  radioHeader: { file: 'radio-header.jpg', width: 1280, height: 720 },
-  tidewell: { file: 'tidewell-live.jpg', width: 1280, height: 720 },
-  memorial: { file: 'memorial-header.jpg', width: 1280, height: 720 },
-} as const;
+  topicalTile: { kind: 'category', title: 'Topical Series', width: 750, height: 750 },
+  archiveTile: { kind: 'category', title: 'Sermon Archive', width: 750, height: 750 },
+  radioCover: { kind: 'radio', title: 'Orvanta Radio', width: 480, height: 270 },
+  radioHeader: { kind: 'radio', title: 'Orvanta Radio', width: 1280, height: 720, bare: true },
+  tidewell: { kind: 'live', title: 'Tidewell', width: 1280, height: 720 },
+} as const satisfies Record<
+  string,
+  { kind: ArtworkKind; title: string; width: number; height: number; bare?: boolean }
+>;
 
-export const mediaPath = (folder: 'audio' | 'video' | 'thumbs' | 'images', file: string) =>
-  path.join(MEDIA_ROOT, folder, file);
+export type MediaFolder = 'audio' | 'video';
+
+export const mediaPath = (folder: MediaFolder, file: string) => path.join(MEDIA_ROOT, folder, file);
 
 const sizes = new Map<string, number>();
 
 /** Bytes of a media file; read once, and a missing file fails at start-up, not on a request. */
-export function fileSize(folder: 'audio' | 'video' | 'thumbs' | 'images', file: string): number {
+export function fileSize(folder: MediaFolder, file: string): number {
   const key = `${folder}/${file}`;
   let size = sizes.get(key);
   if (size === undefined) {

@@ -80,26 +80,36 @@ describe('video streams', () => {
   });
 });
 
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const pngSize = (body: Buffer) => [body.readUInt32BE(16), body.readUInt32BE(20)];
+
 describe('thumbnails', () => {
-  const pngSize = (body: Buffer) => [body.readUInt32BE(16), body.readUInt32BE(20)];
   const cases: [string, number[]][] = [
     ['width=480&height=270&time=828', [480, 270]],
     ['width=1280&height=720&time=828', [1280, 720]],
-    ['width=300', [240, 135]],
-    ['height=400', [640, 360]],
+    ['width=300', [300, 169]],
+    ['height=400', [711, 400]],
     ['', [480, 270]],
     ['width=4000&height=2250', [1280, 720]],
   ];
   for (const [query, size] of cases) {
-    test(`the nearest size: ${query || 'no size'}`, async () => {
+    test(`drawn at the size asked for, 1280 wide at most: ${query || 'no size'}`, async () => {
       const answer = await fetchRaw(`video-image/${playbackId}/thumbnail.png?${query}`);
       assert.equal(answer.status, 200);
       assert.equal(answer.headers.get('content-type'), 'image/png');
       const body = await bytes(answer);
-      assert.deepEqual([...body.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.deepEqual([...body.subarray(0, 8)], PNG);
       assert.deepEqual(pngSize(body), size);
     });
   }
+
+  test('two videos have thumbnails of their own', async () => {
+    const { body } = await request(server, 'api/media-rows/watch/recent-tv-broadcasts?_limit=2');
+    const [a, b] = (body as Json[]).map((item) => item.video.playback_id as string);
+    const first = await bytes(await fetchRaw(`video-image/${a}/thumbnail.png?width=480`));
+    const second = await bytes(await fetchRaw(`video-image/${b}/thumbnail.png?width=480`));
+    assert.notDeepEqual(first, second);
+  });
 
   for (const query of ['width=0', 'width=abc', 'height=99999', 'time=-5']) {
     test(`refused: ${query}`, async () => {
@@ -186,7 +196,7 @@ describe('audio files', () => {
 });
 
 describe('pictures', () => {
-  test('every format of a series artwork is a JPEG of the stated size', async () => {
+  test('every format of a series artwork is a PNG of the stated size', async () => {
     const { body } = await request(
       server,
       'api/series-library?filters[Code]=120&populate[Artwork][fields]=*',
@@ -199,11 +209,30 @@ describe('pictures', () => {
     for (const format of Object.values(formats)) {
       const answer = await fetch(format.url);
       assert.equal(answer.status, 200);
-      assert.equal(answer.headers.get('content-type'), 'image/jpeg');
+      assert.equal(answer.headers.get('content-type'), 'image/png');
       const image = await bytes(answer);
-      assert.deepEqual([...image.subarray(0, 2)], [0xff, 0xd8]);
-      assert.equal(image.length, format.sizeInBytes);
+      assert.deepEqual([...image.subarray(0, 8)], PNG);
+      assert.deepEqual(pngSize(image), [format.width, format.height]);
+      // the stated size is an estimate made before drawing: near, not exact
+      const ratio = image.length / format.sizeInBytes;
+      assert.ok(ratio > 0.5 && ratio < 2, `${image.length} bytes`);
     }
+  });
+
+  test('every series has a picture of its own', async () => {
+    const { body } = await request(
+      server,
+      'api/series-library?pagination[pageSize]=100&fields[0]=Title&populate[Artwork][fields]=*',
+      { token: API_TOKEN },
+    );
+    const urls = ((body as Json).data as Json[]).map(
+      (s) => s.attributes.Artwork.data.attributes.formats.thumbnail.url as string,
+    );
+    assert.equal(new Set(urls).size, urls.length);
+    const pictures = await Promise.all(
+      urls.slice(0, 6).map(async (url) => bytes(await fetch(url))),
+    );
+    assert.equal(new Set(pictures.map((p) => p.toString('base64'))).size, pictures.length);
   });
 
   test("the featured items' header pictures are served", async () => {
@@ -218,9 +247,12 @@ describe('pictures', () => {
     }
   });
 
-  test('names outside the committed pictures are not served', async () => {
+  test('names outside the catalogue are not served', async () => {
     for (const path of [
       'uploads/nothing.jpg',
+      'uploads/art/series-99999_small.png',
+      'uploads/art/series-120_huge.png',
+      'uploads/art/..%2F..%2Fpackage.json',
       'uploads/..%2F..%2Fpackage.json',
       'uploads/%2e%2e',
     ]) {
@@ -235,6 +267,7 @@ describe('pictures', () => {
         total += fs.statSync(`${MEDIA_ROOT}/${folder}/${name}`).size;
       }
     }
-    assert.ok(total < 3 * 1024 * 1024, `${total} bytes`);
+    // five short samples, the video, and about 75 minutes of speech at 8 kbit/s
+    assert.ok(total < 6 * 1024 * 1024, `${total} bytes`);
   });
 });

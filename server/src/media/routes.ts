@@ -5,17 +5,27 @@ import { type NextFunction, type Response, Router } from 'express';
 
 import { notFound, validationError } from '../http/errors';
 import { rawQueryOf } from '../strapi/queryString';
-import { MEDIA_ROOT, THUMB_PALETTES, THUMB_SIZES, VIDEO, videoBandwidth } from './library';
+import { type ArtworkSpec, renderArtwork } from './artwork';
+import { MEDIA_ROOT, type MediaFolder, VIDEO, videoBandwidth } from './library';
 
 // The media the catalogue points at: uploads (artwork and recordings) under /uploads, and the
-// video service's HLS streams and thumbnails under /video and /video-image. Every file is one
-// of the committed samples; names from the request only select among them.
+// video service's HLS streams and thumbnails under /video and /video-image. Recordings and
+// streams are committed samples, pictures are drawn from the catalogue's titles; names from the
+// request only select among what the catalogue holds.
 
 export interface MediaCatalogue {
   /** Whether the video service has an asset with this playback id. */
   hasPlayback(playbackId: string): boolean;
   /** The sample file an audio upload plays, by its name under /uploads/audio. */
   audioFile(name: string): string | undefined;
+  /** The picture an artwork upload draws, by its name under /uploads/art. */
+  artwork(name: string): DrawnPicture | undefined;
+}
+
+export interface DrawnPicture {
+  spec: ArtworkSpec;
+  width: number;
+  height: number;
 }
 
 const PLAYBACK_ID = /^[A-Za-z0-9]{1,64}$/;
@@ -50,16 +60,53 @@ export function mediaPlaylist(): string {
   ].join('\n');
 }
 
-/** Of the pre-made sizes, the one closest to the asked width (or height), and a colouring. */
-export function thumbnailFile(playbackId: string, width?: number, height?: number): string {
-  const wanted = width ?? (height !== undefined ? Math.round((height * 16) / 9) : 480);
-  let best = THUMB_SIZES[0];
-  for (const size of THUMB_SIZES) {
-    if (Math.abs(size[0] - wanted) < Math.abs(best[0] - wanted)) best = size;
+// Thumbnails are drawn at the size asked for, up to this width: larger asks get this size.
+const MAX_THUMBNAIL_WIDTH = 1280;
+
+/** The size a thumbnail is drawn at: 16:9 unless both sides are given. */
+export function thumbnailSize(width?: number, height?: number): [number, number] {
+  let w = width ?? (height !== undefined ? Math.round((height * 16) / 9) : 480);
+  let h = height ?? Math.round((w * 9) / 16);
+  if (w > MAX_THUMBNAIL_WIDTH) {
+    h = Math.max(1, Math.round((h * MAX_THUMBNAIL_WIDTH) / w));
+    w = MAX_THUMBNAIL_WIDTH;
   }
-  let hash = 0;
-  for (const char of playbackId) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
-  return `${THUMB_PALETTES[hash % THUMB_PALETTES.length]}-${best[0]}x${best[1]}.png`;
+  return [w, Math.min(h, MAX_THUMBNAIL_WIDTH * 2)];
+}
+
+/** Drawn pictures, newest use last, up to a budget of bytes. */
+export class PictureCache {
+  private readonly entries = new Map<string, Buffer>();
+  private bytes = 0;
+
+  constructor(private readonly budget: number) {}
+
+  get(key: string, draw: () => Buffer): Buffer {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit;
+    }
+    const picture = draw();
+    this.entries.set(key, picture);
+    this.bytes += picture.length;
+    for (const [oldest, old] of this.entries) {
+      if (this.bytes <= this.budget || oldest === key) break;
+      this.entries.delete(oldest);
+      this.bytes -= old.length;
+    }
+    return picture;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+function sendPicture(res: Response, picture: Buffer) {
+  res.set({ 'Content-Type': 'image/png', 'Cache-Control': DAY });
+  res.send(picture);
 }
 
 function dimension(params: URLSearchParams, name: string): number | undefined {
@@ -76,7 +123,7 @@ function dimension(params: URLSearchParams, name: string): number | undefined {
 function sendMedia(
   res: Response,
   next: NextFunction,
-  folder: 'audio' | 'video' | 'thumbs' | 'images',
+  folder: MediaFolder,
   file: string,
   type: string,
 ) {
@@ -111,7 +158,7 @@ function sendMedia(
 
 export function mediaRoutes(catalogue: MediaCatalogue): Router {
   const router = Router();
-  const images = new Set(fs.readdirSync(`${MEDIA_ROOT}/images`).filter((f) => f.endsWith('.jpg')));
+  const pictures = new PictureCache(48 * 1024 * 1024);
 
   router.get('/uploads/audio/:name', (req, res, next) => {
     const file = catalogue.audioFile(String(req.params.name));
@@ -119,10 +166,14 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     sendMedia(res, next, 'audio', file, 'audio/mpeg');
   });
 
-  router.get('/uploads/:name', (req, res, next) => {
+  router.get('/uploads/art/:name', (req, res) => {
     const name = String(req.params.name);
-    if (!images.has(name)) throw notFound();
-    sendMedia(res, next, 'images', name, 'image/jpeg');
+    const picture = catalogue.artwork(name);
+    if (!picture) throw notFound();
+    sendPicture(
+      res,
+      pictures.get(name, () => renderArtwork(picture.spec, picture.width, picture.height)),
+    );
   });
 
   const knownPlayback = (id: string) => {
@@ -152,7 +203,7 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     sendMedia(res, next, 'video', name, 'video/mp2t');
   });
 
-  router.get('/video-image/:id/thumbnail.png', (req, res, next) => {
+  router.get('/video-image/:id/thumbnail.png', (req, res) => {
     const id = knownPlayback(String(req.params.id));
     const params = new URLSearchParams(rawQueryOf(req.originalUrl));
     const width = dimension(params, 'width');
@@ -161,7 +212,13 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     if (time !== null && time !== '' && !(Number(time) >= 0)) {
       throw validationError('time must be a number of seconds', { key: 'time' });
     }
-    sendMedia(res, next, 'thumbs', thumbnailFile(id, width, height), 'image/png');
+    const [w, h] = thumbnailSize(width, height);
+    sendPicture(
+      res,
+      pictures.get(`video/${id}/${w}x${h}`, () =>
+        renderArtwork({ kind: 'video', key: id, title: '', bare: true }, w, h),
+      ),
+    );
   });
 
   return router;

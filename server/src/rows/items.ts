@@ -1,5 +1,5 @@
+import { pictureUrlPath } from '../data/files';
 import { SERIES, SERMON } from '../data/uids';
-import { PICTURES } from '../media/library';
 import type { Entry } from '../strapi/store';
 import type { CatalogueView } from './view';
 
@@ -94,7 +94,7 @@ export function broadcastItem(view: CatalogueView, broadcast: Entry): RowItem {
   const audio = view.fileUrl(broadcast.Media);
   const series = view.get(SERIES, broadcast.series);
   const sermon = view.get(SERMON, broadcast.sermon);
-  const radio = `${view.publicUrl}/uploads/${PICTURES.radioCover.file}`;
+  const radio = `${view.publicUrl}${pictureUrlPath('radioCover')}`;
   return {
     id: broadcast.id,
     type: 'broadcast',
@@ -110,7 +110,7 @@ export function broadcastItem(view: CatalogueView, broadcast: Entry): RowItem {
       : (artwork(view, series?.Artwork, 'small') ?? radio),
     headerImage: playbackId
       ? view.thumbnail(playbackId, 1280, 720)
-      : { url: `${view.publicUrl}/uploads/${PICTURES.radioHeader.file}` },
+      : { url: `${view.publicUrl}${pictureUrlPath('radioHeader')}` },
     reference: text(broadcast.Scripture),
     description: text(sermon?.ShortDescription) ?? text(series?.Details),
     relatedSeries: related(view, broadcast.series),
@@ -160,8 +160,8 @@ export function browseTiles(view: CatalogueView): RowItem[] {
     id,
     type: 'browse-series',
     title,
-    coverImage: `${view.publicUrl}/uploads/category-1-small.jpg`,
-    headerImage: `${view.publicUrl}/uploads/category-1-large.jpg`,
+    coverImage: `${view.publicUrl}${pictureUrlPath(id === 1 ? 'topicalTile' : 'archiveTile')}`,
+    headerImage: `${view.publicUrl}${pictureUrlPath(id === 1 ? 'topicalTile' : 'archiveTile')}`,
   });
   return [tile(1, 'Topical Series'), tile(2, 'Sermon Archive')];
 }

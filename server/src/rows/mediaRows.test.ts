@@ -105,7 +105,7 @@ describe('rows of the app settings', () => {
       const ids = (s.seriesContent as Json[]).map((c) => String(c.id));
       assert.ok(ids.length > 0 && s.seriesContent.every((c: Json) => c.type === 'sermon'));
       assert.deepEqual((await sermonsByCode(ids)).sort(), [...ids].sort());
-      assert.match(s.coverImage.url, /^http.+-small\.jpg$/);
+      assert.match(s.coverImage.url, /^http.+\/uploads\/art\/series-\d+_small\.png$/);
     }
     const conferences = (await row('watch', 'conferences')).body as Json[];
     assert.deepEqual(conferences[0].sessions, []);

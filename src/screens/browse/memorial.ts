@@ -6,14 +6,14 @@ import { type ContentItem, getUrlFromPlaybackId } from '@/services/contentItem';
 
 export const MEMORIAL_ID = -9001;
 
-const memorialCover: ImageSourcePropType = require('@/assets/img/memorial-cover.jpg');
+const memorialCover: ImageSourcePropType = require('@/assets/img/memorial-cover.png');
 
 export const memorialRowImages: {
   mobileImage: ImageSourcePropType;
   tabletImage: ImageSourcePropType;
 } = {
-  mobileImage: require('@/assets/img/memorial-row-mobile.jpg'),
-  tabletImage: require('@/assets/img/memorial-row-tablet.jpg'),
+  mobileImage: require('@/assets/img/memorial-row-mobile.png'),
+  tabletImage: require('@/assets/img/memorial-row-tablet.png'),
 };
 
 const SERVICE_DATE = '2025-11-15';

@@ -414,3 +414,79 @@ export function slugMaker(): (text: string) => string {
     return count === 0 ? base : `${base}-${count + 1}`;
   };
 }
+
+const STORIES = [
+  'Years ago a retired schoolteacher in our church told me she had read this chapter every morning for a month before it finally made sense to her.',
+  'A young father once stopped me after a service and asked whether any of this could possibly fit into a life with three children under five.',
+  'I think of a man I visited in hospital who could no longer read, and who asked me to read this passage to him twice.',
+  'When I was a student I thought this verse was about trying harder; it took me many years to hear what it actually says.',
+  'A missionary friend wrote to say that this was the passage their small congregation read together on the night their building was closed.',
+  'My grandmother kept a card with these words on it tucked into the frame of her kitchen mirror.',
+  'A nurse in our congregation told me that she prays this verse quietly at the start of every night shift.',
+  'I once spent an afternoon with a fisherman who said the sea had taught him more about patience than any book.',
+];
+
+const TRANSITIONS = [
+  'Let us move on to the next part of the passage.',
+  'Now, keep that in mind as we read a little further.',
+  'That brings us to a second observation.',
+  'Stay with me here, because this is where the passage turns.',
+  'Before we go further, let me pause on one word.',
+  'Now we come to the part many of us would rather skip.',
+  'Let me draw these threads together before we go on.',
+];
+
+const APPLICATIONS = [
+  'What would it look like for you to {action} this week?',
+  'Perhaps for you it means making one phone call you have been putting off.',
+  'For some of us it will mean sitting in silence for five minutes before the day begins.',
+  'For others it will mean asking a friend to pray with you, and telling them the truth.',
+  'You do not need to change everything at once; begin where you are.',
+  'Write down one thing from this passage and carry it with you through the week.',
+];
+
+/** A whole preached message of about `words` words, as HTML paragraphs: what a long recording says. */
+export function spokenMessage(
+  rng: Rng,
+  title: string,
+  reference: string | null,
+  book: Book | null,
+  speaker: string,
+  words: number,
+): string {
+  const slots = {
+    ref: reference && reference !== 'Selected Scriptures' ? reference : 'the passages before us',
+    subject: book ? rng.pick(book.subjects) : rng.pick(CONCEPTS),
+    concept: rng.pick(CONCEPTS),
+  };
+  const observe = drawer(rng, OBSERVATIONS);
+  const story = drawer(rng, STORIES);
+  const turn = drawer(rng, TRANSITIONS);
+  const apply = drawer(rng, APPLICATIONS);
+  const open = drawer(rng, OPENINGS);
+  const paragraphs: string[] = [
+    `Good morning. My name is ${speaker}, and our message today is called ${title}. Turn with me to ${slots.ref}.`,
+    [
+      open(),
+      open(),
+      `As we read, listen for what the passage says about ${slots.subject.toLowerCase()}.`,
+    ].join(' '),
+  ];
+  const count = (text: string) => text.split(/\s+/).length;
+  let total = paragraphs.reduce((sum, p) => sum + count(p), 0);
+  const closing = [
+    RESPONSES.join(' '),
+    `So as we leave ${slots.ref} today, remember this: ${rng.pick(TRUTHS)}. Let us pray.`,
+  ];
+  const reserve = closing.reduce((sum, p) => sum + count(p), 0);
+  for (let point = 0; total + reserve < words; point++) {
+    const body = [
+      point > 0 ? turn() : 'Here is the first thing to see.',
+      ...Array.from({ length: rng.int(3, 5) }, () => fill(observe(), rng, slots)),
+      rng.chance(0.5) ? story() : fill(apply(), rng, slots),
+    ].join(' ');
+    paragraphs.push(body);
+    total += count(body);
+  }
+  return [...paragraphs, ...closing].map((p) => `<p>${p}</p>`).join('\n');
+}
