@@ -73,6 +73,7 @@ const playerSlice = createSlice({
       state.playbackSpeed =
         playerType === 'video' ? state.videoPlaybackSpeed : state.audioPlaybackSpeed;
     },
+    // The sleep timer outlives the item: it is the listener's, for whatever plays next.
     resetPlayerState(state) {
       state.item = null;
       state.isPaused = true;
@@ -83,7 +84,6 @@ const playerSlice = createSlice({
       state.isLoading = false;
       state.mediaImage = null;
       state.playerType = null;
-      state.sleepTimer = null;
     },
     setCurrentTime(state, action: PayloadAction<number>) {
       if (state.isLoading && action.payload > 0) state.isLoading = false;
