@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
-import { type ProgressEntry, userApi,type UserRecord } from '@/services/userApi';
+import { type ProgressEntry, userApi, type UserRecord } from '@/services/userApi';
 import { CONTENT, server } from '@/test/server';
 
 import { withUnsentLast } from './progressOutbox';
