@@ -1,6 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export { getItem, removeItem, setItem } from './keyValue';
+// (not re-exported from './keyValue': on the web that name is this file)
+export function getItem(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return AsyncStorage.setItem(key, value);
+}
+
+export function removeItem(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key);
+}
 
 // The browser's storage is read and written at once, so a change made within one task cannot
 // be overtaken by another window's. Resolves with the text written.

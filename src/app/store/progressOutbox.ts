@@ -22,7 +22,7 @@ import { setToken, setUserData, type UserState } from './slices/user';
 
 // After a failed write the next try waits this long, doubled after each further failure.
 export const OUTBOX_FIRST_RETRY_MS = 2_000;
-export const OUTBOX_LONGEST_RETRY_MS = 30_000;
+export const OUTBOX_LONGEST_RETRY_MS = 15_000;
 // A write still unanswered after this long has failed.
 export const OUTBOX_TIMEOUT_MS = 15_000;
 

@@ -135,10 +135,6 @@ const playerSlice = createSlice({
         state.sleepTimer = choice === 'endOfItem' ? { kind: 'endOfItem' } : null;
       }
     },
-    // A timer that goes on from one item to the next in the queue.
-    restoreSleepTimer(state, action: PayloadAction<SleepTimer | null>) {
-      state.sleepTimer = action.payload;
-    },
     sleepTimerElapsed(state, action: PayloadAction<number>) {
       const timer = state.sleepTimer;
       if (timer?.kind !== 'minutes' || !(action.payload > 0)) return;
@@ -182,7 +178,6 @@ export const {
   setVideoStopped,
   setStartPosition,
   setSleepTimer,
-  restoreSleepTimer,
   sleepTimerElapsed,
 } = playerSlice.actions;
 
