@@ -78,7 +78,8 @@ test('a link shared from a moment opens the item and listens from that second', 
   await opened.goto(link.pathname + link.search);
   const details = opened.getByLabel('Item details');
   await expect(details.getByRole('heading', { name: title })).toBeVisible();
-  await details.getByRole('button', { name: 'Listen Now' }).click();
+  // the control says where it starts: the moment, not the place this browser saved
+  await details.getByRole('button', { name: /^Listen from \d\d:\d\d$/ }).click();
   await expect(opened.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
   await expect(opened.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => position(opened)).toBeGreaterThanOrEqual(at);

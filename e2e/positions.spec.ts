@@ -75,7 +75,8 @@ for (const [size, viewport] of [
       const secondStop = await listenFor(page, 1);
       await closePlayer(page);
 
-      // from the same item's card, after the mini player was closed
+      // from the same item's card, after the mini player was closed and the app started again
+      await page.reload();
       await radioCard(page, 0).click();
       await details(page).getByRole('button', { name: 'Resume', exact: true }).click();
       await expect(pauseButton(page)).toBeVisible();
@@ -83,7 +84,9 @@ for (const [size, viewport] of [
       expect(consoleErrors).toEqual([]);
     });
 
-    test('progress writes that fail keep the place on the device and reach the account once the server answers', async ({
+    // a server error on the phone, a dropped connection on the tablet
+    const fault = size === 'phone' ? 'a server error' : 'a dropped connection';
+    test(`progress writes that fail (${fault}) keep the place on the device and reach the account once the server answers`, async ({
       page,
       consoleErrors,
     }) => {
@@ -94,6 +97,7 @@ for (const [size, viewport] of [
       await page.route('**/api/users/*', (route) => {
         if (route.request().method() !== 'PUT') return route.continue();
         failed += 1;
+        if (size === 'tablet') return route.abort('connectionreset');
         return route.fulfill({ status: 500, json: { data: null, error: { status: 500 } } });
       });
       await playFeatured(page, /^(Listen Now|Resume)$/);
