@@ -112,7 +112,11 @@ test('a link with a moment that makes no sense opens the item from the start', a
 
   for (const bad of ['-5', 'soon', '99999', '']) {
     await page.goto(`${link.pathname}?t=${bad}`);
-    await page.getByLabel('Item details').getByRole('button', { name: 'Listen Now' }).click();
+    // no moment: from the start, or from the second or two the last round saved
+    await page
+      .getByLabel('Item details')
+      .getByRole('button', { name: /^(Listen Now|Resume)$/ })
+      .click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(await position(page)).toBeLessThan(3);
   }
