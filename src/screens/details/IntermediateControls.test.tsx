@@ -188,21 +188,26 @@ describe('listening', () => {
     ['a moment inside the item', 70, 'Listen from 01:10', 70],
     ['a moment past its end', 400, 'Listen Now', undefined],
     ['no moment', undefined, 'Listen Now', undefined],
-  ])('a link with %s: the listen button says where it starts', async (_case, listenFrom, text, start) => {
-    serveCatalogue({ sermons: [], broadcasts: [] });
-    const item = { ...audioSermon, audio: { src: audioSermon.audio!.src, totalLength: 300 } };
-    const { opened } = renderDetails(
-      { ...itemParams(item), startPosition: listenFrom },
-      { ...screenState(390), localProgress: { entries: [{ Code: '10002', Progress: 20 }] } },
-    );
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: text === 'Listen Now' ? 'Resume' : text }));
-    await settle();
-    const [, params] = opened.mock.calls.find(([name]) => name === 'AudioPlayerScreen')!;
-    expect(params).toMatchObject({ item: JSON.stringify(item), fromScreen: 'intermediate' });
-    // without a moment the engine goes on from the saved place by itself
-    expect((params as { startPosition?: number }).startPosition).toBe(start);
-  });
+  ])(
+    'a link with %s: the listen button says where it starts',
+    async (_case, listenFrom, text, start) => {
+      serveCatalogue({ sermons: [], broadcasts: [] });
+      const item = { ...audioSermon, audio: { src: audioSermon.audio!.src, totalLength: 300 } };
+      const { opened } = renderDetails(
+        { ...itemParams(item), startPosition: listenFrom },
+        { ...screenState(390), localProgress: { entries: [{ Code: '10002', Progress: 20 }] } },
+      );
+      await settle();
+      fireEvent.press(
+        screen.getByRole('button', { name: text === 'Listen Now' ? 'Resume' : text }),
+      );
+      await settle();
+      const [, params] = opened.mock.calls.find(([name]) => name === 'AudioPlayerScreen')!;
+      expect(params).toMatchObject({ item: JSON.stringify(item), fromScreen: 'intermediate' });
+      // without a moment the engine goes on from the saved place by itself
+      expect((params as { startPosition?: number }).startPosition).toBe(start);
+    },
+  );
 
   it('"Now Playing" opens the audio player as it is', async () => {
     const { opened, store } = open(audioSermon, {
