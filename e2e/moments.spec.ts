@@ -78,7 +78,8 @@ test('a link shared from a moment opens the item and listens from that second', 
   await opened.goto(link.pathname + link.search);
   const details = opened.getByLabel('Item details');
   await expect(details.getByRole('heading', { name: title })).toBeVisible();
-  await details.getByRole('button', { name: 'Listen Now' }).click();
+  // the control says where it starts: the moment, not the place this browser saved
+  await details.getByRole('button', { name: /^Listen from \d\d:\d\d$/ }).click();
   await expect(opened.getByLabel('Audio player').getByText('NOW PLAYING AUDIO')).toBeVisible();
   await expect(opened.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => position(opened)).toBeGreaterThanOrEqual(at);
@@ -111,7 +112,11 @@ test('a link with a moment that makes no sense opens the item from the start', a
 
   for (const bad of ['-5', 'soon', '99999', '']) {
     await page.goto(`${link.pathname}?t=${bad}`);
-    await page.getByLabel('Item details').getByRole('button', { name: 'Listen Now' }).click();
+    // no moment: from the start, or from the second or two the last round saved
+    await page
+      .getByLabel('Item details')
+      .getByRole('button', { name: /^(Listen Now|Resume)$/ })
+      .click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
     expect(await position(page)).toBeLessThan(3);
   }

@@ -52,3 +52,44 @@ export async function playFeatured(page: Page, button: string | RegExp = 'Listen
   // loaded once the controls replace the busy sign
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 }
+
+// Lets the audio player play until its position has moved on by `seconds`, pauses it and
+// waits for the engine's last report; returns where it stopped.
+export async function listenFor(page: Page, seconds: number) {
+  const startedAt = await position(page);
+  await expect
+    .poll(() => position(page), { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(startedAt + seconds);
+  await page.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => {
+      const before = await position(page);
+      await page.waitForTimeout(1_200);
+      return (await position(page)) === before;
+    })
+    .toBe(true);
+  return position(page);
+}
+
+type Kept = { Code: string; Progress: number; ListenedAt?: number };
+
+// The positions this browser keeps, by item code.
+export async function devicePositions(page: Page): Promise<Record<string, number>> {
+  const text = await page.evaluate(() => window.localStorage.getItem('listeningPositions'));
+  const list = (text ? JSON.parse(text) : []) as Kept[];
+  return Object.fromEntries(list.map((entry) => [entry.Code, entry.Progress]));
+}
+
+// The positions the signed-in account holds on the server, by item code.
+export async function accountPositions(page: Page): Promise<Record<string, number>> {
+  const stored = await page.evaluate(() => window.localStorage.getItem('orv.secure.authTokenData'));
+  const token = stored ? (JSON.parse(stored) as { access_token: string }).access_token : '';
+  const base = process.env.E2E_SERVER_URL ?? '';
+  const answer = await page.request.get(new URL('api/users/me', base.replace(/\/?$/, '/')).href, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const user = (await answer.json()) as { Progress?: string | null };
+  const list = (user.Progress ? JSON.parse(user.Progress) : []) as Kept[];
+  return Object.fromEntries(list.map((entry) => [entry.Code, entry.Progress]));
+}

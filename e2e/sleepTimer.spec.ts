@@ -65,6 +65,24 @@ test('the timer fades the sound out, pauses where it was, and gives the volume b
   expect(consoleErrors).toEqual([]);
 });
 
+test('the timer runs on when the listener starts another item', async ({ page, consoleErrors }) => {
+  await listenToFeatured(page);
+  await setSleepTimer(page, '15 minutes');
+  await page.getByRole('button', { name: 'Close player' }).click();
+  // another item, from its card and its details
+  await page
+    .getByLabel('Home screen')
+    .getByText('RECENT RADIO BROADCASTS')
+    .locator('xpath=ancestor::div[3]')
+    .getByRole('button')
+    .nth(1)
+    .click();
+  await page.getByLabel('Item details').getByRole('button', { name: 'Listen Now' }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Sleep timer, 1[45]:\d\d left$/ })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test.describe('at tablet width', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 

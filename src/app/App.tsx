@@ -15,7 +15,7 @@ import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
-import { flushLocalProgressOnLeave } from '@/app/startup';
+import { flushLocalProgressOnLeave, followLocalProgress } from '@/app/startup';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';
@@ -32,6 +32,7 @@ console.log('[ORV App] App component initialized');
 enableScreens(true);
 keepSplashVisible();
 flushLocalProgressOnLeave(store.dispatch);
+followLocalProgress(store.dispatch);
 
 // The other screens' code is fetched (and run) once Home's first view is drawn and the browser
 // is idle, long before a listener is likely to go offline with it missing; offline it waits for

@@ -4,14 +4,14 @@ import {
   AUDIO_SPEED_KEY,
   LOCAL_PROGRESS_KEY,
   parseStoredProgress,
+  replaceLocalProgress,
   VIDEO_SPEED_KEY,
-  writeLocalProgress,
 } from '@/app/store/persistence';
 import { flushLocalProgress, localProgressLoaded } from '@/app/store/slices/localProgress';
 import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch } from '@/app/store/store';
-import { getItem } from '@/platform/keyValue';
+import { addItemChangeListener, getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
 import { prefetchFirstPages } from '@/screens/browse/prefetchRows';
 import { appSettingsApi } from '@/services/appSettingsApi';
@@ -35,12 +35,21 @@ export async function loadLocalProgress(dispatch: AppDispatch): Promise<void> {
     const { entries, rewrite } = parseStoredProgress(await getItem(LOCAL_PROGRESS_KEY));
     if (rewrite) {
       console.log('Stored listening positions were unreadable; keeping', entries.length);
-      writeLocalProgress(entries);
+      replaceLocalProgress(entries);
     }
     dispatch(localProgressLoaded(entries));
   } catch (error) {
     console.log('Failed to load listening positions from storage', error);
   }
+}
+
+// Another window of the app (a second browser tab) wrote its positions: take them in, so that
+// neither window's next write leaves the other's out.
+export function followLocalProgress(dispatch: AppDispatch): () => void {
+  return addItemChangeListener(LOCAL_PROGRESS_KEY, (text) => {
+    const { entries } = parseStoredProgress(text);
+    if (entries.length > 0) dispatch(localProgressLoaded(entries));
+  });
 }
 
 // The app may not come back from the background (or the page from being hidden): positions

@@ -2,7 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { resetPlayerState, selectIsEngineSilent, setIsPaused } from '@/app/store/slices/player';
+import {
+  resetPlayerState,
+  selectIsEngineSilent,
+  setIsPaused,
+  setSleepTimer,
+} from '@/app/store/slices/player';
 import { resetQueueState } from '@/app/store/slices/queue';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
@@ -40,6 +45,8 @@ export function MiniPlayer() {
   const close = () => {
     dispatch(resetQueueState());
     dispatch(resetPlayerState());
+    // nothing is left to sound: the timer goes with the player
+    dispatch(setSleepTimer('off'));
   };
 
   return (

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
@@ -288,17 +289,106 @@ describe('listening reports', () => {
     store.dispatch(setToken({ access_token: 'user-jwt', refresh_token: 'r' }));
   };
 
-  it('start with the first progress after signing in, one per progress event', async () => {
+  it('keeps positions on the device signed out and brings them along on signing in', async () => {
     const bodies = countUpdates();
     const store = await play(undefined, sermon(1));
     act(() => current().load(600));
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(bodies).toHaveLength(0);
+    expect(store.getState().localProgress.entries).toEqual([
+      expect.objectContaining({ Code: 'S-1', Progress: 2 }),
+    ]);
 
     act(() => signIn(store));
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(bodies.map((body) => JSON.parse(new URLSearchParams(body).get('Progress')!))).toEqual(
-      [3, 4, 5].map((Progress) => [{ Code: 'S-1', Progress }]),
+    const sent = bodies.map((body) =>
+      JSON.parse(new URLSearchParams(body).get('Progress')!).map(
+        ({ Code, Progress }: { Code: string; Progress: number }) => ({ Code, Progress }),
+      ),
     );
+    // the device's position goes at once, then one write per progress event
+    expect(sent).toEqual([2, 3, 4, 5].map((Progress) => [{ Code: 'S-1', Progress }]));
+  });
+});
+
+describe('where an item starts', () => {
+  const saved = (Progress: number) => ({ entries: [{ Code: 'S-1', Progress, ListenedAt: 1 }] });
+  it.each([
+    ['goes on from the saved place', saved(200), undefined, 200],
+    ['starts over within 15 s of the end', saved(590), undefined, 0],
+    ['starts over at the end', saved(600), undefined, 0],
+    ['starts at 0 with nothing saved', { entries: [] }, undefined, 0],
+    ['starts at the moment it was asked to, over the saved place', saved(200), 42, 42],
+  ])('%s', async (_case, localProgress, asked, expected) => {
+    const store = makeStore({ localProgress });
+    renderWithProviders(<RootAudioPlayer />, { store });
+    act(() => {
+      store.dispatch(setItem(sermon(1)));
+      if (asked) store.dispatch(setStartPosition(asked));
+    });
+    await settle();
+    await act(async () => current().load(600));
+    await settle();
+    expect(current().currentTime).toBe(expected);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(store.getState().player.currentTime).toBe(expected + 1);
+  });
+
+  it('the first reports never put the saved place back to the start', async () => {
+    const store = makeStore({ localProgress: saved(300) });
+    renderWithProviders(<RootAudioPlayer />, { store });
+    act(() => store.dispatch(setItem(sermon(1))));
+    await settle();
+    // the place shows before the item has loaded
+    expect(store.getState().player.currentTime).toBe(300);
+    const player = current();
+    // a slow seek: the player keeps reporting the start for a while
+    player.seekTo = async () => {};
+    await act(async () => player.load(600));
+    act(() => jest.advanceTimersByTime(3000));
+    expect(store.getState().localProgress.entries).toEqual([
+      expect.objectContaining({ Code: 'S-1', Progress: 300 }),
+    ]);
+    expect(store.getState().player.currentTime).toBe(300);
+  });
+
+  it('a queue item goes on from its own saved place', async () => {
+    const store = makeStore({
+      localProgress: { entries: [{ Code: 'S-2', Progress: 120, ListenedAt: 1 }] },
+    });
+    store.dispatch(setPlayQueue([sermon(1), sermon(2)]));
+    store.dispatch(setActiveQueueIndex(0));
+    await play(store, sermon(1));
+    act(() => current().load(600));
+    act(() => current().finish());
+    await settle();
+    await act(async () => current().load(600));
+    await settle();
+    expect(store.getState().player.item?.code).toBe('S-2');
+    expect(current().currentTime).toBe(120);
+  });
+});
+
+describe('with the screen off', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('the position reaches the device every 5 s from the player’s status updates alone', async () => {
+    await play(undefined, sermon(1));
+    const player = current();
+    act(() => player.load(600));
+    const setItemSpy = jest.spyOn(AsyncStorage, 'setItem');
+    // the app's timers are silent; the clock moves and the player reports
+    for (let second = 1; second <= 12; second += 1) {
+      jest.setSystemTime(Date.now() + 1000);
+      player.currentTime = second;
+      act(() => player.emit());
+      await settle();
+    }
+    const writes = setItemSpy.mock.calls.filter(([key]) => key === 'listeningPositions');
+    expect(writes.length).toBeGreaterThanOrEqual(2);
+    expect(JSON.parse(writes.at(-1)![1])).toEqual([
+      expect.objectContaining({ Code: 'S-1', Progress: expect.any(Number) }),
+    ]);
+    expect(JSON.parse(writes.at(-1)![1])[0].Progress).toBeGreaterThanOrEqual(6);
   });
 });

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import {
   resetPlayerState,
-  restoreSleepTimer,
   setCurrentTime,
   setIsLoading,
   setIsPaused,
@@ -77,6 +77,7 @@ export function RootAudioPlayer() {
   const playbackSpeed = useAppSelector((state) => state.player.playbackSpeed);
   const reportProgress = useUpdateProgress();
   const reportRef = useRef(reportProgress);
+  const sleepReportRef = useRef<() => void>(() => {});
   const [playback, setPlayback] = useState<AudioPlayback | null>(null);
   // a seek asked of an item held at its end: where the listener wants to be, near the end or not
   const seekOnLoad = useRef<number | null>(null);
@@ -100,6 +101,15 @@ export function RootAudioPlayer() {
     let created: AudioPlayback | null = null;
     // where the player was sent on loading, until it reports being there
     let startingAt: { position: number; reportsLeft: number } | null = null;
+
+    // Whatever started the item, it starts at the listener's saved place unless it asked for
+    // another (a moment of a shared link, the audio taken back from a video): the place shows
+    // at once, and the player goes there once it knows the item's length.
+    if (!isLiveItem(playing) && store.getState().player.currentTime === 0) {
+      const saved = selectSavedPosition(store.getState(), playing.code);
+      const from = resumePosition(saved, playing.audio?.totalLength ?? 0);
+      if (from > 0) dispatch(setStartPosition(from));
+    }
 
     const listener: AudioPlaybackListener = {
       onLoad: ({ duration, playableDuration }) => {
@@ -136,6 +146,7 @@ export function RootAudioPlayer() {
         dispatch(setCurrentTime(currentTime));
         dispatch(setSeekableDuration(seekableDuration));
         if (playing.code) reportRef.current(currentTime, playing.code);
+        sleepReportRef.current();
       },
       onEnd: () => {
         if (!live) return;
@@ -148,12 +159,13 @@ export function RootAudioPlayer() {
         const { playQueue, activeQueueIndex } = store.getState().queue;
         const next = activeQueueIndex + 1;
         if (playQueue.length > 0 && next < playQueue.length) {
+          // a timer of minutes goes on into the next item
           dispatch(setActiveQueueIndex(next));
           dispatch(setItem(playQueue[next]));
-          // a timer of minutes goes on into the next item
-          if (sleepTimer) dispatch(restoreSleepTimer(sleepTimer));
         } else {
           dispatch(resetQueueState());
+          // nothing is left to sound: the timer goes with the player
+          if (sleepTimer) dispatch(setSleepTimer('off'));
         }
       },
       onPlayingChange: (nowPlaying) => {
@@ -226,7 +238,10 @@ export function RootAudioPlayer() {
     const { item: current, currentTime } = store.getState().player;
     if (current?.code) reportRef.current(currentTime, current.code);
   }, [dispatch, store, playback]);
-  useSleepTimer(playback, sleep);
+  const onSleepReport = useSleepTimer(playback, sleep);
+  useEffect(() => {
+    sleepReportRef.current = onSleepReport;
+  }, [onSleepReport]);
 
   useEffect(() => {
     playback?.setRate(playbackSpeed);

@@ -212,10 +212,58 @@ describe('the sleep timer', () => {
       expect.objectContaining({ kind: 'minutes', remainingMs: 29 * 60_000 }),
     );
 
-    act(() => store.dispatch(resetPlayerState()));
-    expect(store.getState().player.sleepTimer).toBeNull();
-    act(() => store.dispatch(setItem(sermon(3))));
+    // the end of the last item empties the player, and the timer goes with it
+    act(() => newest().finish());
     await act(async () => {});
+    expect(store.getState().player.item).toBeNull();
     expect(store.getState().player.sleepTimer).toBeNull();
+  });
+
+  it.each([
+    [
+      'another item started',
+      (store: AppStore) => {
+        store.dispatch(resetPlayerState());
+        store.dispatch(setItem(sermon(2)));
+      },
+    ],
+    [
+      'the playing item swapped for its download',
+      (store: AppStore) => {
+        store.dispatch(resetPlayerState());
+        store.dispatch(setItem({ ...sermon(1), localDownloadPath: '/media/1.mp3' }));
+      },
+    ],
+  ])('runs on across %s', async (_case, change) => {
+    const store = await play(sermon(1));
+    act(() => newest().load(3600));
+    act(() => store.dispatch(setSleepTimer(15)));
+    await advance(60_000);
+    act(() => change(store));
+    await act(async () => {});
+    act(() => newest().load(3600));
+    await advance(60_000);
+    expect(store.getState().player.sleepTimer).toEqual(
+      expect.objectContaining({ kind: 'minutes', remainingMs: 13 * 60_000 }),
+    );
+  });
+
+  it('with the app’s timers stalled (screen off), counts down and pauses on the player’s reports', async () => {
+    const store = await play(sermon(1));
+    const player = newest();
+    act(() => player.load(3600));
+    act(() => store.dispatch(setSleepTimer(5)));
+    // no timer of the app runs: the clock moves and the player reports, once a second
+    for (let second = 1; second <= 5 * 60; second += 1) {
+      jest.setSystemTime(Date.now() + 1000);
+      player.currentTime = second;
+      act(() => player.emit());
+    }
+    await act(async () => {});
+    expect(store.getState().player).toEqual(
+      expect.objectContaining({ isPaused: true, sleepTimer: null }),
+    );
+    expect(player.playing).toBe(false);
+    expect(store.getState().player.currentTime).toBe(300);
   });
 });

@@ -1,13 +1,16 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
-import { setItem } from '@/platform/keyValue';
+import { setItem, updateItem } from '@/platform/keyValue';
 import { isRecord } from '@/services/contentItem';
 import type { ProgressEntry } from '@/services/userApi';
 
 import {
   flushLocalProgress,
+  LISTENED_AT,
+  listenedAt,
   LOCAL_PROGRESS_LIMIT,
   type LocalProgressState,
+  mergeProgress,
   recordLocalProgress,
 } from './slices/localProgress';
 import type { PlayerState } from './slices/player';
@@ -58,6 +61,13 @@ function isStoredEntry(value: unknown): value is ProgressEntry {
   );
 }
 
+function storedEntry(entry: ProgressEntry): ProgressEntry {
+  const at = entry[LISTENED_AT];
+  return typeof at === 'number' && Number.isFinite(at) && at > 0
+    ? { Code: entry.Code, Progress: entry.Progress, [LISTENED_AT]: at }
+    : { Code: entry.Code, Progress: entry.Progress };
+}
+
 // The stored positions, and whether the stored text has to be written again because part or
 // all of it was unusable (a broken write, an older format, a hand-edited value).
 export function parseStoredProgress(text: string | null): {
@@ -72,22 +82,40 @@ export function parseStoredProgress(text: string | null): {
     return { entries: [], rewrite: true };
   }
   if (!Array.isArray(parsed)) return { entries: [], rewrite: true };
-  const kept = parsed
-    .filter(isStoredEntry)
-    .map((entry) => ({ Code: entry.Code, Progress: entry.Progress }));
+  const kept = parsed.filter(isStoredEntry).map(storedEntry);
   const entries = kept.slice(Math.max(0, kept.length - LOCAL_PROGRESS_LIMIT));
   return { entries, rewrite: entries.length !== parsed.length };
 }
 
+// The list as stored, with what another window wrote meanwhile kept: each item keeps its later
+// listening.
+export function mergedForStorage(
+  stored: string | null,
+  entries: readonly ProgressEntry[],
+): ProgressEntry[] {
+  const merged = mergeProgress(parseStoredProgress(stored).entries, entries);
+  const newestLast = [...merged].sort((a, b) => listenedAt(a) - listenedAt(b));
+  return newestLast.slice(Math.max(0, newestLast.length - LOCAL_PROGRESS_LIMIT));
+}
+
 export function writeLocalProgress(entries: readonly ProgressEntry[]) {
+  updateItem(LOCAL_PROGRESS_KEY, (stored) =>
+    JSON.stringify(mergedForStorage(stored, entries)),
+  ).catch((error: unknown) => console.log(`Failed to store ${LOCAL_PROGRESS_KEY}:`, error));
+}
+
+// A list that could not be read whole is replaced by what could be read of it.
+export function replaceLocalProgress(entries: readonly ProgressEntry[]) {
   write(LOCAL_PROGRESS_KEY, JSON.stringify(entries));
 }
 
 type LocalProgressRoot = { localProgress: LocalProgressState };
 
 // Each store gets its own writer: it holds the time of its last write and its pending one.
-// A report is written at once when the last write is 5 s old, else at the end of those 5 s;
-// a pause, another item or the player closing writes what is there straight away.
+// A report is written at once when the last write is 5 s old, else once 5 s have passed: by
+// the next report that finds them passed (reports come from the player, which keeps reporting
+// with the screen off, when timers of the app may stall), or by a timer, whichever comes first.
+// A pause, another item or the player closing writes what is there straight away.
 export function createLocalProgressWriter() {
   const writer = createListenerMiddleware();
   let pending: ReturnType<typeof setTimeout> | null = null;
@@ -107,8 +135,12 @@ export function createLocalProgressWriter() {
   writer.startListening({
     actionCreator: recordLocalProgress,
     effect: (_action, api) => {
+      const wait = lastWriteAt + LOCAL_PROGRESS_WRITE_MS - Date.now();
+      if (wait <= 0) {
+        flush(api.getState() as LocalProgressRoot);
+        return;
+      }
       if (pending) return;
-      const wait = Math.max(0, lastWriteAt + LOCAL_PROGRESS_WRITE_MS - Date.now());
       pending = setTimeout(() => flush(api.getState() as LocalProgressRoot), wait);
     },
   });

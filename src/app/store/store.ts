@@ -3,6 +3,7 @@ import { combineReducers, configureStore, isPlain } from '@reduxjs/toolkit';
 import { baseApi, meiliSearchApi } from '@/services/api';
 
 import { createLocalProgressWriter, persistenceMiddleware } from './persistence';
+import { createProgressOutbox } from './progressOutbox';
 import appSettings from './slices/appSettings';
 import blog from './slices/blog';
 import common from './slices/common';
@@ -48,7 +49,11 @@ export function makeStore(preloadedState?: Partial<RootState>) {
           ignoredActions: [setPlayerRef.type],
         },
       })
-        .prepend(persistenceMiddleware.middleware, createLocalProgressWriter().middleware)
+        .prepend(
+          persistenceMiddleware.middleware,
+          createLocalProgressWriter().middleware,
+          createProgressOutbox().middleware,
+        )
         .concat(baseApi.middleware, meiliSearchApi.middleware),
   });
 }

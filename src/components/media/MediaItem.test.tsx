@@ -107,9 +107,10 @@ describe('MediaItem', () => {
       { localProgress: { entries: [{ Code: 'S-11', Progress: 1800 }] } },
       sermon,
     ],
+    // listened to here, and not yet acknowledged by the account: still the listener's place
     [
       'signed in, with a position only on this device',
-      false,
+      true,
       { ...signedInState([]), localProgress: { entries: [{ Code: 'S-11', Progress: 1800 }] } },
       sermon,
     ],

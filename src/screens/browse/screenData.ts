@@ -1,5 +1,6 @@
 import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
+import { resumePosition } from '@/playback/resume';
 import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
 import type {
   ContentItem,
@@ -245,6 +246,16 @@ export function progressOf(progress: readonly ProgressEntry[], item: ContentItem
   return savedPositionOf(progress, item?.code);
 }
 
+// The saved place the item's button goes on from: none for a finished item, which starts over.
+export function resumableProgress(
+  progress: readonly ProgressEntry[],
+  item: ContentItem | null,
+): number {
+  if (!item) return 0;
+  const media = item.subType === 'audio' ? item.audio : (item.video ?? item.audio);
+  return resumePosition(progressOf(progress, item), media?.totalLength ?? 0);
+}
+
 export function isInWatchlist(user: UserRecord | null, item: ContentItem | null): boolean {
   return !!user && !!item?.code && user.watchlist.includes(item.code);
 }
@@ -257,7 +268,7 @@ export function getHeaderButtons(
   onPressWatchlist: () => void,
 ): ButtonDefinition[] {
   if (!item) return [];
-  const progress = progressOf(progressList, item);
+  const progress = resumableProgress(progressList, item);
   const playText = progress > 0 ? 'Resume' : item.subType === 'audio' ? 'Listen Now' : 'Watch Now';
   const inWatchlist = isInWatchlist(user, item);
   return [
@@ -288,7 +299,7 @@ export function watchTarget(
   progressList: readonly ProgressEntry[],
   engine: { item: ContentItem | null; playerType: string | null },
 ): WatchTarget {
-  const progress = progressOf(progressList, item);
+  const progress = resumableProgress(progressList, item);
   const startPosition = progress > 0 ? progress : undefined;
   if (item.subType === 'audio') {
     if (engine.item && engine.playerType === 'audio' && sameItem(engine.item, item)) {

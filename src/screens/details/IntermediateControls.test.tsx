@@ -109,22 +109,62 @@ describe('which buttons', () => {
   });
 
   const onDevice = { entries: [{ Code: '10003', Progress: 70 }] };
+  const lengths = { audio: { src: 'https://media.test/10003.mp3', totalLength: 300 } };
   it.each([
-    ['signed out', {}, 'Watch Now'],
-    ['signed in without progress', signedInState([]), 'Watch Now'],
-    ['signed in at 0', signedInState([{ Code: '10003', Progress: 0 }]), 'Watch Now'],
-    ['signed in part way', signedInState([{ Code: '10003', Progress: 120 }]), 'Resume'],
-    ['signed out, part way on this device', { localProgress: onDevice }, 'Resume'],
-    // the account's progress is the truth once signed in
+    ['signed out', {}, 'Watch Now', 'Listen Now'],
+    ['signed in without progress', signedInState([]), 'Watch Now', 'Listen Now'],
+    ['signed in at 0', signedInState([{ Code: '10003', Progress: 0 }]), 'Watch Now', 'Listen Now'],
+    ['signed in part way', signedInState([{ Code: '10003', Progress: 120 }]), 'Resume', null],
+    ['signed out, part way on this device', { localProgress: onDevice }, 'Resume', null],
+    // what this device listened to counts once signed in, before it has reached the account
     [
       'signed in, part way only on this device',
       { ...signedInState([]), localProgress: onDevice },
-      'Watch Now',
+      'Resume',
+      null,
     ],
-  ])('the watch button reads for one %s: %s', async (_name, state, text) => {
-    open(combined, state);
+    // finished, or in the last 15 s: it starts over
+    [
+      'at the very end',
+      signedInState([{ Code: '10003', Progress: 300 }]),
+      'Watch Now',
+      'Listen Now',
+    ],
+    [
+      '14 s before the end',
+      { localProgress: { entries: [{ Code: '10003', Progress: 286 }] } },
+      'Watch Now',
+      'Listen Now',
+    ],
+    [
+      '16 s before the end',
+      { localProgress: { entries: [{ Code: '10003', Progress: 284 }] } },
+      'Resume',
+      null,
+    ],
+  ])('the buttons read for one %s: %s', async (_name, state, watchText, listenText) => {
+    open({ ...combined, video: { ...combined.video!, totalLength: 300 }, ...lengths }, state);
     await settle();
-    expect(screen.getByRole('button', { name: text })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: watchText })).toBeOnTheScreen();
+    // beside "Resume", the listen button names its kind
+    expect(
+      screen.getByRole('button', { name: listenText ?? 'Resume Listening' }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['nothing saved', [], 'Listen Now'],
+    ['a saved place', [{ Code: '10002', Progress: 75 }], 'Resume'],
+    ['a finished item', [{ Code: '10002', Progress: 295 }], 'Listen Now'],
+  ])('an audio item with %s: its first button', async (_case, entries, text) => {
+    open(
+      { ...audioSermon, audio: { ...audioSermon.audio!, totalLength: 300 } },
+      {
+        localProgress: { entries },
+      },
+    );
+    await settle();
+    expect(buttonNames()[0]).toBe(text);
   });
 });
 
@@ -145,23 +185,29 @@ describe('listening', () => {
   });
 
   it.each([
-    ['a moment inside the item', 70, 70],
-    ['a moment past its end', 400, undefined],
-    ['no moment', undefined, undefined],
-  ])('a link with %s: "Listen Now" starts at %s', async (_case, listenFrom, start) => {
-    serveCatalogue({ sermons: [], broadcasts: [] });
-    const item = { ...audioSermon, audio: { src: audioSermon.audio!.src, totalLength: 300 } };
-    const { opened } = renderDetails(
-      { ...itemParams(item), startPosition: listenFrom },
-      screenState(390),
-    );
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Listen Now' }));
-    await settle();
-    const [, params] = opened.mock.calls.find(([name]) => name === 'AudioPlayerScreen')!;
-    expect(params).toMatchObject({ item: JSON.stringify(item), fromScreen: 'intermediate' });
-    expect((params as { startPosition?: number }).startPosition).toBe(start);
-  });
+    ['a moment inside the item', 70, 'Listen from 01:10', 70],
+    ['a moment past its end', 400, 'Listen Now', undefined],
+    ['no moment', undefined, 'Listen Now', undefined],
+  ])(
+    'a link with %s: the listen button says where it starts',
+    async (_case, listenFrom, text, start) => {
+      serveCatalogue({ sermons: [], broadcasts: [] });
+      const item = { ...audioSermon, audio: { src: audioSermon.audio!.src, totalLength: 300 } };
+      const { opened } = renderDetails(
+        { ...itemParams(item), startPosition: listenFrom },
+        { ...screenState(390), localProgress: { entries: [{ Code: '10002', Progress: 20 }] } },
+      );
+      await settle();
+      fireEvent.press(
+        screen.getByRole('button', { name: text === 'Listen Now' ? 'Resume' : text }),
+      );
+      await settle();
+      const [, params] = opened.mock.calls.find(([name]) => name === 'AudioPlayerScreen')!;
+      expect(params).toMatchObject({ item: JSON.stringify(item), fromScreen: 'intermediate' });
+      // without a moment the engine goes on from the saved place by itself
+      expect((params as { startPosition?: number }).startPosition).toBe(start);
+    },
+  );
 
   it('"Now Playing" opens the audio player as it is', async () => {
     const { opened, store } = open(audioSermon, {

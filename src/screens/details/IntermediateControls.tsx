@@ -10,7 +10,9 @@ import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { Button, type ButtonDefinition } from '@/components/Button';
 import { MediaProgress } from '@/components/media/MediaProgress';
+import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToString';
 import { momentWithin, parseMoment } from '@/playback/moment';
+import { resumePosition } from '@/playback/resume';
 import { useDownloads } from '@/playback/useDownloads';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
@@ -116,9 +118,12 @@ export function IntermediateControls({
     };
   }, [item, isDownloading, getDownloadedItem]);
 
+  const moment = momentWithin(parseMoment(listenFrom), item.audio?.totalLength);
+  // a finished item (or one in its last seconds) starts over, and says so
+  const canResume = resumePosition(savedProgress, item.audio?.totalLength ?? 0) > 0;
+
   const listen = () => {
     if (!item) return;
-    const moment = momentWithin(parseMoment(listenFrom), item.audio?.totalLength);
     if (nowPlaying) {
       if (moment !== undefined) playerRef?.seekTo(moment);
       navigation.navigate('AudioPlayerScreen');
@@ -134,7 +139,10 @@ export function IntermediateControls({
   };
 
   const watch = () => {
-    const startPosition = !isVideoPlaying && savedProgress > 0 ? savedProgress : undefined;
+    const startPosition =
+      !isVideoPlaying && resumePosition(savedProgress, item.video?.totalLength ?? 0) > 0
+        ? savedProgress
+        : undefined;
     if (onWatchNowPress) onWatchNowPress(startPosition);
     else
       navigation.navigate('VideoPlayerScreen', {
@@ -183,8 +191,17 @@ export function IntermediateControls({
       prefetchedSermonSlug,
     });
 
+  // The engine starts the item at the saved place by itself; the text says where it starts.
+  const listenText = (variant: 'primary' | 'secondary') => {
+    if (nowPlaying) return 'Now Playing';
+    if (moment !== undefined) return `Listen from ${convertTimeSecondsToString(moment)}`;
+    if (!canResume) return 'Listen Now';
+    // beside the watch button's "Resume", the listen button names its kind
+    return variant === 'primary' ? 'Resume' : 'Resume Listening';
+  };
+
   const listenButton = (variant: 'primary' | 'secondary'): ButtonDefinition => ({
-    text: nowPlaying ? 'Now Playing' : 'Listen Now',
+    text: listenText(variant),
     icon: nowPlaying ? 'audio' : 'headphones',
     variant,
     onPress: listen,
@@ -195,7 +212,7 @@ export function IntermediateControls({
   if (item.subType !== 'audio' && item.video?.src) {
     let text = 'Watch Now';
     if (isVideoPlaying) text = 'Stop watching';
-    else if (savedProgress > 0) text = 'Resume';
+    else if (resumePosition(savedProgress, item.video?.totalLength ?? 0) > 0) text = 'Resume';
     buttons.push({
       key: 'watch',
       text,

@@ -73,6 +73,7 @@ const playerSlice = createSlice({
       state.playbackSpeed =
         playerType === 'video' ? state.videoPlaybackSpeed : state.audioPlaybackSpeed;
     },
+    // The sleep timer outlives the item: it is the listener's, for whatever plays next.
     resetPlayerState(state) {
       state.item = null;
       state.isPaused = true;
@@ -83,7 +84,6 @@ const playerSlice = createSlice({
       state.isLoading = false;
       state.mediaImage = null;
       state.playerType = null;
-      state.sleepTimer = null;
     },
     setCurrentTime(state, action: PayloadAction<number>) {
       if (state.isLoading && action.payload > 0) state.isLoading = false;
@@ -135,10 +135,6 @@ const playerSlice = createSlice({
         state.sleepTimer = choice === 'endOfItem' ? { kind: 'endOfItem' } : null;
       }
     },
-    // A timer that goes on from one item to the next in the queue.
-    restoreSleepTimer(state, action: PayloadAction<SleepTimer | null>) {
-      state.sleepTimer = action.payload;
-    },
     sleepTimerElapsed(state, action: PayloadAction<number>) {
       const timer = state.sleepTimer;
       if (timer?.kind !== 'minutes' || !(action.payload > 0)) return;
@@ -182,7 +178,6 @@ export const {
   setVideoStopped,
   setStartPosition,
   setSleepTimer,
-  restoreSleepTimer,
   sleepTimerElapsed,
 } = playerSlice.actions;
 
