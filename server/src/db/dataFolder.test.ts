@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import type { ContentServer } from '../index';
 import { startTestServer } from '../testing/harness';
 import { DATABASE_FILE } from './database';
-import { DataFolderInUseError, LOCK_FILE,lockDataFolder } from './dataFolder';
+import { DataFolderInUseError, LOCK_FILE, lockDataFolder } from './dataFolder';
 
 const folders: string[] = [];
 const servers: ContentServer[] = [];

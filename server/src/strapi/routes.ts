@@ -1,6 +1,7 @@
-import { type Request, Router } from 'express';
+import { type Request, type Response, Router } from 'express';
 
 import { forbidden, notFound } from '../http/errors';
+import { AnswerCache, type CachedAnswer } from './answerCache';
 import type { ContentEngine } from './engine';
 import { rawQueryOf } from './queryString';
 
@@ -9,6 +10,10 @@ const ROUTE_NAME = /^[a-z0-9-]{1,100}$/;
 /** The read-only REST routes of the content types: /api/{name} and /api/{name}/{id}. */
 export function contentRoutes(engine: ContentEngine): Router {
   const router = Router();
+  const cache = new AnswerCache();
+  const send = (res: Response, { body, etag }: CachedAnswer) => {
+    res.set({ 'Content-Type': 'application/json; charset=utf-8', ETag: etag }).send(body);
+  };
   const typeOf = (req: Request) => {
     const name = String(req.params.name);
     const type = ROUTE_NAME.test(name) ? engine.contentType(name) : undefined;
@@ -17,12 +22,22 @@ export function contentRoutes(engine: ContentEngine): Router {
   };
 
   router.get('/api/:name', (req, res) => {
-    res.json(engine.find(typeOf(req), rawQueryOf(req.originalUrl)));
+    const type = typeOf(req);
+    const query = rawQueryOf(req.originalUrl);
+    send(
+      res,
+      cache.answer(`${type.uid}?${query}`, () => engine.find(type, query)),
+    );
   });
   router.get('/api/:name/:id', (req, res) => {
     const type = typeOf(req);
     if (type.kind === 'singleType') throw notFound();
-    res.json(engine.findOne(type, String(req.params.id), rawQueryOf(req.originalUrl)));
+    const id = String(req.params.id);
+    const query = rawQueryOf(req.originalUrl);
+    send(
+      res,
+      cache.answer(`${type.uid}/${id}?${query}`, () => engine.findOne(type, id, query)),
+    );
   });
   // the catalogue is read-only for the app: writes are refused as Strapi refuses them
   // to a read-only token
