@@ -323,4 +323,23 @@ describe('search engine', () => {
     assert.deepEqual(ids(''), [1, 2, 3, 4]);
     assert.equal(index.search('grace', 1, 1).estimatedTotalHits, 3);
   });
+
+  test('a search asked again pages the same ranking', () => {
+    const documents = Array.from({ length: 30 }, (_, i) => ({
+      id: i + 1,
+      Title: i % 3 === 0 ? `Grace and peace ${i}` : `Peace of grace ${i}`,
+    }));
+    const make = () => new SearchIndex({ uid: 't', searchable: ['Title'], documents });
+    const index = make();
+    const fresh = (offset: number, limit: number) => make().search('grace pea', offset, limit);
+    for (const [offset, limit] of [
+      [0, 5],
+      [5, 5],
+      [0, 30],
+      [28, 10],
+      [40, 5],
+    ]) {
+      assert.deepEqual(index.search('Grace  PEA', offset, limit), fresh(offset, limit));
+    }
+  });
 });
