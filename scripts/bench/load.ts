@@ -2,7 +2,8 @@
 // its own on 127.0.0.1 and sends it a mix of the requests the app sends (start-up, the browse
 // tabs, the archive, a series, an item, a search, a signed-in user's rows) from 10, 50 and 200
 // clients at once, each level bounded in requests and in time. It prints requests per second
-// and the 50th and 99th percentile of the answer times; it asserts nothing.
+// and the 50th and 99th percentile of the answer times, then how long requests that multiply
+// work hold the health check; it asserts nothing.
 //
 // BENCH_LOAD_REQUESTS (10000) and BENCH_LOAD_SECONDS (15) bound each level;
 // BENCH_LOAD_SERVER names another server entry (a main.ts) to compare with.
@@ -283,6 +284,95 @@ async function runLevel(
   };
 }
 
+// Requests that multiply work, each sent a few times at once while /health is asked every few
+// milliseconds: how long each takes, and the longest the health check waited meanwhile.
+const LOOP = 'series.categories.series.sermons';
+const many = (n: number, item: (i: number) => string) =>
+  Array.from({ length: n }, (_, i) => item(i)).join('&');
+const HEAVY: { name: string; path: string; search?: unknown }[] = [
+  {
+    name: 'sort, two keys through a loop of relations',
+    path: `api/sermons?sort[0]=${LOOP}.Title&sort[1]=${LOOP}.Date&pagination[pageSize]=1&fields[0]=Code`,
+  },
+  {
+    name: 'filters, 250 text conditions',
+    path: `api/sermons?${many(250, (i) => `filters[$or][${i}][Title][$containsi]=x${i}`)}&fields[0]=Code`,
+  },
+  {
+    name: 'populate, four deep over large relations',
+    path: 'api/categories?populate[series][populate][sermons][populate][series][populate][categories]=*&pagination[limit]=-1',
+  },
+  {
+    name: 'multi-search, 100 queries of a billion hits',
+    path: 'multi-search',
+    search: {
+      queries: Array.from({ length: 100 }, (_, i) => ({
+        indexUid: ['broadcast', 'sermon', 'series'][i % 3],
+        q: i % 2 ? '' : 'god',
+        limit: 1_000_000_000,
+      })),
+    },
+  },
+  {
+    name: 'multi-search, 100 queries of long words',
+    path: 'multi-search',
+    search: {
+      queries: Array.from({ length: 100 }, (_, i) => ({
+        indexUid: 'sermon',
+        q: `forgivenesses righteousness sanctification justification ${i}`,
+        limit: 1,
+      })),
+    },
+  },
+];
+const HEAVY_AT_ONCE = 5;
+
+async function heldBy(base: string): Promise<void> {
+  console.log(`
+The health check while ${HEAVY_AT_ONCE} of one heavy request are answered`);
+  console.log('  status  bytes      each ms  /health waited ms  request');
+  for (const heavy of HEAVY) {
+    const init: RequestInit =
+      heavy.search === undefined
+        ? { headers: { authorization: `Bearer ${DEV_API_TOKEN}` } }
+        : {
+            method: 'POST',
+            headers: {
+              authorization: `Bearer ${DEV_MEILI_KEY}`,
+              'content-type': 'application/json',
+            },
+            body: JSON.stringify(heavy.search),
+          };
+    let waited = 0;
+    let running = true;
+    const pings = (async () => {
+      while (running) {
+        const sent = performance.now();
+        await (await fetch(new URL('health', base))).arrayBuffer();
+        waited = Math.max(waited, performance.now() - sent);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    })();
+    const started = performance.now();
+    const answers = await Promise.all(
+      Array.from({ length: HEAVY_AT_ONCE }, async () => {
+        const response = await fetch(new URL(heavy.path, base), {
+          ...init,
+          signal: AbortSignal.timeout(60_000),
+        });
+        return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+      }),
+    );
+    const each = (performance.now() - started) / HEAVY_AT_ONCE;
+    running = false;
+    await pings;
+    console.log(
+      `  ${String(answers[0].status).padStart(6)}  ${String(answers[0].bytes).padStart(9)}  ` +
+        `${each.toFixed(0).padStart(7)}  ${waited.toFixed(0).padStart(17)}  ${heavy.name}`,
+    );
+  }
+}
+
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orv-load-'));
   const server = await startServer(path.join(dataDir, 'data'));
@@ -316,6 +406,7 @@ async function main() {
           `${result.p50.toFixed(1).padStart(9)}  ${result.p99.toFixed(1).padStart(7)}`,
       );
     }
+    await heldBy(server.url);
   } finally {
     const exited = new Promise((resolve) => server.process.once('exit', resolve));
     server.process.kill('SIGTERM');
