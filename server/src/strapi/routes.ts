@@ -1,6 +1,7 @@
 import { type Request, type Response, Router } from 'express';
 
 import { forbidden, notFound } from '../http/errors';
+import { Turns } from '../http/turns';
 import { AnswerCache, type CachedAnswer } from './answerCache';
 import type { ContentEngine } from './engine';
 import { rawQueryOf } from './queryString';
@@ -11,6 +12,8 @@ const ROUTE_NAME = /^[a-z0-9-]{1,100}$/;
 export function contentRoutes(engine: ContentEngine): Router {
   const router = Router();
   const cache = new AnswerCache();
+  // content queries take turns, so that requests read meanwhile are answered between them
+  const turns = new Turns();
   const send = (res: Response, { body, etag }: CachedAnswer) => {
     res.set({ 'Content-Type': 'application/json; charset=utf-8', ETag: etag }).send(body);
   };
@@ -21,23 +24,19 @@ export function contentRoutes(engine: ContentEngine): Router {
     return type;
   };
 
-  router.get('/api/:name', (req, res) => {
+  router.get('/api/:name', async (req, res) => {
     const type = typeOf(req);
     const query = rawQueryOf(req.originalUrl);
-    send(
-      res,
-      cache.answer(`${type.uid}?${query}`, () => engine.find(type, query)),
-    );
+    const key = `${type.uid}?${query}`;
+    send(res, await turns.run(() => cache.answer(key, () => engine.find(type, query))));
   });
-  router.get('/api/:name/:id', (req, res) => {
+  router.get('/api/:name/:id', async (req, res) => {
     const type = typeOf(req);
     if (type.kind === 'singleType') throw notFound();
     const id = String(req.params.id);
     const query = rawQueryOf(req.originalUrl);
-    send(
-      res,
-      cache.answer(`${type.uid}/${id}?${query}`, () => engine.findOne(type, id, query)),
-    );
+    const key = `${type.uid}/${id}?${query}`;
+    send(res, await turns.run(() => cache.answer(key, () => engine.findOne(type, id, query))));
   });
   // the catalogue is read-only for the app: writes are refused as Strapi refuses them
   // to a read-only token

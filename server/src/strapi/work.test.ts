@@ -118,15 +118,20 @@ describe('work that multiplies', { timeout: 60_000 }, () => {
   }
 
   test('the health check answers while the heaviest of them are in flight', async () => {
-    const heavy = cases.filter(([, , outcome]) => outcome !== 'too many sort keys');
-    const inFlight = heavy.map(([, query]) =>
-      request(server, `api/${query}`, { token: API_TOKEN }),
+    const heavy = cases.filter(([, , outcome]) => outcome === 'too much work');
+    const done: string[] = [];
+    const inFlight = heavy.map(([name, query]) =>
+      request(server, `api/${query}`, { token: API_TOKEN }).then(() => done.push(name)),
     );
+    await new Promise((resolve) => setTimeout(resolve, 10));
     const started = Date.now();
     const health = await request(server, 'health');
     const waited = Date.now() - started;
+    done.push('health');
     await Promise.all(inFlight);
     assert.equal(health.status, 200);
+    // answered between the heavy queries, not after the last of them
+    assert.notEqual(done.indexOf('health'), done.length - 1, done.join(', '));
     // a generous bound: one slow query used to hold it for seconds
     assert.ok(waited < 3_000, `the health check waited ${waited} ms`);
   });
