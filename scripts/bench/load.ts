@@ -348,7 +348,11 @@ The health check while ${HEAVY_AT_ONCE} of one heavy request are answered`);
     const pings = (async () => {
       while (running) {
         const sent = performance.now();
-        await (await fetch(new URL('health', base))).arrayBuffer();
+        try {
+          await (await fetch(new URL('health', base))).arrayBuffer();
+        } catch {
+          // a refused or dropped check still waited this long
+        }
         waited = Math.max(waited, performance.now() - sent);
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
@@ -356,11 +360,18 @@ The health check while ${HEAVY_AT_ONCE} of one heavy request are answered`);
     const started = performance.now();
     const answers = await Promise.all(
       Array.from({ length: HEAVY_AT_ONCE }, async () => {
-        const response = await fetch(new URL(heavy.path, base), {
-          ...init,
-          signal: AbortSignal.timeout(60_000),
-        });
-        return { status: response.status, bytes: (await response.arrayBuffer()).byteLength };
+        try {
+          const response = await fetch(new URL(heavy.path, base), {
+            ...init,
+            signal: AbortSignal.timeout(60_000),
+          });
+          return {
+            status: String(response.status),
+            bytes: (await response.arrayBuffer()).byteLength,
+          };
+        } catch {
+          return { status: 'failed', bytes: 0 };
+        }
       }),
     );
     const each = (performance.now() - started) / HEAVY_AT_ONCE;
