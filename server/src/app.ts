@@ -58,6 +58,7 @@ export function createApp({
       webOrigins: settings.webOrigins,
       tokenTtlSeconds: settings.tokenTtlSeconds,
       refreshTtlSeconds: settings.refreshTtlSeconds,
+      publicUrl: settings.publicUrl,
     }),
   );
   app.use(siteRoutes());

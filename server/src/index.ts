@@ -6,8 +6,9 @@ import { AuthService } from './auth/service';
 import { catalogueServices } from './catalogue';
 import { contentModules } from './data';
 import { buildContent, type ContentModule } from './data/module';
-import { openDatabase } from './db/database';
-import { listen } from './listen';
+import { type Db, openDatabase } from './db/database';
+import { lockDataFolder, makeFilesPrivate } from './db/dataFolder';
+import { listen, type Listening } from './listen';
 import { resolveSettings, type SettingsOptions } from './settings';
 import { ContentEngine } from './strapi/engine';
 import { UserStore } from './users/userStore';
@@ -35,8 +36,21 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
   const settings = resolveSettings(options);
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
-  const db = openDatabase(settings.dataDir);
+  // Order matters: the lock first, so that a second server on the same folder changes nothing;
+  // then the port, so that one on a taken port fails before migrating or resetting anything.
+  const lock = lockDataFolder(settings.dataDir);
+  let listening: Listening | undefined;
+  let db: Db | undefined;
   try {
+    // the catalogue names the server's own address, known once it listens
+    let handler: http.RequestListener = (_req, res) => {
+      res.writeHead(503, { 'Retry-After': '1' }).end();
+    };
+    const server = http.createServer((req, res) => handler(req, res));
+    listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
+    const publicUrl = settings.publicUrl ?? listening.url.replace(/\/$/, '');
+
+    db = openDatabase(settings.dataDir);
     const users = new UserStore(db, now);
     await users.ensureDemo(settings.demoPassword);
     const auth = new AuthService({
@@ -47,50 +61,46 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
       refreshTtlSeconds: settings.refreshTtlSeconds,
       now,
     });
+    makeFilesPrivate(settings.dataDir);
 
-    // the catalogue names the server's own address, known once it listens
-    let handler: http.RequestListener = (_req, res) => {
-      res.writeHead(503, { 'Retry-After': '1' }).end();
-    };
-    const server = http.createServer((req, res) => handler(req, res));
-    const listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
-    const publicUrl = settings.publicUrl ?? listening.url.replace(/\/$/, '');
-    try {
-      const store = buildContent(options.contentModules ?? contentModules, {
-        publicUrl,
-        shareUrlRoot: settings.shareUrlRoot ?? publicUrl,
-        shareEnabled: settings.shareEnabled,
-        latestVersion: settings.latestVersion,
-        forceUpdate: settings.forceUpdate,
-        seed: settings.dataSeed,
-        now: now(),
-      });
-      handler = createApp({
-        settings,
-        engine: new ContentEngine(store),
-        auth,
-        users,
-        catalogue: catalogueServices(store, publicUrl),
-        now,
-        log,
-      });
-    } catch (error) {
-      await listening.close();
-      throw error;
-    }
+    const store = buildContent(options.contentModules ?? contentModules, {
+      publicUrl,
+      shareUrlRoot: settings.shareUrlRoot ?? publicUrl,
+      shareEnabled: settings.shareEnabled,
+      latestVersion: settings.latestVersion,
+      forceUpdate: settings.forceUpdate,
+      seed: settings.dataSeed,
+      now: now(),
+    });
+    handler = createApp({
+      settings,
+      engine: new ContentEngine(store),
+      auth,
+      users,
+      catalogue: catalogueServices(store, publicUrl),
+      now,
+      log,
+    });
 
+    const opened = { listening, db };
     return {
       url: listening.url,
       port: listening.port,
       auth,
       users,
       close: async () => {
-        await listening.close();
-        db.close();
+        try {
+          await opened.listening.close();
+        } finally {
+          if (opened.db.open) opened.db.close();
+          lock.release();
+        }
       },
     };
   } catch (error) {
-    if (db.open) db.close();
+    await listening?.close().catch(() => {});
+    if (db?.open) db.close();
+    lock.release();
     throw error;
   }
 }

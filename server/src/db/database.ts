@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { createPrivate, makeFilesPrivate } from './dataFolder';
+
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'orvanta.sqlite';
@@ -42,15 +44,22 @@ const MIGRATIONS: string[] = [
    ALTER TABLE refresh_tokens ADD COLUMN session_id TEXT REFERENCES sessions(id) ON DELETE CASCADE;`,
 ];
 
-/** Opens (creating when needed) the database of a data folder, or an in-memory one. */
+/**
+ * Opens (creating when needed) the database of a data folder, or an in-memory one. The folder
+ * is locked first (lockDataFolder); its files hold password hashes and token digests, so they
+ * are the owner's alone.
+ */
 export function openDatabase(dataDir: string): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
-    fs.mkdirSync(dataDir, { recursive: true });
+    fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     file = path.join(dataDir, DATABASE_FILE);
+    // SQLite gives its -wal and -shm files the database file's permissions
+    createPrivate(file);
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  if (dataDir !== ':memory:') makeFilesPrivate(dataDir);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);

@@ -41,6 +41,8 @@ describe('login site', () => {
     for (const line of response.headers.getSetCookie()) {
       assert.match(line, /SameSite=Lax/);
       assert.doesNotMatch(line, /HttpOnly/i);
+      // served over plain http here: a Secure cookie would never come back
+      assert.doesNotMatch(line, /Secure/i);
     }
     // the access cookie is a working bearer token
     const me = await fetch(url('api/users/me'), {
@@ -181,5 +183,33 @@ describe('login site', () => {
 
   test('escapeHtml neutralises markup in outside values', () => {
     assert.equal(escapeHtml(`"><script>'&`), '&quot;&gt;&lt;script&gt;&#39;&amp;');
+  });
+});
+
+describe('login cookies behind https', () => {
+  let secure: ContentServer;
+  before(async () => {
+    // the site reached through a TLS proxy at its public address
+    secure = await startTestServer({ publicUrl: 'https://login.orvanta.example' });
+  });
+  after(() => secure.close());
+
+  test('sign-in and sign-out cookies are Secure, SameSite=Lax, readable by page script', async () => {
+    const signedIn = await fetch(new URL('login/', secure.url), {
+      method: 'POST',
+      body: new URLSearchParams({ identifier: 'demo', password: 'orvanta-demo' }),
+      redirect: 'manual',
+    });
+    const signedOut = await fetch(new URL('login/signout', secure.url), {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    const lines = [...signedIn.headers.getSetCookie(), ...signedOut.headers.getSetCookie()];
+    assert.equal(lines.length, 4);
+    for (const line of lines) {
+      assert.match(line, /; SameSite=Lax(;|$)/);
+      assert.match(line, /; Secure(;|$)/);
+      assert.doesNotMatch(line, /HttpOnly/i);
+    }
   });
 });

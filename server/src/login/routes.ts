@@ -14,6 +14,8 @@ export interface LoginOptions {
   webOrigins: readonly string[];
   tokenTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** The server's address as others reach it; https there means the cookies are Secure. */
+  publicUrl?: string;
 }
 
 // Only plain origins (with an optional port wildcard) are valid CSP sources.
@@ -52,9 +54,13 @@ function readCookie(req: Request, name: string): string | undefined {
   return undefined;
 }
 
-// The page script must read the token cookies, so they cannot be HttpOnly.
-function cookie(name: string, value: string, maxAgeSeconds: number): string {
-  return `${name}=${encodeURIComponent(value)}; Path=/; Max-Age=${maxAgeSeconds}; SameSite=Lax`;
+// Not HttpOnly: the app learns of a sign-in from the cookie text a page script reads (the web
+// build from what the login page posts, the native web view from its injected script).
+// Secure whenever the site is reached over https, directly or through a proxy that the public
+// address names.
+function cookie(name: string, value: string, maxAgeSeconds: number, secure: boolean): string {
+  const base = `${name}=${encodeURIComponent(value)}; Path=/; Max-Age=${maxAgeSeconds}; SameSite=Lax`;
+  return secure ? `${base}; Secure` : base;
 }
 
 export function loginRoutes(options: LoginOptions): Router {
@@ -66,6 +72,8 @@ export function loginRoutes(options: LoginOptions): Router {
   const router = Router();
   const form = express.urlencoded({ extended: false, limit: '8kb', parameterLimit: 10 });
   const allowed = appOrigins.map((source) => new RegExp(source));
+  const httpsBehindProxy = options.publicUrl?.startsWith('https:') === true;
+  const isSecure = (req: Request) => req.secure || httpsBehindProxy;
 
   // The forms act with the visitor's cookies, so they take posts only from the site itself and
   // the app: a browser names the page a post comes from in Origin (or, failing that, Referer).
@@ -119,8 +127,8 @@ export function loginRoutes(options: LoginOptions): Router {
       return send(res, 401, signInPage(appOrigins, 'Incorrect username or password.', identifier));
     }
     res.setHeader('Set-Cookie', [
-      cookie(ACCESS_COOKIE, token.access_token, options.tokenTtlSeconds),
-      cookie(REFRESH_COOKIE, token.refresh_token, options.refreshTtlSeconds),
+      cookie(ACCESS_COOKIE, token.access_token, options.tokenTtlSeconds, isSecure(req)),
+      cookie(REFRESH_COOKIE, token.refresh_token, options.refreshTtlSeconds, isSecure(req)),
     ]);
     res.redirect(303, '/login/');
   });
@@ -147,7 +155,10 @@ export function loginRoutes(options: LoginOptions): Router {
       accessToken: readCookie(req, ACCESS_COOKIE),
       refreshToken: readCookie(req, REFRESH_COOKIE),
     });
-    res.setHeader('Set-Cookie', [cookie(ACCESS_COOKIE, '', 0), cookie(REFRESH_COOKIE, '', 0)]);
+    res.setHeader('Set-Cookie', [
+      cookie(ACCESS_COOKIE, '', 0, isSecure(req)),
+      cookie(REFRESH_COOKIE, '', 0, isSecure(req)),
+    ]);
     send(res, 200, signedOutPage(appOrigins));
   });
 

@@ -140,9 +140,14 @@ function proximity(matches: WordMatch[]): number {
   return total;
 }
 
+/** Searches whose ranking each index keeps, least recently used first out. */
+export const KEPT_SEARCHES = 500;
+
 export class SearchIndex {
   private readonly indexed: Indexed[];
   private readonly vocabulary = new Map<string, Posting[]>();
+  // the index never changes, so a ranking stays right: listeners type the same searches
+  private readonly kept = new Map<string, Document[]>();
 
   constructor(readonly definition: IndexDefinition) {
     this.indexed = definition.documents.map((document) => {
@@ -179,6 +184,24 @@ export class SearchIndex {
         estimatedTotalHits: total,
       };
     }
+    const key = query.join(' ');
+    let ranked = this.kept.get(key);
+    if (ranked) {
+      this.kept.delete(key);
+    } else {
+      ranked = this.rank(query);
+      if (this.kept.size >= KEPT_SEARCHES)
+        this.kept.delete(this.kept.keys().next().value as string);
+    }
+    this.kept.set(key, ranked);
+    return {
+      hits: ranked.slice(offset, offset + limit),
+      estimatedTotalHits: ranked.length,
+    };
+  }
+
+  /** The first hits of a search, best first, as many as a search counts. */
+  private rank(query: string[]): Document[] {
     const whole = query.join(' ');
     const byWord = query.map((word, i) => matchWord(word, i === query.length - 1, this.vocabulary));
     const ranked: { entry: Indexed; key: number[]; order: number }[] = [];
@@ -211,10 +234,6 @@ export class SearchIndex {
       }
       return a.order - b.order;
     });
-    const total = Math.min(ranked.length, MAX_TOTAL_HITS);
-    return {
-      hits: ranked.slice(offset, Math.min(offset + limit, total)).map((r) => r.entry.document),
-      estimatedTotalHits: total,
-    };
+    return ranked.slice(0, MAX_TOTAL_HITS).map((r) => r.entry.document);
   }
 }

@@ -3,7 +3,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import express, { type ErrorRequestHandler, type Request, type Response, Router } from 'express';
 
 import type { CatalogueView } from '../rows/view';
-import { type Document, SearchIndex } from './engine';
+import { type Document, MAX_TOTAL_HITS, SearchIndex } from './engine';
 
 // The search service's part the app uses: POST /multi-search in Meilisearch's request and
 // answer shapes, with its bearer key and its error shape, over three indexes.
@@ -82,6 +82,15 @@ const QUERY_FIELDS = ['indexUid', 'q', 'offset', 'limit', 'attributesToRetrieve'
 const BODY_LIMIT = 100 * 1024;
 /** The app sends three; a bound keeps one request from holding the server. */
 export const MAX_QUERIES = 100;
+/**
+ * Hits the queries of one request may ask for together (each query's limit, up to the 1000 a
+ * search counts): the app asks for 60. Without it 100 queries could answer 100,000 hits.
+ */
+export const MAX_REQUEST_HITS = 2000;
+/** A request that has searched this long lets other requests in before its next query. */
+const YIELD_AFTER_MS = 4;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 interface Query {
   indexUid: string;
@@ -217,7 +226,7 @@ export function searchRoutes(key: string, indexes: Map<string, SearchIndex>): Ro
     '/multi-search',
     authorize,
     express.raw({ type: () => true, limit: BODY_LIMIT }),
-    (req, res) => {
+    async (req, res) => {
       const started = process.hrtime.bigint();
       const body = readBody(req);
       if (body === null || typeof body !== 'object' || Array.isArray(body)) {
@@ -258,11 +267,31 @@ export function searchRoutes(key: string, indexes: Map<string, SearchIndex>): Ro
         );
       }
       const queries = payload.queries.map((raw, i) => readQuery(raw, `.queries[${i}]`, indexes));
-      const results = queries.map((query) => {
+      const asked = queries.reduce(
+        (sum, query) => sum + Math.max(0, Math.min(query.limit, MAX_TOTAL_HITS - query.offset)),
+        0,
+      );
+      if (asked > MAX_REQUEST_HITS) {
+        throw new MeiliError(
+          400,
+          'bad_request',
+          'invalid_request',
+          `Too many hits asked: the queries of one request may ask for at most ${MAX_REQUEST_HITS} hits together (the sum of their limits, at most ${MAX_TOTAL_HITS} each), here ${asked}.`,
+        );
+      }
+      const results = [];
+      let turnStarted = performance.now();
+      for (const query of queries) {
+        if (performance.now() - turnStarted > YIELD_AFTER_MS) {
+          await nextTurn();
+          // the client went away meanwhile: nobody reads the rest
+          if (req.socket.destroyed) return;
+          turnStarted = performance.now();
+        }
         const index = indexes.get(query.indexUid) as SearchIndex;
         const { hits, estimatedTotalHits } = index.search(query.q, query.offset, query.limit);
         const names = query.attributesToRetrieve;
-        return {
+        results.push({
           indexUid: query.indexUid,
           hits: names
             ? hits.map((hit) =>
@@ -277,8 +306,8 @@ export function searchRoutes(key: string, indexes: Map<string, SearchIndex>): Ro
           limit: query.limit,
           offset: query.offset,
           estimatedTotalHits,
-        };
-      });
+        });
+      }
       res.json({ results });
     },
   );

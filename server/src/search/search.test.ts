@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { ContentServer } from '../index';
 import { DEV_MEILI_KEY } from '../settings';
 import { API_TOKEN, type Json, request, startTestServer } from '../testing/harness';
-import { distance, SearchIndex, words } from './engine';
+import { distance, MAX_TOTAL_HITS, SearchIndex, words } from './engine';
+import { MAX_REQUEST_HITS } from './routes';
 
 let server: ContentServer;
 before(async () => {
@@ -210,6 +211,81 @@ describe('malformed searches', () => {
   }
 });
 
+describe('the work of one request', { timeout: 30_000 }, () => {
+  const queries = (n: number, query: (i: number) => Json) => ({
+    queries: Array.from({ length: n }, (_, i) => query(i)),
+  });
+  const indexOf = (i: number) => ['broadcast', 'sermon', 'series'][i % 3];
+  const cases: [string, unknown, number][] = [
+    ['the app: three queries of 20', appBody('grace'), 200],
+    [
+      '100 queries of the default 20 hits',
+      queries(100, (i) => ({ indexUid: indexOf(i), q: 'god' })),
+      200,
+    ],
+    [
+      'two queries of all the hits a search counts',
+      queries(2, (i) => ({ indexUid: indexOf(i), q: '', limit: 1_000_000_000 })),
+      200,
+    ],
+    [
+      'offsets near the end ask only for what is left',
+      queries(100, (i) => ({ indexUid: indexOf(i), q: '', offset: 990, limit: 1000 })),
+      200,
+    ],
+    [
+      '100 queries of a billion hits',
+      queries(100, (i) => ({ indexUid: indexOf(i), q: i % 2 ? '' : 'god', limit: 1_000_000_000 })),
+      400,
+    ],
+    [
+      'three queries of all the hits',
+      queries(3, (i) => ({ indexUid: indexOf(i), q: '', limit: MAX_TOTAL_HITS })),
+      400,
+    ],
+  ];
+  for (const [name, body, status] of cases) {
+    test(`${name}: ${status}`, async () => {
+      const answer = await search(body);
+      assert.equal(answer.status, status, JSON.stringify(answer.body).slice(0, 200));
+      if (status === 400) {
+        const error = answer.body as Json;
+        assert.equal(error.code, 'bad_request');
+        assert.equal(error.type, 'invalid_request');
+        assert.match(error.message, new RegExp(`at most ${MAX_REQUEST_HITS} hits`));
+        return;
+      }
+      const results = (answer.body as Json).results as Json[];
+      const hits = results.reduce((sum, result) => sum + result.hits.length, 0);
+      assert.ok(hits <= MAX_REQUEST_HITS, String(hits));
+    });
+  }
+
+  test('a long request lets others in between its queries', async () => {
+    // 100 queries of ten long words, each compared with the whole vocabulary
+    const heavy = queries(100, (i) => ({
+      indexUid: 'sermon',
+      q: `forgivenesses righteousness sanctification justification propitiation ${i}`,
+      limit: 1,
+    }));
+    const order: string[] = [];
+    const long = search(heavy).then((answer) => {
+      order.push('search');
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const health = request(server, 'health').then((answer) => {
+      order.push('health');
+      return answer;
+    });
+    const [searched, healthy] = await Promise.all([long, health]);
+    assert.equal(searched.status, 200);
+    assert.equal(((searched.body as Json).results as Json[]).length, 100);
+    assert.equal(healthy.status, 200);
+    assert.deepEqual(order, ['health', 'search']);
+  });
+});
+
 describe('search engine', () => {
   test('edit distance with transpositions, cut off above the budget', () => {
     const cases: [string, string, number, number][] = [
@@ -246,5 +322,24 @@ describe('search engine', () => {
     assert.deepEqual(ids('grase'), [1, 2, 3]);
     assert.deepEqual(ids(''), [1, 2, 3, 4]);
     assert.equal(index.search('grace', 1, 1).estimatedTotalHits, 3);
+  });
+
+  test('a search asked again pages the same ranking', () => {
+    const documents = Array.from({ length: 30 }, (_, i) => ({
+      id: i + 1,
+      Title: i % 3 === 0 ? `Grace and peace ${i}` : `Peace of grace ${i}`,
+    }));
+    const make = () => new SearchIndex({ uid: 't', searchable: ['Title'], documents });
+    const index = make();
+    const fresh = (offset: number, limit: number) => make().search('grace pea', offset, limit);
+    for (const [offset, limit] of [
+      [0, 5],
+      [5, 5],
+      [0, 30],
+      [28, 10],
+      [40, 5],
+    ]) {
+      assert.deepEqual(index.search('Grace  PEA', offset, limit), fresh(offset, limit));
+    }
   });
 });

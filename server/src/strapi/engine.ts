@@ -6,7 +6,8 @@ import { isAbsent, parseQuery } from './queryString';
 import type { ContentTypeSchema } from './schema';
 import { AnswerBudget, serializeEntry } from './serialize';
 import { compileSort } from './sort';
-import type { ContentStore, Entry } from './store';
+import type { ContentStore, Entry, Resolver } from './store';
+import { meteredResolver, WorkMeter } from './work';
 
 export interface Answer {
   data: unknown;
@@ -22,48 +23,52 @@ export class ContentEngine {
   }
 
   /** GET /api/{name}: a page of a collection, or the single type's entry. */
-  find(type: ContentTypeSchema, rawQuery: string): Answer {
+  find(type: ContentTypeSchema, rawQuery: string, meter = new WorkMeter()): Answer {
     const query = parseQuery(rawQuery);
     const model = this.store.registry.model(type.uid);
+    const resolver = meteredResolver(this.store, meter);
     rejectEmptyFilters(query.filters);
-    const selection = buildSelection(query, model, this.store);
-    const where = isAbsent(query.filters) ? null : compileFilters(query.filters, model, this.store);
+    const selection = buildSelection(query, model, resolver);
+    const where = isAbsent(query.filters) ? null : compileFilters(query.filters, model, resolver);
 
     if (type.kind === 'singleType') {
-      const entry = this.visible(type, where)[0];
+      const entry = this.visible(type, where, resolver)[0];
       if (!entry) throw notFound();
-      return { data: serializeEntry(model, entry, selection, this.store), meta: {} };
+      return { data: serializeEntry(model, entry, selection, resolver), meta: {} };
     }
 
-    const order = isAbsent(query.sort) ? null : compileSort(query.sort, model, this.store);
+    const order = isAbsent(query.sort) ? null : compileSort(query.sort, model, resolver);
     const paging = parsePagination(query.pagination);
-    let rows = this.visible(type, where);
+    let rows = this.visible(type, where, resolver);
     if (order) rows = order(rows);
     const page = paginate(rows, paging);
     const budget = new AnswerBudget();
     return {
       data: page.items.map((entry) =>
-        serializeEntry(model, entry, selection, this.store, false, budget),
+        serializeEntry(model, entry, selection, resolver, false, budget),
       ),
       meta: { pagination: page.meta },
     };
   }
 
   /** GET /api/{name}/{id}. */
-  findOne(type: ContentTypeSchema, id: string, rawQuery: string): Answer {
+  findOne(type: ContentTypeSchema, id: string, rawQuery: string, meter = new WorkMeter()): Answer {
     const query = parseQuery(rawQuery);
     rejectEmptyFilters(query.filters);
     const model = this.store.registry.model(type.uid);
-    const selection = buildSelection(query, model, this.store);
+    const resolver = meteredResolver(this.store, meter);
+    const selection = buildSelection(query, model, resolver);
     const entry = /^[1-9]\d{0,15}$/.test(id) ? this.store.get(type.uid, Number(id)) : undefined;
     if (!entry || !this.isPublished(type, entry)) throw notFound();
-    return { data: serializeEntry(model, entry, selection, this.store), meta: {} };
+    return { data: serializeEntry(model, entry, selection, resolver), meta: {} };
   }
 
-  private visible(type: ContentTypeSchema, where: Where | null): Entry[] {
-    return this.store
-      .all(type.uid)
-      .filter((entry) => this.isPublished(type, entry) && (!where || where(entry) === true));
+  private visible(type: ContentTypeSchema, where: Where | null, resolver: Resolver): Entry[] {
+    const rows = this.store.all(type.uid);
+    resolver.spend?.(rows.length);
+    return rows.filter(
+      (entry) => this.isPublished(type, entry) && (!where || where(entry) === true),
+    );
   }
 
   private isPublished(type: ContentTypeSchema, entry: Entry): boolean {

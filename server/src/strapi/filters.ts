@@ -49,9 +49,28 @@ export const isOperator = (key: string): boolean =>
 
 const and = (values: Tri[]): Tri =>
   values.includes(false) ? false : values.includes(null) ? null : true;
-const or = (values: Tri[]): Tri =>
-  values.includes(true) ? true : values.includes(null) ? null : false;
 const not = (value: Tri): Tri => (value === null ? null : !value);
+
+// and/or over conditions, stopping at the first that decides
+function allOf(parts: readonly Where[], row: Row): Tri {
+  let unknown = false;
+  for (const part of parts) {
+    const value = part(row);
+    if (value === false) return false;
+    if (value === null) unknown = true;
+  }
+  return unknown ? null : true;
+}
+
+function anyOf(parts: readonly Where[], row: Row): Tri {
+  let unknown = false;
+  for (const part of parts) {
+    const value = part(row);
+    if (value === true) return true;
+    if (value === null) unknown = true;
+  }
+  return unknown ? null : false;
+}
 
 /**
  * Current Strapi 4 releases fail on a top-level `filters=` ("The filters parameter must be an
@@ -75,7 +94,7 @@ export function compileFilters(raw: unknown, model: ModelSchema, resolver: Resol
       isAbsent(item) ? null : compileWhere(item, model, resolver, `filters[${i}]`),
     )
     .filter((part): part is Where => part !== null);
-  return (row) => and(parts.map((part) => part(row)));
+  return (row) => allOf(parts, row);
 }
 
 function compileWhere(
@@ -95,8 +114,8 @@ function compileWhere(
       const subs = items.map((item, i) =>
         compileWhere(item, model, resolver, `${here}[${i}]`, depth),
       );
-      if (key === '$and') parts.push((row) => and(subs.map((sub) => sub(row))));
-      else if (subs.length > 0) parts.push((row) => or(subs.map((sub) => sub(row))));
+      if (key === '$and') parts.push((row) => allOf(subs, row));
+      else if (subs.length > 0) parts.push((row) => anyOf(subs, row));
     } else if (key === '$not') {
       const sub = compileWhere(value, model, resolver, here, depth);
       parts.push((row) => not(sub(row)));
@@ -108,11 +127,11 @@ function compileWhere(
       parts.push(
         isLink(attribute)
           ? compileLink(key, attribute, value, resolver, here, depth)
-          : compileField(key, attribute.type, value, here),
+          : compileField(key, attribute.type, value, here, resolver),
       );
     }
   }
-  return (row) => and(parts.map((part) => part(row)));
+  return (row) => allOf(parts, row);
 }
 
 /** A condition through a relation, media or component holds when it holds for one linked row. */
@@ -137,10 +156,12 @@ function compileLink(
     }
     const whereNested = compileWhere(nested, target, resolver, path, depth + 1);
     const whereId =
-      Object.keys(onId).length > 0 ? compileField('id', 'integer', onId, path) : undefined;
+      Object.keys(onId).length > 0
+        ? compileField('id', 'integer', onId, path, resolver)
+        : undefined;
     rowWhere = whereId ? (row) => and([whereId(row), whereNested(row)]) : whereNested;
   } else {
-    rowWhere = compileField('id', 'integer', value, path);
+    rowWhere = compileField('id', 'integer', value, path, resolver);
   }
   const targetUid = attribute.type === 'media' ? FILE_UID : target.uid;
   // each linked entry is judged once per request, however many rows link to it, so a path
@@ -157,9 +178,17 @@ function compileLink(
     return verdict;
   };
   return (row) => {
+    resolver.spend?.(1);
     const linked = linkedRows(row?.[key], attribute, targetUid, resolver);
     // no linked row is a LEFT JOIN miss: one row of NULLs
-    return linked.length === 0 ? rowWhere(null) : or(linked.map(judge));
+    if (linked.length === 0) return rowWhere(null);
+    let unknown = false;
+    for (const entry of linked) {
+      const verdict = judge(entry);
+      if (verdict === true) return true;
+      if (verdict === null) unknown = true;
+    }
+    return unknown ? null : false;
   };
 }
 
@@ -170,43 +199,71 @@ function linkedRows(
   resolver: Resolver,
 ): Row[] {
   const items = Array.isArray(value) ? value : value == null ? [] : [value];
-  if (attribute.type === 'component') return items as Row[];
+  if (attribute.type === 'component') {
+    resolver.spend?.(items.length);
+    return items as Row[];
+  }
   return items
     .map((id) => resolver.get(targetUid, id as number))
     .filter((entry): entry is NonNullable<typeof entry> => entry !== undefined);
 }
 
-function compileField(key: string, type: ScalarType, value: unknown, path: string): Where {
+function compileField(
+  key: string,
+  type: ScalarType,
+  value: unknown,
+  path: string,
+  resolver: Resolver,
+): Where {
   const list = asList(value);
-  if (list) return compileOperator(key, type, '$in', list, path);
-  if (!isRecord(value)) return compileOperator(key, type, '$eq', value, path);
+  if (list) return compileOperator(key, type, '$in', list, path, resolver);
+  if (!isRecord(value)) return compileOperator(key, type, '$eq', value, path, resolver);
   const parts: Where[] = [];
   for (const [op, operand] of Object.entries(value)) {
     const here = `${path}[${op}]`;
     if (op === '$not') {
-      const sub = compileField(key, type, operand, here);
+      const sub = compileField(key, type, operand, here, resolver);
       parts.push((row) => not(sub(row)));
     } else if (op === '$and' || op === '$or') {
       const items = asList(operand);
       if (!items) throw validationError(`${op} expects a list`, { path: here });
-      const subs = items.map((item, i) => compileField(key, type, item, `${here}[${i}]`));
-      if (op === '$and') parts.push((row) => and(subs.map((sub) => sub(row))));
-      else if (subs.length > 0) parts.push((row) => or(subs.map((sub) => sub(row))));
+      const subs = items.map((item, i) => compileField(key, type, item, `${here}[${i}]`, resolver));
+      if (op === '$and') parts.push((row) => allOf(subs, row));
+      else if (subs.length > 0) parts.push((row) => anyOf(subs, row));
     } else if (isOperator(op)) {
-      parts.push(compileOperator(key, type, op, operand, here));
+      parts.push(compileOperator(key, type, op, operand, here, resolver));
     } else {
       throw invalidKey(op, here);
     }
   }
-  return (row) => and(parts.map((part) => part(row)));
+  return (row) => allOf(parts, row);
 }
 
+/** One condition on a field; each test of a row is a step of the request's work. */
 function compileOperator(
   key: string,
   type: ScalarType,
   op: string,
   operand: unknown,
   path: string,
+  resolver: Resolver,
+): Where {
+  const test = compileTest(key, type, op, operand, path, resolver);
+  const spend = resolver.spend;
+  if (!spend) return test;
+  return (row) => {
+    spend(1);
+    return test(row);
+  };
+}
+
+function compileTest(
+  key: string,
+  type: ScalarType,
+  op: string,
+  operand: unknown,
+  path: string,
+  resolver: Resolver,
 ): Where {
   const read = (row: Row) => (row === null ? null : row[key]);
 
@@ -232,12 +289,13 @@ function compileOperator(
       };
     }
     const hasNull = values.includes(null);
-    const present = values.filter((v): v is Comparable => v !== null);
+    // equal Comparables are the same number or the same text
+    const present = new Set(values.filter((v): v is Comparable => v !== null));
     const negate = op === '$notIn';
     return (row) => {
       const v = comparable(type, read(row));
       if (v === null) return null;
-      if (present.some((item) => compareValues(v, item) === 0)) return !negate;
+      if (present.has(v)) return !negate;
       return hasNull ? null : negate;
     };
   }
@@ -245,8 +303,10 @@ function compileOperator(
   // Any other operator given a list compares with each element and ORs the results.
   const list = asList(operand);
   if (list) {
-    const subs = list.map((item, i) => compileOperator(key, type, op, item, `${path}[${i}]`));
-    return (row) => or(subs.map((sub) => sub(row)));
+    const subs = list.map((item, i) =>
+      compileOperator(key, type, op, item, `${path}[${i}]`, resolver),
+    );
+    return (row) => anyOf(subs, row);
   }
   if (isRecord(operand)) throw validationError(`Invalid value for ${op}`, { path });
 

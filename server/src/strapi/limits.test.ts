@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { ContentServer } from '../index';
-import { API_TOKEN, type Json, request, startTestServer } from '../testing/harness';
+import { API_TOKEN, appQuery, type Json, request, startTestServer } from '../testing/harness';
 
 // Loops of relations (a sermon's series holds the sermon) must not let one query make the
 // server build an unbounded answer. The timeouts only guard against a hang.
@@ -60,7 +60,14 @@ describe('paths through relations', { timeout: 20_000 }, () => {
   });
 
   test('an answer that would hold too many linked entries is refused', async () => {
-    const query = `populate=${loop(5).join('.')}&pagination[pageSize]=100`;
+    // one field an entry, so that the entries run out before the request's work does
+    const slim = loop(5).reduceRight<Record<string, unknown>>(
+      (inner, link) => ({
+        [link]: { fields: ['Code'], ...(Object.keys(inner).length > 0 ? { populate: inner } : {}) },
+      }),
+      {},
+    );
+    const query = appQuery({ fields: ['Code'], populate: slim, pagination: { pageSize: 100 } });
     const { status, body } = await request(server, `api/sermons?${query}`, { token: API_TOKEN });
     assertValidationError(status, body, query);
     assert.match((body as Json).error.message, /more than 20000 entries/);

@@ -1,6 +1,8 @@
-import { type Request, Router } from 'express';
+import { type Request, type Response, Router } from 'express';
 
 import { forbidden, notFound } from '../http/errors';
+import { Turns } from '../http/turns';
+import { AnswerCache, type CachedAnswer } from './answerCache';
 import type { ContentEngine } from './engine';
 import { rawQueryOf } from './queryString';
 
@@ -9,6 +11,12 @@ const ROUTE_NAME = /^[a-z0-9-]{1,100}$/;
 /** The read-only REST routes of the content types: /api/{name} and /api/{name}/{id}. */
 export function contentRoutes(engine: ContentEngine): Router {
   const router = Router();
+  const cache = new AnswerCache();
+  // content queries take turns, so that requests read meanwhile are answered between them
+  const turns = new Turns();
+  const send = (res: Response, { body, etag }: CachedAnswer) => {
+    res.set({ 'Content-Type': 'application/json; charset=utf-8', ETag: etag }).send(body);
+  };
   const typeOf = (req: Request) => {
     const name = String(req.params.name);
     const type = ROUTE_NAME.test(name) ? engine.contentType(name) : undefined;
@@ -16,13 +24,19 @@ export function contentRoutes(engine: ContentEngine): Router {
     return type;
   };
 
-  router.get('/api/:name', (req, res) => {
-    res.json(engine.find(typeOf(req), rawQueryOf(req.originalUrl)));
+  router.get('/api/:name', async (req, res) => {
+    const type = typeOf(req);
+    const query = rawQueryOf(req.originalUrl);
+    const key = `${type.uid}?${query}`;
+    send(res, await turns.run(() => cache.answer(key, () => engine.find(type, query))));
   });
-  router.get('/api/:name/:id', (req, res) => {
+  router.get('/api/:name/:id', async (req, res) => {
     const type = typeOf(req);
     if (type.kind === 'singleType') throw notFound();
-    res.json(engine.findOne(type, String(req.params.id), rawQueryOf(req.originalUrl)));
+    const id = String(req.params.id);
+    const query = rawQueryOf(req.originalUrl);
+    const key = `${type.uid}/${id}?${query}`;
+    send(res, await turns.run(() => cache.answer(key, () => engine.findOne(type, id, query))));
   });
   // the catalogue is read-only for the app: writes are refused as Strapi refuses them
   // to a read-only token

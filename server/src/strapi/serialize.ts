@@ -50,10 +50,18 @@ function body(
   budget: AnswerBudget,
 ): Row {
   const out: Row = {};
+  // an entry is six steps of the request's work, a field three, and a text a step more per
+  // 32 characters: about what writing them and their JSON costs
+  let work = 6;
   for (const [name, attribute] of Object.entries(model.attributes)) {
     if (isLink(attribute)) continue;
-    if (selection.fields === null || selection.fields.has(name)) out[name] = values[name] ?? null;
+    if (selection.fields === null || selection.fields.has(name)) {
+      const value = values[name] ?? null;
+      out[name] = value;
+      work += typeof value === 'string' ? 3 + (value.length >> 5) : 3;
+    }
   }
+  resolver.spend?.(work);
   for (const [name, sub] of selection.populate) {
     out[name] = link(
       model.attributes[name] as LinkAttribute,

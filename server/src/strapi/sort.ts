@@ -15,12 +15,26 @@ interface SortKey {
   desc: boolean;
 }
 
+/** More sort keys than this in one `sort` are refused; the app sends two at most. */
+export const MAX_SORT_KEYS = 10;
+
 /** `sort` in each of its forms: "Date:desc", "a:asc,b", lists, {Date: 'desc'}, "series.Title". */
 export function compileSort(raw: unknown, model: ModelSchema, resolver: Resolver): Order {
-  const keys = sortTerms(raw).map(([path, dir]) => sortKey(path, dir, model, resolver));
-  return <T extends Row>(rows: readonly T[]) =>
-    rows
-      .map((row) => ({ row, values: keys.map((key) => keyValue(row, key, resolver)) }))
+  const terms = sortTerms(raw);
+  if (terms.length > MAX_SORT_KEYS) {
+    throw validationError(`Too many sort keys (at most ${MAX_SORT_KEYS})`, {
+      keys: terms.length,
+    });
+  }
+  const keys = terms.map(([path, dir]) => sortKey(path, dir, model, resolver));
+  // compiled once per request: what each key gives for a linked entry is worked out once,
+  // however many rows link to it and however many lists the order is applied to
+  const values = keys.map((key) => keyReader(key, resolver));
+  return <T extends Row>(rows: readonly T[]) => {
+    // each key read once per row, then about n log n comparisons
+    resolver.spend?.(rows.length * (keys.length + Math.ceil(Math.log2(rows.length + 1))));
+    return rows
+      .map((row) => ({ row, values: values.map((value) => value(row)) }))
       .sort((a, b) => {
         for (let i = 0; i < keys.length; i++) {
           const c = compareNullable(a.values[i], b.values[i]);
@@ -29,6 +43,7 @@ export function compileSort(raw: unknown, model: ModelSchema, resolver: Resolver
         return 0;
       })
       .map(({ row }) => row);
+  };
 }
 
 function sortTerms(raw: unknown): [string[], string][] {
@@ -81,28 +96,50 @@ function sortKey(path: string[], dir: string, model: ModelSchema, resolver: Reso
 }
 
 // Through a list of links the database meets the entry once per linked row, and the first
-// meeting decides its place: the smallest value ascending, the largest descending.
-function keyValue(row: Row, key: SortKey, resolver: Resolver): Comparable | null {
-  let rows: Row[] = [row];
-  for (const { name, attribute } of key.links) {
-    rows = rows.flatMap((r) => {
-      const value = r[name];
+// meeting decides its place: the smallest value ascending, the largest descending. Each
+// step's value is kept per linked entry, so a loop of relations costs the links it has,
+// not the paths through them. `undefined` is "no linked entry", which adds nothing to a
+// choice; a row that meets none sorts as NULL (a LEFT JOIN miss).
+function keyReader(key: SortKey, resolver: Resolver): (row: Row) => Comparable | null {
+  const field = (row: Row): Comparable | null =>
+    key.field === 'id' ? (row.id as number) : comparable(key.type, row[key.field]);
+  let step: (row: Row) => Comparable | null | undefined = field;
+  for (const { name, attribute } of [...key.links].reverse()) {
+    const next = step;
+    const seen = new Map<Row, Comparable | null | undefined>();
+    const ofLinked = (linked: Row) => {
+      if (seen.has(linked)) return seen.get(linked);
+      const value = next(linked);
+      seen.set(linked, value);
+      return value;
+    };
+    const uid =
+      attribute.type === 'media'
+        ? FILE_UID
+        : attribute.type === 'relation'
+          ? attribute.target
+          : null;
+    step = (row) => {
+      const value = row[name];
       const items = Array.isArray(value) ? value : value == null ? [] : [value];
-      if (attribute.type === 'component') return items as Row[];
-      const uid = attribute.type === 'media' ? FILE_UID : attribute.target;
-      return items.map((id) => resolver.get(uid, id as number)).filter((e) => e !== undefined);
-    });
-    // a loop of relations meets the same entries again; once each is enough for min and max
-    rows = [...new Set(rows)];
+      if (uid === null) resolver.spend?.(items.length);
+      let best: Comparable | null | undefined;
+      for (const item of items) {
+        const linked = uid === null ? (item as Row) : resolver.get(uid, item as number);
+        if (linked === undefined) continue;
+        const v = ofLinked(linked);
+        if (v === undefined) continue;
+        if (best === undefined) best = v;
+        else {
+          const c = compareNullable(v, best);
+          if (key.desc ? c > 0 : c < 0) best = v;
+        }
+      }
+      return best;
+    };
   }
-  const values = rows.map((r) =>
-    key.field === 'id' ? (r.id as number) : comparable(key.type, r[key.field]),
-  );
-  if (values.length === 0) return null;
-  return values.reduce((best, v) => {
-    const c = compareNullable(v, best);
-    return key.desc ? (c > 0 ? v : best) : c < 0 ? v : best;
-  });
+  const top = step;
+  return (row) => top(row) ?? null;
 }
 
 // SQLite puts NULL first in ascending order.

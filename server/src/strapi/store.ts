@@ -22,6 +22,8 @@ export type EntryInput = Omit<Entry, 'id'> & { id?: number };
 export interface Resolver {
   registry: SchemaRegistry;
   get(uid: string, id: number): Entry | undefined;
+  /** Counts work done for a request (see work.ts); absent where nothing is counted. */
+  spend?(units: number): void;
 }
 
 /** The in-memory catalogue: generated once at start-up and read-only afterwards. */
