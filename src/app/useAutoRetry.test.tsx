@@ -27,7 +27,7 @@ function renderRetry(initial: AttemptState) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const view = renderHook(({ state }) => useAutoRetry(state, retry), {
+  const view = renderHook(({ state }: { state: AttemptState }) => useAutoRetry(state, retry), {
     initialProps: { state: initial },
     wrapper,
   });
@@ -84,7 +84,7 @@ describe('useAutoRetry', () => {
 
 describe('useSlowWait', () => {
   it('turns on after ten seconds of waiting and off when the wait ends', () => {
-    const { result, rerender } = renderHook(({ waiting }) => useSlowWait(waiting), {
+    const { result, rerender } = renderHook(({ waiting }: { waiting: boolean }) => useSlowWait(waiting), {
       initialProps: { waiting: true },
     });
     act(() => jest.advanceTimersByTime(9_999));
