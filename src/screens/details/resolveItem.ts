@@ -1,6 +1,6 @@
 import type { AppDispatch } from '@/app/store/store';
 import { broadcastsApi } from '@/services/broadcastsApi';
-import { type ContentItem, isRecord } from '@/services/contentItem';
+import { type ContentItem, isRecord, visibleText } from '@/services/contentItem';
 import type { QueryValue } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
 
@@ -135,6 +135,11 @@ export async function fetchDeepLinkContent(
     else return { error: `Unsupported content type: ${contentType}` };
   } catch (error) {
     console.log('Error fetching content:', error);
+    return { error: LOADING_ERROR };
+  }
+  if (item && visibleText(item.title) === undefined) {
+    // an answer the mapper could not read: a record without its fields is no item to show
+    console.log('The content answer holds no usable item:', contentType, code);
     return { error: LOADING_ERROR };
   }
   if (!item) {
