@@ -10,6 +10,7 @@ import {
 } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { MediaRow } from '@/components/media/MediaRow';
+import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 
 import { SEARCH_LIMIT, type SearchLists, useSearchResults } from './useSearchResults';
@@ -21,12 +22,14 @@ const ROWS: { key: keyof SearchLists; title: string }[] = [
   { key: 'conferences', title: 'Conferences' },
 ];
 
+export const SEARCH_UNAVAILABLE = 'Search is unavailable right now.';
+
 const cards = (items: ContentItem[]) => items.map((data) => ({ data }));
 
 export function SearchScreen() {
   const { top } = useSafeAreaInsets();
   const searchText = useAppSelector((state) => state.media.searchQuery);
-  const lists = useSearchResults(searchText);
+  const results = useSearchResults(searchText);
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -40,11 +43,19 @@ export function SearchScreen() {
         contentContainerStyle={{ paddingTop: alternateHeaderHeight(top, true) + 10 }}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.rows}>
-          {ROWS.filter(({ key }) => lists[key].length > 0).map(({ key, title }) => (
+          {results.failed && (
+            <StateMessage
+              icon="search"
+              title={SEARCH_UNAVAILABLE}
+              message="Type again to retry."
+              announce
+            />
+          )}
+          {ROWS.filter(({ key }) => results[key].length > 0).map(({ key, title }) => (
             <MediaRow
               key={key}
               title={title}
-              items={cards(lists[key])}
+              items={cards(results[key])}
               itemLimit={SEARCH_LIMIT}
               paddingLeft={25}
             />
