@@ -90,7 +90,7 @@ function useResolvedItem(
     if (!contentType || !code) return;
     setError(null);
     setIsLoading(true);
-    fetchDeepLinkContent(contentType, code, storeLookups(dispatch)).then((result) => {
+    fetchDeepLinkContent(contentType, code, storeLookups(dispatch, attempt > 0)).then((result) => {
       if (!current) return;
       if ('item' in result) setItem(result.item);
       else setError(result.error);

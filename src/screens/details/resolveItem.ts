@@ -10,15 +10,15 @@ export type ContentLookups = {
   getSermons: (filter: QueryValue) => Promise<ContentItem[]>;
 };
 
-// One-off requests: the answers are not kept in the cache for anyone to subscribe to.
-export function storeLookups(dispatch: AppDispatch): ContentLookups {
+// One-off requests: the answers are not kept in the cache for anyone to subscribe to. `fresh`
+// asks the server again rather than take a cached answer (a try after a failed one).
+export function storeLookups(dispatch: AppDispatch, fresh = false): ContentLookups {
+  const options = { subscribe: false, forceRefetch: fresh };
   return {
     getBroadcasts: (filter) =>
-      dispatch(
-        broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, { subscribe: false }),
-      ).unwrap(),
+      dispatch(broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, options)).unwrap(),
     getSermons: (filter) =>
-      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, { subscribe: false })).unwrap(),
+      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, options)).unwrap(),
   };
 }
 
