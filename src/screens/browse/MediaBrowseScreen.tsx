@@ -125,7 +125,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       title={LOAD_ERROR}
       action={{ text: 'Try Again', onPress: () => void tryAgain() }}
       announce
-      style={isEmpty ? undefined : styles.rowFailure}
+      style={styles.rowFailure}
     />
   );
 
@@ -205,7 +205,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         <Skeletons.MediaRow key={index} />
       ))}
     </View>
-  ) : failed ? (
+  ) : failed && !isEmpty ? (
     failure
   ) : null;
 
@@ -219,6 +219,8 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
         initialNumToRender={FIRST_VIEW_ENTRIES}
+        // with nothing loaded, what went wrong comes first, above the memorial row
+        ListHeaderComponent={failed && isEmpty ? failure : null}
         ListFooterComponent={footer}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}
