@@ -45,13 +45,24 @@ test.describe('the server down, then back', () => {
     }
   });
 
-  test('Try Again brings the content back at once', async ({ page }) => {
+  test('the app asks again by itself after growing pauses; Try Again asks at once', async ({
+    page,
+  }) => {
     const stoppable = await serveFromStoppable(page);
     try {
-      await stoppable.stop();
+      stoppable.setUnreachable(true);
       await page.goto('/');
       await expect(page.getByText(LOAD_ERROR)).toBeVisible();
-      await stoppable.start();
+      // tries a second, two and four seconds apart
+      await expect
+        .poll(() => stoppable.settingsRequests().length, { timeout: 20_000 })
+        .toBeGreaterThanOrEqual(5);
+      const times = stoppable.settingsRequests();
+      const gaps = times.slice(1).map((time, index) => time - times[index]);
+      const [before, last] = gaps.slice(-2);
+      expect(last).toBeGreaterThan(before * 1.5);
+      // the next try is twice as far away: the button brings the content now
+      stoppable.setUnreachable(false);
       await page.getByRole('button', { name: 'Try Again' }).click();
       await expect(featured(page)).toBeVisible({ timeout: 5_000 });
     } finally {

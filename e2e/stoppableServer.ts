@@ -9,6 +9,10 @@ import { type ContentServer, type ServerOptions, startServer } from '../server/s
 
 export type StoppableServer = {
   server: () => ContentServer | null;
+  /** Unreachable (as a network that drops every request) without being stopped, or reachable. */
+  setUnreachable: (unreachable: boolean) => void;
+  /** When the page asked for the screens' app settings, answered or not (ms since the epoch). */
+  settingsRequests: () => number[];
   stop: () => Promise<void>;
   start: () => Promise<void>;
   close: () => Promise<void>;
@@ -40,15 +44,20 @@ export async function serveFromStoppable(
       ...options,
     });
   let server: ContentServer | null = await launch();
+  let unreachable = false;
+  const settingsRequests: number[] = [];
   await page.route(
     (url) => url.origin === main.origin,
     async (route) => {
-      const current = server;
+      const current = unreachable ? null : server;
+      const url = new URL(route.request().url());
+      if (url.pathname === '/api/app-setting' && url.search.includes('populate')) {
+        settingsRequests.push(Date.now());
+      }
       if (!current) {
         await route.abort('connectionrefused');
         return;
       }
-      const url = new URL(route.request().url());
       try {
         const response = await route.fetch({
           url: `${current.url}${url.pathname.slice(1)}${url.search}`,
@@ -62,6 +71,10 @@ export async function serveFromStoppable(
   );
   return {
     server: () => server,
+    setUnreachable: (value) => {
+      unreachable = value;
+    },
+    settingsRequests: () => [...settingsRequests],
     stop: async () => {
       const running = server;
       server = null;
