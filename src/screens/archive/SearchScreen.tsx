@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { useSlowWait } from '@/app/useAutoRetry';
 import {
   AlternateHeaderBar,
   alternateHeaderHeight,
@@ -10,6 +11,7 @@ import {
 } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { MediaRow } from '@/components/media/MediaRow';
+import { SlowNotice } from '@/components/SlowNotice';
 import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 
@@ -30,6 +32,7 @@ export function SearchScreen() {
   const { top } = useSafeAreaInsets();
   const searchText = useAppSelector((state) => state.media.searchQuery);
   const results = useSearchResults(searchText);
+  const slow = useSlowWait(results.searching);
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -43,6 +46,7 @@ export function SearchScreen() {
         contentContainerStyle={{ paddingTop: alternateHeaderHeight(top, true) + 10 }}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.rows}>
+          {slow && <SlowNotice style={styles.slow} />}
           {results.failed && (
             <StateMessage
               icon="search"
@@ -68,5 +72,6 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
+  slow: { marginHorizontal: 25 },
   rows: { gap: 20, paddingBottom: 120, minHeight: '100%' },
 });

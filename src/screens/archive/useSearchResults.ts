@@ -70,6 +70,8 @@ async function lookedUp(
 export type SearchResults = SearchLists & {
   // the search or the lookup of its hits failed: the rows are empty and the screen says so
   failed: boolean;
+  // a search is on its way
+  searching: boolean;
 };
 
 // Only text with something in it is searched.
@@ -159,5 +161,5 @@ export function useSearchResults(text: string | null): SearchResults {
     }
   }, [answer, getBroadcasts, getSermons, getSeries, getConferences]);
 
-  return { ...lists, failed: searchFailed || lookupFailed };
+  return { ...lists, failed: searchFailed || lookupFailed, searching: search.isFetching };
 }
