@@ -84,9 +84,12 @@ describe('useAutoRetry', () => {
 
 describe('useSlowWait', () => {
   it('turns on after ten seconds of waiting and off when the wait ends', () => {
-    const { result, rerender } = renderHook(({ waiting }: { waiting: boolean }) => useSlowWait(waiting), {
-      initialProps: { waiting: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ waiting }: { waiting: boolean }) => useSlowWait(waiting),
+      {
+        initialProps: { waiting: true },
+      },
+    );
     act(() => jest.advanceTimersByTime(9_999));
     expect(result.current).toBe(false);
     act(() => jest.advanceTimersByTime(1));
