@@ -70,6 +70,31 @@ test.describe('the server down, then back', () => {
     }
   });
 
+  test('the page coming to the front tries again at once', async ({ page }) => {
+    const stoppable = await serveFromStoppable(page);
+    try {
+      stoppable.setUnreachable(true);
+      await page.goto('/');
+      await expect(page.getByText(LOAD_ERROR)).toBeVisible();
+      // by the fifth request the next pause is eight seconds
+      await expect
+        .poll(() => stoppable.settingsRequests().length, { timeout: 20_000 })
+        .toBeGreaterThanOrEqual(5);
+      stoppable.setUnreachable(false);
+      await page.evaluate(() => {
+        const show = (state: DocumentVisibilityState) => {
+          Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        };
+        show('hidden');
+        show('visible');
+      });
+      await expect(featured(page)).toBeVisible({ timeout: 4_000 });
+    } finally {
+      await stoppable.close();
+    }
+  });
+
   test('the network coming back tries again at once', async ({ page, context }) => {
     const stoppable = await serveFromStoppable(page);
     try {
