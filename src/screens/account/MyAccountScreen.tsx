@@ -39,7 +39,17 @@ export function MyAccountScreen() {
   // Opened with a stored sign-in whose user record has not come (the server down, say): the
   // listener is still signed in, and is not offered the sign-in page.
   const [openedSignedIn] = useState(() => hasToken && userData === null);
-  const [retrying, setRetrying] = useState(false);
+  const [restore, setRestore] = useState<'loading' | 'failed'>('loading');
+  // Asks for the user record at once (or joins the request under way) and says how it went.
+  const restoreAccount = useCallback(() => {
+    setRestore('loading');
+    return loadLocalData(dispatch).then((outcome) => {
+      if (outcome !== 'restored') setRestore('failed');
+    });
+  }, [dispatch]);
+  useEffect(() => {
+    if (openedSignedIn) void restoreAccount();
+  }, [openedSignedIn, restoreAccount]);
   const isTablet = useAppSelector((state) => state.common.isTablet);
   const isOffline = useAppSelector((state) => state.common.isOffline);
   const [getUser] = useLazyGetUserQuery();
@@ -130,20 +140,17 @@ export function MyAccountScreen() {
     return (
       <View style={styles.fill}>
         <AppBackground />
-        <StateMessage
-          icon="info"
-          title="Your account could not be loaded."
-          message="You are still signed in. The app keeps trying."
-          action={{
-            text: 'Try Again',
-            onPress: () => {
-              if (retrying) return;
-              setRetrying(true);
-              void loadLocalData(dispatch).finally(() => setRetrying(false));
-            },
-          }}
-          announce
-        />
+        {restore === 'loading' ? (
+          <StateMessage icon="avatar" title="Loading your account…" />
+        ) : (
+          <StateMessage
+            icon="info"
+            title="Your account could not be loaded."
+            message="You are still signed in. The app keeps trying."
+            action={{ text: 'Try Again', onPress: () => void restoreAccount() }}
+            announce
+          />
+        )}
         <CloseButton onPress={close} />
       </View>
     );
