@@ -24,17 +24,30 @@ test('a server announcing a newer version brings up the update prompt; "Later" c
   }
 });
 
-test('a forced update offers nothing but "Update"', async ({ page }) => {
+test('a forced update offers nothing but "Update"; a reload that brings no newer build says so once and lets the listener in', async ({
+  page,
+}) => {
   const other = await serveAppSettingsFrom(page, { latestVersion: '9.0.0', forceUpdate: true });
   try {
-    const dialog = page.waitForEvent('dialog');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.accept();
+    });
     await page.goto('/');
-    const prompt = await dialog;
-    expect(prompt.type()).toBe('alert');
-    expect(prompt.message()).toBe(PROMPT);
-    // "Update" on the web loads the newest build, which would ask again: stop here.
-    await page.route('**/*', (route) => route.abort());
-    await prompt.accept().catch(() => {});
+    // "Update" reloads the page, which still serves this build
+    await expect.poll(() => dialogs.length).toBe(2);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    expect(dialogs[0]).toBe(`alert: ${PROMPT}`);
+    expect(dialogs[1]).toMatch(
+      /^alert: Update Not Available Yet\n\nVersion 9\.0\.0 could not be loaded/,
+    );
+    await expect(
+      page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+    ).toBeVisible();
+    // no prompt, no reload after that
+    await page.waitForTimeout(1_000);
+    expect(dialogs).toHaveLength(2);
   } finally {
     await other.close();
   }

@@ -2,7 +2,7 @@ import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
 } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { HeaderBar } from '@/app/HeaderBar';
@@ -38,6 +38,7 @@ import {
 } from '@/app/screens';
 import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';
 import { fonts } from '@/components/fonts';
@@ -64,10 +65,19 @@ export function RootStack() {
   const dispatch = useAppDispatch();
   const hasUser = useAppSelector((state) => state.user.userData !== null);
 
-  // Restore a stored sign-in at start-up and after every sign-out or failed refresh.
+  // Restore a stored sign-in at start-up and after every sign-out or failed refresh. While the
+  // user record cannot be had the stored sign-in stays, and is asked for again by itself.
+  const [restore, setRestore] = useState<AttemptState>('pending');
+  const restoreSignIn = useCallback(() => {
+    setRestore('pending');
+    loadLocalData(dispatch).then((outcome) =>
+      setRestore(outcome === 'failed' ? 'failed' : 'succeeded'),
+    );
+  }, [dispatch]);
   useEffect(() => {
-    if (!hasUser) loadLocalData(dispatch);
-  }, [hasUser, dispatch]);
+    if (!hasUser) restoreSignIn();
+  }, [hasUser, restoreSignIn]);
+  useAutoRetry(hasUser ? 'succeeded' : restore, restoreSignIn);
 
   useOrientationPolicy();
 

@@ -101,7 +101,8 @@ describe('loadLocalData', () => {
     );
     server.use(http.get(`${CONTENT}api/users/me`, () => HttpResponse.json({}, { status: 500 })));
     const store = makeStore();
-    await loadLocalData(store.dispatch);
+    // the caller learns it failed, and tries again
+    await expect(loadLocalData(store.dispatch)).resolves.toBe('failed');
     expect(console.log).toHaveBeenCalledWith(
       'Error fetching user data during app initialization:',
       expect.anything(),

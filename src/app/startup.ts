@@ -61,12 +61,16 @@ export function flushLocalProgressOnLeave(dispatch: AppDispatch): () => void {
   return () => subscription.remove();
 }
 
-const localDataLoads = new WeakMap<AppDispatch, Promise<void>>();
+// 'failed': a sign-in is stored but its user record could not be had (the server down, say);
+// the sign-in stays and the caller tries again.
+export type LocalDataOutcome = 'restored' | 'none' | 'failed';
+
+const localDataLoads = new WeakMap<AppDispatch, Promise<LocalDataOutcome>>();
 
 // Restores a stored sign-in; runs whenever the store has no user record. A call while one is
 // still running for the same store joins it, so the early start-up call and the root stack's
 // first call send one user request.
-export function loadLocalData(dispatch: AppDispatch): Promise<void> {
+export function loadLocalData(dispatch: AppDispatch): Promise<LocalDataOutcome> {
   const running = localDataLoads.get(dispatch);
   if (running) return running;
   const load = restoreLocalData(dispatch).finally(() => localDataLoads.delete(dispatch));
@@ -99,11 +103,13 @@ export function startEarlyRequests(dispatch: AppDispatch): Promise<void> {
   return firstPages;
 }
 
-async function restoreLocalData(dispatch: AppDispatch): Promise<void> {
+async function restoreLocalData(dispatch: AppDispatch): Promise<LocalDataOutcome> {
+  let outcome: LocalDataOutcome = 'none';
   try {
     const token = parseTokenRecord(await readStoredToken());
     if (token) {
       dispatch(setToken(token));
+      outcome = 'failed';
       try {
         const userData = await dispatch(
           userApi.endpoints.getUser.initiate(
@@ -111,7 +117,10 @@ async function restoreLocalData(dispatch: AppDispatch): Promise<void> {
             { subscribe: false, forceRefetch: true },
           ),
         ).unwrap();
-        if (userData) dispatch(setUserData(userData));
+        if (userData) {
+          dispatch(setUserData(userData));
+          outcome = 'restored';
+        }
       } catch (error) {
         console.log('Error fetching user data during app initialization:', error);
       }
@@ -121,4 +130,5 @@ async function restoreLocalData(dispatch: AppDispatch): Promise<void> {
     console.log('Error loading local data:', error instanceof Error ? error.name : error);
   }
   hideSplash();
+  return outcome;
 }

@@ -14,6 +14,8 @@ export const baseApi = createApi({
   reducerPath: 'orv_api',
   baseQuery: baseQueryWithReauth,
   keepUnusedDataFor: UNUSED_CACHE_SECONDS,
+  // The listener's watchlist: its row is asked again whenever a write changes the list.
+  tagTypes: ['Watchlist'],
   endpoints: () => ({}),
 });
 

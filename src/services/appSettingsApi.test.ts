@@ -10,11 +10,13 @@ import {
   buildAppSettingsPath,
   mapFeaturedItem,
   mapItem,
+  mapMediaRowAnswer,
   mapMediaRowData,
   mapMemorialSettings,
   mapShareSettings,
   mapTidewellData,
   type RowItem,
+  UnusableAnswerError,
 } from './appSettingsApi';
 
 let log: jest.SpyInstance;
@@ -136,18 +138,41 @@ describe('getMediaRow', () => {
     expect(seen).toEqual(['/api/media-rows/home/a%2Fb%3F_limit%3D999']);
   });
 
-  it('gives the empty row for an answer it cannot map, and an error for one that is not JSON', async () => {
+  it('gives an error for an answer that is no row, and for one that is not JSON', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     answerGet('api/media-rows/home/odd', { rows: 'none' });
     const store = freshStore();
     const odd = await store.dispatch(
       appSettingsApi.endpoints.getMediaRow.initiate({ screen: 'home', slug: 'odd' }),
     );
-    expect(odd.data).toEqual([]);
+    expect(odd.data).toBeUndefined();
+    expect(odd.error).toMatchObject({ name: 'UnusableAnswerError' });
     server.use(http.get(`${CONTENT}api/media-rows/home/html`, () => HttpResponse.text('<html>')));
     const html = await store.dispatch(
       appSettingsApi.endpoints.getMediaRow.initiate({ screen: 'home', slug: 'html' }),
     );
     expect(html.error).toMatchObject({ status: 'PARSING_ERROR' });
+  });
+});
+
+describe('mapMediaRowAnswer', () => {
+  it.each([
+    ['a list', [{ id: 1, type: 'sermon', title: 'A' }], 1],
+    ['an empty list', [], 0],
+    ['a lone row item', { id: 2, type: 'broadcast' }, 1],
+    ['a list with a broken item beside a good one', [null, { id: 3 }], 1],
+  ])('takes %s', (_, input, count) => {
+    expect(mapMediaRowAnswer(input)).toHaveLength(count);
+  });
+
+  it.each([
+    ['a Strapi envelope', { data: [{ id: 1, attributes: {} }] }],
+    ['an error record', { error: 'none' }],
+    ['text', 'rows'],
+    ['null', null],
+    ['a list of nothing but broken items', [null, { title: 'no id' }]],
+  ])('refuses %s', (_, input) => {
+    expect(() => mapMediaRowAnswer(input)).toThrow(UnusableAnswerError);
   });
 });
 

@@ -53,6 +53,13 @@ export type MediaRowArgs = {
   limit?: number;
 };
 
+// One row's pages: the page parameter is the index of the page's first item.
+export type MediaRowPagesArgs = { screen: string; slug: string; jwtToken: string | null };
+
+export const MEDIA_ROW_PAGE_SIZE = 9;
+
+export const WATCHLIST_SLUG = 'my-watchlist';
+
 export type TidewellRowArgs = { screen: string; slug: string };
 
 // Media rows answer flat records, not Strapi entries.
@@ -110,6 +117,35 @@ export function mapShareSettings(answer: unknown): ShareSettingsRecord {
 
 const mediaRowPath = (screen: string, slug: string) =>
   `api/media-rows/${encodeURIComponent(screen)}/${encodeURIComponent(slug)}`;
+
+const mediaRowPage = (
+  screen: string,
+  slug: string,
+  jwtToken: string | null | undefined,
+  start: number,
+  limit: number,
+) => ({
+  url: `${mediaRowPath(screen, slug)}?${encodeQuery({ _start: start, _limit: limit })}`,
+  headers: jwtToken ? { authorization: `Bearer ${jwtToken}` } : undefined,
+});
+
+function mapMediaRowAnswerLogged(answer: unknown): ContentItem[] {
+  try {
+    return mapMediaRowAnswer(answer);
+  } catch (error) {
+    console.log('ERROR: ', error);
+    throw error;
+  }
+}
+
+const rowItemKey = (item: ContentItem) => `${item.type}:${item.id}`;
+
+// A page that adds nothing new (empty, or only items already held, as a server past its limit
+// may send) ends the row.
+function addsNewItems(page: readonly ContentItem[], before: readonly ContentItem[][]): boolean {
+  const held = new Set(before.flat().map(rowItemKey));
+  return page.some((item) => !held.has(rowItemKey(item)));
+}
 
 const ITEM_TYPES: readonly ContentItemType[] = [
   'broadcast',
@@ -227,6 +263,27 @@ export function mapMediaRowData(answer: unknown): ContentItem[] {
     );
 }
 
+export class UnusableAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnusableAnswerError';
+  }
+}
+
+// A row answer that is no row at all (text, an error record, a Strapi envelope, a list of
+// nothing but broken items) is a failure the screen tells, not an empty row it leaves out.
+export function mapMediaRowAnswer(answer: unknown): ContentItem[] {
+  const usable = (row: unknown) => isRecord(row) && isId(row.id);
+  if (Array.isArray(answer)) {
+    if (answer.length > 0 && !answer.some(usable)) {
+      throw new UnusableAnswerError('The media row answer holds no row items');
+    }
+  } else if (!usable(answer)) {
+    throw new UnusableAnswerError('The media row answer is not a row');
+  }
+  return mapMediaRowData(answer);
+}
+
 export function mapTidewellData(answer: unknown): TidewellRow {
   const row: unknown = Array.isArray(answer) ? answer[0] : answer;
   if (!isRecord(row) || !isId(row.id)) {
@@ -316,18 +373,25 @@ export const appSettingsApi = baseApi.injectEndpoints({
       transformResponse: mapShareSettings,
     }),
     getMediaRow: build.query<ContentItem[], MediaRowArgs>({
-      query: ({ screen, slug, jwtToken, start = 0, limit = 9 }) => ({
-        url: `${mediaRowPath(screen, slug)}?${encodeQuery({ _start: start, _limit: limit })}`,
-        headers: jwtToken ? { authorization: `Bearer ${jwtToken}` } : undefined,
-      }),
-      transformResponse: (answer: unknown) => {
-        try {
-          return mapMediaRowData(answer);
-        } catch (error) {
-          console.log('ERROR: ', error);
-          return [];
-        }
+      query: ({ screen, slug, jwtToken, start = 0, limit = MEDIA_ROW_PAGE_SIZE }) =>
+        mediaRowPage(screen, slug, jwtToken, start, limit),
+      transformResponse: mapMediaRowAnswerLogged,
+    }),
+    // A row paged sideways. A reload asks for the first page only, and the watchlist row is
+    // asked again whenever the watchlist changes.
+    getMediaRowPages: build.infiniteQuery<ContentItem[], MediaRowPagesArgs, number>({
+      infiniteQueryOptions: {
+        initialPageParam: 0,
+        refetchCachedPages: false,
+        getNextPageParam: (lastPage, allPages, lastStart) =>
+          addsNewItems(lastPage, allPages.slice(0, -1))
+            ? lastStart + MEDIA_ROW_PAGE_SIZE
+            : undefined,
       },
+      query: ({ queryArg: { screen, slug, jwtToken }, pageParam }) =>
+        mediaRowPage(screen, slug, jwtToken, pageParam, MEDIA_ROW_PAGE_SIZE),
+      transformResponse: mapMediaRowAnswerLogged,
+      providesTags: (_result, _error, { slug }) => (slug === WATCHLIST_SLUG ? ['Watchlist'] : []),
     }),
     getTidewellRow: build.query<TidewellRow | null, TidewellRowArgs>({
       query: ({ screen, slug }) => ({
@@ -356,6 +420,7 @@ export const {
   useGetShareSettingsQuery,
   useGetMediaRowQuery,
   useLazyGetMediaRowQuery,
+  useGetMediaRowPagesInfiniteQuery,
   useGetTidewellRowQuery,
   useLazyGetTidewellRowQuery,
   useGetMemorialVisibilityQuery,

@@ -80,6 +80,17 @@ describe('multiSearch', () => {
     expect(seen[0].headers.get('content-type')).toBe('application/json');
   });
 
+  it.each([{ hits: [] }, 'results', null])(
+    'takes the answer %j for a failed search, not for one that found nothing',
+    async (reply) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      server.use(http.post(`${SEARCH}multi-search`, () => HttpResponse.json(reply)));
+      const result = await makeStore().dispatch(searchApi.endpoints.multiSearch.initiate(body));
+      expect(result.data).toBeUndefined();
+      expect(result.error).toBeDefined();
+    },
+  );
+
   it('logs a failure and passes on only that the search failed', async () => {
     server.use(
       http.post(`${SEARCH}multi-search`, () =>

@@ -33,6 +33,15 @@ export function mapMultiSearchData(answer: unknown): MultiSearchResult {
   };
 }
 
+// An answer without its list of results is no answer: the search failed, it found nothing.
+export function mapMultiSearchAnswer(answer: unknown): MultiSearchResult {
+  if (!isRecord(answer) || !Array.isArray(answer.results)) {
+    console.log('MULTI-SEARCH ERROR:', 'an answer without results');
+    throw new TypeError('The search answer holds no results');
+  }
+  return mapMultiSearchData(answer);
+}
+
 export const searchApi = meiliSearchApi.injectEndpoints({
   endpoints: (build) => ({
     multiSearch: build.query<MultiSearchResult, MultiSearchBody>({
@@ -42,7 +51,7 @@ export const searchApi = meiliSearchApi.injectEndpoints({
         body,
         headers: { authorization: `Bearer ${MEILI_API_KEY}` },
       }),
-      transformResponse: mapMultiSearchData,
+      transformResponse: mapMultiSearchAnswer,
       transformErrorResponse: (error): SearchFailure => {
         console.log('MULTI-SEARCH ERROR:', error);
         return { searchFailed: true };

@@ -116,6 +116,7 @@ export const userApi = baseApi.injectEndpoints({
         body: asFormData({ Watchlist: JSON.stringify(watchlist) }),
       }),
       transformResponse: mapUserData,
+      invalidatesTags: (result) => (result ? ['Watchlist'] : []),
       onQueryStarted: logFailure('Update watchlist error:'),
     }),
     updateUserItemProgress: build.mutation<

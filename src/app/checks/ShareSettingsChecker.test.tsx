@@ -54,4 +54,25 @@ describe('ShareSettingsChecker', () => {
       expect.objectContaining({ status: 500 }),
     );
   });
+
+  it('asks again after a failure and takes the settings once the server answers', async () => {
+    let down = true;
+    answerWith(() =>
+      down
+        ? HttpResponse.json({ error: 'down' }, { status: 503 })
+        : entry({ shareEnabled: true, shareURLRoot: 'https://share.example/' }),
+    );
+    const { store } = renderWithProviders(<ShareSettingsChecker />);
+    await waitFor(() => expect(errorLog).toHaveBeenCalled());
+    down = false;
+    // the first pause is a second
+    await waitFor(
+      () =>
+        expect(store.getState().appSettings).toEqual({
+          shareEnabled: true,
+          shareURLRoot: 'https://share.example/',
+        }),
+      { timeout: 3_000 },
+    );
+  });
 });

@@ -2,12 +2,15 @@ import { useEffect } from 'react';
 
 import { useAppDispatch } from '@/app/store/hooks';
 import { setShareSettings } from '@/app/store/slices/appSettings';
+import { useAutoRetry } from '@/app/useAutoRetry';
 import { useGetShareSettingsQuery } from '@/services/appSettingsApi';
 
-// Brings the server's share settings into the store; a failed request keeps sharing on.
+// Brings the server's share settings into the store; a failed request keeps sharing on, and is
+// asked again until the server answers (a start while it was down would keep no share root).
 export function ShareSettingsChecker() {
   const dispatch = useAppDispatch();
-  const { data, error } = useGetShareSettingsQuery();
+  const { data, error, isFetching, refetch } = useGetShareSettingsQuery();
+  useAutoRetry(isFetching ? 'pending' : error ? 'failed' : 'succeeded', () => void refetch());
 
   useEffect(() => {
     if (!data) return;

@@ -4,6 +4,7 @@ import { SERVER_ADDRESS } from '@/services/config';
 
 import { compareVersions } from './compareVersions';
 import { openStorePage } from './storePage';
+import { lastUpdateAttempt, noteUpdateNoticeShown, noteUpdateTried } from './updateAttempt';
 
 export const UPDATE_CHECK_PATH = 'api/app-setting?fields[0]=latestVersion&fields[1]=forceUpdate';
 
@@ -47,8 +48,25 @@ export async function checkForUpdate(fetchImpl: typeof fetch = fetch): Promise<v
     }
     const { appVersion, packageName } = getDeviceFacts();
     if (compareVersions(appVersion, latestVersion) !== -1) return;
+    const attempt = lastUpdateAttempt(appVersion, latestVersion);
+    if (attempt === 'told') return;
+    if (attempt === 'broughtNothing') {
+      noteUpdateNoticeShown(appVersion, latestVersion);
+      showAlert(
+        'Update Not Available Yet',
+        `Version ${latestVersion} could not be loaded; this is still version ${appVersion}. You can go on using it, and the update will come with a later visit.`,
+        [{ text: 'OK' }],
+      );
+      return;
+    }
     const forced = forceUpdate === true;
-    const update = { text: 'Update', onPress: () => openStore(packageName) };
+    const update = {
+      text: 'Update',
+      onPress: () => {
+        noteUpdateTried(appVersion, latestVersion);
+        openStore(packageName);
+      },
+    };
     showAlert(
       'Update Available',
       `A new version of the app is available. Please update to version ${latestVersion}.`,

@@ -208,4 +208,32 @@ describe('MyAccountScreen', () => {
     });
     expect(screen.getByTestId('web-view')).toBeOnTheScreen();
   });
+
+  it('with a stored sign-in whose user record cannot be had, stays signed in and offers Try Again', async () => {
+    fakeDevice.secure.set('authTokenData', '{"access_token":"a","refresh_token":"r"}');
+    let down = true;
+    server.use(
+      http.get(`${CONTENT}api/users/me`, () =>
+        down
+          ? HttpResponse.json({}, { status: 503 })
+          : HttpResponse.json({ id: 7, username: 'demo', email: 'demo@orvanta.example' }),
+      ),
+    );
+    renderWithProviders(<MyAccountScreen />, {
+      preloadedState: {
+        user: {
+          token: { access_token: 'a', refresh_token: 'r' },
+          userData: null,
+          watchlistUpdated: false,
+        },
+      },
+    });
+    expect(await screen.findByText('Your account could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    down = false;
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    });
+    expect(await screen.findByText('demo@orvanta.example')).toBeOnTheScreen();
+  });
 });

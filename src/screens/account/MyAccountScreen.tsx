@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
+import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { AppBackground } from '@/components/AppBackground';
@@ -13,6 +14,7 @@ import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
+import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { TouchTarget } from '@/components/TouchTarget';
 import { clearAllCookies, getCookies, notePostedCookies } from '@/platform/cookies';
@@ -33,6 +35,21 @@ export function MyAccountScreen() {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const userData = useAppSelector((state) => state.user.userData);
+  const hasToken = useAppSelector((state) => state.user.token !== null);
+  // Opened with a stored sign-in whose user record has not come (the server down, say): the
+  // listener is still signed in, and is not offered the sign-in page.
+  const [openedSignedIn] = useState(() => hasToken && userData === null);
+  const [restore, setRestore] = useState<'loading' | 'failed'>('loading');
+  // Asks for the user record at once (or joins the request under way) and says how it went.
+  const restoreAccount = useCallback(() => {
+    setRestore('loading');
+    return loadLocalData(dispatch).then((outcome) => {
+      if (outcome !== 'restored') setRestore('failed');
+    });
+  }, [dispatch]);
+  useEffect(() => {
+    if (openedSignedIn) void restoreAccount();
+  }, [openedSignedIn, restoreAccount]);
   const isTablet = useAppSelector((state) => state.common.isTablet);
   const isOffline = useAppSelector((state) => state.common.isOffline);
   const [getUser] = useLazyGetUserQuery();
@@ -119,6 +136,26 @@ export function MyAccountScreen() {
 
   if (!userData && isOffline) return <OfflineNoticeScreen onClose={close} />;
 
+  if (!userData && hasToken && openedSignedIn) {
+    return (
+      <View style={styles.fill}>
+        <AppBackground />
+        {restore === 'loading' ? (
+          <StateMessage icon="avatar" title="Loading your account…" />
+        ) : (
+          <StateMessage
+            icon="info"
+            title="Your account could not be loaded."
+            message="You are still signed in. The app keeps trying."
+            action={{ text: 'Try Again', onPress: () => void restoreAccount() }}
+            announce
+          />
+        )}
+        <CloseButton onPress={close} />
+      </View>
+    );
+  }
+
   if (!userData) {
     return (
       <View style={styles.fill}>
@@ -153,6 +190,21 @@ export function MyAccountScreen() {
         await signOut(webView.current);
       }}
     />
+  );
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <TouchTarget
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      size={24}
+      style={[styles.close, { top: top + 16 }]}
+    >
+      <Icon name="close" size={24} color="#fff" />
+    </TouchTarget>
   );
 }
 

@@ -146,3 +146,58 @@ describe('SearchScreen', () => {
     expect(cardsOf('Sermons')).toEqual(['Title S9']);
   });
 });
+
+describe('SearchScreen failures', () => {
+  const UNAVAILABLE = 'Search is unavailable right now.';
+
+  it('sends no text of blanks', async () => {
+    const searches: string[] = [];
+    server.use(
+      http.post(`${SEARCH}multi-search`, async ({ request }) => {
+        searches.push(JSON.stringify(await request.json()));
+        return HttpResponse.json({ results: [] });
+      }),
+    );
+    renderSearch('   ');
+    await settle();
+    expect(searches).toEqual([]);
+  });
+
+  it('clears the rows of the last text when a search fails, and searches again on the next', async () => {
+    serve({ grace: { broadcast: ['B1'], sermon: ['S1'] }, graces: { sermon: ['S9'] } });
+    let searchDown = false;
+    server.use(
+      http.post(`${SEARCH}multi-search`, () =>
+        searchDown ? HttpResponse.json({ message: 'down' }, { status: 503 }) : undefined,
+      ),
+    );
+    const { store } = renderSearch('grace');
+    expect(await screen.findByRole('header', { name: 'BROADCASTS' })).toBeOnTheScreen();
+
+    searchDown = true;
+    act(() => {
+      store.dispatch(setSearchQuery('grac'));
+    });
+    expect(await screen.findByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(rowTitles()).toEqual([]);
+
+    searchDown = false;
+    act(() => {
+      store.dispatch(setSearchQuery('graces'));
+    });
+    expect(await screen.findByRole('header', { name: 'SERMONS' })).toBeOnTheScreen();
+    expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    expect(cardsOf('Sermons')).toEqual(['Title S9']);
+  });
+
+  it.each([
+    ['fails', () => HttpResponse.json({}, { status: 500 })],
+    ['answers entries without their fields', () => HttpResponse.json({ data: [{ id: 1 }] })],
+  ])('says search is unavailable, not "no results", when the lookup %s', async (_, broken) => {
+    serve({ grace: { sermon: ['S1'] } });
+    server.use(http.get(`${CONTENT}api/sermons`, broken));
+    renderSearch('grace');
+    expect(await screen.findByText(UNAVAILABLE)).toBeOnTheScreen();
+    expect(rowTitles()).toEqual([]);
+  });
+});

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { useSlowWait } from '@/app/useAutoRetry';
 import {
   AlternateHeaderBar,
   alternateHeaderHeight,
@@ -10,6 +11,8 @@ import {
 } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { MediaRow } from '@/components/media/MediaRow';
+import { SlowNotice } from '@/components/SlowNotice';
+import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 
 import { SEARCH_LIMIT, type SearchLists, useSearchResults } from './useSearchResults';
@@ -21,12 +24,15 @@ const ROWS: { key: keyof SearchLists; title: string }[] = [
   { key: 'conferences', title: 'Conferences' },
 ];
 
+export const SEARCH_UNAVAILABLE = 'Search is unavailable right now.';
+
 const cards = (items: ContentItem[]) => items.map((data) => ({ data }));
 
 export function SearchScreen() {
   const { top } = useSafeAreaInsets();
   const searchText = useAppSelector((state) => state.media.searchQuery);
-  const lists = useSearchResults(searchText);
+  const results = useSearchResults(searchText);
+  const slow = useSlowWait(results.searching);
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -40,11 +46,20 @@ export function SearchScreen() {
         contentContainerStyle={{ paddingTop: alternateHeaderHeight(top, true) + 10 }}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.rows}>
-          {ROWS.filter(({ key }) => lists[key].length > 0).map(({ key, title }) => (
+          {slow && <SlowNotice style={styles.slow} />}
+          {results.failed && (
+            <StateMessage
+              icon="search"
+              title={SEARCH_UNAVAILABLE}
+              message="Type again to retry."
+              announce
+            />
+          )}
+          {ROWS.filter(({ key }) => results[key].length > 0).map(({ key, title }) => (
             <MediaRow
               key={key}
               title={title}
-              items={cards(lists[key])}
+              items={cards(results[key])}
               itemLimit={SEARCH_LIMIT}
               paddingLeft={25}
             />
@@ -57,5 +72,6 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
+  slow: { marginHorizontal: 25 },
   rows: { gap: 20, paddingBottom: 120, minHeight: '100%' },
 });

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLazyGetBroadcastsQuery } from '@/services/broadcastsApi';
 import { useLazyGetConferencesQuery } from '@/services/conferencesApi';
-import type { ContentItem } from '@/services/contentItem';
+import { type ContentItem, visibleText } from '@/services/contentItem';
 import { type MultiSearchBody, type SearchHit, useMultiSearchQuery } from '@/services/searchApi';
 import { useLazyGetSeriesQuery } from '@/services/seriesApi';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
@@ -43,21 +43,52 @@ export function inHitOrder(codes: string[], records: ContentItem[]): ContentItem
 
 const byCodes = (codes: string[]) => ({ filter: { Code: { $in: codes } } });
 
-async function settled(lookup: Promise<ContentItem[]>, what: string): Promise<ContentItem[]> {
-  try {
-    return await lookup;
-  } catch (error) {
-    console.log(`Error looking up ${what} search hits:`, error);
-    return [];
+class LookupFailed extends Error {
+  constructor(what: string) {
+    super(`The ${what} lookup gave no usable record`);
+    this.name = 'LookupFailed';
   }
 }
 
+// The records of the hits. A lookup that fails, or that answers hits with nothing usable (no
+// record with a title), failed: it is not the same as finding nothing.
+async function lookedUp(
+  lookup: Promise<ContentItem[]>,
+  codes: string[],
+  what: string,
+): Promise<ContentItem[]> {
+  try {
+    const records = (await lookup).filter((record) => visibleText(record.title) !== undefined);
+    if (records.length === 0) throw new LookupFailed(what);
+    return records;
+  } catch (error) {
+    console.log(`Error looking up ${what} search hits:`, codes.length, error);
+    throw error;
+  }
+}
+
+export type SearchResults = SearchLists & {
+  // the search or the lookup of its hits failed: the rows are empty and the screen says so
+  failed: boolean;
+  // a search is on its way
+  searching: boolean;
+};
+
+// Only text with something in it is searched.
+export const searchableText = (text: string | null): string | null =>
+  text !== null && text.trim() !== '' ? text : null;
+
 // Searches the three indexes for the text and resolves the hits to full records. Each answer
 // replaces every list, an empty hit list included, and lookups that finish after a newer answer
-// has arrived are dropped: a row never shows what an older text found.
-export function useSearchResults(text: string | null): SearchLists {
-  const body = useMemo(() => (text ? searchBody(text) : skipToken), [text]);
-  const answer = useMultiSearchQuery(body).currentData;
+// has arrived are dropped: a row never shows what an older text found. A failure empties the
+// rows; the next text searches again.
+export function useSearchResults(text: string | null): SearchResults {
+  const searched = searchableText(text);
+  const body = useMemo(() => (searched ? searchBody(searched) : skipToken), [searched]);
+  const search = useMultiSearchQuery(body);
+  const answer = search.currentData;
+  const searchFailed = search.isError && searched !== null;
+  const [lookupFailed, setLookupFailed] = useState(false);
   const [getBroadcasts] = useLazyGetBroadcastsQuery();
   const [getSermons] = useLazyGetSermonsQuery();
   const [getSeries] = useLazyGetSeriesQuery();
@@ -66,26 +97,41 @@ export function useSearchResults(text: string | null): SearchLists {
   const generation = useRef(0);
 
   useEffect(() => {
+    if (!searchFailed) return;
+    generation.current += 1;
+    setLists(EMPTY);
+  }, [searchFailed]);
+
+  useEffect(() => {
     if (!answer) return;
     generation.current += 1;
     const mine = generation.current;
+    setLookupFailed(false);
     const apply = (next: Partial<SearchLists>) => {
       if (generation.current === mine) setLists((current) => ({ ...current, ...next }));
+    };
+    const fail = () => {
+      if (generation.current !== mine) return;
+      generation.current += 1;
+      setLists(EMPTY);
+      setLookupFailed(true);
     };
 
     const broadcastCodes = hitCodes(answer.broadcasts);
     if (broadcastCodes.length === 0) apply({ broadcasts: [] });
     else {
-      void settled(getBroadcasts(byCodes(broadcastCodes)).unwrap(), 'broadcast').then((found) =>
-        apply({ broadcasts: inHitOrder(broadcastCodes, found) }),
+      lookedUp(getBroadcasts(byCodes(broadcastCodes)).unwrap(), broadcastCodes, 'broadcast').then(
+        (found) => apply({ broadcasts: inHitOrder(broadcastCodes, found) }),
+        fail,
       );
     }
 
     const sermonCodes = hitCodes(answer.sermons);
     if (sermonCodes.length === 0) apply({ sermons: [] });
     else {
-      void settled(getSermons(byCodes(sermonCodes)).unwrap(), 'sermon').then((found) =>
-        apply({ sermons: inHitOrder(sermonCodes, found) }),
+      lookedUp(getSermons(byCodes(sermonCodes)).unwrap(), sermonCodes, 'sermon').then(
+        (found) => apply({ sermons: inHitOrder(sermonCodes, found) }),
+        fail,
       );
     }
 
@@ -93,17 +139,27 @@ export function useSearchResults(text: string | null): SearchLists {
     const seriesCodes = hitCodes(answer.series);
     if (seriesCodes.length === 0) apply({ series: [], conferences: [] });
     else {
-      void Promise.all([
-        settled(getSeries(byCodes(seriesCodes)).unwrap(), 'series'),
-        settled(getConferences(byCodes(seriesCodes)).unwrap(), 'conference'),
-      ]).then(([series, conferences]) =>
+      // A series-index hit is found in one of the two lookups: only both failing is a failure.
+      void Promise.allSettled([
+        getSeries(byCodes(seriesCodes)).unwrap(),
+        getConferences(byCodes(seriesCodes)).unwrap(),
+      ]).then(([series, conferences]) => {
+        const found = (result: PromiseSettledResult<ContentItem[]>) =>
+          result.status === 'fulfilled'
+            ? result.value.filter((record) => visibleText(record.title) !== undefined)
+            : [];
+        if (found(series).length === 0 && found(conferences).length === 0) {
+          console.log('Error looking up series search hits:', seriesCodes.length);
+          fail();
+          return;
+        }
         apply({
-          series: inHitOrder(seriesCodes, series),
-          conferences: inHitOrder(seriesCodes, conferences),
-        }),
-      );
+          series: inHitOrder(seriesCodes, found(series)),
+          conferences: inHitOrder(seriesCodes, found(conferences)),
+        });
+      });
     }
   }, [answer, getBroadcasts, getSermons, getSeries, getConferences]);
 
-  return lists;
+  return { ...lists, failed: searchFailed || lookupFailed, searching: search.isFetching };
 }

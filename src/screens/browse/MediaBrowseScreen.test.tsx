@@ -306,3 +306,100 @@ describe('MediaBrowseScreen loading', () => {
     expect(screen.queryByLabelText(/^Loading/)).toBeNull();
   });
 });
+
+describe('MediaBrowseScreen failures', () => {
+  const LOAD_ERROR = 'Error loading content. Please try again later.';
+
+  it('offers Try Again when the settings fail, and shows the rows once they come', async () => {
+    let down = true;
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, () =>
+        down ? HttpResponse.error() : HttpResponse.json(settingsAnswer),
+      ),
+      http.get(`${CONTENT}api/media-rows/watch/:slug`, () =>
+        HttpResponse.json(Array.from({ length: 9 }, (_, index) => rowItem(index + 1))),
+      ),
+    );
+    renderWatch(false);
+    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Broadcast 9')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+  });
+
+  it.each([
+    ['a settings answer of the wrong shape', { data: { attributes: { Navigation: 'Watch' } } }],
+    ['a settings answer without data', {}],
+  ])('says the content failed for %s, not a blank screen', async (_, answer) => {
+    server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json(answer)));
+    renderWatch(false);
+    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['cut short', () => new HttpResponse('[{"id": 1001, "type": "broad', { status: 200 })],
+    ['a Strapi envelope', () => HttpResponse.json({ data: [{ id: 1, attributes: {} }] })],
+    ['a server error', () => HttpResponse.json({}, { status: 500 })],
+  ])('keeps the rows it has and says so when a row answer is %s', async (_, broken) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let healthy = false;
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, () =>
+        HttpResponse.json(
+          settingsWith([
+            { Slug: 'recent-tv-broadcasts', Title: 'Recent TV Broadcasts' },
+            { Slug: 'recent-sermons', Title: 'Recent Sermons' },
+          ]),
+        ),
+      ),
+      http.get(`${CONTENT}api/media-rows/watch/:slug`, ({ params }) => {
+        if (params.slug === 'recent-sermons' && !healthy) return broken();
+        const base = params.slug === 'recent-tv-broadcasts' ? 0 : 1000;
+        return HttpResponse.json(
+          Array.from({ length: 9 }, (_, index) => rowItem(base + index + 1)),
+        );
+      }),
+    );
+    renderWatch(false);
+    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText('Broadcast 9')).toBeOnTheScreen();
+    healthy = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Broadcast 1009')).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+  });
+
+  it('refreshes the watchlist row through its cache tag when the watchlist changes', async () => {
+    let watchlist: string[] = [];
+    const watchlistReads: number[] = [];
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, () =>
+        HttpResponse.json(
+          settingsWith([
+            { Slug: 'recent-tv-broadcasts', Title: 'Recent TV Broadcasts' },
+            { Slug: 'my-watchlist', Title: 'My Watchlist' },
+          ]),
+        ),
+      ),
+      http.get(`${CONTENT}api/media-rows/watch/:slug`, ({ params }) => {
+        if (params.slug === 'my-watchlist') {
+          watchlistReads.push(1);
+          return HttpResponse.json([0, ...watchlist.map(Number)].map((id) => rowItem(2000 + id)));
+        }
+        return HttpResponse.json(Array.from({ length: 9 }, (_, index) => rowItem(index + 1)));
+      }),
+      http.put(`${CONTENT}api/users/7`, async ({ request }) => {
+        watchlist = JSON.parse(new URLSearchParams(await request.text()).get('Watchlist') ?? '[]');
+        return HttpResponse.json({ ...user, Watchlist: JSON.stringify(watchlist) });
+      }),
+    );
+    renderWatch(true);
+    expect(await screen.findByText('Broadcast 2000')).toBeOnTheScreen();
+    const reads = watchlistReads.length;
+    fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
+    expect(await screen.findByText('Broadcast 2001')).toBeOnTheScreen();
+    expect(watchlistReads.length).toBe(reads + 1);
+  });
+});

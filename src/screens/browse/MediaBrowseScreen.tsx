@@ -1,6 +1,6 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,44 +9,34 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { selectListenerProgress } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { resetQueueState } from '@/app/store/slices/queue';
-import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { fonts } from '@/components/fonts';
 import { BrowseSeriesButton } from '@/components/media/BrowseSeriesButton';
 import { MediaRow } from '@/components/media/MediaRow';
 import { SingleMediaRow } from '@/components/media/SingleMediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { SlowNotice } from '@/components/SlowNotice';
+import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
-import {
-  appSettingsApi,
-  useGetAppSettingsQuery,
-  useGetMemorialVisibilityQuery,
-} from '@/services/appSettingsApi';
-import { broadcastsApi } from '@/services/broadcastsApi';
-import { type ContentItem, getMediaBrowseScreenData } from '@/services/contentItem';
-import { sermonsApi } from '@/services/sermonsApi';
-import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
+import { appSettingsApi, useGetMemorialVisibilityQuery } from '@/services/appSettingsApi';
+import type { ContentItem } from '@/services/contentItem';
 
 import { FeaturedHeader } from './FeaturedHeader';
 import { isMemorialVisible, memorialItemFrom } from './memorial';
 import { MemorialRow } from './MemorialRow';
 import {
-  canPage,
   categoryLabel,
-  type Fetchers,
+  firstPageArgs,
   getHeaderButtons,
-  getScreenDataDetails,
   type MediaRowRecord,
-  PAGE_SIZE,
-  PREFETCHED_ROW_SECONDS,
   ROW_CARD_LIMIT,
+  rowPagesArgs,
   type RowRecord,
-  type ScreenData,
   screenKey,
   type ScreenName,
-  toggledWatchlist,
   watchTarget,
-  withPage,
+  withPages,
 } from './screenData';
+import { useMediaBrowse } from './useMediaBrowse';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -64,220 +54,15 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const isFocused = useIsFocused();
   const { top, bottom } = useSafeAreaInsets();
   const screenWidth = useAppSelector((state) => state.common.screenWidth);
   const isTablet = useAppSelector((state) => state.common.isTablet);
   const userData = useAppSelector((state) => state.user.userData);
-  const token = useAppSelector((state) => state.user.token);
-  const watchlistUpdated = useAppSelector((state) => state.user.watchlistUpdated);
   const listenerProgress = useAppSelector(selectListenerProgress);
-  const accessToken = token?.access_token ?? null;
-  // Who is signed in: progress and watchlist answers replace the user record every second
-  // while audio plays, and must not reload the screen.
-  const userId = userData?.id ?? null;
-
-  const settings = useGetAppSettingsQuery({});
   const memorial = useGetMemorialVisibilityQuery(undefined, { skip: screen !== 'Home' });
-  const [getUser] = useLazyGetUserQuery();
-  const [updateUserWatchlist] = useUpdateUserWatchlistMutation();
-
-  const [screenData, setScreenData] = useState<ScreenData | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [rowsLoading, setRowsLoading] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const firstLoad = useRef(true);
-  const focusedBefore = useRef(false);
-  const pageRequest = useRef(false);
-  const screenDataRef = useRef(screenData);
-  screenDataRef.current = screenData;
-
-  const fetchers = useMemo<Fetchers>(
-    () => ({
-      getMediaRow: (args, options) =>
-        dispatch(
-          appSettingsApi.endpoints.getMediaRow.initiate(args, {
-            subscribe: false,
-            forceRefetch: options?.reuseRecent ? PREFETCHED_ROW_SECONDS : true,
-          }),
-        ).unwrap(),
-      getTidewellRow: (args, options) =>
-        dispatch(
-          appSettingsApi.endpoints.getTidewellRow.initiate(args, {
-            subscribe: false,
-            forceRefetch: options?.reuseRecent ? PREFETCHED_ROW_SECONDS : true,
-          }),
-        ).unwrap(),
-      getSermons: (code) =>
-        dispatch(
-          sermonsApi.endpoints.getSermons.initiate(
-            { filter: { Code: code } },
-            { subscribe: false },
-          ),
-        ).unwrap(),
-      getBroadcasts: (code) =>
-        dispatch(
-          broadcastsApi.endpoints.getBroadcasts.initiate(
-            { filter: { Code: code } },
-            { subscribe: false },
-          ),
-        ).unwrap(),
-    }),
-    [dispatch],
-  );
-
-  const loadScreenData = useCallback(
-    async (answer: unknown) => {
-      try {
-        const definition = getMediaBrowseScreenData(answer, screen);
-        if (!definition) {
-          setScreenData({ featuredItem: null, rows: [] });
-          setLoadFailed(false);
-          return;
-        }
-        const isFirstLoad = firstLoad.current;
-        if (isFirstLoad) {
-          firstLoad.current = false;
-          setRowsLoading(true);
-        }
-        const data = await getScreenDataDetails({
-          screen,
-          definition,
-          token: store.getState().user.token?.access_token ?? null,
-          fetchers,
-          isFirstLoad,
-          currentFeatured: screenDataRef.current?.featuredItem ?? null,
-          // a load that overlapped this one may already have brought the rows
-          showEarly: (early) =>
-            setScreenData((current) => (current && current.rows.length > 0 ? current : early)),
-        });
-        setScreenData(data);
-        setLoadFailed(false);
-      } catch (error) {
-        // Keep what is shown; with nothing shown yet the screen says the load failed.
-        console.log('Loading the screen failed:', error);
-        setScreenData((current) => current ?? { featuredItem: null, rows: [] });
-        setLoadFailed(true);
-      } finally {
-        setRowsLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [screen, fetchers, store],
-  );
-
-  const refetchSettings = settings.refetch;
-
-  // A new settings answer, or a new access token, reloads the screen.
-  useEffect(() => {
-    if (settings.data) loadScreenData(settings.data);
-  }, [settings.data, accessToken, loadScreenData]);
-
-  useFocusEffect(
-    useCallback(() => {
-      let active = true;
-      // The first focus comes with the mount, whose load the settings answer starts; reloading
-      // here too would ask for the settings and every row a second time.
-      const reload = focusedBefore.current;
-      focusedBefore.current = true;
-      (async () => {
-        if (accessToken && userId === null) {
-          try {
-            const user = await getUser({ jwtToken: accessToken }).unwrap();
-            if (active) dispatch(setUserData(user));
-          } catch (error) {
-            console.log('User query failed on focus, continuing without user data:', error);
-          }
-        }
-        if (!reload) return;
-        const { data } = await refetchSettings();
-        if (active && data) loadScreenData(data);
-      })();
-      return () => {
-        active = false;
-      };
-    }, [accessToken, userId, getUser, dispatch, refetchSettings, loadScreenData]),
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    const { data } = await refetchSettings();
-    if (data) loadScreenData(data);
-    else setRefreshing(false);
-  }, [refetchSettings, loadScreenData]);
-
-  const refreshWatchlistRow = useCallback(async () => {
-    const current = screenDataRef.current;
-    const jwtToken = store.getState().user.token?.access_token;
-    if (
-      !current ||
-      !jwtToken ||
-      !current.rows.some((row) => row.kind === 'media' && row.slug === 'my-watchlist')
-    ) {
-      return;
-    }
-    let items: ContentItem[] = [];
-    try {
-      items = await fetchers.getMediaRow({
-        screen: screenKey(screen),
-        slug: 'my-watchlist',
-        jwtToken,
-        start: 0,
-        limit: PAGE_SIZE,
-      });
-    } catch {
-      items = [];
-    }
-    setScreenData(
-      (data) =>
-        data && {
-          ...data,
-          rows: data.rows.map((row) =>
-            row.kind === 'media' && row.slug === 'my-watchlist'
-              ? { ...row, items, start: 0, hasMore: items.length >= PAGE_SIZE }
-              : row,
-          ),
-        },
-    );
-  }, [fetchers, screen, store]);
-
-  useEffect(() => {
-    if (!watchlistUpdated) return;
-    refreshWatchlistRow();
-    dispatch(setWatchlistUpdated(false));
-  }, [watchlistUpdated, refreshWatchlistRow, dispatch]);
-
-  const onReachEnd = useCallback(
-    async (row: MediaRowRecord) => {
-      if (!isFocused || pageRequest.current || !canPage(row)) return;
-      pageRequest.current = true;
-      let page: ContentItem[] = [];
-      try {
-        page = await fetchers.getMediaRow({
-          screen: screenKey(screen),
-          slug: row.slug,
-          jwtToken: store.getState().user.token?.access_token ?? null,
-          start: row.start + PAGE_SIZE,
-          limit: PAGE_SIZE,
-        });
-      } catch {
-        page = [];
-      }
-      setScreenData(
-        (data) =>
-          data && {
-            ...data,
-            rows: data.rows.map((candidate) =>
-              candidate.kind === 'media' && candidate.slug === row.slug
-                ? withPage(candidate, page)
-                : candidate,
-            ),
-          },
-      );
-      pageRequest.current = false;
-    },
-    [isFocused, fetchers, screen, store],
-  );
+  const browse = useMediaBrowse(screen);
+  const { screenData, refreshing, rowsLoading, failed, slow, tryAgain, onRefresh } = browse;
+  const token = useAppSelector((state) => state.user.token?.access_token ?? null);
 
   const featuredItem = screenData?.featuredItem ?? null;
 
@@ -305,21 +90,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const onPressWatchlist = async () => {
     const code = featuredItem?.code;
     if (!code) return;
-    const { userData: user, token: userToken } = store.getState().user;
-    if (!user || !userToken) {
-      navigation.push('MyAccountScreen');
-      return;
-    }
-    const result = await updateUserWatchlist({
-      userId: user.id,
-      jwtToken: userToken.access_token,
-      watchlist: toggledWatchlist(user.watchlist, code),
-    });
-    if (result.data) {
-      const latest = store.getState().user.userData ?? user;
-      dispatch(setUserData({ ...latest, watchlist: result.data.watchlist ?? [] }));
-      dispatch(setWatchlistUpdated(true));
-    }
+    if ((await browse.toggleWatchlist(code)) === 'signedOut') navigation.push('MyAccountScreen');
   };
 
   const memorialItem = useMemo(() => memorialItemFrom(memorial.data), [memorial.data]);
@@ -339,12 +110,24 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     return list;
   }, [showMemorial, featuredItem, screenData]);
 
-  // A settings request that failed with nothing cached leaves no answer to wait for.
-  const failed = loadFailed || (settings.isError && !settings.data);
-  if (!failed && (settings.isLoading || screenData === null)) {
-    return <Skeletons.MediaBrowseScreen />;
+  if (browse.loading) {
+    return (
+      <View style={styles.fill}>
+        <Skeletons.MediaBrowseScreen />
+        {slow && <SlowNotice style={[styles.slowOverPlaceholder, { top: top + 90 }]} />}
+      </View>
+    );
   }
   const isEmpty = !featuredItem && (screenData?.rows.length ?? 0) === 0;
+  const failure = (
+    <StateMessage
+      icon="info"
+      title={LOAD_ERROR}
+      action={{ text: 'Try Again', onPress: () => void tryAgain() }}
+      announce
+      style={styles.rowFailure}
+    />
+  );
 
   const renderEntry = ({ item: entry }: { item: Entry }) => {
     if (entry.kind === 'memorial') {
@@ -405,12 +188,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       );
     }
     return (
-      <MediaRow
-        title={row.title}
-        items={row.items.map((data) => ({ data }))}
-        itemLimit={ROW_CARD_LIMIT}
-        onReachEnd={() => onReachEnd(row)}
-      />
+      <BrowseMediaRow row={row} screen={screen} token={token} onReachEnd={browse.onReachEnd} />
     );
   };
 
@@ -422,25 +200,27 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading rows"
     >
+      {slow && <SlowNotice />}
       {Array.from({ length: ROW_PLACEHOLDERS }, (_, index) => (
         <Skeletons.MediaRow key={index} />
       ))}
     </View>
-  ) : failed && isEmpty ? (
-    <Text style={styles.error} accessibilityRole="alert">
-      {LOAD_ERROR}
-    </Text>
+  ) : failed && !isEmpty ? (
+    failure
   ) : null;
 
   // The margin sits on a wrapper: on the web a list with a refresh control applies its own
   // style twice.
   return (
     <View style={[styles.fill, { marginTop: top + 80 }]}>
+      {slow && !rowsLoading && <SlowNotice style={styles.slowOverList} />}
       <FlatList
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
         initialNumToRender={FIRST_VIEW_ENTRIES}
+        // with nothing loaded, what went wrong comes first, above the memorial row
+        ListHeaderComponent={failed && isEmpty ? failure : null}
         ListFooterComponent={footer}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}
@@ -471,12 +251,33 @@ const styles = StyleSheet.create({
   },
   browseTiles: { flexDirection: 'row', gap: 15, paddingLeft: 25 },
   placeholders: { marginTop: 35, paddingLeft: 25, overflow: 'hidden' },
-  error: {
-    color: '#fff',
-    fontFamily: fonts.latoRegular,
-    fontSize: 16,
-    textAlign: 'center',
-    marginTop: 40,
-    marginHorizontal: 25,
-  },
+  rowFailure: { flex: 0, paddingVertical: 32 },
+  slowOverPlaceholder: { position: 'absolute', left: 25, right: 25 },
+  slowOverList: { marginHorizontal: 25, marginBottom: 10 },
 });
+
+type RowProps = {
+  row: MediaRowRecord;
+  screen: ScreenName;
+  token: string | null;
+  onReachEnd: (row: MediaRowRecord, args: ReturnType<typeof rowPagesArgs>) => void;
+};
+
+// A row's cards come from its cached pages, which the screen's load subscribed to: paging,
+// reloads and watchlist changes all land there.
+function BrowseMediaRow({ row, screen, token, onReachEnd }: RowProps) {
+  const args = useMemo(
+    () => rowPagesArgs(firstPageArgs(screen, row.slug, token)),
+    [screen, row.slug, token],
+  );
+  const { data } = appSettingsApi.endpoints.getMediaRowPages.useInfiniteQueryState(args);
+  const shown = useMemo(() => (data ? withPages(row, data.pages) : row), [row, data]);
+  return (
+    <MediaRow
+      title={shown.title}
+      items={shown.items.map((item: ContentItem) => ({ data: item }))}
+      itemLimit={ROW_CARD_LIMIT}
+      onReachEnd={() => onReachEnd(shown, args)}
+    />
+  );
+}

@@ -2,7 +2,13 @@ import type { AppDispatch } from '@/app/store/store';
 import { appSettingsApi } from '@/services/appSettingsApi';
 import { getMediaBrowseScreenData } from '@/services/contentItem';
 
-import { firstPageArgs, orderRowDefinitions, screenKey, type ScreenName } from './screenData';
+import {
+  firstPageArgs,
+  orderRowDefinitions,
+  rowPagesArgs,
+  screenKey,
+  type ScreenName,
+} from './screenData';
 
 // Asks for a screen's first pages as soon as the settings answer is in, before the screen has
 // mounted; its first load then takes these answers from the cache. Settles when every answer
@@ -29,9 +35,10 @@ export async function prefetchFirstPages(
       requests.push(request);
     } else {
       const request = dispatch(
-        appSettingsApi.endpoints.getMediaRow.initiate(firstPageArgs(screen, slug, token), {
-          subscribe: false,
-        }),
+        appSettingsApi.endpoints.getMediaRowPages.initiate(
+          rowPagesArgs(firstPageArgs(screen, slug, token)),
+          { subscribe: false },
+        ),
       );
       requests.push(request);
     }

@@ -139,7 +139,7 @@ describe('getScreenDataDetails', () => {
       currentFeatured: shown,
       showEarly: jest.fn(),
     });
-    expect(data).toEqual({ featuredItem: shown, rows: [] });
+    expect(data).toEqual({ featuredItem: shown, rows: [], failedRows: 0 });
   });
 });
 

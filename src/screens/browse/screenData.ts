@@ -1,7 +1,11 @@
 import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
 import { resumePosition } from '@/playback/resume';
-import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
+import {
+  mapFeaturedItem,
+  type MediaRowPagesArgs,
+  type TidewellRow,
+} from '@/services/appSettingsApi';
 import type {
   ContentItem,
   FeaturedDefinition,
@@ -37,7 +41,13 @@ export type BrowseSeriesRowRecord = {
 
 export type RowRecord = MediaRowRecord | LiveStreamRowRecord | BrowseSeriesRowRecord;
 
-export type ScreenData = { featuredItem: ContentItem | null; rows: RowRecord[] };
+// `failedRows`: how many of the screen's rows (or its featured item) could not be had, so that
+// the screen says so and asks again.
+export type ScreenData = {
+  featuredItem: ContentItem | null;
+  rows: RowRecord[];
+  failedRows?: number;
+};
 
 export type MediaRowArgs = {
   screen: string;
@@ -71,6 +81,13 @@ export function canPage(row: MediaRowRecord): boolean {
 }
 
 const itemKey = (item: ContentItem) => `${item.type}:${item.id}`;
+
+// The row as its cached pages make it: the first page, then each later page added in turn.
+export function withPages(row: MediaRowRecord, pages: readonly ContentItem[][]): MediaRowRecord {
+  const [first, ...later] = pages;
+  if (!first) return row;
+  return later.reduce(withPage, { ...row, items: first, start: 0, hasMore: true });
+}
 
 // The row with a page added. A page that adds nothing new (empty, or only items the row
 // already holds, as a server past its limit may send) ends the row's paging.
@@ -112,6 +129,13 @@ function mediaRow(definition: RowDefinition, items: ContentItem[]): MediaRowReco
   };
 }
 
+// The cache key of a row's pages: the first page's request without its paging.
+export const rowPagesArgs = ({ screen, slug, jwtToken }: MediaRowArgs): MediaRowPagesArgs => ({
+  screen,
+  slug,
+  jwtToken: jwtToken ?? null,
+});
+
 export function firstPageArgs(
   screen: ScreenName,
   slug: string,
@@ -120,24 +144,29 @@ export function firstPageArgs(
   return { screen: screenKey(screen), slug, jwtToken: token, start: 0, limit: PAGE_SIZE };
 }
 
+// The first page, or null when it could not be had.
 async function firstPage(
   fetchers: Fetchers,
   screen: ScreenName,
   slug: string,
   token: string | null,
   options: FetchOptions,
-) {
+): Promise<ContentItem[] | null> {
   try {
     return await fetchers.getMediaRow(firstPageArgs(screen, slug, token), options);
-  } catch {
-    return [];
+  } catch (error) {
+    console.log(`Loading the row ${slug} failed:`, error);
+    return null;
   }
 }
+
+type Failures = { count: number };
 
 export async function getFeaturedItem(
   fetchers: Fetchers,
   featured: FeaturedDefinition | null,
   firstRow: RowRecord | undefined,
+  failures: Failures = { count: 0 },
 ): Promise<ContentItem | null> {
   const code = featured?.Code;
   if (featured && code && featured.Published && featured.Type !== 'Series') {
@@ -146,7 +175,9 @@ export async function getFeaturedItem(
     try {
       if (type === 'sermon') return (await fetchers.getSermons(code))[0] ?? null;
       if (type === 'broadcast') return (await fetchers.getBroadcasts(code))[0] ?? null;
-    } catch {
+    } catch (error) {
+      console.log('Loading the featured item failed:', error);
+      failures.count += 1;
       return null;
     }
     return null;
@@ -176,22 +207,23 @@ export async function getScreenDataDetails({
 }: DetailsOptions): Promise<ScreenData> {
   let featured: ContentItem | null = null;
   // The first load's early row answer serves that row too, instead of asking again.
-  let early: { slug: string; items: ContentItem[] } | null = null;
+  let early: { slug: string; items: ContentItem[] | null } | null = null;
   const reuse: FetchOptions = { reuseRecent: isFirstLoad };
+  const failures: Failures = { count: 0 };
 
   if (isFirstLoad) {
     const first =
       screen === 'Home'
         ? definition.rows.find((row) => row.Slug === 'recent-radio-broadcasts')
         : definition.rows.find((row) => row.Slug);
-    if (!first?.Slug) return { featuredItem: null, rows: [] };
+    if (!first?.Slug) return { featuredItem: null, rows: [], failedRows: 0 };
     const items = await firstPage(fetchers, screen, first.Slug, token, reuse);
     early = { slug: first.Slug, items };
-    const row = items.length > 0 ? mediaRow(first, items) : undefined;
+    const row = items && items.length > 0 ? mediaRow(first, items) : undefined;
     featured =
-      screen === 'Home' && items.length > 0
-        ? items[0]
-        : await getFeaturedItem(fetchers, definition.featuredItem, row);
+      screen === 'Home' && row
+        ? row.items[0]
+        : await getFeaturedItem(fetchers, definition.featuredItem, row, failures);
     showEarly({ featuredItem: featured, rows: [] });
   }
 
@@ -205,13 +237,16 @@ export async function getScreenDataDetails({
         try {
           const live = await fetchers.getTidewellRow({ screen: screenKey(screen), slug }, reuse);
           return live ? { kind: 'live', title: row.Title ?? '', mediaItem: live.mediaItem } : null;
-        } catch {
+        } catch (error) {
+          console.log('Loading the live stream row failed:', error);
+          failures.count += 1;
           return null;
         }
       }
       const items =
         early?.slug === slug ? early.items : await firstPage(fetchers, screen, slug, token, reuse);
-      return items.length > 0 ? mediaRow(row, items) : null;
+      if (items === null) failures.count += 1;
+      return items && items.length > 0 ? mediaRow(row, items) : null;
     }),
   );
   const rows = resolved.filter((row): row is RowRecord => row !== null);
@@ -223,10 +258,10 @@ export async function getScreenDataDetails({
       );
       featured = radio?.kind === 'media' ? (radio.items[0] ?? null) : null;
     } else {
-      featured = await getFeaturedItem(fetchers, definition.featuredItem, rows[0]);
+      featured = await getFeaturedItem(fetchers, definition.featuredItem, rows[0], failures);
     }
   }
-  return { featuredItem: featured ?? currentFeatured ?? null, rows };
+  return { featuredItem: featured ?? currentFeatured ?? null, rows, failedRows: failures.count };
 }
 
 export function isWeekend(item: ContentItem | null): boolean {

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
 import { setVideoStopped } from '@/app/store/slices/player';
+import { useAutoRetry, useSlowWait } from '@/app/useAutoRetry';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
@@ -27,6 +28,7 @@ import { MediaItem } from '@/components/media/MediaItem';
 import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { SlowNotice } from '@/components/SlowNotice';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
@@ -44,7 +46,7 @@ import {
 } from './detailsText';
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
-import { fetchDeepLinkContent, parseItemText, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent, LOADING_ERROR, parseItemText, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 
@@ -72,6 +74,10 @@ function useResolvedItem(
   const [item, setItem] = useState<ContentItem | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // A lookup that failed (not one that found nothing) is tried again, by itself or on request.
+  const retry = useCallback(() => setAttempt((count) => count + 1), []);
+  useAutoRetry(error === LOADING_ERROR ? 'failed' : isLoading ? 'pending' : 'succeeded', retry);
 
   useEffect(() => {
     let current = true;
@@ -84,7 +90,7 @@ function useResolvedItem(
     if (!contentType || !code) return;
     setError(null);
     setIsLoading(true);
-    fetchDeepLinkContent(contentType, code, storeLookups(dispatch)).then((result) => {
+    fetchDeepLinkContent(contentType, code, storeLookups(dispatch, attempt > 0)).then((result) => {
       if (!current) return;
       if ('item' in result) setItem(result.item);
       else setError(result.error);
@@ -95,9 +101,9 @@ function useResolvedItem(
     };
     // a new item, type or code resolves again; the autoplay wish belongs to the item given
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, contentType, code]);
+  }, [text, contentType, code, attempt]);
 
-  return { item, isLoading, error };
+  return { item, isLoading, error, retry };
 }
 
 function useRelatedSeries(item: ContentItem) {
@@ -315,7 +321,7 @@ function HeaderBand({
   );
 }
 
-function ErrorView({ message }: { message: string }) {
+function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
   const navigation = useNavigation<Navigation>();
   return (
     <View style={styles.errorView}>
@@ -323,6 +329,7 @@ function ErrorView({ message }: { message: string }) {
       <Text accessibilityRole="alert" style={styles.errorText}>
         {message}
       </Text>
+      {onRetry && <Button text="Try Again" onPress={onRetry} />}
       <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
     </View>
   );
@@ -354,13 +361,14 @@ export function IntermediateDetailsScreen() {
     [updateBand],
   );
   const video = useInlineVideo();
-  const { item, isLoading, error } = useResolvedItem(
+  const { item, isLoading, error, retry } = useResolvedItem(
     itemText,
     contentType,
     code,
     shouldAutoPlay === true,
     video.autoStart,
   );
+  const slowLookup = useSlowWait(isLoading);
 
   useEffect(() => {
     console.log('IntermediateDetailsScreen rendered with params:', {
@@ -409,9 +417,14 @@ export function IntermediateDetailsScreen() {
       />
     );
   } else if (isLoading) {
-    content = <Skeletons.IntermediateDetailsScreen width={width} />;
+    content = (
+      <>
+        <Skeletons.IntermediateDetailsScreen width={width} />
+        {slowLookup && <SlowNotice style={styles.slowNotice} />}
+      </>
+    );
   } else if (error) {
-    content = <ErrorView message={error} />;
+    content = <ErrorView message={error} onRetry={error === LOADING_ERROR ? retry : undefined} />;
   } else {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;
   }
@@ -436,6 +449,7 @@ export function IntermediateDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
+  slowNotice: { position: 'absolute', top: 24, left: 25, right: 25 },
   screen: { flex: 1, backgroundColor: '#1C1C1C' },
   scrollContent: { paddingBottom: 60 },
   column: {

@@ -56,6 +56,17 @@ describe('findPartialMatch', () => {
 });
 
 describe('fetchDeepLinkContent', () => {
+  it.each([
+    ['entries without attributes', { data: [{ id: 5 }], meta: {} }],
+    ['an entry with a blank title', { data: [{ id: 5, attributes: { Title: ' ', Code: 'S-1' } }] }],
+  ])('says the content failed to load for a sermon answer of %s', async (_, body) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(http.get(`${CONTENT}api/sermons`, () => HttpResponse.json(body)));
+    expect(await fetchDeepLinkContent('sermon', 'S-1', lookups())).toEqual({
+      error: 'Error loading content. Please try again later.',
+    });
+  });
+
   it('finds a TV code the server knows only with a leading T by the first variation', async () => {
     const seen = serveCatalogue({ broadcasts: [tv(7, 'T1158')] });
     const result = await fetchDeepLinkContent('tv', '1158', lookups());
@@ -113,7 +124,12 @@ describe('fetchDeepLinkContent', () => {
   });
 
   it.each([
-    ['radio', { broadcasts: [{ id: 20240315, Code: '20240315', Type: 'Radio' as const }] }],
+    [
+      'radio',
+      {
+        broadcasts: [{ id: 20240315, Code: '20240315', Title: 'Morning', Type: 'Radio' as const }],
+      },
+    ],
     ['Sermon', { sermons: [{ id: 10001, Code: '20240315', Title: 'Grace' }] }],
   ])('finds a %s by its code', async (contentType, catalogue) => {
     const seen = serveCatalogue(catalogue);

@@ -1,6 +1,6 @@
 import type { AppDispatch } from '@/app/store/store';
 import { broadcastsApi } from '@/services/broadcastsApi';
-import { type ContentItem, isRecord } from '@/services/contentItem';
+import { type ContentItem, isRecord, visibleText } from '@/services/contentItem';
 import type { QueryValue } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
 
@@ -10,15 +10,15 @@ export type ContentLookups = {
   getSermons: (filter: QueryValue) => Promise<ContentItem[]>;
 };
 
-// One-off requests: the answers are not kept in the cache for anyone to subscribe to.
-export function storeLookups(dispatch: AppDispatch): ContentLookups {
+// One-off requests: the answers are not kept in the cache for anyone to subscribe to. `fresh`
+// asks the server again rather than take a cached answer (a try after a failed one).
+export function storeLookups(dispatch: AppDispatch, fresh = false): ContentLookups {
+  const options = { subscribe: false, forceRefetch: fresh };
   return {
     getBroadcasts: (filter) =>
-      dispatch(
-        broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, { subscribe: false }),
-      ).unwrap(),
+      dispatch(broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, options)).unwrap(),
     getSermons: (filter) =>
-      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, { subscribe: false })).unwrap(),
+      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, options)).unwrap(),
   };
 }
 
@@ -135,6 +135,11 @@ export async function fetchDeepLinkContent(
     else return { error: `Unsupported content type: ${contentType}` };
   } catch (error) {
     console.log('Error fetching content:', error);
+    return { error: LOADING_ERROR };
+  }
+  if (item && visibleText(item.title) === undefined) {
+    // an answer the mapper could not read: a record without its fields is no item to show
+    console.log('The content answer holds no usable item:', contentType, code);
     return { error: LOADING_ERROR };
   }
   if (!item) {

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { createRetrySchedule, type RetrySchedule } from '@/app/retrySchedule';
+import { useAppSelector } from '@/app/store/hooks';
+
+export type AttemptState = 'failed' | 'succeeded' | 'pending';
+
+// Tries `retry` again by itself while the last attempt has failed: after growing pauses, and at
+// once when the network comes back or the app returns to the foreground. `state` must pass
+// through 'pending' (or 'succeeded') between two failures for the next pause to start.
+export function useAutoRetry(state: AttemptState, retry: () => void): void {
+  const isOffline = useAppSelector((root) => root.common.isOffline);
+  const latest = useRef(retry);
+  latest.current = retry;
+  const [schedule] = useState<RetrySchedule>(() => createRetrySchedule(() => latest.current()));
+
+  useEffect(() => () => schedule.stop(), [schedule]);
+
+  useEffect(() => {
+    if (state === 'succeeded') schedule.succeeded();
+    // offline there is nothing to reach; coming back online tries at once
+    else if (state === 'failed' && !isOffline) schedule.failed();
+  }, [state, isOffline, schedule]);
+
+  const wasOffline = useRef(isOffline);
+  useEffect(() => {
+    if (wasOffline.current && !isOffline) schedule.now();
+    else if (isOffline) schedule.stop();
+    wasOffline.current = isOffline;
+  }, [isOffline, schedule]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState === 'active') schedule.now();
+    });
+    return () => subscription.remove();
+  }, [schedule]);
+}
+
+// Whether a wait has gone on long enough to tell the listener the server is slow.
+export const SLOW_WAIT_MS = 10_000;
+
+export function useSlowWait(waiting: boolean, afterMs: number = SLOW_WAIT_MS): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!waiting) {
+      setSlow(false);
+      return;
+    }
+    const timer = setTimeout(() => setSlow(true), afterMs);
+    return () => clearTimeout(timer);
+  }, [waiting, afterMs]);
+  return waiting && slow;
+}
