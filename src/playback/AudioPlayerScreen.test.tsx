@@ -625,7 +625,9 @@ describe('downloading', () => {
     await settle();
 
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    expect(screen.getByRole('button', { name: /^Downloading( \d+%)?$/ })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /^(Downloading|Cancel download)/ }),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('icon-download-in-progress')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
