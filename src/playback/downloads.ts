@@ -10,6 +10,7 @@ import {
   readText,
   writeText,
 } from '@/platform/files';
+import { heldNames, holdWhile } from '@/platform/locks';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 
 export const DOWNLOAD_USER_AGENT = 'OrvantaMobileApp-2025-1';
@@ -220,13 +221,17 @@ const listOrEmpty = (folder: string) =>
 
 // A download whose app was killed leaves ".part" files. One killed between moving its audio
 // and its metadata into place is whole: its metadata is moved in; the rest is deleted.
+const lockName = (key: string) => `orv-download:${key}`;
+
 async function sweepPartials(): Promise<void> {
+  // downloads under way, in this tab or another one
+  const held = await heldNames().catch(() => new Set<string>());
   for (const part of PARTS) {
     const [folder] = FILE_OF[part];
     for (const name of await listOrEmpty(folder)) {
       if (!name.endsWith('.part')) continue;
       const base = name.slice(0, -'.part'.length);
-      if (jobs.get(base)?.view.state === 'running') continue;
+      if (jobs.get(base)?.view.state === 'running' || held.has(lockName(base))) continue;
       const paths = namedPaths(base);
       const partial = partialPath(paths[part]);
       try {
@@ -489,7 +494,9 @@ export async function downloadItemFiles(
   // an older copy under the id alone is moved first, so that this one replaces it
   const written = pathsFor(item)
     .catch(() => namedPaths(key))
-    .then((paths) => writeDownload(item, audioSrc, paths, key, job.abort!, report));
+    .then((paths) =>
+      holdWhile(lockName(key), () => writeDownload(item, audioSrc, paths, key, job.abort!, report)),
+    );
   job.promise = written.then(
     () => {
       jobs.delete(key);

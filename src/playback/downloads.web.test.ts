@@ -160,4 +160,26 @@ describe('downloads in the browser', () => {
     ]);
     expect(await getDownloadedItem({ ...item, type: 'broadcast', code: '7' })).toBeNull();
   });
+
+  it("leave the partial files of another tab's download under way", async () => {
+    const { writeText } = jest.requireActual<typeof import('@/platform/files')>(
+      '@/platform/files',
+    ) as unknown as typeof import('@/platform/files.web');
+    // the other tab holds the lock of its download; the browser's lock manager says so
+    Object.defineProperty(navigator, 'locks', {
+      configurable: true,
+      value: {
+        request: (_name: string, work: () => Promise<unknown>) => work(),
+        query: async () => ({ held: [{ name: 'orv-download:sermon_S-7' }] }),
+      },
+    });
+    try {
+      await writeText('/documents/data/sermon_S-7.part', JSON.stringify(item));
+      await writeText('/documents/media/sermon_S-8.part', 'half');
+      await getAllDownloads();
+      expect(storedFiles(root)).toEqual(['documents/data/sermon_S-7.part']);
+    } finally {
+      delete (navigator as unknown as { locks?: unknown }).locks;
+    }
+  });
 });
