@@ -157,6 +157,7 @@ for (const viewport of [
       // the player joins the download the details started
       const cancel = page.getByRole('button', { name: /^Cancel download/ });
       await expect(cancel).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('player-download-running.png') });
       await cancel.click();
       await expect(page.getByRole('button', { name: 'Download', exact: true })).toBeVisible();
       await page.getByRole('button', { name: 'Close player' }).click();

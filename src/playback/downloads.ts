@@ -381,13 +381,13 @@ export function downloadFailureReason(error: unknown): string {
   return 'The download could not be saved on this device.';
 }
 
-function progressReporter(key: string, report: (received: number, total: number) => void) {
+function progressReporter(id: number, report: (received: number, total: number) => void) {
   let latest = { received: 0, total: 0 };
   let reported = latest;
   const send = () => {
     if (latest === reported) return;
     reported = latest;
-    console.log(`Download progress of ${key}:`, reported.received, reported.total);
+    console.log(`Download progress of item ${id}:`, reported.received, reported.total);
     report(reported.received, reported.total);
   };
   const timer = setInterval(send, DOWNLOAD_PROGRESS_INTERVAL_MS);
@@ -409,14 +409,13 @@ async function writeDownload(
   item: ContentItem,
   audioSrc: string,
   paths: DownloadPaths,
-  key: string,
   abort: AbortController,
   report: (received: number, total: number) => void,
 ): Promise<void> {
   const { localDownloadPath: _stale, ...record } = item;
   const metadata = JSON.stringify(record);
   const headers = { 'User-Agent': DOWNLOAD_USER_AGENT };
-  const progress = progressReporter(key, report);
+  const progress = progressReporter(item.id, report);
   const coverUri = remoteUri(item.coverImage);
   const headerUri = remoteUri(item.headerImage);
   const steps: { from: string; to: string }[] = [];
@@ -495,7 +494,7 @@ export async function downloadItemFiles(
   const written = pathsFor(item)
     .catch(() => namedPaths(key))
     .then((paths) =>
-      holdWhile(lockName(key), () => writeDownload(item, audioSrc, paths, key, job.abort!, report)),
+      holdWhile(lockName(key), () => writeDownload(item, audioSrc, paths, job.abort!, report)),
     );
   job.promise = written.then(
     () => {
