@@ -628,7 +628,9 @@ describe('downloading', () => {
     expect(
       screen.getByRole('button', { name: /^(Downloading|Cancel download)/ }),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('icon-download-in-progress')).toBeOnTheScreen();
+    expect(
+      screen.queryByTestId('icon-download-in-progress') ?? screen.getByTestId('icon-close-circle'),
+    ).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await settle();
     act(() => current().load(600));

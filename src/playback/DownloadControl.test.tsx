@@ -43,7 +43,7 @@ describe('DownloadControl', () => {
     expect(button.props['aria-valuenow']).toBeUndefined();
   });
 
-  it('shows the percentage it announces', () => {
+  it('shows the percentage it announces, and that a press cancels', () => {
     render(
       <DownloadControl
         isDownloaded={false}
@@ -54,6 +54,8 @@ describe('DownloadControl', () => {
       />,
     );
     expect(screen.getByText('50%')).toBeOnTheScreen();
+    // the icon says what a press does now: stop it
+    expect(screen.getByTestId('icon-close-circle')).toBeOnTheScreen();
   });
 
   it('says a download failed where it is seen, and why to a screen reader', () => {

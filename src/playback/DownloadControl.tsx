@@ -18,6 +18,8 @@ export function DownloadControl({
   const percent = progress === null ? null : Math.round(progress * 100);
   // A button has no value of its own: the percentage a screen reader announces is in its name,
   // and so is what pressing it does while the download runs.
+  // while the download runs the percentage shows its progress, and the icon what a press does
+  const cancellable = isDownloading && progress !== null;
   let label = 'Download';
   if (isDownloading && progress !== null) {
     label = percent ? `Cancel download, ${percent}% done` : 'Cancel download';
@@ -44,8 +46,16 @@ export function DownloadControl({
         </Text>
       )}
       <Icon
-        name={isDownloading ? 'download-in-progress' : isDownloaded ? 'check-circle' : 'download'}
-        rotating={isDownloading}
+        name={
+          cancellable
+            ? 'close-circle'
+            : isDownloading
+              ? 'download-in-progress'
+              : isDownloaded
+                ? 'check-circle'
+                : 'download'
+        }
+        rotating={isDownloading && !cancellable}
         size={26}
         color={isDownloaded && !isDownloading ? colors.active : colors.white}
       />
