@@ -196,3 +196,32 @@ for (const viewport of [
     });
   });
 }
+
+test("a second tab reading My Downloads leaves the first tab's download alone", async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  let held: Route | undefined;
+  await page.route('**/uploads/audio/**', (route) => {
+    if (isDownloadOf(route)) held = route;
+    else return route.continue();
+  });
+  await openItem(page, SERMON);
+  await button(page, 'Download Audio').click();
+  await expect(button(page, 'Cancel Download')).toBeVisible();
+  await expect.poll(() => held !== undefined).toBe(true);
+  await expect.poll(() => storedFiles(page)).toContain('data/sermon_10042.part');
+
+  const other = await context.newPage();
+  await openMyDownloads(other);
+  await expect(other.getByRole('button', { name: 'Clear All' })).toHaveCount(0);
+  expect(await storedFiles(other)).toContain('data/sermon_10042.part');
+
+  await held!.continue();
+  await expect(button(page, 'Downloaded Audio')).toBeVisible();
+  await openMyDownloads(other);
+  await expect.poll(() => rowTitles(other)).toEqual([SERMON.title]);
+  await other.close();
+  expect(consoleErrors).toEqual([]);
+});
