@@ -266,11 +266,12 @@ describe('broadcasts', () => {
     const [archive] = (
       await get(broadcasts({ AirDate: { $eq: '2018-12-25' }, Type: { $eq: 'Radio' } }))
     ).data;
-    assert.equal(archive.attributes.Code, `A${archive.id}`);
+    // radio broadcasts carry their code as id, this one too
+    assert.equal(archive.attributes.Code, String(archive.id));
     const [sermon] = (await get(sermons({ Code: String(archive.id) }))).data;
     assert.equal(sermon.id, archive.id);
     assert.notEqual(sermon.attributes.Title, archive.attributes.Title);
-    assert.match(archive.attributes.Media.data.attributes.url, /radio-A\d+_message-\d\.mp3$/);
+    assert.match(archive.attributes.Media.data.attributes.url, /radio-\d+_message-\d\.mp3$/);
     assert.ok(sermon.attributes.Audio.data.attributes.url);
   });
 

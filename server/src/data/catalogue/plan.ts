@@ -755,7 +755,7 @@ function archiveBroadcast(sermons: SermonPlan[]): BroadcastPlan {
   if (!sermon) throw new Error('No sermon with audio for the archive broadcast');
   return {
     id: sermon.id,
-    code: `A${sermon.id}`,
+    code: String(sermon.id),
     type: 'Radio',
     day: dayOf(ARCHIVE_BROADCAST_DAY),
     title: `${sermon.title} (From the Archive)`,
