@@ -223,15 +223,19 @@ const listOrEmpty = (folder: string) =>
 // and its metadata into place is whole: its metadata is moved in; the rest is deleted.
 const lockName = (key: string) => `orv-download:${key}`;
 
-async function sweepPartials(): Promise<void> {
-  // downloads under way, in this tab or another one
+// Downloads under way, in this tab or another one.
+async function downloadsUnderWay(): Promise<(key: string) => boolean> {
   const held = await heldNames().catch(() => new Set<string>());
+  return (key) => jobs.get(key)?.view.state === 'running' || held.has(lockName(key));
+}
+
+async function sweepPartials(underWay: (key: string) => boolean): Promise<void> {
   for (const part of PARTS) {
     const [folder] = FILE_OF[part];
     for (const name of await listOrEmpty(folder)) {
       if (!name.endsWith('.part')) continue;
       const base = name.slice(0, -'.part'.length);
-      if (jobs.get(base)?.view.state === 'running' || held.has(lockName(base))) continue;
+      if (underWay(base)) continue;
       const paths = namedPaths(base);
       const partial = partialPath(paths[part]);
       try {
@@ -270,7 +274,8 @@ export async function getAllDownloads(): Promise<DownloadEntry[]> {
     // before the first download; audio without metadata is still listed below
     console.log('Error reading downloaded items:', error);
   }
-  await sweepPartials();
+  const underWay = await downloadsUnderWay();
+  await sweepPartials(underWay);
   for (const name of dataNames) {
     const id = LEGACY_NAME.exec(baseOf(name, '.txt') ?? '')?.[1];
     if (id !== undefined) {
@@ -306,10 +311,10 @@ export async function getAllDownloads(): Promise<DownloadEntry[]> {
       records.push(unreadable(base));
     }
   }
-  // audio that no metadata names any more
+  // audio that no metadata names any more (a download under way moves its metadata in last)
   for (const name of mediaNames) {
     const base = baseOf(name, '.mp3');
-    if (base !== null && !described.has(base)) records.push(unreadable(base));
+    if (base !== null && !described.has(base) && !underWay(base)) records.push(unreadable(base));
   }
   return records;
 }
