@@ -12,17 +12,20 @@ export function DownloadControl({
   isDownloaded,
   isDownloading,
   progress,
+  failure,
   onPress,
 }: DownloadControlState) {
   const percent = progress === null ? null : Math.round(progress * 100);
-  // A button has no value of its own: the percentage a screen reader announces is in its name.
-  const label = isDownloading
-    ? percent === null
-      ? 'Downloading'
-      : `Downloading ${percent}%`
-    : isDownloaded
-      ? 'Downloaded'
-      : 'Download';
+  // A button has no value of its own: the percentage a screen reader announces is in its name,
+  // and so is what pressing it does while the download runs.
+  // while the download runs the percentage shows its progress, and the icon what a press does
+  const cancellable = isDownloading && progress !== null;
+  let label = 'Download';
+  if (isDownloading && progress !== null) {
+    label = percent ? `Cancel download, ${percent}% done` : 'Cancel download';
+  } else if (isDownloading) label = 'Downloading';
+  else if (isDownloaded) label = 'Downloaded';
+  else if (failure) label = `Download failed. ${failure} Try again`;
   return (
     <Pressable
       accessibilityRole="button"
@@ -33,9 +36,26 @@ export function DownloadControl({
       style={({ pressed }) => [styles.button, pressed && !isDownloading && styles.pressed]}
     >
       {percent !== null && <Text style={styles.percent}>{`${percent}%`}</Text>}
+      {failure && !isDownloading && (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLabel={`Download failed. ${failure}`}
+          style={styles.percent}
+        >
+          Failed
+        </Text>
+      )}
       <Icon
-        name={isDownloading ? 'download-in-progress' : isDownloaded ? 'check-circle' : 'download'}
-        rotating={isDownloading}
+        name={
+          cancellable
+            ? 'close-circle'
+            : isDownloading
+              ? 'download-in-progress'
+              : isDownloaded
+                ? 'check-circle'
+                : 'download'
+        }
+        rotating={isDownloading && !cancellable}
         size={26}
         color={isDownloaded && !isDownloading ? colors.active : colors.white}
       />

@@ -36,10 +36,10 @@ const GENESIS = record(2, 'In the Beginning', 'May 1, 2019', 'Genesis 1:1');
 const SELECTED = record(3, 'Favourite Passages', 'June 9, 2025', 'Selected Scriptures');
 
 function store(item: ContentItem, withAudio = true) {
-  const data = new File(Paths.document, 'data', `${item.id}.txt`);
+  const data = new File(Paths.document, 'data', `sermon_${item.id}.txt`);
   data.create({ intermediates: true, overwrite: true });
   data.write(JSON.stringify(item));
-  const audio = new File(Paths.document, 'media', `${item.id}.mp3`);
+  const audio = new File(Paths.document, 'media', `sermon_${item.id}.mp3`);
   if (withAudio) {
     audio.create({ intermediates: true, overwrite: true });
     audio.write(new Uint8Array([1, 2, 3]));
@@ -148,7 +148,7 @@ describe('MyDownloadsScreen', () => {
       { cancelable: false },
     );
     expect(shownTitles()).toEqual(['romans road']);
-    expect(new File(Paths.document, 'media', '1.mp3').exists).toBe(true);
+    expect(new File(Paths.document, 'media', 'sermon_1.mp3').exists).toBe(true);
   });
 
   it('after "OK" removes the row and its files', async () => {
@@ -160,8 +160,8 @@ describe('MyDownloadsScreen', () => {
     await press(screen.getByRole('button', { name: 'Remove romans road' }));
     await settle();
     await waitFor(() => expect(shownTitles()).toEqual(['In the Beginning']));
-    expect(new File(Paths.document, 'media', '1.mp3').exists).toBe(false);
-    expect(new File(Paths.document, 'data', '1.txt').exists).toBe(false);
+    expect(new File(Paths.document, 'media', 'sermon_1.mp3').exists).toBe(false);
+    expect(new File(Paths.document, 'data', 'sermon_1.txt').exists).toBe(false);
   });
 
   it('"Clear All" asks once, removes every download, and then hides itself', async () => {
@@ -188,7 +188,23 @@ describe('MyDownloadsScreen', () => {
     await press(screen.getByRole('button', { name: 'Clear All' }));
     await settle();
     expect(shownTitles()).toEqual(['romans road']);
-    expect(new File(Paths.document, 'media', '1.mp3').exists).toBe(true);
+    expect(new File(Paths.document, 'media', 'sermon_1.mp3').exists).toBe(true);
+  });
+
+  it('lists a download it cannot read last, as a row that can be removed', async () => {
+    store(ROMANS);
+    const broken = new File(Paths.document, 'data', '5.txt');
+    broken.create({ intermediates: true });
+    broken.write('{not json');
+    renderScreen();
+    await screen.findByRole('button', { name: 'romans road' });
+    expect(shownTitles()).toEqual(['romans road', 'Unreadable download']);
+    answerAlerts('OK');
+    await press(screen.getByRole('button', { name: 'Remove Unreadable download' }));
+    await settle();
+    await waitFor(() => expect(shownTitles()).toEqual(['romans road']));
+    expect(broken.exists).toBe(false);
+    expect(new File(Paths.document, 'media', 'sermon_1.mp3').exists).toBe(true);
   });
 
   it('shows neither rows nor "Clear All" without downloads', async () => {

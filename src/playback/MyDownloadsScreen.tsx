@@ -20,6 +20,7 @@ import { getItem } from '@/platform/keyValue';
 import type { ContentItem } from '@/services/contentItem';
 
 import { AsyncAlert } from './AsyncAlert';
+import { type DownloadEntry, downloadKey, isUnreadableDownload } from './downloads';
 import { sortItems } from './sortItems';
 import { useDownloads } from './useDownloads';
 
@@ -50,24 +51,44 @@ function useRestoredSortOption() {
 }
 
 type RowProps = {
-  record: ContentItem;
+  record: DownloadEntry;
   isLast: boolean;
   onOpen: (record: ContentItem) => void;
-  onRemove: (record: ContentItem) => void;
+  onRemove: (record: DownloadEntry) => void;
 };
+
+const entryKey = (entry: DownloadEntry) =>
+  isUnreadableDownload(entry)
+    ? `unreadable:${entry.name}`
+    : (downloadKey(entry) ?? `id:${entry.id}`);
+
+// What a row shows: an unreadable download says so, and a tap offers its removal.
+function rowItem(entry: DownloadEntry) {
+  if (isUnreadableDownload(entry)) {
+    return { type: 'audio' as const, title: entry.title, reference: 'Remove it to free the space' };
+  }
+  return {
+    type: entry.subType === 'audio' ? ('audio' as const) : ('video' as const),
+    title: entry.title,
+    date: entry.date,
+    reference: entry.reference,
+  };
+}
 
 function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
   const swipeable = useRef<SwipeableMethods>(null);
   // A drag ends with the pointer released over the row, which is not a tap on it.
   const pressedAt = useRef<number | null>(null);
   const isOpen = useRef(false);
-  const title = record.title ?? '';
+  const row = rowItem(record);
+  const title = row.title ?? '';
   const press = (event?: GestureResponderEvent) => {
     const startX = pressedAt.current;
     const endX = event?.nativeEvent?.pageX;
     pressedAt.current = null;
     if (startX !== null && endX !== undefined && Math.abs(endX - startX) > TAP_SLOP) return;
     if (isOpen.current) swipeable.current?.close();
+    else if (isUnreadableDownload(record)) onRemove(record);
     else onOpen(record);
   };
   return (
@@ -94,9 +115,9 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
           borderBottomWidth={isLast ? 0 : 1}
           onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
           item={{
-            type: record.subType === 'audio' ? 'audio' : 'video',
+            type: row.type,
             onPress: press,
-            item: { title: record.title, date: record.date, reference: record.reference },
+            item: { title: row.title, date: row.date, reference: row.reference },
           }}
         />
       </View>
@@ -109,7 +130,7 @@ export function MyDownloadsScreen() {
   const { top, bottom } = useSafeAreaInsets();
   const sortOption = useAppSelector((state) => state.preferences.downloadsSortOption);
   const { getAllDownloads, removeDownload } = useDownloads();
-  const [downloads, setDownloads] = useState<ContentItem[]>([]);
+  const [downloads, setDownloads] = useState<DownloadEntry[]>([]);
   // a newer read wins over an older one that answers late
   const readCount = useRef(0);
 
@@ -127,8 +148,14 @@ export function MyDownloadsScreen() {
     if (isFocused) readDownloads();
   }, [isFocused, sortOption, readDownloads]);
 
-  // The shown list follows the option at once, before the new read answers.
-  const sorted = useMemo(() => sortItems(downloads, sortOption), [downloads, sortOption]);
+  // The shown list follows the option at once, before the new read answers. Downloads that
+  // cannot be read have nothing to sort by: they come last.
+  const sorted = useMemo(() => {
+    const readable = downloads.filter(
+      (entry): entry is ContentItem => !isUnreadableDownload(entry),
+    );
+    return [...sortItems(readable, sortOption), ...downloads.filter(isUnreadableDownload)];
+  }, [downloads, sortOption]);
 
   const open = useCallback(
     (record: ContentItem) =>
@@ -138,7 +165,7 @@ export function MyDownloadsScreen() {
 
   // After "Cancel" the question never completes, so nothing below it runs.
   const remove = useCallback(
-    async (record: ContentItem) => {
+    async (record: DownloadEntry) => {
       await removeDownload(record);
       await readDownloads();
     },
@@ -155,7 +182,7 @@ export function MyDownloadsScreen() {
     <View style={[styles.screen, { paddingTop: top + HEADER_ROW_HEIGHT }]}>
       <FlatList
         data={sorted}
-        keyExtractor={(record) => String(record.id)}
+        keyExtractor={entryKey}
         role="region"
         accessibilityLabel="Downloads"
         renderItem={({ item, index }) => (

@@ -235,15 +235,25 @@ describe('the audio engine', () => {
   });
 
   it.each([
-    ['its downloaded file', 7, '/media/7.mp3', 'file://{D}/media/7.mp3'],
+    [
+      'its downloaded file, stored under its id alone',
+      7,
+      '/media/7.mp3',
+      'file://{D}/media/sermon_S-7.mp3',
+    ],
     ['the network when the file is gone', 8, '/media/8.mp3', 'https://media.test/8.mp3'],
     [
-      'the network when the path is not its download',
+      'its own file when the path names another',
       7,
       '/cover/7.jpg',
-      'https://media.test/7.mp3',
+      'file://{D}/media/sermon_S-7.mp3',
     ],
-    ['its file when it comes without its download record', 7, null, 'file://{D}/media/7.mp3'],
+    [
+      'its file when it comes without its download record',
+      7,
+      null,
+      'file://{D}/media/sermon_S-7.mp3',
+    ],
     [
       'the network when the file holds another item of that id',
       9,

@@ -25,7 +25,7 @@ import {
 import { fileExists, getLocalFileUri } from '@/platform/files';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 
-import { downloadPaths, findDownloadedAudio } from './downloads';
+import { findDownloadedAudio } from './downloads';
 import { resumePosition } from './resume';
 import { isLiveItem } from './routeItem';
 import { useSleepTimer } from './useSleepTimer';
@@ -40,14 +40,14 @@ function imageUri(image: ImageReference | null | undefined): string | undefined 
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
-// Only a file the downloads store wrote for this very item is played from the device; the
-// network copy stands in when it has gone missing. An item that comes without its download
-// record still plays from its file when it has one, so that it plays offline at once.
+// Only a file the downloads store wrote for this very item is played from the device (whatever
+// path a record brings); the network copy stands in when it has gone missing. An item that
+// comes without its download record still plays from its file, so that it plays offline.
 async function sourceUri(item: ContentItem, remote: string): Promise<string> {
   const local = item.localDownloadPath;
   try {
-    const own = local ? downloadPaths(item.id)?.audio : await findDownloadedAudio(item);
-    if (own && (local ?? own) === own && (await fileExists(own))) {
+    const own = await findDownloadedAudio(item);
+    if (own && (await fileExists(own))) {
       return await getLocalFileUri(own);
     }
   } catch (error) {

@@ -10,6 +10,7 @@ import {
   readText,
   writeText,
 } from '@/platform/files';
+import { heldNames, holdWhile } from '@/platform/locks';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 
 export const DOWNLOAD_USER_AGENT = 'OrvantaMobileApp-2025-1';
@@ -24,27 +25,83 @@ type DownloadPaths = {
   header: string;
 };
 
+const PARTS = ['audio', 'cover', 'header', 'data'] as const;
+type Part = (typeof PARTS)[number];
+const FILE_OF: Record<Part, [folder: string, extension: string]> = {
+  data: ['data', '.txt'],
+  audio: ['media', '.mp3'],
+  cover: ['cover', '.jpg'],
+  header: ['header', '.jpg'],
+};
+
+// A stored download the app cannot read (or whose metadata is gone): listed under its file
+// name, so that the listener can remove it.
+export type UnreadableDownload = { kind: 'unreadable'; name: string; title: string };
+export type DownloadEntry = ContentItem | UnreadableDownload;
+
+export const UNREADABLE_DOWNLOAD_TITLE = 'Unreadable download';
+
+export function isUnreadableDownload(entry: DownloadEntry): entry is UnreadableDownload {
+  return (entry as UnreadableDownload).kind === 'unreadable';
+}
+
 const isFileId = (id: unknown): id is number =>
   typeof id === 'number' && Number.isSafeInteger(id) && id >= 0;
 
-// File names carry nothing but the item's id, written in decimal.
-export function downloadPaths(id: unknown): DownloadPaths | null {
-  if (!isFileId(id)) return null;
+const ITEM_TYPE = /^[a-z][a-z-]*$/;
+const MAX_KEY_LENGTH = 180;
+// names written before downloads were keyed by type and code: the item's id alone
+const LEGACY_NAME = /^(\d+)$/;
+
+// Only letters, digits and "-" stay as they are; every other character is written as "~" and
+// its UTF-8 bytes in hex. So "_" can part the type from the code, no code can reach another
+// folder or look like an extension, and no "%" reaches a file address that would decode it.
+function namePart(text: string): string | null {
+  try {
+    return encodeURIComponent(text)
+      .replace(
+        /[^A-Za-z0-9%-]/g,
+        (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+      )
+      .replaceAll('%', '~');
+  } catch {
+    return null;
+  }
+}
+
+// Ids are numbered per collection (a sermon and a broadcast can both be 42), so a download is
+// named by the item's type and code; an item without a code by its type and id.
+export function downloadKey(item: { type?: unknown; code?: unknown; id?: unknown }): string | null {
+  if (typeof item.type !== 'string' || !ITEM_TYPE.test(item.type)) return null;
+  let key: string | null = null;
+  if (typeof item.code === 'string' && item.code !== '') {
+    const code = namePart(item.code);
+    key = code && `${item.type}_${code}`;
+  } else if (isFileId(item.id)) {
+    key = `${item.type}__${item.id}`;
+  }
+  return key !== null && key.length <= MAX_KEY_LENGTH ? key : null;
+}
+
+function namedPaths(name: string): DownloadPaths {
   const root = documentsPath();
-  return {
-    data: joinPath(root, 'data', `${id}.txt`),
-    audio: joinPath(root, 'media', `${id}.mp3`),
-    cover: joinPath(root, 'cover', `${id}.jpg`),
-    header: joinPath(root, 'header', `${id}.jpg`),
-  };
+  const path = (part: Part) => joinPath(root, FILE_OF[part][0], name + FILE_OF[part][1]);
+  return { data: path('data'), audio: path('audio'), cover: path('cover'), header: path('header') };
+}
+
+export function downloadPaths(item: ContentItem): DownloadPaths | null {
+  const key = downloadKey(item);
+  return key === null ? null : namedPaths(key);
 }
 
 // Where a download is written until all of it has arrived: no listing or check takes these
-// names for a download (".txt" in data/, "N.mp3" in media/).
+// names for a download (".txt" in data/, ".mp3" in media/).
 const partialPath = (path: string) => path.replace(/\.[a-z0-9]+$/, '.part');
 
-function refusedId(id: unknown): Error {
-  return new Error(`Item id ${JSON.stringify(id)} is not a whole number`);
+function refusedItem(item: ContentItem): Error {
+  return new Error(
+    `Item ${JSON.stringify({ type: item.type, code: item.code, id: item.id })} has no file name`,
+  );
 }
 
 function parseMetadata(text: string): ContentItem {
@@ -81,10 +138,59 @@ async function toDownloadRecord(
   return record;
 }
 
+async function removeQuietly(paths: string[]): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      try {
+        if (await fileExists(path)) await deleteFile(path);
+      } catch (error) {
+        console.log('Error removing a partial download:', error);
+      }
+    }),
+  );
+}
+
+// Moves the files of a download stored under its id to its type-and-code name, the metadata
+// last. Files the metadata does not vouch for stay where they are.
+async function adoptLegacyNow(id: number): Promise<void> {
+  const old = namedPaths(String(id));
+  if (!(await fileExists(old.data))) return;
+  const metadata = parseMetadata(await readText(old.data));
+  const key = metadata.id === id ? downloadKey(metadata) : null;
+  if (key === null) throw new Error(`Stored metadata ${id}.txt names another item`);
+  const paths = namedPaths(key);
+  for (const part of PARTS) {
+    if (!(await fileExists(old[part]))) continue;
+    // a later download of the same item already stands under the new name
+    if (await fileExists(paths[part])) await deleteFile(old[part]);
+    else await moveFile(old[part], paths[part]);
+  }
+}
+
+// One move at a time: the list and a details check may reach the same old files together.
+let adopting: Promise<unknown> = Promise.resolve();
+
+function adoptLegacy(id: number): Promise<void> {
+  const run = adopting.then(() => adoptLegacyNow(id));
+  adopting = run.catch(() => undefined);
+  return run;
+}
+
+// The item's files, adopting its old id-named copy first when it has one.
+async function pathsFor(item: ContentItem): Promise<DownloadPaths> {
+  const paths = downloadPaths(item);
+  if (!paths) throw refusedItem(item);
+  if (isFileId(item.id) && !(await fileExists(paths.data))) {
+    await adoptLegacy(item.id).catch((error: unknown) =>
+      console.log('Error moving an older download:', error),
+    );
+  }
+  return paths;
+}
+
 export async function getDownloadedItem(item: ContentItem): Promise<ContentItem | null> {
   try {
-    const paths = downloadPaths(item.id);
-    if (!paths) throw refusedId(item.id);
+    const paths = await pathsFor(item);
     const metadata = parseMetadata(await readText(paths.data));
     const [hasAudio, hasCover, hasHeader] = await Promise.all([
       fileExists(paths.audio),
@@ -98,42 +204,100 @@ export async function getDownloadedItem(item: ContentItem): Promise<ContentItem 
   }
 }
 
-// The audio file of the item's own download, when there is one. Ids are only unique within a
-// type, so the stored record must be the same item.
+// The audio file of the item's own download, when there is one.
 export async function findDownloadedAudio(item: ContentItem): Promise<string | null> {
-  const paths = downloadPaths(item.id);
-  if (!paths) return null;
   try {
+    const paths = await pathsFor(item);
     if (!(await fileExists(paths.audio))) return null;
     const stored = parseMetadata(await readText(paths.data));
-    return stored.type === item.type && stored.code === item.code ? paths.audio : null;
+    return downloadKey(stored) === downloadKey(item) ? paths.audio : null;
   } catch {
     return null;
   }
 }
 
-export async function getAllDownloads(): Promise<ContentItem[]> {
-  const records: ContentItem[] = [];
-  let dataNames: string[];
-  let mediaNames: string[];
-  try {
-    const root = documentsPath();
-    [dataNames, mediaNames] = await Promise.all([
-      listFolder(joinPath(root, 'data')),
-      listFolder(joinPath(root, 'media')),
-    ]);
-  } catch (error) {
-    console.log('Error reading downloaded items:', error);
-    return records;
+const listOrEmpty = (folder: string) =>
+  listFolder(joinPath(documentsPath(), folder)).catch(() => [] as string[]);
+
+// A download whose app was killed leaves ".part" files. One killed between moving its audio
+// and its metadata into place is whole: its metadata is moved in; the rest is deleted.
+const lockName = (key: string) => `orv-download:${key}`;
+
+// Downloads under way, in this tab or another one.
+async function downloadsUnderWay(): Promise<(key: string) => boolean> {
+  const held = await heldNames().catch(() => new Set<string>());
+  return (key) => jobs.get(key)?.view.state === 'running' || held.has(lockName(key));
+}
+
+async function sweepPartials(underWay: (key: string) => boolean): Promise<void> {
+  for (const part of PARTS) {
+    const [folder] = FILE_OF[part];
+    for (const name of await listOrEmpty(folder)) {
+      if (!name.endsWith('.part')) continue;
+      const base = name.slice(0, -'.part'.length);
+      if (underWay(base)) continue;
+      const paths = namedPaths(base);
+      const partial = partialPath(paths[part]);
+      try {
+        if (
+          part === 'data' &&
+          !(await fileExists(paths.data)) &&
+          (await fileExists(paths.audio)) &&
+          downloadKey(parseMetadata(await readText(partial))) === base
+        ) {
+          await moveFile(partial, paths.data);
+          continue;
+        }
+      } catch {
+        // not whole after all: swept below
+      }
+      await removeQuietly([partial]);
+    }
   }
+}
+
+const baseOf = (name: string, extension: string) =>
+  name.endsWith(extension) ? name.slice(0, -extension.length) : null;
+
+const unreadable = (name: string): UnreadableDownload => ({
+  kind: 'unreadable',
+  name,
+  title: UNREADABLE_DOWNLOAD_TITLE,
+});
+
+export async function getAllDownloads(): Promise<DownloadEntry[]> {
+  const records: DownloadEntry[] = [];
+  let dataNames: string[] = [];
+  try {
+    dataNames = await listFolder(joinPath(documentsPath(), 'data'));
+  } catch (error) {
+    // before the first download; audio without metadata is still listed below
+    console.log('Error reading downloaded items:', error);
+  }
+  const underWay = await downloadsUnderWay();
+  await sweepPartials(underWay);
   for (const name of dataNames) {
-    if (!name.includes('.txt')) continue;
-    // One unreadable file must not hide every download listed after it.
+    const id = LEGACY_NAME.exec(baseOf(name, '.txt') ?? '')?.[1];
+    if (id !== undefined) {
+      await adoptLegacy(Number(id)).catch((error: unknown) =>
+        console.log('Error moving an older download:', error),
+      );
+    }
+  }
+  dataNames = await listOrEmpty('data');
+  const mediaNames = await listOrEmpty('media');
+  const described = new Set<string>();
+  for (const name of dataNames) {
+    const base = baseOf(name, '.txt');
+    if (base === null) continue;
+    described.add(base);
+    // One unreadable file must not hide every download listed after it, nor itself.
     try {
       const metadata = parseMetadata(await readText(joinPath(documentsPath(), 'data', name)));
-      const paths = downloadPaths(metadata.id);
-      if (!paths) throw refusedId(metadata.id);
-      if (!mediaNames.includes(`${metadata.id}.mp3`)) {
+      if (downloadKey(metadata) !== base)
+        throw new Error(`Stored metadata ${name} names another item`);
+      const paths = namedPaths(base);
+      if (!mediaNames.includes(`${base}.mp3`)) {
         records.push(metadata);
         continue;
       }
@@ -144,42 +308,103 @@ export async function getAllDownloads(): Promise<ContentItem[]> {
       records.push(await toDownloadRecord(metadata, paths, hasCover, hasHeader));
     } catch (error) {
       console.log('Error reading downloaded items:', error);
+      records.push(unreadable(base));
     }
+  }
+  // audio that no metadata names any more (a download under way moves its metadata in last)
+  for (const name of mediaNames) {
+    const base = baseOf(name, '.mp3');
+    if (base !== null && !described.has(base) && !underWay(base)) records.push(unreadable(base));
   }
   return records;
 }
 
-function progressReporter(id: number, callback: DownloadProgressCallback | undefined) {
+export type DownloadJob =
+  { state: 'running'; received: number; total: number } | { state: 'failed'; reason: string };
+
+type Job = {
+  view: DownloadJob;
+  callbacks: Set<DownloadProgressCallback>;
+  abort?: AbortController;
+  cancelled?: boolean;
+  promise?: Promise<boolean>;
+};
+
+// The downloads under way (and the last failure of each), shared by every screen.
+const jobs = new Map<string, Job>();
+const watchers = new Set<() => void>();
+
+function changed(): void {
+  watchers.forEach((watcher) => watcher());
+}
+
+export function subscribeToDownloads(watcher: () => void): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
+export function downloadJobOf(item: ContentItem | null | undefined): DownloadJob | null {
+  const key = item ? downloadKey(item) : null;
+  return (key !== null && jobs.get(key)?.view) || null;
+}
+
+// Stops a running download; its partial files are removed and nothing counts as downloaded.
+export function cancelDownload(item: ContentItem): void {
+  const key = downloadKey(item);
+  const job = key === null ? undefined : jobs.get(key);
+  if (!job?.abort || job.view.state !== 'running') return;
+  job.cancelled = true;
+  job.abort.abort();
+}
+
+export function dismissDownloadFailure(item: ContentItem): void {
+  const key = downloadKey(item);
+  if (key !== null && jobs.get(key)?.view.state === 'failed') {
+    jobs.delete(key);
+    changed();
+  }
+}
+
+// What the listener is told when a download fails.
+export function downloadFailureReason(error: unknown): string {
+  const name = (error as { name?: unknown } | null)?.name;
+  const message = error instanceof Error ? error.message : String(error);
+  const status = /status(?: code)?\D{0,3}(\d{3})/i.exec(message)?.[1];
+  if (name === 'QuotaExceededError' || /quota|no space|ENOSPC|disk full/i.test(message)) {
+    return 'There is not enough space on this device.';
+  }
+  if (status === '404' || status === '410') return 'The audio is no longer on the server.';
+  if (status?.startsWith('5')) return 'The server could not send the audio. Try again later.';
+  if (status) return `The server refused the download (error ${status}).`;
+  if (
+    name === 'TypeError' ||
+    name === 'AbortError' ||
+    /network|fetch|connection|offline|timed? ?out/i.test(message)
+  ) {
+    return 'The connection was lost. Check your network and try again.';
+  }
+  return 'The download could not be saved on this device.';
+}
+
+function progressReporter(id: number, report: (received: number, total: number) => void) {
   let latest = { received: 0, total: 0 };
   let reported = latest;
-  const report = () => {
+  const send = () => {
     if (latest === reported) return;
     reported = latest;
     console.log(`Download progress of item ${id}:`, reported.received, reported.total);
-    if (reported.total > 0) callback?.(reported.received, reported.total);
+    report(reported.received, reported.total);
   };
-  const timer = setInterval(report, DOWNLOAD_PROGRESS_INTERVAL_MS);
+  const timer = setInterval(send, DOWNLOAD_PROGRESS_INTERVAL_MS);
   return {
     update: (received: number, total: number) => {
       latest = { received, total };
     },
     finish: (succeeded: boolean) => {
       clearInterval(timer);
-      if (succeeded) report();
+      if (succeeded) send();
     },
   };
-}
-
-async function removeQuietly(paths: string[]): Promise<void> {
-  await Promise.all(
-    paths.map(async (path) => {
-      try {
-        if (await fileExists(path)) await deleteFile(path);
-      } catch (error) {
-        console.log('Error removing a partial download:', error);
-      }
-    }),
-  );
 }
 
 // Everything is written under partial names and moved into place only when all of it has
@@ -189,13 +414,13 @@ async function writeDownload(
   item: ContentItem,
   audioSrc: string,
   paths: DownloadPaths,
-  callback: DownloadProgressCallback | undefined,
-): Promise<boolean> {
+  abort: AbortController,
+  report: (received: number, total: number) => void,
+): Promise<void> {
   const { localDownloadPath: _stale, ...record } = item;
   const metadata = JSON.stringify(record);
   const headers = { 'User-Agent': DOWNLOAD_USER_AGENT };
-  const abort = new AbortController();
-  const progress = progressReporter(item.id, callback);
+  const progress = progressReporter(item.id, report);
   const coverUri = remoteUri(item.coverImage);
   const headerUri = remoteUri(item.headerImage);
   const steps: { from: string; to: string }[] = [];
@@ -218,7 +443,7 @@ async function writeDownload(
   steps.push({ from: dataPart, to: paths.data });
   work.push(writeText(dataPart, metadata));
 
-  // the first failure stops the others; it is the one worth logging, not their aborts
+  // the first failure stops the others; it is the one worth telling, not their aborts
   let failed = false;
   let failure: unknown;
   await Promise.all(
@@ -231,19 +456,15 @@ async function writeDownload(
   );
   try {
     if (failed) throw failure;
+    if (abort.signal.aborted) throw new Error('Download cancelled');
     for (const { from, to } of steps) await moveFile(from, to);
     progress.finish(true);
-    return true;
   } catch (error) {
     progress.finish(false);
-    console.log('Error downloading item:', error);
     await removeQuietly(steps.map(({ from }) => from));
-    return false;
+    throw error;
   }
 }
-
-// Two screens asking for the same item share one download instead of writing the same files.
-const running = new Map<number, Promise<boolean>>();
 
 export async function downloadItemFiles(
   item: ContentItem,
@@ -251,25 +472,72 @@ export async function downloadItemFiles(
 ): Promise<boolean> {
   const audioSrc = item.audio?.src;
   if (!audioSrc) return false;
-  const paths = downloadPaths(item.id);
-  if (!paths) {
-    console.log('Error downloading item:', refusedId(item.id));
+  const key = downloadKey(item);
+  if (key === null) {
+    console.log('Error downloading item:', refusedItem(item));
     return false;
   }
-  const pending = running.get(item.id);
-  if (pending) return pending;
-  const download = writeDownload(item, audioSrc, paths, callback).finally(() =>
-    running.delete(item.id),
+  // A screen asking for a download under way joins it, and hears its progress too.
+  const running = jobs.get(key);
+  if (running?.promise) {
+    if (!callback) return running.promise;
+    running.callbacks.add(callback);
+    return running.promise.finally(() => running.callbacks.delete(callback));
+  }
+
+  const job: Job = {
+    view: { state: 'running', received: 0, total: 0 },
+    callbacks: new Set(callback ? [callback] : []),
+    abort: new AbortController(),
+  };
+  const report = (received: number, total: number) => {
+    job.view = { state: 'running', received, total };
+    changed();
+    if (total > 0) job.callbacks.forEach((listener) => listener(received, total));
+  };
+  // an older copy under the id alone is moved first, so that this one replaces it
+  const written = pathsFor(item)
+    .catch(() => namedPaths(key))
+    .then((paths) =>
+      holdWhile(lockName(key), () => writeDownload(item, audioSrc, paths, job.abort!, report)),
+    );
+  job.promise = written.then(
+    () => {
+      jobs.delete(key);
+      changed();
+      return true;
+    },
+    (error: unknown) => {
+      if (job.cancelled) {
+        console.log('Download cancelled:', key);
+        jobs.delete(key);
+      } else {
+        console.log('Error downloading item:', error);
+        jobs.set(key, {
+          view: { state: 'failed', reason: downloadFailureReason(error) },
+          callbacks: new Set(),
+        });
+      }
+      changed();
+      return false;
+    },
   );
-  running.set(item.id, download);
-  return download;
+  jobs.set(key, job);
+  changed();
+  return job.promise;
 }
 
-export async function removeDownloadFiles(item: ContentItem): Promise<void> {
-  const paths = downloadPaths(item.id);
-  if (!paths) {
-    console.log('Error removing download: ', refusedId(item.id));
-    return;
+export async function removeDownloadFiles(entry: DownloadEntry): Promise<void> {
+  let paths: DownloadPaths;
+  if (isUnreadableDownload(entry)) {
+    paths = namedPaths(entry.name);
+  } else {
+    const own = downloadPaths(entry);
+    if (!own) {
+      console.log('Error removing download: ', refusedItem(entry));
+      return;
+    }
+    paths = own;
   }
   const results = await Promise.allSettled(
     [paths.audio, paths.data, paths.header, paths.cover].map((path) => deleteFile(path)),
@@ -277,4 +545,9 @@ export async function removeDownloadFiles(item: ContentItem): Promise<void> {
   for (const result of results) {
     if (result.status === 'rejected') console.log('Error removing download: ', result.reason);
   }
+}
+
+// For tests: forget the downloads under way and their failures.
+export function resetDownloadJobsForTests(): void {
+  jobs.clear();
 }

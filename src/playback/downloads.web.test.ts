@@ -64,14 +64,17 @@ describe('downloads in the browser', () => {
 
     expect(await downloadItemFiles(item)).toBe(true);
     expect(storedFiles(root).sort()).toEqual([
-      'documents/cover/7.jpg',
-      'documents/data/7.txt',
-      'documents/media/7.mp3',
+      'documents/cover/sermon_S-7.jpg',
+      'documents/data/sermon_S-7.txt',
+      'documents/media/sermon_S-7.mp3',
     ]);
     expect(agents).not.toContain('OrvantaMobileApp-2025-1');
 
     const record = await getDownloadedItem(item);
-    expect(record).toMatchObject({ localDownloadPath: '/documents/media/7.mp3', subType: 'audio' });
+    expect(record).toMatchObject({
+      localDownloadPath: '/documents/media/sermon_S-7.mp3',
+      subType: 'audio',
+    });
     expect(record).not.toHaveProperty('headerImage');
     const cover = (record?.coverImage as { uri: string }).uri;
     expect(cover).toMatch(/^blob:/);
@@ -134,5 +137,49 @@ describe('downloads in the browser', () => {
     );
     expect(action).toHaveBeenCalledTimes(actions);
     expect(answered.mock.calls).toEqual(confirmed ? [['OK']] : []);
+  });
+
+  it('move a download stored under its id to its new name, and sweep partial files', async () => {
+    const { writeText, openFileWriter } = jest.requireActual<typeof import('@/platform/files')>(
+      '@/platform/files',
+    ) as unknown as typeof import('@/platform/files.web');
+    await writeText('/documents/data/7.txt', JSON.stringify(item));
+    const audio = await openFileWriter('/documents/media/7.mp3');
+    await audio.write(AUDIO);
+    await audio.close();
+    await writeText('/documents/media/broadcast_9.part', 'half');
+
+    const [record] = await getAllDownloads();
+    expect(record).toMatchObject({
+      title: 'Sermon 7',
+      localDownloadPath: '/documents/media/sermon_S-7.mp3',
+    });
+    expect(storedFiles(root).sort()).toEqual([
+      'documents/data/sermon_S-7.txt',
+      'documents/media/sermon_S-7.mp3',
+    ]);
+    expect(await getDownloadedItem({ ...item, type: 'broadcast', code: '7' })).toBeNull();
+  });
+
+  it("leave the partial files of another tab's download under way", async () => {
+    const { writeText } = jest.requireActual<typeof import('@/platform/files')>(
+      '@/platform/files',
+    ) as unknown as typeof import('@/platform/files.web');
+    // the other tab holds the lock of its download; the browser's lock manager says so
+    Object.defineProperty(navigator, 'locks', {
+      configurable: true,
+      value: {
+        request: (_name: string, work: () => Promise<unknown>) => work(),
+        query: async () => ({ held: [{ name: 'orv-download:sermon_S-7' }] }),
+      },
+    });
+    try {
+      await writeText('/documents/data/sermon_S-7.part', JSON.stringify(item));
+      await writeText('/documents/media/sermon_S-8.part', 'half');
+      await getAllDownloads();
+      expect(storedFiles(root)).toEqual(['documents/data/sermon_S-7.part']);
+    } finally {
+      delete (navigator as unknown as { locks?: unknown }).locks;
+    }
   });
 });

@@ -6,13 +6,16 @@ import type { AppDispatch, AppStore } from '@/app/store/store';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 
 import { isLiveItem } from './routeItem';
-import { useDownloads } from './useDownloads';
+import { useDownloadJob, useDownloads } from './useDownloads';
 
 export type DownloadControlState = {
   isDownloaded: boolean;
   isDownloading: boolean;
-  // share of the audio received, 0 to 1, while this screen's download runs and the size is known
+  // share of the audio received, 0 to 1, while the item's download runs and the size is known
   progress: number | null;
+  // why the item's last download failed, until it is tried again
+  failure: string | null;
+  // downloads, removes after asking, cancels a running download, or tries a failed one again
   onPress: () => void;
 };
 
@@ -48,12 +51,15 @@ function playOtherCopy(store: AppStore, dispatch: AppDispatch, copy: ContentItem
 export function useDownloadControl(item: ContentItem | null): DownloadControlState {
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const { isDownloading, getDownloadedItem, downloadItem, removeDownload } = useDownloads();
+  const { isDownloading, getDownloadedItem, downloadItem, removeDownload, cancelDownload } =
+    useDownloads();
+  // the item's download as every screen sees it, whoever started it
+  const job = useDownloadJob(item);
+  const running = job?.state === 'running';
   // the last look at the files, and whether a download or removal ran then
   const [checked, setChecked] = useState<{ id: number; downloaded: boolean; busy: boolean } | null>(
     null,
   );
-  const [progress, setProgress] = useState<number | null>(null);
   const streamed = useRef<ContentItem | null>(null);
   const resumeAt = useRef<{ id: number; position: number } | null>(null);
   const playerRef = useAppSelector((state) => state.player.playerRef);
@@ -68,10 +74,11 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
     const slice = () => store.getState().player.item;
     const shown = slice();
     if (!shown || shown.id !== id) return;
+    const busyNow = isDownloading || running;
     getDownloadedItem(shown).then((record) => {
       const now = slice();
       if (!current || !now || now.id !== id) return;
-      setChecked({ id, downloaded: record !== null, busy: isDownloading });
+      setChecked({ id, downloaded: record !== null, busy: busyNow });
       if (record && !now.localDownloadPath) {
         streamed.current = now;
         resumeAt.current = { id, position: playOtherCopy(store, dispatch, record) };
@@ -85,7 +92,7 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
     return () => {
       current = false;
     };
-  }, [checkable, id, isDownloading, getDownloadedItem, store, dispatch]);
+  }, [checkable, id, isDownloading, running, getDownloadedItem, store, dispatch]);
 
   // The new copy starts from the beginning: once it has loaded, go back to where we were.
   useEffect(() => {
@@ -98,28 +105,30 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
 
   const isDownloaded = checkable && checked?.id === id && checked.downloaded;
   // after a download ends and before the files are looked at again, it still shows as running
-  const busy = isDownloading || (checkable && checked?.id === id && checked.busy);
+  const busy = running || isDownloading || (checkable && checked?.id === id && checked.busy);
 
   const onPress = async () => {
     const current = store.getState().player.item;
-    if (busy || !current) return;
+    if (!current) return;
+    if (running) {
+      cancelDownload(current);
+      return;
+    }
+    if (busy) return;
     if (isDownloaded) {
       await removeDownload(current);
       return;
     }
-    setProgress(0);
     if (checkable && id !== undefined) setChecked({ id, downloaded: false, busy: true });
-    try {
-      await downloadItem(current, (received, total) => setProgress(received / total));
-    } finally {
-      setProgress(null);
-    }
+    await downloadItem(current);
   };
 
+  const progress = running ? (job.total > 0 ? job.received / job.total : 0) : null;
   return {
     isDownloaded,
     isDownloading: busy,
     progress: busy ? progress : null,
+    failure: job?.state === 'failed' && !busy ? job.reason : null,
     onPress: () => void onPress(),
   };
 }

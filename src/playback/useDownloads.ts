@@ -1,22 +1,30 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
 import type { ContentItem } from '@/services/contentItem';
 
 import { AsyncAlert } from './AsyncAlert';
 import {
+  cancelDownload,
+  dismissDownloadFailure,
+  type DownloadEntry,
   downloadItemFiles,
+  type DownloadJob,
+  downloadJobOf,
   type DownloadProgressCallback,
   getAllDownloads,
   getDownloadedItem,
   removeDownloadFiles,
+  subscribeToDownloads,
 } from './downloads';
 
 export type DownloadsStore = {
   isDownloading: boolean;
   getDownloadedItem: (item: ContentItem) => Promise<ContentItem | null>;
-  getAllDownloads: () => Promise<ContentItem[]>;
+  getAllDownloads: () => Promise<DownloadEntry[]>;
   downloadItem: (item: ContentItem, onProgress?: DownloadProgressCallback) => Promise<boolean>;
-  removeDownload: (item: ContentItem, ask?: boolean) => Promise<void>;
+  removeDownload: (entry: DownloadEntry, ask?: boolean) => Promise<void>;
+  cancelDownload: (item: ContentItem) => void;
+  dismissDownloadFailure: (item: ContentItem) => void;
 };
 
 // Each screen has its own store and its own busy flag.
@@ -42,18 +50,31 @@ export function useDownloads(): DownloadsStore {
   );
 
   const removeDownload = useCallback(
-    async (item: ContentItem, ask = true) => {
+    async (entry: DownloadEntry, ask = true) => {
       if (ask) {
         await AsyncAlert('Remove Download', 'Are you sure you want to remove this download?');
       }
-      await whileBusy(() => removeDownloadFiles(item));
+      await whileBusy(() => removeDownloadFiles(entry));
     },
     [whileBusy],
   );
 
   const isDownloading = running > 0;
   return useMemo(
-    () => ({ isDownloading, getDownloadedItem, getAllDownloads, downloadItem, removeDownload }),
+    () => ({
+      isDownloading,
+      getDownloadedItem,
+      getAllDownloads,
+      downloadItem,
+      removeDownload,
+      cancelDownload,
+      dismissDownloadFailure,
+    }),
     [isDownloading, downloadItem, removeDownload],
   );
+}
+
+// The item's download as every screen sees it: under way with its progress, or failed and why.
+export function useDownloadJob(item: ContentItem | null | undefined): DownloadJob | null {
+  return useSyncExternalStore(subscribeToDownloads, () => downloadJobOf(item));
 }

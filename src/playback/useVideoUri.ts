@@ -9,7 +9,7 @@ import { downloadPaths } from './downloads';
 // record came through a route parameter); otherwise, or when the file has gone, the stream.
 async function localUri(item: ContentItem): Promise<string | null> {
   const path = item.localDownloadPath;
-  if (!path || path !== downloadPaths(item.id)?.audio) return null;
+  if (!path || path !== downloadPaths(item)?.audio) return null;
   if (!(await fileExists(path))) return null;
   // the web build can play the file only through an object URL, so the files module says how
   return getLocalFileUri(path);

@@ -16,7 +16,11 @@ export function readStoredToken(): Promise<string | null> {
 // token ("null", a list, a number) counts as nobody signed in.
 export function parseTokenRecord(text: string | null): TokenRecord | null {
   if (!text) return null;
-  const value: unknown = JSON.parse(text);
+  return tokenRecordOf(JSON.parse(text));
+}
+
+// A parsed record (stored, or a refresh answer) as a token record, when it holds an access token.
+export function tokenRecordOf(value: unknown): TokenRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { access_token: access, refresh_token: refresh } = value as Record<string, unknown>;
   if (typeof access !== 'string' || access === '') return null;

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
 import { baseApi } from '@/services/api';
-import { resetRefreshStateForTests } from '@/services/baseQuery';
+import { REFRESH_TIMEOUT_MS, resetRefreshStateForTests } from '@/services/baseQuery';
 import { userApi } from '@/services/userApi';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
@@ -327,4 +327,100 @@ describe('a stored token record that is JSON but holds no token', () => {
       expect(refreshes).toBe(0);
     },
   );
+});
+
+describe('a refresh that fails', () => {
+  const user = { id: 1, username: 'u', email: 'e', watchlist: [], progress: [] };
+  const fresh = { access_token: 'new-access', refresh_token: 'new-refresh' };
+
+  // each case: how the refresh is answered, and whether the sign-in survives it
+  it.each<[string, 'kept' | 'ended', () => Response, unknown]>([
+    ['a 500', 'kept', () => HttpResponse.json({ error: {} }, { status: 500 }), 500],
+    ['a 503 page', 'kept', () => HttpResponse.text('busy', { status: 503 }), 'PARSING_ERROR'],
+    ['a 429', 'kept', () => HttpResponse.json({}, { status: 429 }), 429],
+    ['a dropped connection', 'kept', () => HttpResponse.error(), 'FETCH_ERROR'],
+    ['a 200 without a token', 'kept', () => HttpResponse.json({ ok: true }), 'PARSING_ERROR'],
+    ['a 200 that is not JSON', 'kept', () => HttpResponse.text('<html>'), 'PARSING_ERROR'],
+    ['a 401', 'ended', () => HttpResponse.json({ error: {} }, { status: 401 }), 401],
+    ['a 401 page', 'ended', () => HttpResponse.text('no', { status: 401 }), 401],
+    ['a 403', 'ended', () => HttpResponse.json({ error: {} }, { status: 403 }), 401],
+    [
+      'a 400 about the token',
+      'ended',
+      () =>
+        HttpResponse.json(
+          { data: null, error: { status: 400, message: 'refresh_token is required' } },
+          { status: 400 },
+        ),
+      401,
+    ],
+    [
+      'a 200 saying the token is invalid',
+      'ended',
+      () => HttpResponse.json({ error: 'Invalid refresh token' }),
+      401,
+    ],
+  ])('with %s the sign-in is %s', async (_case, outcome, refreshAnswer, status) => {
+    fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+    let refreshes = 0;
+    let answerRefresh = refreshAnswer;
+    server.use(
+      http.get(`${CONTENT}api/users/me`, ({ request }) =>
+        request.headers.get('authorization') === 'Bearer new-access'
+          ? HttpResponse.json(user)
+          : HttpResponse.json({ error: 'expired' }, { status: 401 }),
+      ),
+      http.post(`${CONTENT}api/token/refresh`, () => {
+        refreshes += 1;
+        return answerRefresh();
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(setToken(storedToken));
+    store.dispatch(setUserData(user));
+    const first = await store.dispatch(
+      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }, { forceRefetch: true }),
+    );
+    expect(first.error).toMatchObject({ status });
+    if (outcome === 'ended') {
+      expect(fakeDevice.secure.get('authTokenData')).toBe('');
+      expect(store.getState().user).toMatchObject({ userData: null, token: null });
+      return;
+    }
+    expect(JSON.parse(fakeDevice.secure.get('authTokenData')!)).toEqual(storedToken);
+    expect(store.getState().user).toMatchObject({ userData: user, token: storedToken });
+
+    // the server answers again: the next request refreshes and gets through
+    answerRefresh = () => HttpResponse.json(fresh);
+    const next = await store.dispatch(
+      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }, { forceRefetch: true }),
+    );
+    expect(next.data).toMatchObject({ id: 1 });
+    expect(refreshes).toBe(2);
+    expect(store.getState().user.token).toEqual(fresh);
+  });
+
+  it('keeps the sign-in when the refresh times out, and fails the waiting requests', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
+      server.use(
+        http.get(`${CONTENT}api/sermons`, () => HttpResponse.json({ error: {} }, { status: 401 })),
+        http.post(`${CONTENT}api/token/refresh`, () => new Promise<Response>(() => {})),
+      );
+      const store = makeStore();
+      store.dispatch(setToken(storedToken));
+      const results = Promise.all(
+        [50, 51].map((n) => store.dispatch(testApi.endpoints.getTestSermons.initiate(n))),
+      );
+      await jest.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS + 10);
+      expect(
+        (await results).map((r) => (r.error as { status?: unknown } | undefined)?.status),
+      ).toEqual(['TIMEOUT_ERROR', 'TIMEOUT_ERROR']);
+      expect(store.getState().user.token).toEqual(storedToken);
+      expect(JSON.parse(fakeDevice.secure.get('authTokenData')!)).toEqual(storedToken);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -14,6 +14,7 @@ import {
   readStoredToken,
   storeToken,
   type TokenRecord,
+  tokenRecordOf,
 } from '@/services/authToken';
 import { SERVER_ADDRESS } from '@/services/config';
 import { asFormData, FORM_CONTENT_TYPE } from '@/services/formData';
@@ -30,9 +31,13 @@ const contentQuery = fetchBaseQuery({
   prepareHeaders: setContentHeaders,
 });
 
+// A refresh that hangs holds every request waiting on it, so it gets a time limit.
+export const REFRESH_TIMEOUT_MS = 20_000;
+
 // The refresh request carries no Content-Type of the layer: the form body brings its own.
 const refreshQuery = fetchBaseQuery({
   baseUrl: SERVER_ADDRESS,
+  timeout: REFRESH_TIMEOUT_MS,
   prepareHeaders: (headers) => {
     setRefreshHeaders(headers);
     if (FORM_CONTENT_TYPE !== 'multipart/form-data') headers.set('Content-Type', FORM_CONTENT_TYPE);
@@ -87,8 +92,58 @@ export async function retryWithoutAuth(
   return retry;
 }
 
+// How a refresh ended: a new token; refused (the sign-in is over); or not answered (an outage,
+// a time-out, an answer of the wrong shape), which keeps the sign-in for the next request.
+export type RefreshOutcome =
+  | { kind: 'refreshed'; token: TokenRecord }
+  | { kind: 'refused' }
+  | { kind: 'unavailable'; error: FetchBaseQueryError };
+
+function messageOf(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (typeof body !== 'object' || body === null) return '';
+  const { error, message } = body as { error?: unknown; message?: unknown };
+  const parts = [message, error];
+  if (typeof error === 'object' && error !== null) {
+    const inner = error as { message?: unknown; name?: unknown };
+    parts.push(inner.message, inner.name);
+  }
+  return parts.filter((part) => typeof part === 'string').join(' ');
+}
+
+const SAYS_TOKEN_INVALID =
+  /\b(invalid|expired|revoked)\b.*\btoken\b|\btoken\b.*\b(invalid|expired|revoked)\b/i;
+
+// Only the server saying no ends the sign-in: 401 or 403, a client error about the token, or an
+// answer saying the token is not good. Outages, time-outs and busy answers are asked again later.
+export function classifyRefresh(result: Result): RefreshOutcome {
+  if (!result.error) {
+    const token = tokenRecordOf(result.data);
+    if (token) return { kind: 'refreshed', token };
+    if (SAYS_TOKEN_INVALID.test(messageOf(result.data))) return { kind: 'refused' };
+    return {
+      kind: 'unavailable',
+      error: {
+        status: 'PARSING_ERROR',
+        originalStatus: 200,
+        data: '',
+        error: 'The token refresh answer holds no token',
+      },
+    };
+  }
+  const status =
+    result.error.status === 'PARSING_ERROR' ? result.error.originalStatus : result.error.status;
+  if (status === 401 || status === 403) return { kind: 'refused' };
+  const clientError = typeof status === 'number' && status >= 400 && status < 500;
+  if (clientError && status !== 408 && status !== 429) {
+    const body = 'data' in result.error ? result.error.data : undefined;
+    if (/token/i.test(messageOf(body))) return { kind: 'refused' };
+  }
+  return { kind: 'unavailable', error: result.error };
+}
+
 // One refresh serves every request that failed while it was running.
-let refreshInFlight: Promise<TokenRecord | null> | null = null;
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
 // Bumped on each successful refresh, so a request sent before it can reuse its token.
 let refreshGeneration = 0;
 let lastRefreshedToken: TokenRecord | null = null;
@@ -102,7 +157,7 @@ async function refreshToken(
   stored: TokenRecord,
   api: BaseQueryApi,
   extraOptions: ExtraOptions,
-): Promise<TokenRecord | null> {
+): Promise<RefreshOutcome> {
   const session = signedInToken(api);
   const body = asFormData({ refresh_token: stored.refresh_token, token: stored.access_token });
   const refresh = await refreshQuery(
@@ -114,24 +169,30 @@ async function refreshToken(
   if (signedInToken(api) !== session) {
     console.log('Sign-in changed during token refresh, its answer is dropped');
     lastRefreshedToken = null;
-    return null;
+    return { kind: 'refused' };
   }
-  if (!refresh.data) {
+  const outcome = classifyRefresh(refresh);
+  if (outcome.kind === 'refused') {
     console.log('Token refresh failed', refresh.error);
     lastRefreshedToken = null;
     await clearStoredToken();
     api.dispatch(resetUser());
-    return null;
+    return outcome;
+  }
+  if (outcome.kind === 'unavailable') {
+    // The refresh token may well still be good: keep it, and let the next request try again.
+    console.log('Token refresh not answered, keeping the sign-in:', outcome.error.status);
+    return outcome;
   }
   console.log('Token refresh successful');
-  const token = refresh.data as TokenRecord;
+  const { token } = outcome;
   storeToken(token).catch((error: unknown) =>
     console.log('Storing the refreshed token failed:', error),
   );
   api.dispatch(setToken(token));
   refreshGeneration += 1;
   lastRefreshedToken = token;
-  return token;
+  return outcome;
 }
 
 function sharedRefresh(stored: TokenRecord, api: BaseQueryApi, extraOptions: ExtraOptions) {
@@ -175,9 +236,9 @@ export const baseQueryWithReauth: BaseQueryFn<
     return contentQuery(withBearer(args, refreshed), api, extraOptions);
   }
 
-  let token: TokenRecord | null;
+  let outcome: RefreshOutcome;
   if (refreshInFlight) {
-    token = await refreshInFlight;
+    outcome = await refreshInFlight;
   } else {
     const session = signedInToken(api);
     let stored: TokenRecord | null;
@@ -199,11 +260,13 @@ export const baseQueryWithReauth: BaseQueryFn<
       console.log('No refresh token available');
       return retryWithoutAuth(args, api, extraOptions, result);
     }
-    token = await sharedRefresh(stored, api, extraOptions);
+    outcome = await sharedRefresh(stored, api, extraOptions);
   }
 
-  if (!token) return retryWithoutAuth(args, api, extraOptions, result);
-  return contentQuery(withBearer(args, token), api, extraOptions);
+  // Still signed in, but the server could not say so: this request fails with the outage.
+  if (outcome.kind === 'unavailable') return { error: outcome.error };
+  if (outcome.kind === 'refused') return retryWithoutAuth(args, api, extraOptions, result);
+  return contentQuery(withBearer(args, outcome.token), api, extraOptions);
 };
 
 // For tests: forget refresh bookkeeping between cases.

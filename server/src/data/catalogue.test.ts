@@ -262,6 +262,19 @@ describe('broadcasts', () => {
     assert.ok(matches.some((b) => b.Code === '20240315'));
   });
 
+  test('one radio broadcast shares its id with a sermon, each with audio of its own', async () => {
+    const [archive] = (
+      await get(broadcasts({ AirDate: { $eq: '2018-12-25' }, Type: { $eq: 'Radio' } }))
+    ).data;
+    // radio broadcasts carry their code as id, this one too
+    assert.equal(archive.attributes.Code, String(archive.id));
+    const [sermon] = (await get(sermons({ Code: String(archive.id) }))).data;
+    assert.equal(sermon.id, archive.id);
+    assert.notEqual(sermon.attributes.Title, archive.attributes.Title);
+    assert.match(archive.attributes.Media.data.attributes.url, /radio-\d+_message-\d\.mp3$/);
+    assert.ok(sermon.attributes.Audio.data.attributes.url);
+  });
+
   test('a code list and a type', async () => {
     const list = attrs(await get(broadcasts({ Code: { $in: ['20240315', 'T1158', 'nope'] } })));
     assert.deepEqual(list.map((b) => b.Code).sort(), ['20240315', 'T1158']);

@@ -11,7 +11,7 @@ import { CONTENT, server } from '@/test/server';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails } from './__fixtures__/renderDetails';
-import { downloadButton } from './IntermediateControls';
+import { downloadButton, WATCHLIST_FAILED } from './IntermediateControls';
 
 const audioSermon: ContentItem = {
   id: 10002,
@@ -70,6 +70,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   clearDeviceFiles();
+  downloads.resetDownloadJobsForTests();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -268,15 +269,40 @@ describe('the watchlist', () => {
     expect(button()).not.toBeSelected();
   });
 
-  it('a failing update changes nothing', async () => {
-    server.use(http.put(`${CONTENT}api/users/7`, () => HttpResponse.json({}, { status: 500 })));
-    const { store } = open(audioSermon, signedInState([]));
-    await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
-    await settle();
-    expect(store.getState().user.userData?.watchlist).toEqual([]);
-    expect(store.getState().user.watchlistUpdated).toBe(false);
-  });
+  // what the server holds once the write has failed: the old list, the new one (the answer was
+  // lost on the way back), or nothing it can say
+  it.each<[string, () => Response, string[], boolean]>([
+    ['still the old list', () => HttpResponse.json(userEntry([])), [], true],
+    ['the new list', () => HttpResponse.json(userEntry(['10002'])), ['10002'], false],
+    ['nothing', () => HttpResponse.error(), [], true],
+  ])(
+    'a failing update says so when the server holds %s, and shows what it holds',
+    async (_case, read, watchlist, told) => {
+      server.use(
+        http.put(`${CONTENT}api/users/7`, () => HttpResponse.json({}, { status: 500 })),
+        http.get(`${CONTENT}api/users/me`, read),
+      );
+      const { store } = open(audioSermon, signedInState([]));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
+      await settle();
+      await settle();
+      expect(store.getState().user.userData?.watchlist).toEqual(watchlist);
+      const button = screen.getByRole('button', { name: 'My Watchlist' });
+      if (watchlist.length > 0) expect(button).toBeSelected();
+      else expect(button).not.toBeSelected();
+      expect(screen.queryByRole('alert')?.props.children ?? null).toBe(
+        told ? WATCHLIST_FAILED : null,
+      );
+    },
+  );
+});
+
+const userEntry = (watchlist: string[]) => ({
+  id: 7,
+  username: 'reader',
+  email: 'r@x',
+  Watchlist: JSON.stringify(watchlist),
 });
 
 describe('downloading', () => {
@@ -356,13 +382,61 @@ describe('downloading', () => {
     expect(requests).toBe(1);
   });
 
+  it('shows a download another screen started, and cancels it', async () => {
+    let release!: () => void;
+    server.use(
+      http.get('https://media.test/10002.mp3', ({ request }) => {
+        const body = new ReadableStream<Uint8Array>({
+          start(controller) {
+            controller.enqueue(new Uint8Array(100));
+            release = () => controller.error(new Error('aborted'));
+            request.signal.addEventListener('abort', release);
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Length': '400' } });
+      }),
+    );
+    let elsewhere!: Promise<boolean>;
+    act(() => {
+      elsewhere = downloads.downloadItemFiles(audioSermon);
+    });
+    open(audioSermon);
+    expect(
+      await screen.findByRole('button', { name: 'Downloading Audio 25%' }, { timeout: 2000 }),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel Download' }));
+    await act(() => elsewhere);
+    expect(await screen.findByRole('button', { name: 'Download Audio' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Cancel Download' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says why a download failed, and tries again when pressed', async () => {
+    server.use(
+      http.get('https://media.test/10002.mp3', () => new HttpResponse(null, { status: 503 })),
+    );
+    open(audioSermon);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Download Audio' }));
+    const retry = await screen.findByRole('button', { name: 'Download Failed, Try Again' });
+    expect(screen.getByRole('alert').props.children).toBe(
+      'The download failed. The server could not send the audio. Try again later.',
+    );
+
+    server.use(http.get('https://media.test/10002.mp3', () => new HttpResponse(new Uint8Array(8))));
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Downloaded Audio' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('asks before it removes a download', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { File, Paths } =
       jest.requireActual<typeof import('expo-file-system')>('expo-file-system');
     for (const [folder, name, text] of [
-      ['data', '10002.txt', JSON.stringify(audioSermon)],
-      ['media', '10002.mp3', 'ID3'],
+      ['data', 'sermon_10002.txt', JSON.stringify(audioSermon)],
+      ['media', 'sermon_10002.mp3', 'ID3'],
     ]) {
       const file = new File(Paths.document, folder, name);
       file.create({ intermediates: true });

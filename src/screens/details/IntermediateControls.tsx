@@ -9,15 +9,18 @@ import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { Button, type ButtonDefinition } from '@/components/Button';
+import { fonts } from '@/components/fonts';
 import { MediaProgress } from '@/components/media/MediaProgress';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
 import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToString';
 import { momentWithin, parseMoment } from '@/playback/moment';
 import { resumePosition } from '@/playback/resume';
-import { useDownloads } from '@/playback/useDownloads';
+import { useDownloadJob, useDownloads } from '@/playback/useDownloads';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
-import { useUpdateUserWatchlistMutation } from '@/services/userApi';
+import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
 import { shareItem, storeShareLookups } from './shareLinks';
 
@@ -33,10 +36,14 @@ type Props = {
 
 type Progress = { received: number; total: number };
 
+export const WATCHLIST_FAILED =
+  'Your watchlist could not be updated. Check your connection and try again.';
+
 export function downloadButton(
   isDownloading: boolean,
   downloaded: boolean,
   { received, total }: Progress,
+  failed = false,
 ): Pick<ButtonDefinition, 'text' | 'icon' | 'isHighlighted' | 'iconRotating'> {
   if (isDownloading) {
     const text =
@@ -46,6 +53,7 @@ export function downloadButton(
     return { text, icon: 'download-in-progress', iconRotating: true, isHighlighted: downloaded };
   }
   if (downloaded) return { text: 'Downloaded Audio', icon: 'check-circle', isHighlighted: true };
+  if (failed) return { text: 'Download Failed, Try Again', icon: 'download', isHighlighted: false };
   return { text: 'Download Audio', icon: 'download', isHighlighted: false };
 }
 
@@ -93,15 +101,30 @@ export function IntermediateControls({
   );
   const playerRef = useAppSelector((state) => state.player.playerRef);
   const [updateWatchlist] = useUpdateUserWatchlistMutation();
+  const [getUser] = useLazyGetUserQuery();
+  const [savingWatchlist, setSavingWatchlist] = useState(false);
+  const [watchlistError, setWatchlistError] = useState<string | null>(null);
   const downloads = useDownloads();
   const { isDownloading, getDownloadedItem } = downloads;
+  // the item's download as every screen sees it, whoever started it
+  const job = useDownloadJob(item);
+  const running = job?.state === 'running';
+  const failure = job?.state === 'failed' ? job.reason : null;
   // the downloaded flag as last read, and whether a download or removal ran when it was read
   const [check, setCheck] = useState({ downloaded: false, busy: false });
   const downloaded = check.downloaded;
   // Until the files have been looked at again after a download, the old flag would say
   // "Download Audio" for a moment: the download still shows as running.
-  const busy = isDownloading || check.busy;
-  const [progress, setProgress] = useState<Progress>({ received: 0, total: 0 });
+  const busy = running || isDownloading || check.busy;
+  // the last count stays up from the end of the download until the files are looked at again
+  const [lastProgress, setLastProgress] = useState<Progress>(NO_PROGRESS);
+  const liveProgress = running && job.total > 0 ? job : null;
+  useEffect(() => {
+    if (liveProgress) {
+      setLastProgress({ received: liveProgress.received, total: liveProgress.total });
+    } else if (running) setLastProgress(NO_PROGRESS);
+  }, [liveProgress, running]);
+  const progress: Progress = liveProgress ?? (busy && !running ? lastProgress : NO_PROGRESS);
   const prefetchedSermonSlug = useSlugPrefetch(item);
 
   const inWatchlist = !!item.code && !!userData?.watchlist.includes(item.code);
@@ -110,13 +133,14 @@ export function IntermediateControls({
   useEffect(() => {
     if (typeof item.id !== 'number') return;
     let current = true;
+    const busyNow = isDownloading || running;
     getDownloadedItem(item).then((record) => {
-      if (current) setCheck({ downloaded: record !== null, busy: isDownloading });
+      if (current) setCheck({ downloaded: record !== null, busy: busyNow });
     });
     return () => {
       current = false;
     };
-  }, [item, isDownloading, getDownloadedItem]);
+  }, [item, isDownloading, running, getDownloadedItem]);
 
   const moment = momentWithin(parseMoment(listenFrom), item.audio?.totalLength);
   // a finished item (or one in its last seconds) starts over, and says so
@@ -160,14 +184,33 @@ export function IntermediateControls({
     const watchlist = inWatchlist
       ? userData.watchlist.filter((code) => code !== item.code)
       : [...userData.watchlist, item.code];
-    const answer = await updateWatchlist({
-      userId: userData.id,
-      jwtToken: token.access_token,
-      watchlist,
-    });
-    if (!answer.data) return;
-    dispatch(setUserData({ ...userData, watchlist: answer.data.watchlist ?? [] }));
-    dispatch(setWatchlistUpdated(true));
+    if (savingWatchlist) return;
+    setSavingWatchlist(true);
+    setWatchlistError(null);
+    try {
+      const answer = await updateWatchlist({
+        userId: userData.id,
+        jwtToken: token.access_token,
+        watchlist,
+      });
+      if (answer.data) {
+        dispatch(setUserData({ ...userData, watchlist: answer.data.watchlist ?? [] }));
+        dispatch(setWatchlistUpdated(true));
+        return;
+      }
+      setWatchlistError(WATCHLIST_FAILED);
+      // The write may have reached the server before its answer was lost: show what it holds.
+      const fresh = await getUser({ jwtToken: token.access_token }).unwrap();
+      dispatch(setUserData({ ...userData, watchlist: fresh.watchlist }));
+      if (fresh.watchlist.includes(item.code) !== inWatchlist) {
+        setWatchlistError(null);
+        dispatch(setWatchlistUpdated(true));
+      }
+    } catch (error) {
+      console.log('Reading the watchlist again failed:', error);
+    } finally {
+      setSavingWatchlist(false);
+    }
   };
 
   const download = () => {
@@ -176,11 +219,9 @@ export function IntermediateControls({
       downloads.removeDownload(item);
       return;
     }
-    setProgress({ received: 0, total: 0 });
     if (typeof item.id === 'number') setCheck((last) => ({ ...last, busy: true }));
     downloads.downloadItem(item, (received, total) => {
       console.log('Download progress:', received, total);
-      if (total > 0) setProgress({ received, total });
     });
   };
 
@@ -237,10 +278,19 @@ export function IntermediateControls({
   if (item.audio?.src && !item.isTidewell) {
     buttons.push({
       key: 'download',
-      ...downloadButton(busy, downloaded, progress),
+      ...downloadButton(busy, downloaded, progress, failure !== null),
       variant: 'secondary',
       onPress: download,
     });
+    if (running) {
+      buttons.push({
+        key: 'cancel-download',
+        text: 'Cancel Download',
+        icon: 'close',
+        variant: 'secondary',
+        onPress: () => downloads.cancelDownload(item),
+      });
+    }
   }
   if (shareEnabled) {
     buttons.push({
@@ -268,8 +318,23 @@ export function IntermediateControls({
           <MediaProgress progress={progress.received} totalLength={progress.total} />
         </View>
       )}
+      {failure !== null && !busy && (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {`The download failed. ${failure}`}
+        </Text>
+      )}
+      {watchlistError !== null && (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {watchlistError}
+        </Text>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ downloadBar: { marginTop: -5 } });
+const NO_PROGRESS: Progress = { received: 0, total: 0 };
+
+const styles = StyleSheet.create({
+  downloadBar: { marginTop: -5 },
+  failure: { color: colors.muted, fontFamily: fonts.latoSemibold, fontSize: 14, lineHeight: 20 },
+});

@@ -132,7 +132,8 @@ export interface Plan {
   series: SeriesPlan[];
   conferences: ConferencePlan[];
   categories: CategoryPlan[];
-  /** Television first (small ids), then radio (ids from their air dates). */
+  /** Television first (small ids), then radio (ids from their air dates), then one radio
+   * broadcast whose id is a sermon's. */
   broadcasts: BroadcastPlan[];
   blogs: BlogPlan[];
   blogSeries: BlogSeriesPlan[];
@@ -527,6 +528,7 @@ function makePlan(rng: Rng, now: number): Plan {
 
   const categories = makeCategories(series);
   const broadcasts = makeBroadcasts(rng, sermons, series);
+  broadcasts.push(archiveBroadcast(sermons));
   const { blogs, blogSeries } = makeBlogs(rng, now);
 
   const playable = sermons.filter(
@@ -739,6 +741,27 @@ function makeBroadcasts(rng: Rng, sermons: SermonPlan[], series: SeriesPlan[]): 
     });
   }
   return [...tv, ...radio];
+}
+
+/**
+ * One radio broadcast, aired before the daily programme began, whose id is a sermon's id: each
+ * collection numbers its entries itself, so a sermon and a broadcast can share one. Made after
+ * the random draws, so every other entry stays as it was.
+ */
+export const ARCHIVE_BROADCAST_DAY = '2018-12-25';
+
+function archiveBroadcast(sermons: SermonPlan[]): BroadcastPlan {
+  const sermon = sermons.find((s) => s.id >= FIRST_SERMON_ID + 41 && s.track !== null);
+  if (!sermon) throw new Error('No sermon with audio for the archive broadcast');
+  return {
+    id: sermon.id,
+    code: String(sermon.id),
+    type: 'Radio',
+    day: dayOf(ARCHIVE_BROADCAST_DAY),
+    title: `${sermon.title} (From the Archive)`,
+    sermonId: sermon.id,
+    track: sermon.track,
+  };
 }
 
 function makeBlogs(rng: Rng, now: number): { blogs: BlogPlan[]; blogSeries: BlogSeriesPlan[] } {
