@@ -34,11 +34,12 @@ export function spokenSermons(
   const choose = (sermon: SermonPlan | undefined) => {
     if (sermon && sermon.track !== null && !chosen.includes(sermon)) chosen.push(sermon);
   };
-  const radio = plan.broadcasts.filter((b) => b.type === 'Radio' && b.track !== null);
-  choose(plan.sermonById.get(radio.at(-1)?.sermonId ?? -1));
-  choose(
-    plan.sermonById.get(radio.findLast((b) => [0, 6].includes(weekday(b.day)))?.sermonId ?? -1),
-  );
+  // newest first by air date: the list also holds broadcasts from the archive
+  const radio = plan.broadcasts
+    .filter((b) => b.type === 'Radio' && b.track !== null)
+    .sort((a, b) => b.day - a.day);
+  choose(plan.sermonById.get(radio[0]?.sermonId ?? -1));
+  choose(plan.sermonById.get(radio.find((b) => [0, 6].includes(weekday(b.day)))?.sermonId ?? -1));
   choose(plan.sermons.findLast((s) => s.video && s.track !== null));
   for (const sermon of [...plan.sermons].reverse()) {
     if (chosen.length >= SPOKEN_WORDS.length) break;
