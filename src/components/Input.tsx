@@ -38,6 +38,7 @@ export type InputProps = {
   clear?: boolean;
   isSearch?: boolean;
   showValidBackground?: boolean;
+  autoFocus?: boolean;
   // What a screen reader calls the field; the placeholder when absent.
   accessibilityLabel?: string;
 };
@@ -55,6 +56,7 @@ export function Input({
   clear = false,
   isSearch = false,
   showValidBackground = false,
+  autoFocus = false,
   accessibilityLabel,
 }: InputProps) {
   // Read by the validity effect, which deliberately does not rerun when only touched changes.
@@ -77,9 +79,10 @@ export function Input({
 
   const fieldStyle = useAnimatedStyle(() => {
     if (isSearch) {
+      // the focus cue follows the field's rounded edge
       return {
-        borderColor: 'transparent',
-        outlineColor: 'transparent',
+        borderColor: interpolateColor(focus.value, [0, 1], ['transparent', FOCUS_COLOR]),
+        outlineColor: interpolateColor(focus.value, [0, 1], ['transparent', FOCUS_COLOR]),
         backgroundColor: SEARCH_BACKGROUND,
       };
     }
@@ -112,6 +115,7 @@ export function Input({
           placeholder={placeholder}
           placeholderTextColor="rgba(255, 255, 255, 0.5)"
           secureTextEntry={password}
+          autoFocus={autoFocus}
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={changeText}

@@ -47,6 +47,7 @@ import { IntermediateControls } from './IntermediateControls';
 import { fetchDeepLinkContent, parseItemText, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
+import { useItemAddress } from './useItemAddress';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -93,9 +94,10 @@ function useResolvedItem(
     return () => {
       current = false;
     };
-    // a new item, type or code resolves again; the autoplay wish belongs to the item given
+    // a new item, type or code resolves again; the autoplay wish belongs to the item given.
+    // An item given as text stays as it is when its address is added to the parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, contentType, code]);
+  }, [text, text ? undefined : contentType, text ? undefined : code]);
 
   return { item, isLoading, error };
 }
@@ -361,6 +363,7 @@ export function IntermediateDetailsScreen() {
     shouldAutoPlay === true,
     video.autoStart,
   );
+  useItemAddress(item, !!contentType && !!code);
 
   useEffect(() => {
     console.log('IntermediateDetailsScreen rendered with params:', {
