@@ -15,6 +15,7 @@ import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/pr
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { MediaListItem } from '@/components/MediaListItem';
+import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { getItem } from '@/platform/keyValue';
 import type { ContentItem } from '@/services/contentItem';
@@ -33,6 +34,8 @@ const SORT_OPTIONS: readonly string[] = [
   'Date',
   'Scripture',
 ] satisfies DownloadsSortOption[];
+
+const REMOVE_ACTIONS = [{ name: 'remove', label: 'Remove' }] as const;
 
 const isSortOption = (value: string): value is DownloadsSortOption => SORT_OPTIONS.includes(value);
 
@@ -61,6 +64,8 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
   // A drag ends with the pointer released over the row, which is not a tap on it.
   const pressedAt = useRef<number | null>(null);
   const isOpen = useRef(false);
+  // the Remove button under the row takes no focus until a swipe shows it
+  const [revealed, setRevealed] = useState(false);
   const title = record.title ?? '';
   const press = (event?: GestureResponderEvent) => {
     const startX = pressedAt.current;
@@ -76,12 +81,23 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
       friction={1}
       overshootRight={false}
       rightThreshold={REMOVE_WIDTH / 2}
-      onSwipeableOpen={() => (isOpen.current = true)}
-      onSwipeableClose={() => (isOpen.current = false)}
+      onSwipeableOpen={() => {
+        isOpen.current = true;
+        setRevealed(true);
+      }}
+      onSwipeableClose={() => {
+        isOpen.current = false;
+        setRevealed(false);
+      }}
       renderRightActions={() => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
+          accessibilityElementsHidden={!revealed}
+          importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!revealed}
+          focusable={revealed}
+          tabIndex={revealed ? 0 : -1}
           onPress={() => onRemove(record)}
           style={styles.remove}
         >
@@ -93,6 +109,10 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
         <MediaListItem
           borderBottomWidth={isLast ? 0 : 1}
           onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
+          accessibilityActions={REMOVE_ACTIONS}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'remove') onRemove(record);
+          }}
           item={{
             type: record.subType === 'audio' ? 'audio' : 'video',
             onPress: press,
@@ -110,6 +130,7 @@ export function MyDownloadsScreen() {
   const sortOption = useAppSelector((state) => state.preferences.downloadsSortOption);
   const { getAllDownloads, removeDownload } = useDownloads();
   const [downloads, setDownloads] = useState<ContentItem[]>([]);
+  const [hasRead, setHasRead] = useState(false);
   // a newer read wins over an older one that answers late
   const readCount = useRef(0);
 
@@ -118,7 +139,10 @@ export function MyDownloadsScreen() {
   const readDownloads = useCallback(async () => {
     const read = ++readCount.current;
     const records = await getAllDownloads();
-    if (read === readCount.current) setDownloads(records);
+    if (read === readCount.current) {
+      setDownloads(records);
+      setHasRead(true);
+    }
   }, [getAllDownloads]);
 
   // Read on every focus, and again when the sort option changes while focused.
@@ -158,6 +182,16 @@ export function MyDownloadsScreen() {
         keyExtractor={(record) => String(record.id)}
         role="region"
         accessibilityLabel="Downloads"
+        contentContainerStyle={sorted.length === 0 && styles.emptyList}
+        ListEmptyComponent={
+          hasRead ? (
+            <StateMessage
+              icon="download"
+              title="No Downloads Yet"
+              message="Download a sermon or broadcast from its details screen to listen without a connection. It will appear here."
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <DownloadRow
             record={item}
@@ -187,4 +221,5 @@ const styles = StyleSheet.create({
   },
   removeText: { color: '#fff', fontFamily: fonts.latoBold, fontSize: 15 },
   bar: { paddingHorizontal: 25, paddingTop: 20 },
+  emptyList: { flexGrow: 1 },
 });

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +11,17 @@ import {
 } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { MediaRow } from '@/components/media/MediaRow';
+import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
+import { useMultiSearchQuery } from '@/services/searchApi';
 
-import { SEARCH_LIMIT, type SearchLists, useSearchResults } from './useSearchResults';
+import {
+  hitCodes,
+  SEARCH_LIMIT,
+  searchBody,
+  type SearchLists,
+  useSearchResults,
+} from './useSearchResults';
 
 const ROWS: { key: keyof SearchLists; title: string }[] = [
   { key: 'broadcasts', title: 'Broadcasts' },
@@ -23,10 +32,22 @@ const ROWS: { key: keyof SearchLists; title: string }[] = [
 
 const cards = (items: ContentItem[]) => items.map((data) => ({ data }));
 
+// True once the search service has answered the text with no hit in any index. The same
+// request as the results' own, so it is answered from the cache.
+function useFoundNothing(text: string | null): boolean {
+  const body = useMemo(() => (text ? searchBody(text) : skipToken), [text]);
+  const answer = useMultiSearchQuery(body).currentData;
+  if (!text || !answer) return false;
+  return [answer.broadcasts, answer.sermons, answer.series].every(
+    (hits) => hitCodes(hits).length === 0,
+  );
+}
+
 export function SearchScreen() {
   const { top } = useSafeAreaInsets();
   const searchText = useAppSelector((state) => state.media.searchQuery);
   const lists = useSearchResults(searchText);
+  const foundNothing = useFoundNothing(searchText);
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -49,6 +70,13 @@ export function SearchScreen() {
               paddingLeft={25}
             />
           ))}
+          {foundNothing && (
+            <StateMessage
+              icon="search"
+              title={`No results for “${searchText}”`}
+              message="Check the spelling, or try a title, a speaker or a book of the Bible."
+            />
+          )}
         </Pressable>
       </ScrollView>
       <AlternateHeaderBar text="Search" isSearch scrolling={scrolled} />

@@ -27,6 +27,7 @@ import { MediaItem } from '@/components/media/MediaItem';
 import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
@@ -44,7 +45,7 @@ import {
 } from './detailsText';
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
-import { fetchDeepLinkContent, parseItemText, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent, LOADING_ERROR, parseItemText, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 import { useItemAddress } from './useItemAddress';
@@ -73,6 +74,7 @@ function useResolvedItem(
   const [item, setItem] = useState<ContentItem | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
@@ -97,9 +99,9 @@ function useResolvedItem(
     // a new item, type or code resolves again; the autoplay wish belongs to the item given.
     // An item given as text stays as it is when its address is added to the parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, text ? undefined : contentType, text ? undefined : code]);
+  }, [text, text ? undefined : contentType, text ? undefined : code, attempt]);
 
-  return { item, isLoading, error };
+  return { item, isLoading, error, retry: () => setAttempt((count) => count + 1) };
 }
 
 function useRelatedSeries(item: ContentItem) {
@@ -317,16 +319,38 @@ function HeaderBand({
   );
 }
 
-function ErrorView({ message }: { message: string }) {
+// The lookup's own message goes to the log; the listener reads what happened and what to do,
+// with the address they followed for reference.
+function ErrorView({
+  message,
+  reference,
+  onRetry,
+}: {
+  message: string;
+  reference?: string;
+  onRetry: () => void;
+}) {
   const navigation = useNavigation<Navigation>();
+  if (message === LOADING_ERROR) {
+    return (
+      <StateMessage
+        icon="info"
+        title="Unable to Load This Item"
+        message="Check your connection, then try again."
+        announce
+        action={{ text: 'Try Again', onPress: onRetry }}
+      />
+    );
+  }
+  const seen = reference ? ` (${reference})` : '';
   return (
-    <View style={styles.errorView}>
-      <Icon name="info" size={48} color={colors.white} />
-      <Text accessibilityRole="alert" style={styles.errorText}>
-        {message}
-      </Text>
-      <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
-    </View>
+    <StateMessage
+      icon="search"
+      title="This Item Is Not Available"
+      message={`It may have been moved or is no longer offered. Search for it, or go back.${seen}`}
+      announce
+      action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
+    />
   );
 }
 
@@ -356,7 +380,7 @@ export function IntermediateDetailsScreen() {
     [updateBand],
   );
   const video = useInlineVideo();
-  const { item, isLoading, error } = useResolvedItem(
+  const { item, isLoading, error, retry } = useResolvedItem(
     itemText,
     contentType,
     code,
@@ -414,7 +438,13 @@ export function IntermediateDetailsScreen() {
   } else if (isLoading) {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;
   } else if (error) {
-    content = <ErrorView message={error} />;
+    content = (
+      <ErrorView
+        message={error}
+        reference={contentType && code ? `${contentType}/${code}` : undefined}
+        onRetry={retry}
+      />
+    );
   } else {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;
   }
@@ -471,18 +501,4 @@ const styles = StyleSheet.create({
   close: { position: 'absolute' },
   closeLeft: { left: SIDE - 5 },
   closeRight: { right: SIDE - 5 },
-  errorView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SIDE,
-    gap: 20,
-  },
-  errorText: {
-    color: colors.white,
-    fontFamily: fonts.latoRegular,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
 });
