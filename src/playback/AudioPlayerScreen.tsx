@@ -250,21 +250,26 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
               </View>
 
               <View style={styles.bottomRow}>
-                <TouchTarget
-                  accessibilityRole="button"
-                  accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
-                  onPress={() => setSpeedPickerOpen(true)}
-                  size={{ width: SPEED_BUTTON_WIDTH, height: SPEED_BUTTON_HEIGHT }}
-                  style={({ pressed }) => pressed && styles.pressed}
-                >
-                  <View
-                    style={[styles.speedButton, playbackSpeed !== 1 && styles.speedButtonActive]}
+                {/* a live stream plays at its own pace: no speed to choose */}
+                {!live && (
+                  <TouchTarget
+                    accessibilityRole="button"
+                    accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
+                    onPress={() => setSpeedPickerOpen(true)}
+                    size={{ width: SPEED_BUTTON_WIDTH, height: SPEED_BUTTON_HEIGHT }}
+                    style={({ pressed }) => pressed && styles.pressed}
                   >
-                    <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
-                      {speedLabel(playbackSpeed)}
-                    </Text>
-                  </View>
-                </TouchTarget>
+                    <View
+                      style={[styles.speedButton, playbackSpeed !== 1 && styles.speedButtonActive]}
+                    >
+                      <Text
+                        style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}
+                      >
+                        {speedLabel(playbackSpeed)}
+                      </Text>
+                    </View>
+                  </TouchTarget>
+                )}
                 <View style={styles.sleepTimer}>
                   <SleepTimerControl live={live} />
                 </View>

@@ -228,9 +228,11 @@ export function RootAudioPlayer() {
   }, [dispatch, store, playback]);
   useSleepTimer(playback, sleep);
 
+  // A live stream plays as it is broadcast: the remembered speed is for recordings.
+  const streaming = isLiveItem(item);
   useEffect(() => {
-    playback?.setRate(playbackSpeed);
-  }, [playback, playbackSpeed]);
+    playback?.setRate(streaming ? 1 : playbackSpeed);
+  }, [playback, playbackSpeed, streaming]);
 
   useEffect(() => {
     if (!playback) return;
