@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
-import { Button, type ButtonDefinition } from '@/components/Button';
+import type { ButtonDefinition } from '@/components/Button';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { momentWithin, parseMoment } from '@/playback/moment';
 import { useDownloads } from '@/playback/useDownloads';
@@ -17,6 +17,7 @@ import type { ContentItem } from '@/services/contentItem';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import { useUpdateUserWatchlistMutation } from '@/services/userApi';
 
+import { ControlsLayout, type KeyedButton } from './ControlsLayout';
 import { shareItem, storeShareLookups } from './shareLinks';
 
 type Props = {
@@ -190,7 +191,7 @@ export function IntermediateControls({
     onPress: listen,
   });
 
-  const buttons: (ButtonDefinition & { key: string })[] = [];
+  const buttons: KeyedButton[] = [];
   if (item.subType === 'audio') buttons.push({ key: 'listen', ...listenButton('primary') });
   if (item.subType !== 'audio' && item.video?.src) {
     let text = 'Watch Now';
@@ -243,9 +244,7 @@ export function IntermediateControls({
       {showSavedProgress && (
         <MediaProgress progress={savedProgress} totalLength={totalLength} showText />
       )}
-      {buttons.map(({ key, ...button }) => (
-        <Button key={key} {...button} />
-      ))}
+      <ControlsLayout buttons={buttons} compact={!isTablet} />
       {showDownloadProgress && (
         <View testID="download-progress" style={styles.downloadBar}>
           <MediaProgress progress={progress.received} totalLength={progress.total} />
