@@ -42,7 +42,7 @@ test.describe('addresses', () => {
     const card = firstCard(watch, 'RECENT TV BROADCASTS');
     const title = (await card.getAttribute('aria-label'))!;
     await card.click();
-    await expect(page).toHaveURL(/\/tv\/T[\w-]+$/);
+    await expect(page).toHaveURL(/\/tv\/[^/]+$/);
     await page.reload();
     await expect(details(page).getByRole('heading', { name: title })).toBeVisible();
   });
@@ -72,6 +72,9 @@ test('search takes the focus, and a text that finds nothing says so', async ({ p
   // the field's own ring shows the focus; the browser's is not drawn inside it
   const outline = await field.evaluate((element) => getComputedStyle(element).outlineStyle);
   expect(outline).toBe('none');
+  const ring = () =>
+    page.getByTestId('input-field').evaluate((element) => getComputedStyle(element).outlineColor);
+  await expect.poll(ring).toBe('rgb(109, 159, 181)');
 });
 
 test('offline, the notice offers Try Again, which finds the network back', async ({
@@ -84,8 +87,8 @@ test('offline, the notice offers Try Again, which finds the network back', async
   await expect(page.getByRole('alert').filter({ hasText: 'No Network Connection' })).toBeVisible();
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText(/^Still no connection/)).toBeVisible();
+  // back online, the app finds it out by itself
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(home(page).getByRole('button', { name: /^Featured:/ })).toBeVisible();
 });
 

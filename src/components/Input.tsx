@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -12,6 +12,9 @@ import { Icon, type IconName } from './Icon';
 import { Text, TextInput } from './Text';
 
 export const INPUT_TRANSITION_MS = 150;
+
+// A browser draws its focus ring for an outline style of "auto" whatever the width.
+const WEB_NO_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const FOCUS_COLOR = 'rgba(109, 159, 181, 1)';
 const IDLE_BORDER = 'rgba(255, 255, 255, 0.2)';
@@ -175,6 +178,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     // the field draws its own focus ring; the browser's would sit inside it
     outlineWidth: 0,
+    ...WEB_NO_OUTLINE,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   errorLine: { height: 20, justifyContent: 'center', paddingHorizontal: 4 },
