@@ -138,6 +138,7 @@ export function ReadScreenBlogTab() {
               <TextOnlyCover
                 key={entry.id}
                 img={entry.coverImage}
+                title={entry.title}
                 accessibilityLabel={`Series: ${entry.title ?? ''}`.trim()}
                 onPress={() => openSeries(entry)}
               />
