@@ -208,7 +208,8 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
               </View>
 
               <View
-                style={styles.artworkArea}
+                // on a tall tablet the artwork stands just above its title, not mid-way up
+                style={[styles.artworkArea, isTablet && styles.artworkAreaTablet]}
                 onLayout={(event) => setArtworkAreaHeight(event.nativeEvent.layout.height)}
               >
                 <Image
@@ -312,6 +313,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  artworkAreaTablet: { justifyContent: 'flex-end', marginBottom: 35 },
   artwork: { borderRadius: 6 },
   artworkFrame: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   controls: { marginTop: 20 },
