@@ -42,12 +42,12 @@ type Props = {
 };
 
 // Rows on a wide screen keep to a readable column, their chevron near the text.
-export const LIST_MAX_WIDTH = 900;
+export const LIST_MAX_WIDTH = 1000;
 
 const LEADING_ICON_COLOR = 'rgba(255, 255, 255, 0.3)';
 
 function subLine(reference?: string, date?: string): string {
-  return [reference, date].filter(Boolean).join('  |  ');
+  return [reference, date].filter((part) => !!part?.trim()).join('  |  ');
 }
 
 function Content({ type, item }: MediaListEntry) {
