@@ -61,6 +61,7 @@ jest.mock('@react-native-community/netinfo', () => {
         return () => device.netListeners.delete(listener);
       }),
       fetch: jest.fn(async () => ({ isConnected: true })),
+      refresh: jest.fn(async () => ({ isConnected: device.isConnected })),
     },
   };
 });

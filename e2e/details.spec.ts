@@ -171,7 +171,9 @@ test('the address /tv/CODE opens a broadcast the server knows only with a leadin
 
 test('an unknown code says so and offers the way back', async ({ page, consoleErrors }) => {
   await page.goto('/sermon/NOPE-404');
-  await expect(page.getByText('Content not found for sermon/NOPE-404')).toBeVisible();
+  // in the listener's words, with the address they followed
+  await expect(page.getByRole('alert')).toHaveText('This Item Is Not Available');
+  await expect(page.getByText(/\(sermon\/NOPE-404\)$/)).toBeVisible();
   await page.getByRole('button', { name: 'Go Back' }).click();
   await expect(
     page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
@@ -195,6 +197,8 @@ test('the close control never sits on the text of a short page', async ({
   page,
   consoleErrors,
 }) => {
+  // short enough a window that the compact page still scrolls a little
+  await page.setViewportSize({ width: 390, height: 640 });
   await page.goto('/');
   await openFirstCard(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS');
   const screen = details(page);

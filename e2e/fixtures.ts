@@ -7,8 +7,9 @@ type AxeFinding = { url: string; rule: string; impact: string; help: string; tar
 // The impacts that fail a test; moderate and minor findings are left to review.
 const failingImpacts = new Set(['serious', 'critical']);
 
-// A new screen (or a panel over one) shows as a burst of at least this many new elements;
-// it has settled once no element has come or gone for settleMs, or after longestBurstMs.
+// A new screen (or a panel over one) shows as a burst of at least this many new elements, and
+// any dialog that opens (a menu, a sheet), however small, counts as one; it has settled once no
+// element has come or gone for settleMs, or after longestBurstMs.
 const screenElements = 40;
 const settleMs = 700;
 const longestBurstMs = 4000;
@@ -20,25 +21,40 @@ function watchForScreens(options: {
   longestBurstMs: number;
 }) {
   if (window.top !== window) return;
+  const DIALOG = '[role="dialog"], [role="alertdialog"], [aria-modal="true"]';
   let added = 0;
+  let dialog = false;
   let burstStart = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const settled = () => {
-    const big = added >= options.screenElements;
+    const big = added >= options.screenElements || dialog;
     added = 0;
+    dialog = false;
     burstStart = 0;
     if (big) (window as unknown as { __orvScreenSettled: () => void }).__orvScreenSettled();
   };
   new MutationObserver((records) => {
-    for (const record of records)
+    for (const record of records) {
       record.addedNodes.forEach((node) => {
-        if (node instanceof Element) added += 1 + node.getElementsByTagName('*').length;
+        if (!(node instanceof Element)) return;
+        added += 1 + node.getElementsByTagName('*').length;
+        if (node.matches(DIALOG) || node.querySelector(DIALOG)) dialog = true;
       });
+      // a modal kept in the page turns into a dialog by its attributes
+      if (record.type === 'attributes' && record.target instanceof Element) {
+        if (record.target.matches(DIALOG)) dialog = true;
+      }
+    }
     if (!burstStart) burstStart = Date.now();
     clearTimeout(timer);
     const left = options.longestBurstMs - (Date.now() - burstStart);
     timer = setTimeout(settled, Math.max(0, Math.min(options.settleMs, left)));
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['role', 'aria-modal'],
+  });
 }
 
 // react-native-web keeps aria-modal on a modal while it fades in or out, or while another lies
@@ -51,6 +67,13 @@ function isInactiveModal(rule: string, node: NodeResult): boolean {
     tag.includes('aria-modal="true"') &&
     !/\srole=/.test(tag) &&
     /not allowed: aria-modal="true"$/.test((node.failureSummary ?? '').trim())
+  );
+}
+
+// The errors of a scan whose page navigated, reloaded or closed under it.
+function isPageGone(error: unknown): boolean {
+  return /closed|Execution context was destroyed|detached|navigat|Target crashed/i.test(
+    String(error),
   );
 }
 
@@ -137,12 +160,17 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
   accessibility: [
     async ({ page }, use) => {
       const findings = new Map<string, AxeFinding>();
+      const failures: string[] = [];
+      let scans = 0;
       const record = async () => {
         try {
           for (const finding of await scanAccessibility(page))
             findings.set(`${finding.rule} ${finding.targets.join()}`, finding);
-        } catch {
-          // The page moved on or closed mid-scan; the next screen is scanned in its turn.
+          scans += 1;
+        } catch (error) {
+          // Only a page that moved on or closed mid-scan is let pass: the next screen is
+          // scanned in its turn. Any other failure is a scan that did not happen.
+          if (!page.isClosed() && !isPageGone(error)) failures.push(String(error));
         }
       };
       // One scan at a time; a screen that settles during a scan gets one more afterwards.
@@ -185,6 +213,8 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
       clearTimeout(navigated);
       await running;
       if (!page.isClosed()) await record();
+      expect(failures, 'accessibility scans that failed').toEqual([]);
+      expect(scans, 'accessibility scans that ran').toBeGreaterThan(0);
       expect([...findings.values()], 'serious or critical accessibility findings').toEqual([]);
     },
     { auto: true },

@@ -90,7 +90,9 @@ test.describe('at tablet width', () => {
     await openMore(page);
     await page.screenshot({ path: test.info().outputPath('more-tablet.png') });
     await page.getByRole('button', { name: 'About Orvanta' }).click();
-    await expect(page.getByRole('link', { name: /^127\.0\.0\.1/ })).toBeVisible();
+    // the local site's numbered address reads as words
+    await expect(page.getByRole('link', { name: 'Visit the Orvanta website' })).toBeVisible();
+    await expect(page.getByText('the Orvanta website', { exact: true })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('about-tablet.png') });
     expect(consoleErrors).toEqual([]);
   });

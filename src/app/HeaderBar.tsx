@@ -226,7 +226,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(30, 30, 30, 0.75)',
     paddingVertical: 8,
   },
-  menuHeading: { color: '#8e8e93', fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+  menuHeading: {
+    color: '#8e8e93',
+    fontFamily: fonts.latoBold,
+    fontSize: 13,
+    letterSpacing: 0.5,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

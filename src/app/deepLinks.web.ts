@@ -115,13 +115,18 @@ function readingPath(route: { name: string; params?: object }): string | undefin
   return undefined;
 }
 
+type TabsState = { routes: [{ name: 'MainTabBar' }] };
+
 // The address bar's path: /{type}/{code}, or a share link's /sermons/{code}/{slug} and the like.
 // The tab bar lies under the details, so closing them leads somewhere.
 export function getStateFromWebPath(
   path: string,
-): DetailsState | SeriesState | ReadingState | undefined {
+): DetailsState | SeriesState | ReadingState | TabsState | undefined {
   const [pathPart, rest = ''] = path.split('?');
   const trimmed = pathPart.split('#')[0].replace(/^\/+|\/+$/g, '');
+  // Back to "/" from an address opened by reload has no history record to go back to: the
+  // tab bar is what "/" names.
+  if (trimmed === '') return { routes: [{ name: 'MainTabBar' }] };
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
   const reading = readingState(segments as string[]);

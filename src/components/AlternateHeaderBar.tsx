@@ -116,7 +116,15 @@ function DebouncedSearchField() {
 
   return (
     <View style={styles.search}>
-      <Input isSearch clear icon="search" placeholder="Search" value={text} onChangeText={change} />
+      <Input
+        isSearch
+        clear
+        autoFocus
+        icon="search"
+        placeholder="Search"
+        value={text}
+        onChangeText={change}
+      />
     </View>
   );
 }

@@ -40,7 +40,7 @@ const HIGHLIGHT_FILL = 'rgba(109, 159, 181, 0.25)';
 
 // A button given a highlight state is a toggle. Its state reaches assistive technology as
 // "pressed" on the web (a button cannot be "selected" there) and as "selected" natively.
-function toggleState(isHighlighted: boolean | undefined): object {
+export function toggleState(isHighlighted: boolean | undefined): object {
   if (isHighlighted === undefined) return {};
   return Platform.OS === 'web'
     ? { 'aria-pressed': isHighlighted }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -12,6 +12,9 @@ import { Icon, type IconName } from './Icon';
 import { Text, TextInput } from './Text';
 
 export const INPUT_TRANSITION_MS = 150;
+
+// A browser draws its focus ring for an outline style of "auto" whatever the width.
+const WEB_NO_OUTLINE = Platform.select<object>({ web: { outlineStyle: 'none' }, default: {} });
 
 const FOCUS_COLOR = 'rgba(109, 159, 181, 1)';
 const IDLE_BORDER = 'rgba(255, 255, 255, 0.2)';
@@ -38,6 +41,7 @@ export type InputProps = {
   clear?: boolean;
   isSearch?: boolean;
   showValidBackground?: boolean;
+  autoFocus?: boolean;
   // What a screen reader calls the field; the placeholder when absent.
   accessibilityLabel?: string;
 };
@@ -55,6 +59,7 @@ export function Input({
   clear = false,
   isSearch = false,
   showValidBackground = false,
+  autoFocus = false,
   accessibilityLabel,
 }: InputProps) {
   // Read by the validity effect, which deliberately does not rerun when only touched changes.
@@ -77,9 +82,10 @@ export function Input({
 
   const fieldStyle = useAnimatedStyle(() => {
     if (isSearch) {
+      // the focus cue follows the field's rounded edge
       return {
-        borderColor: 'transparent',
-        outlineColor: 'transparent',
+        borderColor: interpolateColor(focus.value, [0, 1], ['transparent', FOCUS_COLOR]),
+        outlineColor: interpolateColor(focus.value, [0, 1], ['transparent', FOCUS_COLOR]),
         backgroundColor: SEARCH_BACKGROUND,
       };
     }
@@ -112,6 +118,7 @@ export function Input({
           placeholder={placeholder}
           placeholderTextColor="rgba(255, 255, 255, 0.5)"
           secureTextEntry={password}
+          autoFocus={autoFocus}
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={changeText}
@@ -171,6 +178,7 @@ const styles = StyleSheet.create({
     paddingRight: 12,
     // the field draws its own focus ring; the browser's would sit inside it
     outlineWidth: 0,
+    ...WEB_NO_OUTLINE,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   errorLine: { height: 20, justifyContent: 'center', paddingHorizontal: 4 },

@@ -16,6 +16,7 @@ describe('MediaListItem', () => {
     ],
     ['a reference only', { reference: 'John 3:16' }, 'John 3:16'],
     ['a date only', { date: 'May 2, 2021' }, 'May 2, 2021'],
+    ['a blank reference and a date', { reference: ' ', date: 'May 2, 2021' }, 'May 2, 2021'],
   ])('of kind audio with %s shows the sub-line "%s"', (_case, details, subLine) => {
     renderWithProviders(
       <MediaListItem item={{ type: 'audio', item: { title: 'For God So Loved', ...details } }} />,

@@ -1,4 +1,12 @@
-import { type GestureResponderEvent, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type GestureResponderEvent,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { ImageReference } from '@/services/contentItem';
 
@@ -28,12 +36,18 @@ type Props = {
   borderBottomWidth?: number;
   borderColor?: string;
   onPressIn?: (event: GestureResponderEvent) => void;
+  // what a screen reader offers besides opening the row, such as removing it
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
+
+// Rows on a wide screen keep to a readable column, their chevron near the text.
+export const LIST_MAX_WIDTH = 1000;
 
 const LEADING_ICON_COLOR = 'rgba(255, 255, 255, 0.3)';
 
 function subLine(reference?: string, date?: string): string {
-  return [reference, date].filter(Boolean).join('  |  ');
+  return [reference, date].filter((part) => !!part?.trim()).join('  |  ');
 }
 
 function Content({ type, item }: MediaListEntry) {
@@ -98,6 +112,8 @@ export function MediaListItem({
   borderBottomWidth = 1,
   borderColor = colors.rule,
   onPressIn,
+  accessibilityActions,
+  onAccessibilityAction,
 }: Props) {
   const known = ['audio', 'video', 'blog', 'devotional'].includes(item.type);
   return (
@@ -106,6 +122,8 @@ export function MediaListItem({
       accessibilityLabel={item.item.title ?? 'Open'}
       onPress={item.onPress}
       onPressIn={onPressIn}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       style={({ pressed }) => [
         styles.row,
         { borderBottomWidth, borderBottomColor: borderColor },
@@ -121,6 +139,8 @@ export function MediaListItem({
 const styles = StyleSheet.create({
   row: {
     width: '100%',
+    maxWidth: LIST_MAX_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,

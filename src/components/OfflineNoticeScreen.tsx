@@ -1,19 +1,50 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppDispatch } from '@/app/store/hooks';
+import { setIsOffline } from '@/app/store/slices/common';
 import { AppBackground } from '@/components/AppBackground';
 import { Icon } from '@/components/Icon';
-import { Text } from '@/components/Text';
+import { StateMessage } from '@/components/StateMessage';
+import { checkNetwork } from '@/platform/network';
+
+const ADVICE = 'Check your Wi-Fi or mobile data, then try again.';
+const STILL_OFFLINE = 'Still no connection. Check your Wi-Fi or mobile data, then try again.';
 
 // `onClose` gives a screen shown on its own (a modal) a way out.
 export function OfflineNoticeScreen({ onClose }: { onClose?: () => void }) {
   const { top } = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const [checking, setChecking] = useState(false);
+  const [stillOffline, setStillOffline] = useState(false);
+
+  // The network listener reports changes only; a retry asks for the state now.
+  const retry = () => {
+    if (checking) return;
+    setChecking(true);
+    checkNetwork()
+      .then(({ isConnected }) => {
+        setStillOffline(isConnected !== true);
+        dispatch(setIsOffline(isConnected !== true));
+      })
+      .catch((error: unknown) => {
+        console.log('Unable to check the network:', error);
+        setStillOffline(true);
+      })
+      .finally(() => setChecking(false));
+  };
+
   return (
     <View style={styles.container}>
       <AppBackground />
-      <Text style={styles.text} accessibilityRole="alert">
-        No Network Connection
-      </Text>
+      <StateMessage
+        icon="wifi-off"
+        title="No Network Connection"
+        message={stillOffline ? STILL_OFFLINE : ADVICE}
+        announce
+        action={{ text: checking ? 'Checking…' : 'Try Again', onPress: retry }}
+      />
       {onClose && (
         <Pressable
           onPress={onClose}
@@ -30,7 +61,6 @@ export function OfflineNoticeScreen({ onClose }: { onClose?: () => void }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#fff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   close: {
     position: 'absolute',
     right: 10,

@@ -23,6 +23,8 @@ type Props = {
   numberOfCharacters?: number;
   fullWidth?: boolean;
   compact?: boolean;
+  // a card with a picture shows its title too where the picture does not carry it
+  showTitle?: boolean;
 };
 
 const PICTURE_RATIO = 2.05;
@@ -40,6 +42,7 @@ export function SinglePost({
   numberOfCharacters = 120,
   fullWidth = false,
   compact = false,
+  showTitle = false,
 }: Props) {
   const screenWidth = useScreenWidth();
   const [layoutWidth, setLayoutWidth] = useState(0);
@@ -84,7 +87,7 @@ export function SinglePost({
               {dateText.toUpperCase()}
             </Text>
           )}
-          {!hasImage && !!data.title && (
+          {(!hasImage || showTitle) && !!data.title && (
             <Text style={styles.title} numberOfLines={2}>
               {data.title}
             </Text>

@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AudioPlayerParams } from '@/app/routes';
 import { loadPlaybackSpeeds } from '@/app/startup';
-import { setIsPaused, setItem } from '@/app/store/slices/player';
+import { setIsPaused, setItem, setPlaybackSpeed } from '@/app/store/slices/player';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';
 import { Text } from '@/components/Text';
@@ -394,6 +394,21 @@ describe('the live stream', () => {
     );
     return asked;
   }
+
+  it('plays at 1x whatever speed recordings play at, and offers no speed', async () => {
+    serveLiveRow([liveRow(501, 'Morning programme')]);
+    const store = makeStore();
+    store.dispatch(setPlaybackSpeed(0.5));
+    renderPlayer({
+      params: { item: JSON.stringify(liveItem(501, 'Morning programme')), fromScreen: 'home' },
+      store,
+    });
+    await settle();
+    act(() => current().load(0));
+    await settle();
+    expect(current().playbackRate).toBe(1);
+    expect(screen.queryByRole('button', { name: /^Playback speed/ })).toBeNull();
+  });
 
   it('shows Streaming Now and the stream logo, with no slider, skips or download', async () => {
     serveLiveRow([liveRow(501, 'Morning programme')]);

@@ -208,7 +208,8 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
               </View>
 
               <View
-                style={styles.artworkArea}
+                // on a tall tablet the artwork stands just above its title, not mid-way up
+                style={[styles.artworkArea, isTablet && styles.artworkAreaTablet]}
                 onLayout={(event) => setArtworkAreaHeight(event.nativeEvent.layout.height)}
               >
                 <Image
@@ -250,21 +251,26 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
               </View>
 
               <View style={styles.bottomRow}>
-                <TouchTarget
-                  accessibilityRole="button"
-                  accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
-                  onPress={() => setSpeedPickerOpen(true)}
-                  size={{ width: SPEED_BUTTON_WIDTH, height: SPEED_BUTTON_HEIGHT }}
-                  style={({ pressed }) => pressed && styles.pressed}
-                >
-                  <View
-                    style={[styles.speedButton, playbackSpeed !== 1 && styles.speedButtonActive]}
+                {/* a live stream plays at its own pace: no speed to choose */}
+                {!live && (
+                  <TouchTarget
+                    accessibilityRole="button"
+                    accessibilityLabel={`Playback speed ${speedLabel(playbackSpeed)}`}
+                    onPress={() => setSpeedPickerOpen(true)}
+                    size={{ width: SPEED_BUTTON_WIDTH, height: SPEED_BUTTON_HEIGHT }}
+                    style={({ pressed }) => pressed && styles.pressed}
                   >
-                    <Text style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}>
-                      {speedLabel(playbackSpeed)}
-                    </Text>
-                  </View>
-                </TouchTarget>
+                    <View
+                      style={[styles.speedButton, playbackSpeed !== 1 && styles.speedButtonActive]}
+                    >
+                      <Text
+                        style={[styles.speedText, playbackSpeed !== 1 && styles.speedTextActive]}
+                      >
+                        {speedLabel(playbackSpeed)}
+                      </Text>
+                    </View>
+                  </TouchTarget>
+                )}
                 <View style={styles.sleepTimer}>
                   <SleepTimerControl live={live} />
                 </View>
@@ -307,6 +313,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  artworkAreaTablet: { justifyContent: 'flex-end', marginBottom: 35 },
   artwork: { borderRadius: 6 },
   artworkFrame: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   controls: { marginTop: 20 },

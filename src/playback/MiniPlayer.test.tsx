@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -89,7 +89,7 @@ describe('the mini player', () => {
     });
 
     expect(screen.getByText('Sermon 1')).toBeOnTheScreen();
-    expect(screen.getByText('Sermon 1')).toHaveStyle({ marginLeft: 110 });
+    expect(screen.getByTestId('mini-player-text')).toHaveStyle({ marginLeft: 110 });
     expect(screen.getByTestId('mini-player-artwork').props.source).toEqual({
       uri: 'https://img.test/1.jpg',
     });
@@ -103,7 +103,7 @@ describe('the mini player', () => {
     renderMiniPlayer(store);
     await settle();
     expect(screen.queryByTestId('mini-player-artwork')).toBeNull();
-    expect(screen.getByText('Sermon 1')).toHaveStyle({ marginLeft: 25 });
+    expect(screen.getByTestId('mini-player-text')).toHaveStyle({ marginLeft: 25 });
   });
 
   it('shows a live item with a full red bar', async () => {
@@ -159,7 +159,10 @@ describe('the mini player', () => {
       store.dispatch(setSleepTimer(choice));
       renderMiniPlayer(store);
       await settle();
-      const shown = screen.getByRole('text', { name: label });
+      // under the title, which keeps the row's width rather than sharing it with the timer
+      const shown = within(screen.getByTestId('mini-player-text')).getByRole('text', {
+        name: label,
+      });
       if (text) expect(shown).toHaveTextContent(text);
       else expect(shown).toHaveTextContent('');
 

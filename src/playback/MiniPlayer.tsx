@@ -41,6 +41,7 @@ export function MiniPlayer() {
   if (!item) return null;
   const live = isLiveItem(item);
   const sleepText = sleepTimerText(sleepTimer);
+  const subline = live ? 'Streaming Now' : [item.speaker, item.date].filter(Boolean).join('  ·  ');
 
   const close = () => {
     dispatch(resetQueueState());
@@ -77,26 +78,38 @@ export function MiniPlayer() {
             </GradientMask>
           </View>
         ) : null}
-        <Text
-          style={[styles.title, { marginLeft: mediaImage ? 110 : 25 }]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
+        {/* the title has the row's width; the sleep timer and the item's facts go under it */}
+        <View
+          testID="mini-player-text"
+          style={[styles.text, { marginLeft: mediaImage ? 110 : 25 }]}
           pointerEvents="none"
         >
-          {item.title}
-        </Text>
-        {sleepText !== null && (
-          <View
-            style={styles.sleep}
-            pointerEvents="none"
-            accessible
-            accessibilityRole="text"
-            accessibilityLabel={sleepTimerButtonLabel(sleepText)}
-          >
-            <Icon name="moon" size={14} color={colors.active} />
-            {sleepTimer?.kind === 'minutes' && <Text style={styles.sleepText}>{sleepText}</Text>}
-          </View>
-        )}
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {item.title}
+          </Text>
+          {(sleepText !== null || !!subline) && (
+            <View style={styles.subline}>
+              {sleepText !== null && (
+                <View
+                  style={styles.sleep}
+                  accessible
+                  accessibilityRole="text"
+                  accessibilityLabel={sleepTimerButtonLabel(sleepText)}
+                >
+                  <Icon name="moon" size={14} color={colors.active} />
+                  {sleepTimer?.kind === 'minutes' && (
+                    <Text style={styles.sleepText}>{sleepText}</Text>
+                  )}
+                </View>
+              )}
+              {!!subline && (
+                <Text style={styles.facts} numberOfLines={1}>
+                  {subline}
+                </Text>
+              )}
+            </View>
+          )}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isPaused ? 'Play' : 'Pause'}
@@ -138,14 +151,11 @@ const styles = StyleSheet.create({
   artwork: { position: 'absolute', left: 0, top: 0, width: 100, height: ROW_HEIGHT },
   artworkMask: { width: 100, height: ROW_HEIGHT, overflow: 'hidden' },
   artworkImage: { width: 120, height: ROW_HEIGHT },
-  title: {
-    flex: 1,
-    marginRight: 10,
-    color: colors.white,
-    fontFamily: fonts.latoBold,
-    fontSize: 15,
-  },
-  sleep: { flexDirection: 'row', alignItems: 'center', gap: 4, marginRight: 6 },
+  text: { flex: 1, marginRight: 10, gap: 2 },
+  title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 15 },
+  subline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  facts: { flexShrink: 1, color: colors.muted, fontFamily: fonts.latoRegular, fontSize: 12 },
+  sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sleepText: {
     color: colors.active,
     fontFamily: fonts.latoBold,

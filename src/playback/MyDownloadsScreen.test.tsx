@@ -139,7 +139,11 @@ describe('MyDownloadsScreen', () => {
     store(GENESIS);
     const alert = answerAlerts('Cancel');
 
-    await press(screen.getByRole('button', { name: 'Remove romans road' }));
+    act(() => {
+      fireEvent(screen.getByRole('button', { name: 'romans road' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'remove' },
+      });
+    });
     await settle();
     expect(alert).toHaveBeenCalledWith(
       'Remove Download',
@@ -157,7 +161,14 @@ describe('MyDownloadsScreen', () => {
     renderScreen();
     await screen.findByRole('button', { name: 'romans road' });
     answerAlerts('OK');
-    await press(screen.getByRole('button', { name: 'Remove romans road' }));
+    // the button under the row stays out of reach until a swipe shows it; the row's own
+    // "Remove" action is the way in for a screen reader
+    expect(screen.queryByRole('button', { name: 'Remove romans road' })).toBeNull();
+    const row = screen.getByRole('button', { name: 'romans road' });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'remove', label: 'Remove' }]);
+    act(() => {
+      fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    });
     await settle();
     await waitFor(() => expect(shownTitles()).toEqual(['In the Beginning']));
     expect(new File(Paths.document, 'media', 'sermon_1.mp3').exists).toBe(false);
@@ -207,10 +218,11 @@ describe('MyDownloadsScreen', () => {
     expect(new File(Paths.document, 'media', 'sermon_1.mp3').exists).toBe(true);
   });
 
-  it('shows neither rows nor "Clear All" without downloads', async () => {
+  it('says there are no downloads yet, without rows or "Clear All"', async () => {
     renderScreen();
     await act(async () => {});
     expect(shownTitles()).toEqual([]);
+    expect(screen.getByRole('header', { name: 'No Downloads Yet' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Clear All' })).toBeNull();
   });
 });

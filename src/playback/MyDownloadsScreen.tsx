@@ -15,6 +15,7 @@ import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/pr
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { MediaListItem } from '@/components/MediaListItem';
+import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { getItem } from '@/platform/keyValue';
 import type { ContentItem } from '@/services/contentItem';
@@ -34,6 +35,8 @@ const SORT_OPTIONS: readonly string[] = [
   'Date',
   'Scripture',
 ] satisfies DownloadsSortOption[];
+
+const REMOVE_ACTIONS = [{ name: 'remove', label: 'Remove' }] as const;
 
 const isSortOption = (value: string): value is DownloadsSortOption => SORT_OPTIONS.includes(value);
 
@@ -82,6 +85,8 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
   const isOpen = useRef(false);
   const row = rowItem(record);
   const title = row.title ?? '';
+  // the Remove button under the row takes no focus until a swipe shows it
+  const [revealed, setRevealed] = useState(false);
   const press = (event?: GestureResponderEvent) => {
     const startX = pressedAt.current;
     const endX = event?.nativeEvent?.pageX;
@@ -97,12 +102,23 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
       friction={1}
       overshootRight={false}
       rightThreshold={REMOVE_WIDTH / 2}
-      onSwipeableOpen={() => (isOpen.current = true)}
-      onSwipeableClose={() => (isOpen.current = false)}
+      onSwipeableOpen={() => {
+        isOpen.current = true;
+        setRevealed(true);
+      }}
+      onSwipeableClose={() => {
+        isOpen.current = false;
+        setRevealed(false);
+      }}
       renderRightActions={() => (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Remove ${title}`}
+          accessibilityElementsHidden={!revealed}
+          importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!revealed}
+          focusable={revealed}
+          tabIndex={revealed ? 0 : -1}
           onPress={() => onRemove(record)}
           style={styles.remove}
         >
@@ -114,6 +130,10 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
         <MediaListItem
           borderBottomWidth={isLast ? 0 : 1}
           onPressIn={(event) => (pressedAt.current = event.nativeEvent.pageX)}
+          accessibilityActions={REMOVE_ACTIONS}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'remove') onRemove(record);
+          }}
           item={{
             type: row.type,
             onPress: press,
@@ -131,6 +151,7 @@ export function MyDownloadsScreen() {
   const sortOption = useAppSelector((state) => state.preferences.downloadsSortOption);
   const { getAllDownloads, removeDownload } = useDownloads();
   const [downloads, setDownloads] = useState<DownloadEntry[]>([]);
+  const [hasRead, setHasRead] = useState(false);
   // a newer read wins over an older one that answers late
   const readCount = useRef(0);
 
@@ -139,7 +160,10 @@ export function MyDownloadsScreen() {
   const readDownloads = useCallback(async () => {
     const read = ++readCount.current;
     const records = await getAllDownloads();
-    if (read === readCount.current) setDownloads(records);
+    if (read === readCount.current) {
+      setDownloads(records);
+      setHasRead(true);
+    }
   }, [getAllDownloads]);
 
   // Read on every focus, and again when the sort option changes while focused.
@@ -185,6 +209,16 @@ export function MyDownloadsScreen() {
         keyExtractor={entryKey}
         role="region"
         accessibilityLabel="Downloads"
+        contentContainerStyle={sorted.length === 0 && styles.emptyList}
+        ListEmptyComponent={
+          hasRead ? (
+            <StateMessage
+              icon="download"
+              title="No Downloads Yet"
+              message="Download a sermon or broadcast from its details screen to listen without a connection. It will appear here."
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <DownloadRow
             record={item}
@@ -214,4 +248,5 @@ const styles = StyleSheet.create({
   },
   removeText: { color: '#fff', fontFamily: fonts.latoBold, fontSize: 15 },
   bar: { paddingHorizontal: 25, paddingTop: 20 },
+  emptyList: { flexGrow: 1 },
 });

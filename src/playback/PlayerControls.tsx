@@ -12,6 +12,7 @@ import type { ContentItem } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
+import { sliderKeyProps } from './sliderKeys';
 import { sliderMaximum } from './sliderRange';
 
 type Props = {
@@ -92,6 +93,10 @@ export function PlayerControls({
       {!live && (
         <View>
           <Slider
+            {...sliderKeyProps(shown, seekableDuration, (value) => {
+              release(value);
+              onSlidingComplete(value);
+            })}
             accessible
             accessibilityRole="adjustable"
             accessibilityLabel="Position"

@@ -65,3 +65,35 @@ describe.each(sliders)('the position slider of %s', (_name, ui) => {
     expect(slider?.getAttribute('aria-valuetext')).toBe('01:10 of 10:00');
   });
 });
+
+describe('the audio position slider and the keyboard', () => {
+  it.each([
+    ['ArrowRight', 85],
+    ['ArrowUp', 85],
+    ['ArrowLeft', 55],
+    ['ArrowDown', 55],
+    ['Home', 0],
+    ['End', 600],
+  ])('%s moves it to %p seconds', (key, target) => {
+    const seek = jest.fn();
+    const root = renderToDocument(
+      <Provider store={makeStore()}>
+        <PlayerControls
+          item={item}
+          isPaused
+          currentTime={70}
+          seekableDuration={600}
+          isLoading={false}
+          onPressPlayPause={none}
+          onPressRewind15={none}
+          onPressForward15={none}
+          onSlidingComplete={seek}
+        />
+      </Provider>,
+    );
+    const slider = root.querySelector<HTMLElement>('[role="slider"]')!;
+    expect(slider.tabIndex).toBe(0);
+    slider.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(seek).toHaveBeenCalledWith(target);
+  });
+});

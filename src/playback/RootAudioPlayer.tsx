@@ -15,6 +15,7 @@ import {
   setStartPosition,
 } from '@/app/store/slices/player';
 import { resetQueueState, setActiveQueueIndex } from '@/app/store/slices/queue';
+import { announce } from '@/components/announce';
 import {
   type AudioPlayback,
   type AudioPlaybackListener,
@@ -66,6 +67,8 @@ function trackOf(item: ContentItem, uri: string): AudioTrack {
     isLive: item.live === true || item.isTidewell === true,
   };
 }
+
+const SLEEP_ANNOUNCEMENT = 'Sleep timer ended. Playback paused.';
 
 // The app's one audio engine: it has no view, it turns the player slice into sound.
 export function RootAudioPlayer() {
@@ -181,6 +184,7 @@ export function RootAudioPlayer() {
     const holdAtEnd = () => {
       const end = store.getState().player.seekableDuration;
       dispatch(setSleepTimer('off'));
+      announce(SLEEP_ANNOUNCEMENT);
       dispatch(setIsPaused(true));
       dispatch(setCurrentTime(end));
       if (playing.code) reportRef.current(end, playing.code);
@@ -235,6 +239,7 @@ export function RootAudioPlayer() {
     playback?.pause();
     dispatch(setIsPaused(true));
     dispatch(setSleepTimer('off'));
+    announce(SLEEP_ANNOUNCEMENT);
     const { item: current, currentTime } = store.getState().player;
     if (current?.code) reportRef.current(currentTime, current.code);
   }, [dispatch, store, playback]);
@@ -243,9 +248,11 @@ export function RootAudioPlayer() {
     sleepReportRef.current = onSleepReport;
   }, [onSleepReport]);
 
+  // A live stream plays as it is broadcast: the remembered speed is for recordings.
+  const streaming = isLiveItem(item);
   useEffect(() => {
-    playback?.setRate(playbackSpeed);
-  }, [playback, playbackSpeed]);
+    playback?.setRate(streaming ? 1 : playbackSpeed);
+  }, [playback, playbackSpeed, streaming]);
 
   useEffect(() => {
     if (!playback) return;

@@ -50,6 +50,7 @@ export function ShareMomentControl({ item }: Props) {
         transparent
         animationType="fade"
         onRequestClose={close}
+        accessibilityLabel="Share options"
         supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
       >
         <View style={styles.backdrop}>

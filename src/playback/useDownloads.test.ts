@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
+import { AccessibilityInfo } from 'react-native';
 import { Alert } from 'react-native';
 
 import type { ContentItem } from '@/services/contentItem';
@@ -217,6 +218,17 @@ describe('downloading', () => {
       expect.objectContaining({ message: expect.stringMatching(cause) }),
     );
     expect(downloads.current.isDownloading).toBe(false);
+  });
+
+  it('tells a screen reader when a download has finished, and not when it failed', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    serveMedia({ 'https://media.test/8.mp3': breaking });
+    const downloads = store();
+    await run(() => downloads.current.downloadItem(sermon(7)));
+    expect(said).toHaveBeenCalledWith('Downloaded: Sermon 7');
+    said.mockClear();
+    await run(() => downloads.current.downloadItem(sermon(8)));
+    expect(said).not.toHaveBeenCalled();
   });
 
   it('keeps an earlier copy when downloading the item again fails', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 
+import { announce } from '@/components/announce';
 import type { ContentItem } from '@/services/contentItem';
 
 import { AsyncAlert } from './AsyncAlert';
@@ -44,7 +45,9 @@ export function useDownloads(): DownloadsStore {
   const downloadItem = useCallback(
     async (item: ContentItem, onProgress?: DownloadProgressCallback) => {
       if (!item.audio?.src) return false;
-      return whileBusy(() => downloadItemFiles(item, onProgress));
+      const done = await whileBusy(() => downloadItemFiles(item, onProgress));
+      if (done) announce(item.title ? `Downloaded: ${item.title}` : 'Download finished');
+      return done;
     },
     [whileBusy],
   );

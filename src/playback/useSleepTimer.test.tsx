@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   resetPlayerState,
@@ -121,12 +122,15 @@ describe('the sleep timer', () => {
     expect(store.getState().player.sleepTimer).toEqual(
       expect.objectContaining({ remainingMs: 4 * 60_000 }),
     );
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     act(() => store.dispatch(setIsPaused(false)));
     await advance(4 * 60_000);
     expect(store.getState().player).toEqual(
       expect.objectContaining({ isPaused: true, sleepTimer: null }),
     );
     expect(store.getState().player.currentTime).toBeGreaterThanOrEqual(299);
+    // what stopped the sound is told to a screen reader
+    expect(said).toHaveBeenCalledWith('Sleep timer ended. Playback paused.');
   });
 
   it('turned off during the fade gives the volume back', async () => {
@@ -141,6 +145,7 @@ describe('the sleep timer', () => {
   });
 
   it('at the end of this item pauses there instead of going on with the queue', async () => {
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const queue = [sermon(1), sermon(2)];
     const store = makeStore();
     store.dispatch(setPlayQueue(queue));
@@ -167,6 +172,9 @@ describe('the sleep timer', () => {
       }),
     );
     expect(fakeAudio.players.filter((candidate) => candidate.playing)).toHaveLength(0);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith(
+      'Sleep timer ended. Playback paused.',
+    );
 
     // play goes on where the queue would have gone
     act(() => store.dispatch(setIsPaused(false)));

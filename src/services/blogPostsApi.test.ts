@@ -10,6 +10,7 @@ import {
   BLOG_POST_DEFAULTS,
   blogPostsApi,
   buildBlogPostsPath,
+  excerptText,
   mapBlogPostsData,
   removeHtmlTags,
 } from './blogPostsApi';
@@ -134,5 +135,16 @@ describe('removeHtmlTags', () => {
     ['Intro</p><p><em>Two</em></p>', true, 'Intro\nTwo\n'],
   ])('%j with paragraphs %s', (text, keepParagraphs, expected) => {
     expect(removeHtmlTags(text, keepParagraphs)).toBe(expected);
+  });
+});
+
+describe('excerptText', () => {
+  it.each([
+    ['<p>handwritten.</p><h2>Resting in</h2><p>his care</p>', 'handwritten. Resting in his care'],
+    ['<p>one<br/>two</p>\n\n<p>three</p>', 'one two three'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p reads %p', (html, text) => {
+    expect(excerptText(html)).toBe(text);
   });
 });

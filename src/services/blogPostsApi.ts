@@ -98,6 +98,15 @@ export function mapBlogPostsData(answer: unknown, now: number = Date.now()): Blo
 
 const TAG = /<\/?[^>]+(>|$)/g;
 
+const BLOCK_END = /<\/(p|h[1-6]|li|blockquote|div)>|<br\s*\/?>/gi;
+
+// Plain text for an excerpt: the end of each paragraph, heading or line becomes a space, so that
+// one paragraph's last word does not run into the next one's first.
+export function excerptText(html: string | null | undefined): string {
+  if (!html) return '';
+  return removeHtmlTags(html.replace(BLOCK_END, '$& ')).replace(/\s+/g, ' ').trim();
+}
+
 export function removeHtmlTags(text: string | null | undefined, keepParagraphs = false): string {
   if (!text) return '';
   if (!keepParagraphs) return text.replace(TAG, '');

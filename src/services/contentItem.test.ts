@@ -318,7 +318,7 @@ describe('getHeaderInfo', () => {
       }),
       [
         { icon: 'layers', text: '3 Sessions', divider: true },
-        { icon: 'calendar', text: '2024-03-01', divider: false },
+        { icon: 'calendar', text: 'March 1, 2024', divider: false },
       ],
     ],
     [

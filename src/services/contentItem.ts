@@ -403,7 +403,11 @@ export function getHeaderInfoRight(item: ContentItem): HeaderInfoEntry | undefin
     case 'session':
       return entry('calendar', item.date);
     case 'conference':
-      return entry('calendar', item.conferenceStartDate);
+      // the server's start is a bare calendar date; it reads as every other date does
+      return entry(
+        'calendar',
+        applyDateRule(item.conferenceStartDate).date ?? item.conferenceStartDate,
+      );
     case 'series':
       return entry('layers', `${getCollectionLength(item)} Messages`);
     default:

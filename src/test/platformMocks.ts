@@ -9,6 +9,7 @@ export const fakeDevice = {
   orientation: 1,
   cookies: new Map<string, string>(),
   netListeners: new Set<NetListener>(),
+  isConnected: true as boolean | null,
   orientationListeners: new Set<OrientationListener>(),
   reset() {
     this.secure.clear();
@@ -17,9 +18,11 @@ export const fakeDevice = {
     this.deviceType = 1;
     this.orientation = 1;
     this.netListeners.clear();
+    this.isConnected = true;
     this.orientationListeners.clear();
   },
   emitNetwork(isConnected: boolean | null) {
+    this.isConnected = isConnected;
     this.netListeners.forEach((listener) => listener({ isConnected }));
   },
   emitOrientation(orientation: number) {

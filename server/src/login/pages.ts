@@ -1,5 +1,7 @@
 // The login site's pages: plain server-rendered HTML, every outside value escaped.
 
+import { BODY_FONT, FONT_FACES, HEADLINE_FONT } from '../site/fonts';
+
 const ENTITIES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -21,15 +23,15 @@ export interface PageOptions {
   appOrigins: string[];
 }
 
-const STYLE = `
+const STYLE = `${FONT_FACES}
   *{box-sizing:border-box}
-  body{margin:0;min-height:100vh;background:#0a141c;color:#f2f4f5;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;display:flex;align-items:flex-start;justify-content:center}
+  body{margin:0;min-height:100vh;background:#0a141c;color:#f2f4f5;font:16px/1.5 ${BODY_FONT};display:flex;align-items:flex-start;justify-content:center}
   main{width:100%;max-width:420px;padding:48px 24px}
-  h1{font-size:26px;margin:0 0 8px;letter-spacing:.5px}
+  h1{font:900 26px/1.25 ${HEADLINE_FONT};margin:0 0 8px;letter-spacing:.5px}
   p{color:#b8c2c9;margin:0 0 24px}
   label{display:block;font-size:13px;letter-spacing:1px;text-transform:uppercase;color:#b8c2c9;margin:16px 0 6px}
-  input{width:100%;padding:12px 14px;border-radius:8px;border:1px solid #3a4d5b;background:#122230;color:#fff;font-size:16px}
-  button,.button{display:block;width:100%;margin-top:20px;padding:13px;border:0;border-radius:8px;background:#6d9fb5;color:#0a141c;font-weight:700;font-size:16px;text-align:center;text-decoration:none;cursor:pointer}
+  input{width:100%;padding:12px 14px;border-radius:8px;border:1px solid #3a4d5b;background:#122230;color:#fff;font:16px ${BODY_FONT}}
+  button,.button{font-family:${BODY_FONT};display:block;width:100%;margin-top:20px;padding:13px;border:0;border-radius:8px;background:#6d9fb5;color:#0a141c;font-weight:700;font-size:16px;text-align:center;text-decoration:none;cursor:pointer}
   .secondary{background:transparent;border:1px solid #6d9fb5;color:#f2f4f5}
   .error{background:#3b1f21;border:1px solid #a24749;color:#f4d6d7;padding:10px 12px;border-radius:8px;margin-bottom:8px}
   .notice{background:#15303d;border:1px solid #6d9fb5;padding:10px 12px;border-radius:8px;margin-bottom:8px}

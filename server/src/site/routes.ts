@@ -1,14 +1,18 @@
 import { type Response, Router } from 'express';
 
-// The ministry's own web pages that the app opens outside itself: the site's front page (the
-// About page's link) and the giving page (More's "Give"). Static, and without scripts.
+import { BODY_FONT, FONT_FACES, fontRoutes, HEADLINE_FONT } from './fonts';
 
-const STYLE = `
-  body{margin:0;min-height:100vh;background:#1c1c1c;color:#f2f4f5;font:17px/1.6 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+// The ministry's own web pages that the app opens outside itself: the site's front page (the
+// About page's link), the giving page (More's "Give") and the store pages of the devotional
+// books (their "Purchase"). Static, and without scripts.
+
+const STYLE = `${FONT_FACES}
+  body{margin:0;min-height:100vh;background:#1c1c1c;color:#f2f4f5;font:17px/1.6 ${BODY_FONT}}
   main{max-width:640px;margin:0 auto;padding:56px 24px}
-  h1{font-size:30px;margin:0 0 12px}
+  h1{font:900 30px/1.2 ${HEADLINE_FONT};margin:0 0 12px}
   p{color:#c9cfd3}
   a{color:#6d9fb5}
+  .note{font-size:14px;color:#9aa3a9}
 `;
 
 function sitePage(title: string, body: string): string {
@@ -43,15 +47,49 @@ export const GIVE_PAGE = sitePage(
 <p><a href="/">Back to Orvanta</a></p>`,
 );
 
+// The devotional books the app sells, by the store path its settings name.
+const STORE_BOOKS: Record<string, { title: string; blurb: string }> = {
+  hearthward: {
+    title: 'Hearthward',
+    blurb: 'A year of daily readings for the home: a passage, a few paragraphs, and a prayer.',
+  },
+  morrowfast: {
+    title: 'Morrowfast',
+    blurb: 'Morning readings that walk through the whole Bible in a year, one steady step a day.',
+  },
+  quillary: {
+    title: 'Quillary',
+    blurb: 'Short daily reflections written for slow reading and a notebook beside it.',
+  },
+  'lumenwalk-volume-1': {
+    title: 'Lumenwalk, Volume 1',
+    blurb: 'The first volume of evening readings on the light of the Gospels.',
+  },
+};
+
+export const storePage = (book: { title: string; blurb: string }) =>
+  sitePage(
+    book.title,
+    `<h1>${book.title}</h1>
+<p>${book.blurb}</p>
+<p>Every reading of this book is also in the Orvanta app, free, on the day it belongs to.</p>
+<p class="note">This sample store takes no orders.</p>
+<p><a href="/">Back to Orvanta</a></p>`,
+  );
+
 function send(res: Response, html: string) {
   res
     .type('html')
-    .set('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .set(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'",
+    )
     .send(html);
 }
 
 export function siteRoutes(): Router {
   const router = Router();
+  router.use(fontRoutes());
   // The root is the site's front page for a browser only; other clients still get the content
   // server's answer there.
   router.get('/', (req, res, next) => {
@@ -59,5 +97,12 @@ export function siteRoutes(): Router {
     else next();
   });
   router.get('/give/', (_req, res) => send(res, GIVE_PAGE));
+  router.get('/store/:book', (req, res, next) => {
+    const book = Object.prototype.hasOwnProperty.call(STORE_BOOKS, req.params.book)
+      ? STORE_BOOKS[req.params.book]
+      : undefined;
+    if (book) send(res, storePage(book));
+    else next();
+  });
   return router;
 }

@@ -43,6 +43,7 @@ import { __iconData as squareStack } from 'lucide-react-native/icons/square-stac
 import { __iconData as tvMinimalPlay } from 'lucide-react-native/icons/tv-minimal-play';
 import { __iconData as user } from 'lucide-react-native/icons/user';
 import { __iconData as video } from 'lucide-react-native/icons/video';
+import { __iconData as wifiOff } from 'lucide-react-native/icons/wifi-off';
 import { __iconData as x } from 'lucide-react-native/icons/x';
 
 export type ShapeTag = 'path' | 'circle' | 'rect' | 'line' | 'polyline' | 'polygon' | 'ellipse';
@@ -211,6 +212,7 @@ export const drawings = {
     filled: [tvShapes[2]],
     cutouts: [tvShapes[0]],
   },
+  'wifi-off': lucide(wifiOff),
   x: {
     shapes: [
       ['path', { d: 'M4 4h4.6L20 20h-4.6z', strokeWidth: 1.6 }],

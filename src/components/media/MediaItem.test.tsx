@@ -75,13 +75,24 @@ describe('MediaItem', () => {
     expect(card).toHaveStyle({ width: 180, height: 180 });
   });
 
+  // at least 180 high: a title on two lines makes it taller rather than cutting its date
   it('is 240 by 180 for a single item unless told otherwise', () => {
     renderCard(sermon);
     expect(screen.getByRole('button', { name: sermon.title })).toHaveStyle({
       width: 240,
-      height: 180,
+      minHeight: 180,
       marginTop: -12,
     });
+  });
+
+  it.each([
+    ['missing', { coverImage: null }],
+    ['failing', {}],
+  ])('a series whose artwork is %s shows its title', (_case, fields) => {
+    renderCard({ ...series, ...fields });
+    const cover = screen.queryByTestId('media-item-cover');
+    if (cover) fireEvent(cover, 'error');
+    expect(screen.getByTestId('title-fallback')).toHaveTextContent(series.title!);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -13,6 +14,7 @@ import { LinearGradient } from '../LinearGradient';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { MediaProgress } from './MediaProgress';
+import { TitleFallback } from './TitleFallback';
 
 type Props = {
   data: ContentItem;
@@ -54,16 +56,18 @@ function Cover({ item, width }: { item: ContentItem; width: number }) {
   const progress = useProgress(item);
   const length = itemLength(item);
   const isAudio = item.subType === 'audio' && item.type !== 'series';
+  const [failed, setFailed] = useState(false);
 
   return (
     <View style={[styles.shadow, { width, height: width * COVER_RATIO }]}>
       <View style={styles.cover}>
-        {item.coverImage ? (
+        {item.coverImage && !failed ? (
           <>
             <Image
               testID="media-item-cover"
               source={item.coverImage}
               resizeMode="cover"
+              onError={() => setFailed(true)}
               style={styles.picture}
             />
             {!!item.reference && (
@@ -112,6 +116,7 @@ function Cover({ item, width }: { item: ContentItem; width: number }) {
 export function MediaItem({ data, width, height, onPress }: Props) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const [coverFailed, setCoverFailed] = useState(false);
   const collection = isCollection(data);
   const cardWidth = width ?? (collection ? 180 : 240);
   const cardHeight = height ?? 180;
@@ -134,22 +139,28 @@ export function MediaItem({ data, width, height, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={data.title || (collection ? 'Open series' : 'Open item')}
       onPress={open}
+      // A title that wraps to two lines makes the card taller rather than cutting its date.
       style={({ pressed }) => [
         styles.card,
-        { width: cardWidth, height: cardHeight },
+        collection
+          ? { width: cardWidth, height: cardHeight }
+          : { width: cardWidth, minHeight: cardHeight },
         pressed && styles.pressed,
       ]}
     >
       {collection ? (
         <View style={[styles.shadow, { width: cardWidth, height: cardHeight }]}>
           <View style={styles.cover}>
-            {data.coverImage && (
+            {data.coverImage && !coverFailed ? (
               <Image
                 testID="media-item-cover"
                 source={data.coverImage}
                 resizeMode="cover"
+                onError={() => setCoverFailed(true)}
                 style={styles.picture}
               />
+            ) : (
+              <TitleFallback title={data.title} fontSize={cardWidth < 160 ? 14 : 17} />
             )}
           </View>
         </View>

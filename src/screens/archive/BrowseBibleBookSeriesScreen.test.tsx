@@ -65,12 +65,14 @@ async function chooseRomans() {
   await settle();
   const picker = screen.UNSAFE_getByType(Dropdown);
   expect(picker.props.placeholder).toBe('Select a book');
+  expect(screen.getByRole('header', { name: 'Choose a Book' })).toBeOnTheScreen();
   expect(picker.props.data).toEqual([
     { label: 'Genesis', value: 'Genesis' },
     { label: 'Romans', value: 'Romans' },
   ]);
   act(() => picker.props.onChange({ label: 'Romans', value: 'Romans' }));
   await settle();
+  expect(screen.queryByRole('header', { name: 'Choose a Book' })).toBeNull();
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeInView } from '@/components/FadeInView';
 import { Picker, type PickerOption } from '@/components/Picker';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { StateMessage } from '@/components/StateMessage';
 import { useGetCategoriesQuery } from '@/services/categoriesApi';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
@@ -30,7 +31,13 @@ export function BrowseBibleBookSeriesScreen() {
     { skip: ids.length === 0 },
   );
 
-  let content = null;
+  let content = (
+    <StateMessage
+      icon="bible"
+      title="Choose a Book"
+      message="Pick a book of the Bible above to see the series that teach through it."
+    />
+  );
   if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
   else if (selected) {
     content = (

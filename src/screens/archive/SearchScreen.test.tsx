@@ -110,6 +110,18 @@ describe('SearchScreen', () => {
     expect(rowTitles()).toEqual([]);
   });
 
+  it('says when a text finds nothing, and not before the answer or with results', async () => {
+    serve({ grace: { sermon: ['S1'] } });
+    const { store } = renderSearch('zzq');
+    expect(screen.queryByText(/^No results/)).toBeNull();
+    expect(await screen.findByRole('header', { name: 'No results for “zzq”' })).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setSearchQuery('grace'));
+    });
+    expect(await screen.findByRole('header', { name: 'SERMONS' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^No results/)).toBeNull();
+  });
+
   it('empties a row that a newer text finds nothing for', async () => {
     serve({ grace: { broadcast: ['B1'], sermon: ['S1'] }, hope: { sermon: ['S9'] } });
     const { store } = renderSearch('grace');

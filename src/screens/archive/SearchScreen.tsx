@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,8 +15,15 @@ import { MediaRow } from '@/components/media/MediaRow';
 import { SlowNotice } from '@/components/SlowNotice';
 import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
+import { useMultiSearchQuery } from '@/services/searchApi';
 
-import { SEARCH_LIMIT, type SearchLists, useSearchResults } from './useSearchResults';
+import {
+  hitCodes,
+  SEARCH_LIMIT,
+  searchBody,
+  type SearchLists,
+  useSearchResults,
+} from './useSearchResults';
 
 const ROWS: { key: keyof SearchLists; title: string }[] = [
   { key: 'broadcasts', title: 'Broadcasts' },
@@ -28,11 +36,23 @@ export const SEARCH_UNAVAILABLE = 'Search is unavailable right now.';
 
 const cards = (items: ContentItem[]) => items.map((data) => ({ data }));
 
+// True once the search service has answered the text with no hit in any index. The same
+// request as the results' own, so it is answered from the cache.
+function useFoundNothing(text: string | null): boolean {
+  const body = useMemo(() => (text ? searchBody(text) : skipToken), [text]);
+  const answer = useMultiSearchQuery(body).currentData;
+  if (!text || !answer) return false;
+  return [answer.broadcasts, answer.sermons, answer.series].every(
+    (hits) => hitCodes(hits).length === 0,
+  );
+}
+
 export function SearchScreen() {
   const { top } = useSafeAreaInsets();
   const searchText = useAppSelector((state) => state.media.searchQuery);
   const results = useSearchResults(searchText);
   const slow = useSlowWait(results.searching);
+  const foundNothing = useFoundNothing(searchText) && !results.failed;
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -64,6 +84,13 @@ export function SearchScreen() {
               paddingLeft={25}
             />
           ))}
+          {foundNothing && (
+            <StateMessage
+              icon="search"
+              title={`No results for “${searchText}”`}
+              message="Check the spelling, or try a title, a speaker or a book of the Bible."
+            />
+          )}
         </Pressable>
       </ScrollView>
       <AlternateHeaderBar text="Search" isSearch scrolling={scrolled} />

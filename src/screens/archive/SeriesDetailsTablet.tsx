@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { LIST_MAX_WIDTH } from '@/components/MediaListItem';
 
 import { WIDE_DESCRIPTION_LINES } from './seriesContent';
 import type { SeriesLayoutProps } from './SeriesDetails';
@@ -48,9 +49,17 @@ export function SeriesDetailsTablet({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 140, paddingHorizontal: 40, gap: 30 },
+  // one centred column for the header and the list, so that neither sits to one side
+  content: {
+    paddingBottom: 140,
+    paddingHorizontal: 40,
+    gap: 30,
+    width: '100%',
+    maxWidth: LIST_MAX_WIDTH + 80,
+    alignSelf: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 35 },
   side: { flex: 1, gap: 20 },
   buttons: { gap: 15, maxWidth: BUTTON_MAX_WIDTH },
-  list: { maxWidth: 1000 },
+  list: { maxWidth: LIST_MAX_WIDTH },
 });

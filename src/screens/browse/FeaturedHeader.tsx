@@ -4,6 +4,7 @@ import { WIDESCREEN_BREAKPOINT } from '@/app/store/store';
 import type { ButtonDefinition } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
+import { LinearGradient } from '@/components/LinearGradient';
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -21,6 +22,13 @@ const COVER_RATIO = 1.78;
 // Under the wide header's buttons, so that the cover's artwork does not show through the
 // see-through secondary button; the tone of the app background beneath the narrow header.
 const WIDE_BUTTON_BACKDROP = '#15212C';
+const WIDE_SCRIM = [
+  'rgba(21, 33, 44, 0.92)',
+  'rgba(21, 33, 44, 0.55)',
+  'rgba(21, 33, 44, 0)',
+] as const;
+// the wide header's text keeps to the shaded side of the cover
+const WIDE_HEADER_MAX_WIDTH = 560;
 
 export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }: Props) {
   const isWide = screenWidth >= WIDESCREEN_BREAKPOINT;
@@ -66,7 +74,18 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
       {isWide ? (
         // as high as the cover at least, so that the first row starts below it
         <View style={{ minHeight: wideCoverWidth / COVER_RATIO }}>
-          <View style={styles.wideCover}>{cover(wideCoverWidth)}</View>
+          <View style={styles.wideCover}>
+            {cover(wideCoverWidth)}
+            {/* the title and buttons stand on a shade, not on the artwork itself */}
+            <LinearGradient
+              pointerEvents="none"
+              colors={WIDE_SCRIM}
+              locations={[0, 0.45, 0.75]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <View style={styles.wideHeader} pointerEvents="box-none">
             {header}
           </View>
@@ -94,5 +113,10 @@ const styles = StyleSheet.create({
   narrowLabel: { position: 'absolute', left: 25 },
   narrowHeader: { paddingHorizontal: 25, marginTop: 25, marginBottom: 10 },
   wideCover: { position: 'absolute', right: 0, top: 0 },
-  wideHeader: { paddingHorizontal: 25, marginTop: 70, marginBottom: 115 },
+  wideHeader: {
+    paddingHorizontal: 25,
+    marginTop: 70,
+    marginBottom: 115,
+    maxWidth: WIDE_HEADER_MAX_WIDTH,
+  },
 });

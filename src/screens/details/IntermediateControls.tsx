@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
-import { Button, type ButtonDefinition } from '@/components/Button';
+import type { ButtonDefinition } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { Text } from '@/components/Text';
@@ -22,6 +22,7 @@ import type { ContentItem } from '@/services/contentItem';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
+import { ControlsLayout, type KeyedButton } from './ControlsLayout';
 import { shareItem, storeShareLookups } from './shareLinks';
 
 type Props = {
@@ -248,7 +249,7 @@ export function IntermediateControls({
     onPress: listen,
   });
 
-  const buttons: (ButtonDefinition & { key: string })[] = [];
+  const buttons: KeyedButton[] = [];
   if (item.subType === 'audio') buttons.push({ key: 'listen', ...listenButton('primary') });
   if (item.subType !== 'audio' && item.video?.src) {
     let text = 'Watch Now';
@@ -310,9 +311,7 @@ export function IntermediateControls({
       {showSavedProgress && (
         <MediaProgress progress={savedProgress} totalLength={totalLength} showText />
       )}
-      {buttons.map(({ key, ...button }) => (
-        <Button key={key} {...button} />
-      ))}
+      <ControlsLayout buttons={buttons} compact={!isTablet} />
       {showDownloadProgress && (
         <View testID="download-progress" style={styles.downloadBar}>
           <MediaProgress progress={progress.received} totalLength={progress.total} />

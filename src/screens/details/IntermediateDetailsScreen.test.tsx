@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
 import { setItem, setPlayerType } from '@/app/store/slices/player';
@@ -7,6 +8,7 @@ import { fakeClock, screenState, signedInState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeDevice } from '@/test/platformMocks';
+import { CONTENT, server } from '@/test/server';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails, serveSeries } from './__fixtures__/renderDetails';
@@ -216,18 +218,35 @@ describe('looked up by code', () => {
   });
 
   it.each([
-    ['sermon', 'NOPE', 'Content not found for sermon/NOPE'],
-    ['TV', 'X1', 'Content not found for TV/X1'],
-    ['video', '1', 'Unsupported content type: video'],
-  ])('%s/%s ends in "%s" with a way back', async (contentType, code, text) => {
+    ['sermon', 'NOPE'],
+    ['TV', 'X1'],
+    ['video', '1'],
+  ])("%s/%s ends in a listener's message with a way back", async (contentType, code) => {
     serveCatalogue({});
     serveSeries();
     renderDetails({ contentType, code });
     await settle();
-    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('This Item Is Not Available');
+    expect(screen.getByText(new RegExp(`\\(${contentType}/${code}\\)$`))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     await settle();
     expect(screen.queryByLabelText('Item details')).toBeNull();
+  });
+
+  it('a failed lookup says so and tries again on Try Again', async () => {
+    serveSeries();
+    let failing = true;
+    serveCatalogue({ sermons: [{ id: 3, Code: 'S3', Title: 'Grace Abounds' }] });
+    server.use(
+      http.get(`${CONTENT}api/sermons`, () => (failing ? HttpResponse.error() : undefined)),
+    );
+    renderDetails({ contentType: 'sermon', code: 'S3' });
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to Load This Item');
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Grace Abounds' })).toBeOnTheScreen();
   });
 
   it('stays on the placeholder with an empty code', async () => {

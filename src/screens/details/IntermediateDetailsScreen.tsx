@@ -29,6 +29,7 @@ import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { SlowNotice } from '@/components/SlowNotice';
+import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
@@ -49,6 +50,7 @@ import { IntermediateControls } from './IntermediateControls';
 import { fetchDeepLinkContent, LOADING_ERROR, parseItemText, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
+import { useItemAddress } from './useItemAddress';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -99,9 +101,10 @@ function useResolvedItem(
     return () => {
       current = false;
     };
-    // a new item, type or code resolves again; the autoplay wish belongs to the item given
+    // a new item, type or code resolves again; the autoplay wish belongs to the item given.
+    // An item given as text stays as it is when its address is added to the parameters.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [text, contentType, code, attempt]);
+  }, [text, text ? undefined : contentType, text ? undefined : code, attempt]);
 
   return { item, isLoading, error, retry };
 }
@@ -321,17 +324,38 @@ function HeaderBand({
   );
 }
 
-function ErrorView({ message, onRetry }: { message: string; onRetry?: () => void }) {
+// The lookup's own message goes to the log; the listener reads what happened and what to do,
+// with the address they followed for reference.
+function ErrorView({
+  message,
+  reference,
+  onRetry,
+}: {
+  message: string;
+  reference?: string;
+  onRetry: () => void;
+}) {
   const navigation = useNavigation<Navigation>();
+  if (message === LOADING_ERROR) {
+    return (
+      <StateMessage
+        icon="info"
+        title="Unable to Load This Item"
+        message="Check your connection, then try again."
+        announce
+        action={{ text: 'Try Again', onPress: onRetry }}
+      />
+    );
+  }
+  const seen = reference ? ` (${reference})` : '';
   return (
-    <View style={styles.errorView}>
-      <Icon name="info" size={48} color={colors.white} />
-      <Text accessibilityRole="alert" style={styles.errorText}>
-        {message}
-      </Text>
-      {onRetry && <Button text="Try Again" onPress={onRetry} />}
-      <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
-    </View>
+    <StateMessage
+      icon="search"
+      title="This Item Is Not Available"
+      message={`It may have been moved or is no longer offered. Search for it, or go back.${seen}`}
+      announce
+      action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
+    />
   );
 }
 
@@ -369,6 +393,7 @@ export function IntermediateDetailsScreen() {
     video.autoStart,
   );
   const slowLookup = useSlowWait(isLoading);
+  useItemAddress(item, !!contentType && !!code);
 
   useEffect(() => {
     console.log('IntermediateDetailsScreen rendered with params:', {
@@ -424,7 +449,13 @@ export function IntermediateDetailsScreen() {
       </>
     );
   } else if (error) {
-    content = <ErrorView message={error} onRetry={error === LOADING_ERROR ? retry : undefined} />;
+    content = (
+      <ErrorView
+        message={error}
+        reference={contentType && code ? `${contentType}/${code}` : undefined}
+        onRetry={retry}
+      />
+    );
   } else {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;
   }
@@ -482,18 +513,4 @@ const styles = StyleSheet.create({
   close: { position: 'absolute' },
   closeLeft: { left: SIDE - 5 },
   closeRight: { right: SIDE - 5 },
-  errorView: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: SIDE,
-    gap: 20,
-  },
-  errorText: {
-    color: colors.white,
-    fontFamily: fonts.latoRegular,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-  },
 });

@@ -25,7 +25,7 @@ export function AboutScreen() {
       <Pressable
         style={styles.visit}
         accessibilityRole="link"
-        accessibilityLabel={WEBSITE_TEXT}
+        accessibilityLabel={`Visit ${WEBSITE_TEXT}`}
         onPress={() => openOutside(WEBSITE_URL)}
       >
         <Text style={styles.visitText}>

@@ -10,14 +10,15 @@ import { infoStyles } from './infoStyles';
 export function AppInfo() {
   const { top } = useSafeAreaInsets();
   const facts = useMemo(getDeviceFacts, []);
-  const blocks: [string, string][] = [
+  // a fact the device does not tell (a browser knows no build number) is left out, not blank
+  const blocks = [
     ['App Version', facts.appVersion],
     ['Build Number', facts.buildNumber],
     ['Device Model', facts.model],
     ['Device ID', facts.deviceId],
     ['System Name', facts.systemName],
     ['System Version', facts.systemVersion],
-  ];
+  ].filter(([, value]) => value.trim() !== '') as [string, string][];
   return (
     // text alone: the page itself takes the keyboard's focus, so that it can be scrolled
     <ScrollView

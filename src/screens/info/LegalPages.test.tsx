@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,15 +41,24 @@ describe('legal pages', () => {
     15000,
   );
 
-  it('a page that fails to load stays empty', async () => {
+  it('a page that fails to load says so, and Try Again loads it', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
+    let failing = true;
     server.use(
-      http.get(`${CONTENT}api/terms-and-condition`, () => HttpResponse.json({}, { status: 500 })),
+      http.get(`${CONTENT}api/terms-and-condition`, () =>
+        failing
+          ? HttpResponse.json({}, { status: 500 })
+          : page({ Headline: '<h2>The Headline</h2>', Terms: '<p>The body text.</p>' }),
+      ),
     );
     show(<Terms />);
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull(), { timeout: 10000 });
-    expect(screen.queryAllByText(/./)).toEqual([]);
-  }, 15000);
+    expect(
+      await screen.findByRole('alert', { name: 'Unable to Load This Page' }, { timeout: 10000 }),
+    ).toBeOnTheScreen();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('The Headline', {}, { timeout: 10000 })).toBeOnTheScreen();
+  }, 20000);
 });
 
 describe('AppInfo', () => {

@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HtmlText } from '@/components/HtmlText';
+import { StateMessage } from '@/components/StateMessage';
 import {
   type LegalPage,
   useGetCopyrightQuery,
@@ -11,9 +12,9 @@ import {
 
 import { infoStyles } from './infoStyles';
 
-type Read = { data?: LegalPage; isLoading: boolean };
+type Read = { data?: LegalPage; isLoading: boolean; isError: boolean; refetch: () => unknown };
 
-// A page the server does not have, or could not give, stays empty under its header.
+// A page the server could not give says so and offers to try again.
 function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
   const { top } = useSafeAreaInsets();
   const page = read.data;
@@ -28,6 +29,15 @@ function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
         <View style={styles.loading}>
           <ActivityIndicator color="#fff" accessibilityLabel="Loading" />
         </View>
+      )}
+      {read.isError && !page && (
+        <StateMessage
+          icon="info"
+          title="Unable to Load This Page"
+          message="Check your connection, then try again."
+          announce
+          action={{ text: 'Try Again', onPress: () => void read.refetch() }}
+        />
       )}
       {page && (
         <>

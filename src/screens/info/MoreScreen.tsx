@@ -6,6 +6,8 @@ import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
+import { useIsTablet } from '@/components/layout';
+import { LinearGradient } from '@/components/LinearGradient';
 import { type SimpleListEntry, SimpleListItem } from '@/components/SimpleListItem';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -50,6 +52,7 @@ function SocialRow({ links, owner }: { links: readonly SocialLink[]; owner: stri
 export function MoreScreen() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
+  const isTablet = useIsTablet();
 
   const menu: SimpleListEntry[] = [
     {
@@ -67,18 +70,27 @@ export function MoreScreen() {
     { title: 'Legal', iconName: 'book-open', onPress: () => navigation.navigate('LegalScreen') },
   ];
 
+  const headerHeight = isTablet ? TABLET_HEADER_HEIGHT : HEADER_HEIGHT;
+
   return (
     <ScrollView
       style={styles.ground}
       contentContainerStyle={[styles.content, { paddingTop: top + HEADER_ROW_HEIGHT }]}
       accessibilityLabel="More screen"
     >
-      <View style={styles.header}>
+      <View style={[styles.header, { height: headerHeight }]}>
         <Image
           source={images.moreHeader}
-          style={styles.headerPicture}
-          resizeMode="contain"
+          style={[styles.headerPicture, { height: headerHeight }]}
+          resizeMode="cover"
           accessibilityIgnoresInvertColors
+        />
+        {/* the picture fades into the page rather than ending at a hard edge */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={EDGE_FADE}
+          locations={[0, 0.55, 1]}
+          style={StyleSheet.absoluteFill}
         />
         <View style={styles.motto}>
           {MOTTO.map((line) => (
@@ -99,12 +111,16 @@ export function MoreScreen() {
   );
 }
 
+const HEADER_HEIGHT = 150;
+const TABLET_HEADER_HEIGHT = 240;
+const EDGE_FADE = ['rgba(28, 28, 28, 0)', 'rgba(28, 28, 28, 0)', INFO_GROUND] as const;
+
 const styles = StyleSheet.create({
   ground: { flex: 1, backgroundColor: INFO_GROUND },
   content: { paddingBottom: 160 },
-  header: { width: '100%', height: 150, justifyContent: 'center', alignItems: 'center' },
+  header: { width: '100%', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   // sized outright: on the web a picture keeps its own size unless told otherwise
-  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 150 },
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%' },
   motto: { alignItems: 'center', paddingHorizontal: 20 },
   mottoLine: {
     color: colors.white,

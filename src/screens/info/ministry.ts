@@ -29,8 +29,20 @@ export const ABOUT_PARAGRAPH =
 
 export const WEBSITE_URL = MINISTRY_WEBSITE_URL;
 
-// What the About page shows of the web site address: its host and path, without the scheme.
-export const WEBSITE_TEXT = MINISTRY_WEBSITE_URL.replace(/^https?:\/\//, '').replace(/\/$/, '');
+// What the About page shows of the web site address: a site's name ("orvanta.org") as it is
+// spoken; an address that is no name (a numbered host, a port, a long path) as words.
+export function websiteText(url: string): string {
+  try {
+    const { hostname, port, pathname } = new URL(url);
+    const named = /^[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}$/i.test(hostname);
+    if (named && !port && pathname.replace(/\/$/, '') === '') return hostname.replace(/^www\./, '');
+  } catch {
+    // not an address: the words below
+  }
+  return 'the Orvanta website';
+}
+
+export const WEBSITE_TEXT = websiteText(MINISTRY_WEBSITE_URL);
 
 export const MINISTRY_SOCIAL_LINKS: readonly SocialLink[] = [
   { site: 'facebook', url: MINISTRY_FACEBOOK_URL },

@@ -49,7 +49,11 @@ function useRelatedPosts(post: BlogPostItem | null) {
   return {
     previous: inSeries ? older.data?.[0] : undefined,
     next: inSeries ? newer.data?.[newer.data.length - 1] : undefined,
-    mostRecent: post && post.relatedSeriesId === undefined ? mostRecent.data?.[0] : undefined,
+    // the newest post does not point at itself
+    mostRecent:
+      post && post.relatedSeriesId === undefined && mostRecent.data?.[0]?.id !== post.id
+        ? mostRecent.data?.[0]
+        : undefined,
   };
 }
 

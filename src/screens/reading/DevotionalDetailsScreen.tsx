@@ -16,7 +16,7 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
-import { removeHtmlTags } from '@/services/blogPostsApi';
+import { excerptText } from '@/services/blogPostsApi';
 import type { DevotionalBook } from '@/services/devotionalsApi';
 
 import { useReadingNavigation } from './useReadingNavigation';
@@ -89,7 +89,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
                 data={{
                   isDevotional: true,
                   title: yesterday.title,
-                  description: removeHtmlTags(yesterday.content ?? ''),
+                  description: excerptText(yesterday.content),
                 }}
                 onPressReadMore={() => openReading(yesterday, today)}
               />

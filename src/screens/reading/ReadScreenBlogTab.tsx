@@ -12,7 +12,7 @@ import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
-import { type BlogPostItem, removeHtmlTags, useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { type BlogPostItem, excerptText, useGetBlogPostsQuery } from '@/services/blogPostsApi';
 import { useGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { MAX_READING_WIDTH, PICTURE_RATIO, tabBarClearance } from './readingLayout';
@@ -90,7 +90,7 @@ export function ReadScreenBlogTab() {
       id: post.id,
       title: post.title,
       date: post.date,
-      description: removeHtmlTags(post.content),
+      description: excerptText(post.content),
     },
     onPressReadMore: () => openPost(post),
   }));
@@ -138,6 +138,7 @@ export function ReadScreenBlogTab() {
               <TextOnlyCover
                 key={entry.id}
                 img={entry.coverImage}
+                title={entry.title}
                 accessibilityLabel={`Series: ${entry.title ?? ''}`.trim()}
                 onPress={() => openSeries(entry)}
               />

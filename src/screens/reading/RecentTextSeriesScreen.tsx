@@ -93,6 +93,7 @@ export function RecentTextSeriesScreen() {
           renderItem={({ item: series }) => (
             <TextOnlyCover
               img={series.coverImage}
+              title={series.title}
               width={screenWidth - 50}
               accessibilityLabel={`Series: ${series.title ?? ''}`.trim()}
               onPress={() => openSeries(series)}

@@ -18,6 +18,7 @@ export function RelatedLink({ heading, post, onOpen }: Props) {
       </Text>
       <TextOnlyCover
         img={post.coverImage}
+        title={post.title}
         width={screenWidth - 50}
         accessibilityLabel={`${heading}: ${post.title ?? ''}`.trim()}
         onPress={() => onOpen(post)}

@@ -68,7 +68,8 @@ export function TextSeriesScreen() {
                   description: post.content,
                   image: post.coverImage,
                 }}
-                numberOfCharacters={160}
+                numberOfCharacters={120}
+                showTitle
                 fullWidth={isTablet}
                 onPressReadMore={() => openPost(post)}
               />

@@ -80,14 +80,22 @@ describe('a blog post', () => {
     });
   });
 
-  it('a post outside any series links the most recent post, even itself', async () => {
+  it('a post outside any series links the most recent post, but never itself', async () => {
     serveBlog([...inSeries, alone, newest]);
-    renderReading('BlogPostScreen', postState(newest));
+    renderReading('BlogPostScreen', postState(alone));
     await settle();
     expect(link('Most Recent Post')?.props.accessibilityLabel).toBe(
       'Most Recent Post: Newest Post',
     );
     expect(link('Previous in Series')).toBeNull();
+  });
+
+  it('the newest post offers no link to itself', async () => {
+    serveBlog([...inSeries, alone, newest]);
+    renderReading('BlogPostScreen', postState(newest));
+    await settle();
+    expect(heading('Newest Post')).toBeOnTheScreen();
+    expect(link('Most Recent Post')).toBeNull();
   });
 
   it('shows the date of the post in the header, and the placeholder without a post', async () => {

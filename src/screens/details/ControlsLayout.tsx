@@ -1,0 +1,104 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Button, type ButtonDefinition, toggleState } from '@/components/Button';
+import { CrossfadeIcon } from '@/components/CrossfadeIcon';
+import { fonts } from '@/components/fonts';
+import { Text } from '@/components/Text';
+import { colors } from '@/components/theme';
+import { MIN_TOUCH_SIZE } from '@/components/TouchTarget';
+
+export type KeyedButton = ButtonDefinition & { key: string };
+
+// From three actions on, a phone shows the first as a full-width button and the others as a
+// row of labelled icons, so that the description still starts on the first screen.
+const COMPACT_FROM = 3;
+
+function ActionButton({
+  text,
+  icon,
+  isHighlighted,
+  onPress,
+  iconRotating = false,
+  disabled = false,
+}: ButtonDefinition) {
+  const highlighted = isHighlighted === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      aria-disabled={disabled}
+      {...toggleState(isHighlighted)}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        disabled ? styles.disabled : pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.circle, highlighted && styles.circleHighlighted]}>
+        {icon && (
+          <CrossfadeIcon
+            name={icon}
+            size={20}
+            color={highlighted ? colors.active : colors.white}
+            rotating={iconRotating}
+          />
+        )}
+      </View>
+      <Text style={styles.label} numberOfLines={2}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function ControlsLayout({ buttons, compact }: { buttons: KeyedButton[]; compact: boolean }) {
+  if (!compact || buttons.length < COMPACT_FROM) {
+    return buttons.map(({ key, ...button }) => <Button key={key} {...button} />);
+  }
+  const [{ key: firstKey, ...first }, ...others] = buttons;
+  return (
+    <>
+      <Button key={firstKey} {...first} />
+      <View testID="action-row" style={styles.row}>
+        {others.map(({ key, ...button }) => (
+          <ActionButton key={key} {...button} />
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', gap: 8 },
+  action: {
+    flex: 1,
+    maxWidth: 96,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 2,
+  },
+  circle: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.35)',
+    backgroundColor: 'rgba(255, 255, 255, 0.05)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleHighlighted: { backgroundColor: 'rgba(109, 159, 181, 0.25)' },
+  label: {
+    color: colors.white,
+    fontFamily: fonts.latoBold,
+    fontSize: 11,
+    lineHeight: 14,
+    letterSpacing: 0.4,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
+});

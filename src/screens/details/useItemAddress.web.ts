@@ -1,0 +1,28 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch } from '@/app/store/hooks';
+import type { ContentItem } from '@/services/contentItem';
+
+import { addressOf } from './itemAddress';
+import { storeLookups } from './resolveItem';
+
+// Details opened from a card get the address a reload or a bookmark finds them by.
+export function useItemAddress(item: ContentItem | null, hasAddress: boolean) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (!item || hasAddress) return;
+    let current = true;
+    addressOf(item, storeLookups(dispatch))
+      .then((address) => {
+        if (current && address) navigation.setParams(address);
+      })
+      .catch((error: unknown) => console.log('Unable to find the address of the item:', error));
+    return () => {
+      current = false;
+    };
+  }, [item, hasAddress, navigation, dispatch]);
+}
