@@ -211,7 +211,15 @@ describe('MyDownloadsScreen', () => {
     await screen.findByRole('button', { name: 'romans road' });
     expect(shownTitles()).toEqual(['romans road', 'Unreadable download']);
     answerAlerts('OK');
-    await press(screen.getByRole('button', { name: 'Remove Unreadable download' }));
+    await act(async () => {
+      fireEvent(
+        screen.getByRole('button', { name: 'Unreadable download' }),
+        'accessibilityAction',
+        {
+          nativeEvent: { actionName: 'remove' },
+        },
+      );
+    });
     await settle();
     await waitFor(() => expect(shownTitles()).toEqual(['romans road']));
     expect(broken.exists).toBe(false);

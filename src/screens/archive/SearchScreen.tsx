@@ -39,9 +39,9 @@ const cards = (items: ContentItem[]) => items.map((data) => ({ data }));
 // True once the search service has answered the text with no hit in any index. The same
 // request as the results' own, so it is answered from the cache.
 function useFoundNothing(text: string | null): boolean {
-  const body = useMemo(() => (text ? searchBody(text) : skipToken), [text]);
+  const body = useMemo(() => (text?.trim() ? searchBody(text) : skipToken), [text]);
   const answer = useMultiSearchQuery(body).currentData;
-  if (!text || !answer) return false;
+  if (!text?.trim() || !answer) return false;
   return [answer.broadcasts, answer.sermons, answer.series].every(
     (hits) => hitCodes(hits).length === 0,
   );
