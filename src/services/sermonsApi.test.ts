@@ -114,14 +114,16 @@ describe('paged sermon queries', () => {
   });
 
   it.each([
-    ['Psalms', 'Psalm', '1'],
-    ['John', 'John', '1'],
-  ])('asks for %s by the text %s', (book, sent, page) => {
+    ['Psalms', ['Psalm', 'Ps ', 'Ps.']],
+    ['John', ['John', 'Jn ', 'Jn.']],
+    ['Jude', ['Jude']],
+  ])('asks for %s by each way a record names it', (book, terms) => {
     const query = queryOfPath(buildSermonsByBookPath(book)) as Record<string, unknown>;
     expect(query.filters).toEqual({
-      Scripture: { $contains: sent, $notContains: 'Selected Scriptures' },
+      $or: terms.map((term) => ({ Scripture: { $containsi: term } })),
+      Scripture: { $notContains: 'Selected Scriptures' },
     });
-    expect(query.pagination).toEqual({ pageSize: '100', page });
+    expect(query.pagination).toEqual({ pageSize: '100', page: '1' });
     expect(query.sort).toEqual(['Scripture:asc', 'Date:asc', '']);
   });
 
@@ -306,11 +308,14 @@ describe('Bible books', () => {
     [['1 John 3:16'], ['1 John']],
     [['Gen. 1:1'], ['Genesis']],
     [['The Gospel of Mark'], ['Mark']],
-    [['Read Mark'], []],
+    [['Read Mark'], ['Mark']],
+    // only books that are books: the pair of letters names neither
+    [['Epistle to the Corinthians', 'Revelation 1:1'], ['Revelation']],
     [
-      ['Epistle to the Corinthians', 'Revelation 1:1'],
-      ['Revelation', 'Corinthians'],
+      ['First Epistle to the Corinthians', '1 Jn 3:11', 'Zech. 3:13'],
+      ['Zechariah', '1 Corinthians', '1 John'],
     ],
+    [['Revelation 4:5; 6:6', 'Selected Scriptures', ''], ['Revelation']],
     [
       ['Romans 8:28', 'Genesis 1:1', 'John 1:1'],
       ['Genesis', 'John', 'Romans'],
@@ -320,10 +325,7 @@ describe('Bible books', () => {
       ['Jn 3:16; Lk 2:1', 'Mk 1'],
       ['Mark', 'Luke', 'John'],
     ],
-    [
-      ['Book of Ruth', 'book of ruth'],
-      ['Ruth', 'ruth'],
-    ],
+    [['Book of Ruth', 'book of ruth'], ['Ruth']],
     [['Judges 6 and Jude 3'], ['Judges', 'Jude']],
   ])('%j gives %j', (scriptures, expected) => {
     expect(books(...scriptures)).toEqual(expected);
@@ -331,7 +333,7 @@ describe('Bible books', () => {
 
   it('gives option records and logs what it found', () => {
     expect(extractBibleBooks(['Ps 1'])).toEqual([{ label: 'Psalms', value: 'Psalms' }]);
-    expect(log).toHaveBeenCalledWith('Found Bible books:', ['Ps']);
+    expect(log).toHaveBeenCalledWith('Found Bible books:', ['Psalms']);
     expect(log).toHaveBeenCalledWith('Final Bible book count: 1');
   });
 });

@@ -23,6 +23,7 @@ import {
   withoutEmptyFilters,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
+import { bookIndex, bookSearchTerms,booksOf } from '@/services/scripture';
 
 export type SermonQueryArgs = { populate?: QueryValue; filter?: QueryValue; sort?: QueryValue };
 
@@ -89,11 +90,17 @@ function pagedArg<K extends string>(arg: PagedArg<K>, key: K): [string, number] 
   return typeof arg === 'string' ? [arg, 1] : [arg[key], arg.page ?? 1];
 }
 
+// Every way a record may name the book is asked for at once; the screen keeps the sermons
+// whose passages really lie in it ("John" also brings "1 John").
 export function buildSermonsByBookPath(arg: PagedArg<'book'>): string {
   const [book, page] = pagedArg(arg, 'book');
+  const terms = bookSearchTerms(book);
+  const either: QueryRecord = {};
+  terms.forEach((term, index) => {
+    either[`filters[$or][${index}][Scripture][$containsi]`] = term;
+  });
   return withDefaults({
-    // "Psalm" also matches the sermons filed under "Psalms".
-    'filters[Scripture][$contains]': book === 'Psalms' ? 'Psalm' : book,
+    ...either,
     'filters[Scripture][$notContains]': 'Selected Scriptures',
     'pagination[pageSize]': PAGE_SIZE,
     'pagination[page]': page,
@@ -310,190 +317,14 @@ export async function harvestPages(
   return { values };
 }
 
-export const BIBLE_BOOKS = [
-  'Genesis',
-  'Exodus',
-  'Leviticus',
-  'Numbers',
-  'Deuteronomy',
-  'Joshua',
-  'Judges',
-  'Ruth',
-  '1 Samuel',
-  '2 Samuel',
-  '1 Kings',
-  '2 Kings',
-  '1 Chronicles',
-  '2 Chronicles',
-  'Ezra',
-  'Nehemiah',
-  'Esther',
-  'Job',
-  'Psalms',
-  'Psalm',
-  'Proverbs',
-  'Ecclesiastes',
-  'Song of Solomon',
-  'Isaiah',
-  'Jeremiah',
-  'Lamentations',
-  'Ezekiel',
-  'Daniel',
-  'Hosea',
-  'Joel',
-  'Amos',
-  'Obadiah',
-  'Jonah',
-  'Micah',
-  'Nahum',
-  'Habakkuk',
-  'Zephaniah',
-  'Haggai',
-  'Zechariah',
-  'Malachi',
-  'Matthew',
-  'Mark',
-  'Luke',
-  'John',
-  'Acts',
-  'Romans',
-  '1 Corinthians',
-  '2 Corinthians',
-  'Galatians',
-  'Ephesians',
-  'Philippians',
-  'Colossians',
-  '1 Thessalonians',
-  '2 Thessalonians',
-  '1 Timothy',
-  '2 Timothy',
-  'Titus',
-  'Philemon',
-  'Hebrews',
-  'James',
-  '1 Peter',
-  '2 Peter',
-  '1 John',
-  '2 John',
-  '3 John',
-  'Jude',
-  'Revelation',
-] as const;
-
-// The n-th abbreviation stands for the n-th book, "Psalm" left out.
-export const BOOK_ABBREVIATIONS = [
-  'Gen',
-  'Exod',
-  'Lev',
-  'Num',
-  'Deut',
-  'Josh',
-  'Judg',
-  'Rth',
-  '1 Sam',
-  '2 Sam',
-  '1 Kgs',
-  '2 Kgs',
-  '1 Chr',
-  '2 Chr',
-  'Ezr',
-  'Neh',
-  'Est',
-  'Jb',
-  'Ps',
-  'Prov',
-  'Eccl',
-  'Song',
-  'Isa',
-  'Jer',
-  'Lam',
-  'Ezek',
-  'Dan',
-  'Hos',
-  'Joel',
-  'Amos',
-  'Obad',
-  'Jonah',
-  'Mic',
-  'Nah',
-  'Hab',
-  'Zeph',
-  'Hag',
-  'Zech',
-  'Mal',
-  'Matt',
-  'Mk',
-  'Lk',
-  'Jn',
-  'Acts',
-  'Rom',
-  '1 Cor',
-  '2 Cor',
-  'Gal',
-  'Eph',
-  'Phil',
-  'Col',
-  '1 Thess',
-  '2 Thess',
-  '1 Tim',
-  '2 Tim',
-  'Titus',
-  'Phlm',
-  'Heb',
-  'Jas',
-  '1 Pet',
-  '2 Pet',
-  '1 Jn',
-  '2 Jn',
-  '3 Jn',
-  'Jude',
-  'Rev',
-] as const;
-
-const BOOKS_WITHOUT_PSALM = BIBLE_BOOKS.filter((book) => book !== 'Psalm');
-
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const alternation = (names: readonly string[]) => names.map(escapeForPattern).join('|');
-
-const FULL_NAME_SCAN = new RegExp(`(${alternation(BIBLE_BOOKS)})[\\s:\\d]`, 'g');
-const ABBREVIATION_SCAN = new RegExp(`(${alternation(BOOK_ABBREVIATIONS)})[.;\\s:\\d]`, 'g');
-const PHRASE_CHECKS = [
-  new RegExp(`Book of\\s+(${alternation(BOOKS_WITHOUT_PSALM)})`, 'i'),
-  /Gospel of\s+(Matthew|Mark|Luke|John)/i,
-  /Epistle to the\s+(Romans|Corinthians|Galatians|Ephesians|Philippians|Colossians|Thessalonians|Hebrews)/i,
-];
-
-export function findBookNames(text: string): string[] {
-  const names: string[] = [];
-  for (const match of text.matchAll(FULL_NAME_SCAN)) names.push(match[1]);
-  for (const match of text.matchAll(ABBREVIATION_SCAN)) names.push(match[1]);
-  for (const check of PHRASE_CHECKS) {
-    const match = check.exec(text);
-    if (match) names.push(match[1]);
-  }
-  return names;
-}
-
-export function normalizeBookName(name: string): string {
-  const abbreviation = (BOOK_ABBREVIATIONS as readonly string[]).indexOf(name);
-  if (abbreviation !== -1) return BOOKS_WITHOUT_PSALM[abbreviation];
-  return name === 'Psalm' ? 'Psalms' : name;
-}
-
-export function getPositionInBible(name: string): number {
-  const position = (BIBLE_BOOKS as readonly string[]).indexOf(name);
-  return position === -1 ? BIBLE_BOOKS.length : position;
-}
-
+// The books the catalogue's scriptures name, in Bible order: only real books, however written.
 export function extractBibleBooks(scriptures: string[]): OptionItem[] {
   const found = new Set<string>();
-  for (const text of scriptures) findBookNames(text).forEach((name) => found.add(name));
+  for (const text of scriptures) booksOf(text).forEach((name) => found.add(name));
   console.log('Found Bible books:', [...found]);
-  const books = [...new Set([...found].map(normalizeBookName))].sort(
-    (a, b) => getPositionInBible(a) - getPositionInBible(b),
-  );
+  const books = [...found].sort((a, b) => bookIndex(a) - bookIndex(b));
   console.log(`Final Bible book count: ${books.length}`);
-  return books.map((book) => ({ label: book, value: book }));
+  return books.map((name) => ({ label: name, value: name }));
 }
 
 export function extractFirstCharacters(titles: string[]): OptionItem[] {

@@ -29,7 +29,7 @@ function serveSermons() {
           ),
         );
       }
-      const book = params.get('filters[Scripture][$contains]') ?? '';
+      const book = params.get('filters[$or][0][Scripture][$containsi]') ?? '';
       const page = Number(params.get('pagination[page]'));
       asked.push(`${book} ${page}`);
       const { pages, reference } = books[book];
