@@ -381,7 +381,7 @@ describe('the paged harvest', () => {
     expect(log).toHaveBeenCalledWith('Total scriptures found (excluding "Selected Scriptures"): 1');
   });
 
-  it('with 12 pages asks 2 to 6 together, pauses, 7 to 11, pauses, then 12', async () => {
+  it('with 12 pages keeps six requests in flight, without pauses, and keeps page order', async () => {
     const pending: Pending[] = [];
     const fetchPage = jest.fn((page: number) =>
       page === 1
@@ -389,27 +389,18 @@ describe('the paged harvest', () => {
         : new Promise<{ data: unknown }>((resolve) => pending.push({ page, resolve })),
     );
     const asked = () => fetchPage.mock.calls.map(([page]) => page);
-    const answerAll = () => pending.splice(0).forEach((p) => p.resolve({ data: titles(p.page) }));
     const done = harvestPages('Title', fetchPage);
 
     await jest.advanceTimersByTimeAsync(0);
-    expect(asked()).toEqual([1, 2, 3, 4, 5, 6]);
-    pending.splice(0, 4).forEach((p) => p.resolve({ data: titles(p.page) }));
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(asked()).toHaveLength(6);
-
-    answerAll();
-    await jest.advanceTimersByTimeAsync(299);
-    expect(asked()).toHaveLength(6);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-
-    answerAll();
-    await jest.advanceTimersByTimeAsync(299);
-    expect(asked()).toHaveLength(11);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(asked()).toHaveLength(12);
-    answerAll();
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // answers out of order: each one answered lets the next page go at once
+    pending.splice(2, 1)[0].resolve({ data: titles(4) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    while (pending.length > 0) {
+      pending.splice(0).forEach((p) => p.resolve({ data: titles(p.page) }));
+      await jest.advanceTimersByTimeAsync(0);
+    }
 
     const result = await done;
     expect(result).toEqual({ values: Array.from({ length: 12 }, (_, i) => `T${i + 1}`) });
@@ -424,12 +415,16 @@ describe('the paged harvest', () => {
     expect(log).toHaveBeenCalledWith('Error fetching first page:', failure);
 
     const meta = pageMeta(1, 3, 3);
-    const result = await harvestPages('Title', async (page) =>
-      page === 2
+    const asked: number[] = [];
+    const result = await harvestPages('Title', async (page) => {
+      asked.push(page);
+      return page === 2
         ? { error: failure }
-        : { data: answer([entry(page, { Title: `T${page}` })], meta) },
-    );
+        : { data: answer([entry(page, { Title: `T${page}` })], meta) };
+    });
     expect(result).toEqual({ values: ['T1', 'T3'] });
+    // the failed page is asked once more before it is left out
+    expect(asked).toEqual([1, 2, 3, 2]);
     expect(log).toHaveBeenCalledWith('Error fetching page:', failure);
   });
 });

@@ -23,7 +23,7 @@ import {
   withoutEmptyFilters,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
-import { bookIndex, bookSearchTerms,booksOf } from '@/services/scripture';
+import { bookIndex, bookSearchTerms, booksOf } from '@/services/scripture';
 
 export type SermonQueryArgs = { populate?: QueryValue; filter?: QueryValue; sort?: QueryValue };
 
@@ -248,8 +248,8 @@ export function readMostRecentYear(answer: unknown, now: Date = new Date()): num
 
 export type HarvestField = 'Scripture' | 'Title';
 
-export const HARVEST_BATCH_SIZE = 5;
-export const HARVEST_PAUSE_MS = 300;
+// Requests in flight at once while the rest of the catalogue is read.
+export const HARVEST_CONCURRENCY = 6;
 
 export function harvestPath(field: HarvestField, page: number): string {
   return `api/sermons?fields[0]=${field}&pagination[pageSize]=${PAGE_SIZE}&pagination[page]=${page}`;
@@ -265,11 +265,9 @@ function harvestValues(field: HarvestField, answer: unknown): string[] {
     });
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export type HarvestResult = { values: string[] } | { error: FetchBaseQueryError };
 
-// Thousands of sermons are indexed a few pages at a time, so the server is never flooded.
+// Thousands of sermons are indexed a few requests at a time, so the server is never flooded.
 export async function harvestPages(
   field: HarvestField,
   fetchPage: (page: number) => Promise<ResultRecord>,
@@ -295,18 +293,27 @@ export async function harvestPages(
   const total = typeof pagination.total === 'number' ? pagination.total : 0;
   console.log(`Total sermons: ${total}, Total pages: ${pageCount}`);
 
+  // The other pages are asked for together, a few in flight at a time and no pause between
+  // them; a page that fails is asked once more before it is left out.
+  const answers = new Map<number, ResultRecord>();
+  const fetchAll = async (pages: number[]) => {
+    const queue = [...pages];
+    const worker = async () => {
+      for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
+        answers.set(page, await safeFetch(page));
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(HARVEST_CONCURRENCY, queue.length) }, worker));
+  };
+  const rest = Array.from({ length: Math.max(0, pageCount - 1) }, (_, index) => index + 2);
+  await fetchAll(rest);
+  await fetchAll(rest.filter((page) => answers.get(page)?.error));
+
   const values = harvestValues(field, first.data);
-  for (let start = 2; start <= pageCount; start += HARVEST_BATCH_SIZE) {
-    const pages: number[] = [];
-    for (let page = start; page < start + HARVEST_BATCH_SIZE && page <= pageCount; page += 1) {
-      pages.push(page);
-    }
-    const answers = await Promise.all(pages.map(safeFetch));
-    for (const answer of answers) {
-      if (answer.error) console.log('Error fetching page:', answer.error);
-      else values.push(...harvestValues(field, answer.data));
-    }
-    if (start + HARVEST_BATCH_SIZE <= pageCount) await pause(HARVEST_PAUSE_MS);
+  for (const page of rest) {
+    const answer = answers.get(page);
+    if (answer?.error) console.log('Error fetching page:', answer.error);
+    else if (answer) values.push(...harvestValues(field, answer.data));
   }
 
   console.log(
