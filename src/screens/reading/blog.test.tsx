@@ -164,6 +164,21 @@ describe('recent posts', () => {
   });
 });
 
+describe('a long series', () => {
+  it('links the next post by date, on whatever page it lies', async () => {
+    const later: Post[] = Array.from({ length: 30 }, (_, index) => ({
+      id: 100 + index,
+      title: `Later ${index + 1}`,
+      date: new Date(Date.UTC(2024, 4, 1 + index, 14)).toISOString(),
+      seriesId: 5,
+    }));
+    serveBlog([...inSeries, ...later]);
+    renderReading('BlogPostScreen', postState(inSeries[2]));
+    await settle();
+    expect(link('Next in Series')?.props.accessibilityLabel).toContain('Later 1');
+  });
+});
+
 describe('a post published earlier today', () => {
   const morning: Post = { id: 20, title: 'This Morning', date: '2025-03-05T08:00:00.000Z' };
 
