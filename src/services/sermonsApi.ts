@@ -355,11 +355,47 @@ function processingFailure(data: string, error: unknown): { error: FetchBaseQuer
   return { error: { status: 500, data, error: errorText(error) } as FetchBaseQueryError };
 }
 
+export type SeriesSermonsArg = { ids?: number[]; codes?: string[] };
+
+// The most the content server gives in one page; a request for this many ids and codes can
+// never need a second page.
+export const SERIES_CHUNK = 50;
+
+// Several requests of at most a hundred sermons each, so a series of any length comes whole.
+export function buildSeriesSermonsPaths({ ids = [], codes = [] }: SeriesSermonsArg): string[] {
+  const paths: string[] = [];
+  for (let start = 0; start < Math.max(ids.length, codes.length); start += SERIES_CHUNK) {
+    const chunkIds = ids.slice(start, start + SERIES_CHUNK);
+    const chunkCodes = codes.slice(start, start + SERIES_CHUNK);
+    const path = buildSermonsPath({
+      filter: { $or: [{ id: { $in: chunkIds } }, { Code: { $in: chunkCodes } }] },
+    });
+    paths.push(`${path}&${encodeQuery({ pagination: { pageSize: SERIES_CHUNK * 2 } })}`);
+  }
+  return paths;
+}
+
 export const sermonsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getSermons: build.query<ContentItem[], SermonQueryArgs | DirectSermonQuery>({
       query: (args) => ({ url: buildSermonsPath(args), headers: APP_AUTHORIZATION }),
       transformResponse: handleSermonListAnswer,
+    }),
+    getSeriesSermons: build.query<ContentItem[], SeriesSermonsArg>({
+      queryFn: async (arg, _api, _extra, baseQuery) => {
+        const answers = await Promise.all(
+          buildSeriesSermonsPaths(arg).map((url) =>
+            Promise.resolve(baseQuery({ url, headers: APP_AUTHORIZATION })),
+          ),
+        );
+        const failed = answers.find((answer) => answer.error);
+        if (failed?.error) return { error: failed.error };
+        const seen = new Set<number>();
+        const sermons = answers
+          .flatMap((answer) => handleSermonListAnswer(answer.data))
+          .filter((sermon) => !seen.has(sermon.id) && !!seen.add(sermon.id));
+        return { data: sermons };
+      },
     }),
     getSermonsByYear: build.query<ContentItem[], number>({
       query: (year) => ({ url: buildSermonsByYearPath(year), headers: APP_AUTHORIZATION }),
@@ -427,6 +463,7 @@ export const sermonsApi = baseApi.injectEndpoints({
 export const {
   useGetSermonsQuery,
   useLazyGetSermonsQuery,
+  useGetSeriesSermonsQuery,
   useGetSermonsByYearQuery,
   useLazyGetSermonsByYearQuery,
   useGetBibleBooksQuery,

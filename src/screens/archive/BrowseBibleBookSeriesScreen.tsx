@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FadeInView } from '@/components/FadeInView';
 import { Picker, type PickerOption } from '@/components/Picker';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { StateMessage } from '@/components/StateMessage';
 import { useGetCategoriesQuery } from '@/services/categoriesApi';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
@@ -25,13 +26,24 @@ export function BrowseBibleBookSeriesScreen() {
   );
   const [selected, setSelected] = useState<BookEntry | null>(null);
   const ids = selected?.rowIds ?? [];
-  const { data: series = [] } = useGetSeriesQuery(
-    { filter: { id: { $in: ids } }, sort: ['Date:asc'] },
+  // the series of the book now chosen only: never the last book's while this one loads or fails
+  const seriesQuery = useGetSeriesQuery(
+    { filter: { id: { $in: ids } }, sort: ['Date:asc'], pagination: { pageSize: 100 } },
     { skip: ids.length === 0 },
   );
+  const series = seriesQuery.currentData ?? [];
 
   let content = null;
-  if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
+  if (selected && seriesQuery.isError) {
+    content = (
+      <StateMessage
+        icon="layers"
+        title="Unable to load series. Please try again later."
+        action={{ text: 'Try Again', onPress: () => void seriesQuery.refetch() }}
+        announce
+      />
+    );
+  } else if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
   else if (selected) {
     content = (
       <FlatList

@@ -1,11 +1,14 @@
 import { type AppStore, makeStore } from '@/app/store/store';
+import { conferencesApi } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { chaptersOf, passagesIn } from '@/services/scripture';
+import { seriesApi } from '@/services/seriesApi';
 import { sermonsApi } from '@/services/sermonsApi';
 import { type ContentServer, forwardingHandlers, startLocalServer } from '@/test/localServer';
 import { server } from '@/test/server';
 
 import { filterBookSermons } from './bookSermons';
+import { seriesSermonKeys } from './seriesContent';
 
 // Every sermon of the sample catalogue that names a book, looked for where a listener would look:
 // under each book it names, in each chapter it names, through the requests the tab sends.
@@ -112,4 +115,40 @@ it('finds every sermon under each book it names, in each chapter it names', asyn
   expect(placed).toBe(withScripture.length);
   expect(offered).not.toContain('Corinthians');
   expect(offered).toHaveLength(66);
+});
+
+it('lists every message of the long series and of every conference, past the first page', async () => {
+  const series: ContentItem[] = [];
+  for (let page = 1; ; page += 1) {
+    const batch = await read(
+      store.dispatch(
+        seriesApi.endpoints.getSeries.initiate(
+          { pagination: { page, pageSize: 100 } },
+          { subscribe: false },
+        ),
+      ),
+    );
+    series.push(...batch);
+    if (batch.length < 100) break;
+  }
+  const conferences = await read(
+    store.dispatch(
+      conferencesApi.endpoints.getConferences.initiate(
+        { pagination: { pageSize: 100 } },
+        { subscribe: false },
+      ),
+    ),
+  );
+  const long = series.filter((item) => (item.seriesSermonIds?.length ?? 0) > 25);
+  // the catalogue has several series longer than one default page
+  expect(long.length).toBeGreaterThanOrEqual(6);
+  for (const item of [...long, ...conferences]) {
+    const keys = seriesSermonKeys(item);
+    if (!keys) continue;
+    const sermons = await read(
+      store.dispatch(sermonsApi.endpoints.getSeriesSermons.initiate(keys, { subscribe: false })),
+    );
+    const expected = item.type === 'conference' ? new Set(keys.codes).size : keys.ids.length;
+    expect(`${item.title}: ${sermons.length}`).toBe(`${item.title}: ${expected}`);
+  }
 });
