@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,10 @@ export function SermonArchiveScreen() {
   const { top } = useSafeAreaInsets();
   const opensAtPassage = params?.tab === 'scripture' || !!params?.book;
   const [tab, setTab] = useState<ArchiveTab>(opensAtPassage ? 'scripture' : 'date');
+  // a passage opened while the archive is shown
+  useEffect(() => {
+    if (opensAtPassage) setTab('scripture');
+  }, [opensAtPassage, params?.book, params?.chapter]);
   const chooseTab = (next: ArchiveTab) => {
     setTab(next);
     // the address names a passage only while its tab is shown
