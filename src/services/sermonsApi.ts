@@ -397,6 +397,27 @@ export const sermonsApi = baseApi.injectEndpoints({
         return { data: sermons };
       },
     }),
+    // Every sermon whose scripture may name the book, all pages: the first, then the rest together.
+    getEverySermonOfBook: build.query<ContentItem[], string>({
+      queryFn: async (book, _api, _extra, baseQuery) => {
+        const fetchPage = async (page: number) =>
+          baseQuery({ url: buildSermonsByBookPath({ book, page }), headers: APP_AUTHORIZATION });
+        const first = await fetchPage(1);
+        if (first.error) return { error: first.error };
+        const firstPage = handleBookPageAnswer(first.data);
+        const pageCount = firstPage._meta?.pagination?.pageCount ?? 1;
+        const rest = await Promise.all(
+          Array.from({ length: Math.max(0, pageCount - 1) }, (_, index) => fetchPage(index + 2)),
+        );
+        const failed = rest.find((answer) => answer.error);
+        if (failed?.error) return { error: failed.error };
+        const seen = new Set<number>();
+        const sermons = [firstPage, ...rest.map((answer) => handleBookPageAnswer(answer.data))]
+          .flat()
+          .filter((sermon) => !seen.has(sermon.id) && !!seen.add(sermon.id));
+        return { data: sermons };
+      },
+    }),
     getSermonsByYear: build.query<ContentItem[], number>({
       query: (year) => ({ url: buildSermonsByYearPath(year), headers: APP_AUTHORIZATION }),
       transformResponse: handleSermonListAnswer,
@@ -464,6 +485,7 @@ export const {
   useGetSermonsQuery,
   useLazyGetSermonsQuery,
   useGetSeriesSermonsQuery,
+  useGetEverySermonOfBookQuery,
   useGetSermonsByYearQuery,
   useLazyGetSermonsByYearQuery,
   useGetBibleBooksQuery,

@@ -44,6 +44,7 @@ import {
 } from './detailsText';
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
+import { MoreOnThisPassage } from './MoreOnThisPassage';
 import { fetchDeepLinkContent, parseItemText, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
@@ -235,6 +236,7 @@ function ItemView({
                   <HtmlText html={item.description} />
                 </View>
               )}
+              <MoreOnThisPassage item={item} />
               {series && (
                 <View style={styles.section}>
                   <Button
