@@ -12,6 +12,7 @@ import {
   normalizeBook,
   parseBibleReference,
   parsePassages,
+  readPassageQuery,
 } from './scripture';
 
 describe('the book lists', () => {
@@ -162,6 +163,25 @@ describe('compareBibleReferences', () => {
     ['Selected Scriptures', 'Revelation 22', 1],
   ])('%j against %j gives %i', (a, b, sign) => {
     expect(Math.sign(compareBibleReferences(a, b))).toBe(sign);
+  });
+});
+
+describe('readPassageQuery', () => {
+  it.each([
+    ['John 3', 'John 3'],
+    ['Jn 3:16', 'John 3'],
+    ['1 Cor 13', '1 Corinthians 13'],
+    ['Psalm 23', 'Psalms 23'],
+    ['ps 23', 'Psalms 23'],
+    ['  romans  8:28-39 ', 'Romans 8'],
+    ['John', undefined],
+    ['John 3 love', undefined],
+    ['grace', undefined],
+    ['Johnson 3', undefined],
+    ['', undefined],
+  ])('%j reads as %j', (text, expected) => {
+    const passage = readPassageQuery(text);
+    expect(passage ? `${passage.book} ${passage.chapter}` : undefined).toBe(expected);
   });
 });
 

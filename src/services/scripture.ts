@@ -304,6 +304,20 @@ function nextBookInRange(text: string): { at: number; from: number } | undefined
   return undefined;
 }
 
+const WHOLE_PASSAGE = /^\d+(\s*:\s*\d+)?(\s*[-–—]\s*\d+(\s*:\s*\d+)?)?$/;
+
+/**
+ * A search text that is nothing but one passage with a chapter ("John 3", "jn 3:16", "ps 23"),
+ * read by the same rules as the catalogue's references; anything else gives none.
+ */
+export function readPassageQuery(text: string | null | undefined): Passage | undefined {
+  if (!text) return undefined;
+  const named = bookAtStart(cleanSpaces(text));
+  if (!named || !WHOLE_PASSAGE.test(named.rest)) return undefined;
+  const passage = numbersOf(named.name, named.rest);
+  return passage && passage.chapter !== NO_NUMBER ? passage : undefined;
+}
+
 /** The books a reference names, each once, in the order it names them. */
 export function booksOf(reference: string | null | undefined): string[] {
   return [...new Set(parsePassages(reference).map((passage) => passage.book))];

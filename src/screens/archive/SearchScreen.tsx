@@ -12,6 +12,8 @@ import { FadeInView } from '@/components/FadeInView';
 import { MediaRow } from '@/components/media/MediaRow';
 import type { ContentItem } from '@/services/contentItem';
 
+import { PassageSection } from './PassageSection';
+import { passageFirst, usePassageSearch } from './usePassageSearch';
 import { SEARCH_LIMIT, type SearchLists, useSearchResults } from './useSearchResults';
 
 const ROWS: { key: keyof SearchLists; title: string }[] = [
@@ -26,7 +28,10 @@ const cards = (items: ContentItem[]) => items.map((data) => ({ data }));
 export function SearchScreen() {
   const { top } = useSafeAreaInsets();
   const searchText = useAppSelector((state) => state.media.searchQuery);
-  const lists = useSearchResults(searchText);
+  const found = useSearchResults(searchText);
+  const passage = usePassageSearch(searchText);
+  // "John 3" lists John's third chapter before "1 John 3"
+  const lists = { ...found, sermons: passageFirst(found.sermons, passage.sermons) };
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -40,6 +45,7 @@ export function SearchScreen() {
         contentContainerStyle={{ paddingTop: alternateHeaderHeight(top, true) + 10 }}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.rows}>
+          <PassageSection results={passage} />
           {ROWS.filter(({ key }) => lists[key].length > 0).map(({ key, title }) => (
             <MediaRow
               key={key}
