@@ -13,6 +13,8 @@ import { booksOf } from '@/services/scripture';
 import { useGetEverySermonOfBookQuery } from '@/services/sermonsApi';
 
 export const MORE_ON_PASSAGE_LIMIT = 20;
+// Cards draw their own margin: the row starts that far outside the column, so they line up.
+const CARD_EDGE = 12;
 const TITLE = 'More on This Passage';
 
 // Other sermons on the same book whose chapters overlap this one's, nearest first; no row when
@@ -41,14 +43,14 @@ export function MoreOnThisPassage({ item }: { item: ContentItem }) {
         title={TITLE}
         items={near.map((data) => ({ data }))}
         itemLimit={MORE_ON_PASSAGE_LIMIT}
-        paddingLeft={0}
+        paddingLeft={CARD_EDGE}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 30 },
+  row: { marginTop: 30, marginLeft: -CARD_EDGE, marginRight: -CARD_EDGE },
   failed: { marginTop: 30, gap: 10, alignItems: 'flex-start' },
   heading: {
     color: colors.white,
