@@ -11,7 +11,7 @@ describe('a scripture entry', () => {
     ['First Epistle to the Corinthians', { tab: 'scripture', book: '1 Corinthians' }],
     ['Revelation 4:5; 6:6', { tab: 'scripture', book: 'Revelation', chapter: 4 }],
   ])('%s opens the archive at its passage', (text, params) => {
-    const { opened } = renderInStack(<HeaderInfo icon="book-open" text={text} />, [
+    const { opened } = renderInStack(<HeaderInfo icon="book-open" text={text} linked />, [
       'SermonArchiveScreen',
     ]);
     fireEvent.press(screen.getByRole('link', { name: `Sermons on ${text}` }));
@@ -21,14 +21,14 @@ describe('a scripture entry', () => {
   it('is plain text when it names no book, when not linked, or outside navigation', () => {
     renderInStack(
       <>
-        <HeaderInfo icon="book-open" text="Selected Scriptures" />
-        <HeaderInfo icon="book-open" text="John 3" linked={false} />
-        <HeaderInfo icon="calendar" text="John 3" />
+        <HeaderInfo icon="book-open" text="Selected Scriptures" linked />
+        <HeaderInfo icon="book-open" text="John 3" />
+        <HeaderInfo icon="calendar" text="John 3" linked />
       </>,
       [],
     );
     expect(screen.queryAllByRole('link')).toHaveLength(0);
-    renderWithProviders(<HeaderInfo icon="book-open" text="John 3" />);
+    renderWithProviders(<HeaderInfo icon="book-open" text="John 3" linked />);
     expect(screen.getByText('John 3')).toBeOnTheScreen();
   });
 });

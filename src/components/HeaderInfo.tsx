@@ -18,7 +18,8 @@ type Props = {
   height?: number;
   color?: string;
   dividerColor?: string;
-  // a scripture entry opens the archive at its passage unless the owner says otherwise
+  // a scripture entry opens the archive at its passage; owners that draw it inside a control of
+  // their own (a card, a player's overlay) leave it plain
   linked?: boolean;
 };
 
@@ -29,7 +30,7 @@ export function HeaderInfo({
   height = 20,
   color = colors.white,
   dividerColor = colors.rule,
-  linked = true,
+  linked = false,
 }: Props) {
   const navigation = useContext(NavigationContext);
   const target = linked && icon === 'book-open' && navigation ? passageTarget(text) : undefined;

@@ -209,6 +209,7 @@ function ItemView({
               title={item.title}
               category={video.videoOn ? undefined : categoryLabel(item)}
               headerInfo={factsLine(item)}
+              linkScripture
               live={item.live === true}
               titleMarginTop={10}
               viewWidth={Math.min(width, COLUMN_MAX_WIDTH)}
