@@ -7,7 +7,7 @@ import { Icon, type IconName } from './Icon';
 import { passageTarget } from './scriptureLink';
 import { Text } from './Text';
 import { colors } from './theme';
-import { TouchTarget } from './TouchTarget';
+import { MIN_TOUCH_SIZE, TouchTarget } from './TouchTarget';
 
 export type HeaderInfoEntry = { icon: IconName; text: string; divider?: boolean };
 
@@ -73,7 +73,7 @@ const MIN_LINK_WIDTH = 44;
 
 const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline', textDecorationColor: colors.active },
-  linkArea: { flexShrink: 1, alignItems: 'flex-start' },
+  linkArea: { flexShrink: 1, alignItems: 'flex-start', minHeight: MIN_TOUCH_SIZE },
   row: { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   text: { fontFamily: fonts.latoRegular, fontSize: 14, flexShrink: 1 },
   divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 2 },
