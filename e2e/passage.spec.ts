@@ -111,9 +111,15 @@ for (const size of WIDTHS) {
       await expect(passage).toBeVisible({ timeout: 20_000 });
       const headings = await results.getByRole('heading').allInnerTexts();
       expect(headings[0]).toBe('PASSAGE');
-      // the first cards are John's, in canonical order, never 1 John's
-      const cards = (await results.getByRole('button').allInnerTexts()).slice(0, 5);
-      for (const card of cards) expect(card).toMatch(/(^|\n)(John|Jn\.?) \d/);
+      // the first cards are John's, in canonical order, never 1 John's; each card's
+      // reference is a link to its passage
+      const references = results.getByRole('link', { name: /^Sermons on / });
+      await expect(references.first()).toBeVisible();
+      const labels = [];
+      for (let index = 0; index < 5; index += 1) {
+        labels.push(await references.nth(index).getAttribute('aria-label'));
+      }
+      for (const label of labels) expect(label).toMatch(/^Sermons on (John|Jn\.?) \d/);
       await page.screenshot({ path: `test-results/passage-search-${size.name}.png` });
       expect(consoleErrors).toEqual([]);
     });
