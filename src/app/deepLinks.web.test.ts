@@ -53,6 +53,30 @@ describe('series addresses', () => {
   });
 });
 
+describe('passage addresses', () => {
+  const archive = (params: object) => onTabs('SermonArchiveScreen', params);
+  it.each([
+    ['/sermons/scripture/John/3', archive({ tab: 'scripture', book: 'John', chapter: 3 })],
+    ['/sermons/scripture/1%20John', archive({ tab: 'scripture', book: '1 John' })],
+    ['/sermons/scripture/1-john/2', archive({ tab: 'scripture', book: '1 John', chapter: 2 })],
+    ['/sermons/scripture/Psalm/23', archive({ tab: 'scripture', book: 'Psalms', chapter: 23 })],
+    ['/sermons/scripture/Nowhere/3', archive({ tab: 'scripture' })],
+    ['/sermons/scripture/John/x', archive({ tab: 'scripture', book: 'John' })],
+    ['/sermons/scripture', archive({ tab: 'scripture' })],
+    ['/sermons/scripture/John/3/4', undefined],
+  ])('%s', (path, state) => {
+    expect(getStateFromWebPath(path)).toEqual(state);
+  });
+
+  it('an address it writes leads back to the same passage', () => {
+    const state = archive({ tab: 'scripture', book: '1 John', chapter: 4 });
+    const path = getPathFromWebState(state);
+    expect(path).toBe('/sermons/scripture/1%20John/4');
+    expect(getStateFromWebPath(path)).toEqual(state);
+    expect(getPathFromWebState(onTabs('SermonArchiveScreen'))).toBe('/');
+  });
+});
+
 const reading = (name: string, params: object) => ({
   index: 1,
   routes: [{ name: 'MainTabBar' }, { name, params }],

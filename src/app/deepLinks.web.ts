@@ -3,6 +3,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/routes';
 import { addURLListener, getInitialURL } from '@/platform/linking';
 import { momentOfQuery, parseMoment, withMoment } from '@/playback/moment';
+import { bookNamed } from '@/services/scripture';
 
 import {
   detailsRoute,
@@ -76,6 +77,38 @@ function seriesPathOf(route: { name: string; params?: object }): string | undefi
   return `/sermons/series/${encodeURIComponent(code)}${slug}`;
 }
 
+// The archive at a passage: /sermons/scripture/{book}/{chapter}, the chapter optional.
+type ArchiveState = {
+  index: number;
+  routes: [{ name: 'MainTabBar' }, { name: 'SermonArchiveScreen'; params: object }];
+};
+
+function archiveState(segments: string[]): ArchiveState | undefined {
+  const [first, second, bookText, chapterText, ...more] = segments;
+  if (first !== 'sermons' || second !== 'scripture' || more.length > 0) return undefined;
+  const book = bookText ? bookNamed(bookText.replace(/[-_+]/g, ' ')) : undefined;
+  const chapter = chapterText !== undefined ? recordId(chapterText) : undefined;
+  const params =
+    book === undefined
+      ? { tab: 'scripture' }
+      : { tab: 'scripture', book, ...(chapter !== undefined && chapter < 200 ? { chapter } : {}) };
+  return { index: 1, routes: [{ name: 'MainTabBar' }, { name: 'SermonArchiveScreen', params }] };
+}
+
+function archivePath(route: { name: string; params?: object }): string | undefined {
+  if (route.name !== 'SermonArchiveScreen') return undefined;
+  const { tab, book, chapter } = (route.params ?? {}) as {
+    tab?: string;
+    book?: string;
+    chapter?: number;
+  };
+  if (book) {
+    const chapterPart = typeof chapter === 'number' ? `/${chapter}` : '';
+    return `/sermons/scripture/${encodeURIComponent(book)}${chapterPart}`;
+  }
+  return tab === 'scripture' ? '/sermons/scripture' : '/';
+}
+
 // Reading screens opened by address: /blog/{post id} and /devotional/{reading id}.
 const READING_PATHS = {
   blog: { route: 'BlogPostScreen', param: 'postId' },
@@ -121,7 +154,7 @@ type TabsState = { routes: [{ name: 'MainTabBar' }] };
 // The tab bar lies under the details, so closing them leads somewhere.
 export function getStateFromWebPath(
   path: string,
-): DetailsState | SeriesState | ReadingState | TabsState | undefined {
+): DetailsState | SeriesState | ReadingState | ArchiveState | TabsState | undefined {
   const [pathPart, rest = ''] = path.split('?');
   const trimmed = pathPart.split('#')[0].replace(/^\/+|\/+$/g, '');
   // Back to "/" from an address opened by reload has no history record to go back to: the
@@ -131,6 +164,10 @@ export function getStateFromWebPath(
   if (segments.some((segment) => segment === null)) return undefined;
   const reading = readingState(segments as string[]);
   if (reading) return reading;
+  // /sermons/scripture/... is never a sermon's share link
+  if (segments[0] === 'sermons' && segments[1] === 'scripture') {
+    return archiveState(segments as string[]);
+  }
   const series = seriesStateFromSegments(segments as string[]);
   // /sermons/series/... never names a sermon, even when it names no series either
   if (series || (segments[0] === 'sermons' && segments[1] === 'series')) return series;
@@ -155,6 +192,8 @@ export function getPathFromWebState(state: WebState): string {
   if (seriesPath) return seriesPath;
   const reading = route && readingPath(route);
   if (reading) return reading;
+  const archive = route && archivePath(route);
+  if (archive) return archive;
   if (route?.name !== 'IntermediateDetailsScreen') return '/';
   const { contentType, code, startPosition } = (route.params ?? {}) as {
     contentType?: string;

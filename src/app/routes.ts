@@ -39,6 +39,9 @@ export type SeriesDetailsParams = { series: ContentItem } | { code: string; slug
 // The reading screens show the record the store holds; the id is there for the web address.
 export type BlogPostParams = { postId?: number };
 
+// The archive opened at a passage: its By Scripture tab at the book and, if given, the chapter.
+export type SermonArchiveParams = { tab?: 'scripture'; book?: string; chapter?: number };
+
 export type DevotionalParams = {
   // the reading offered under the text
   otherReading?: DevotionalReadingItem | null;
@@ -52,7 +55,7 @@ export type RootStackParamList = {
   BlogPostScreen: BlogPostParams | undefined;
   BrowseBibleBookSeriesScreen: undefined;
   BrowseTopicalSeriesScreen: undefined;
-  SermonArchiveScreen: undefined;
+  SermonArchiveScreen: SermonArchiveParams | undefined;
   VideoPlayerScreen: VideoPlayerParams;
   AudioPlayerScreen: AudioPlayerParams | undefined;
   MyDownloadsScreen: undefined;

@@ -21,6 +21,8 @@ type Props = {
   viewWidth?: number;
   // An opaque fill under each button, for headers drawn over artwork.
   buttonBackdrop?: string;
+  // scripture entries open the archive at their passage
+  linkScripture?: boolean;
 };
 
 const WIDE_MAX_WIDTH = 475;
@@ -61,6 +63,7 @@ export function MediaHeader({
   maxWidth,
   viewWidth,
   buttonBackdrop,
+  linkScripture = false,
 }: Props) {
   const screenWidth = useScreenWidth();
   const layoutWidth = viewWidth ?? screenWidth;
@@ -109,6 +112,7 @@ export function MediaHeader({
                 icon={entry.icon}
                 text={entry.text}
                 divider={!!entry.divider && !(stacked && index === 0)}
+                linked={linkScripture}
               />
             </View>
           ))}

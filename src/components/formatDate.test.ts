@@ -23,11 +23,19 @@ describe('formatDate', () => {
   });
 
   it.each([
-    ['2021-03-05', 'Today'],
-    ['2004-03-04', 'Yesterday'],
+    ['2021-03-05', 'March 05, 2021'],
+    ['2004-03-04', 'March 04, 2004'],
     ['2023-03-06', 'March 06, 2023'],
-  ])('ignores the year when comparing %s with today', (date, expected) => {
+  ])('with the year shown, %s of another year is %s', (date, expected) => {
     expect(formatDate(date)).toBe(expected);
+  });
+
+  it.each([
+    ['2004-03-05', 'Today'],
+    ['2004-03-04', 'Yesterday'],
+    ['2004-03-06', 'March 06'],
+  ])('with the year left out, compares %s by month and day alone', (date, expected) => {
+    expect(formatDate(date, true)).toBe(expected);
   });
 
   it.each([

@@ -15,9 +15,13 @@ export function formatDate(
   });
   if (text === 'Invalid Date') return undefined;
 
-  // The year is left out of the comparison: devotional readings are stored under a fixed year.
+  // Only a caller that leaves the year out (the devotional readings, stored under a fixed year)
+  // compares month and day alone; a dated post of another year is never "Today".
   const today = new Date();
-  if (calendarDate.getMonth() === today.getMonth()) {
+  const sameMonth =
+    calendarDate.getMonth() === today.getMonth() &&
+    (omitYear || calendarDate.getFullYear() === today.getFullYear());
+  if (sameMonth) {
     if (calendarDate.getDate() === today.getDate()) return 'Today';
     if (calendarDate.getDate() === today.getDate() - 1) return 'Yesterday';
   }

@@ -14,7 +14,7 @@ const titles = (list: ContentItem[]) => list.map((entry) => entry.title);
 describe('getScriptureWeight', () => {
   it.each([
     ['John 3:16', 42003016],
-    ['Romans 8', 44000000],
+    ['Romans 8', 44008000],
     ['Romans 8:28-39', 44008028],
     ['1 John 1:9', 61001009],
     ['Jude 1:3', 64001003],
@@ -23,17 +23,19 @@ describe('getScriptureWeight', () => {
     ['Revelation 22:21', 65022021],
     ['Song of Solomon 2:4', 21002004],
     ['Psalms 23:1', 18023001],
-    // the singular is no name of this list
-    ['Psalm 23:1', UNKNOWN_SCRIPTURE_WEIGHT],
+    ['Psalm 23:1', 18023001],
+    ['Ps. 23:1', 18023001],
+    ['Jn 3:16', 42003016],
+    ['john 3:16', 42003016],
     ['Selected Scriptures', UNKNOWN_SCRIPTURE_WEIGHT],
     ['', UNKNOWN_SCRIPTURE_WEIGHT],
-    ['john 3:16', UNKNOWN_SCRIPTURE_WEIGHT],
+    ['Johnson 3:16', UNKNOWN_SCRIPTURE_WEIGHT],
   ])('%j weighs %d', (reference, weight) => {
     expect(getScriptureWeight(reference)).toBe(weight);
   });
 
   it('puts every real reference before one it cannot read', () => {
-    expect(getScriptureWeight('Revelation 22:21')).toBeLessThan(getScriptureWeight('Psalm 23:1'));
+    expect(getScriptureWeight('Revelation 22:21')).toBeLessThan(getScriptureWeight('Psalter 23'));
   });
 });
 
@@ -51,7 +53,7 @@ describe('sortItems', () => {
   it('by Scripture: several "Selected Scriptures" items go newest first, after unreadable ones', () => {
     const list = [
       item('Old selection', { reference: 'Selected Scriptures', date: 'May 1, 1990' }),
-      item('Unreadable', { reference: 'Psalm 23' }),
+      item('Unreadable', { reference: 'Psalter 23' }),
       item('New selection', { reference: 'Selected Scriptures', date: 'May 1, 2020' }),
       item('No reference'),
     ];

@@ -1,27 +1,19 @@
 import type { DownloadsSortOption } from '@/app/store/slices/preferences';
-import { bibleBooks } from '@/screens/archive/scripture';
 import type { ContentItem } from '@/services/contentItem';
-
-// The books in Bible order; a book's weight is its place. "Psalms" is spelt in the plural
-// here, so a reference written "Psalm 23:1" names no book of this list.
-export const DOWNLOAD_BOOKS: readonly string[] = bibleBooks.map((book) =>
-  book === 'Psalm' ? 'Psalms' : book,
-);
+import { BOOK_NAMES, bookIndex, parsePassages } from '@/services/scripture';
 
 // After every real reference.
 export const UNKNOWN_SCRIPTURE_WEIGHT = Number.MAX_SAFE_INTEGER;
 
 const SELECTED_SCRIPTURES = 'Selected Scriptures';
-const CHAPTER_AND_VERSE = /(\d+):(\d+)/;
 
+// A book's place, then chapter and verse of the first passage the reference names.
 export function getScriptureWeight(reference: string): number {
-  if (!reference) return UNKNOWN_SCRIPTURE_WEIGHT;
-  const index = DOWNLOAD_BOOKS.findIndex((book) => reference.startsWith(book));
-  if (index < 0) return UNKNOWN_SCRIPTURE_WEIGHT;
-  const rest = reference.slice(DOWNLOAD_BOOKS[index].length).trim();
-  const match = CHAPTER_AND_VERSE.exec(rest);
-  if (!match) return index * 1000000;
-  return index * 1000000 + Number(match[1]) * 1000 + Number(match[2]);
+  const [passage] = parsePassages(reference);
+  if (!passage) return UNKNOWN_SCRIPTURE_WEIGHT;
+  const index = bookIndex(passage.book);
+  if (index >= BOOK_NAMES.length) return UNKNOWN_SCRIPTURE_WEIGHT;
+  return index * 1000000 + Math.max(passage.chapter, 0) * 1000 + Math.max(passage.verse, 0);
 }
 
 const MONTHS = [

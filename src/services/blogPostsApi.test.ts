@@ -31,20 +31,22 @@ describe('getBlogPosts query', () => {
   });
 
   it.each([
-    [{ Date: { $lte: '2024-01-01' } }, { Date: { $lte: '2025-03-05' } }],
+    [{ Date: { $lte: '2024-01-01' } }, { Date: { $lte: '2025-03-05T15:00:00.000Z' } }],
     [
       { Date: { $gt: '2024-01-01', $lt: '2026-01-01' } },
-      { Date: { $gt: '2024-01-01', $lt: '2026-01-01', $lte: '2025-03-05' } },
+      { Date: { $gt: '2024-01-01', $lt: '2026-01-01', $lte: '2025-03-05T15:00:00.000Z' } },
     ],
-    [{ series: { id: 4 } }, { series: { id: '4' }, Date: { $lte: '2025-03-05' } }],
-  ])('puts today, in UTC, as the latest date of %j', (filter, filters) => {
+    [{ series: { id: 4 } }, { series: { id: '4' }, Date: { $lte: '2025-03-05T15:00:00.000Z' } }],
+  ])('puts the current instant as the latest date of %j', (filter, filters) => {
     expect(queryOfPath(buildBlogPostsPath({ filter }, now))).toMatchObject({ filters });
   });
 
-  it('takes the UTC date, not the local one', () => {
+  it('keeps a post published earlier today: the cap is the instant, not midnight', () => {
     const lateUtc = new Date('2025-03-05T23:59:59.000Z');
     const path = buildBlogPostsPath({ filter: { Date: {} } }, lateUtc);
-    expect(queryOfPath(path)).toMatchObject({ filters: { Date: { $lte: '2025-03-05' } } });
+    expect(queryOfPath(path)).toMatchObject({
+      filters: { Date: { $lte: '2025-03-05T23:59:59.000Z' } },
+    });
   });
 
   it('does not carry paging and sort over to the next request', async () => {

@@ -42,14 +42,13 @@ export const BLOG_POST_DEFAULTS = freezeDefaults({
   sort: ['Date:desc'] as QueryValue,
 });
 
-const todayInUtc = (now: Date) => now.toISOString().slice(0, 10);
-
-// Posts scheduled for later stay hidden: whatever the caller asked, nothing after today.
+// Posts scheduled for later stay hidden: whatever the caller asked, nothing after this instant.
+// A date alone would read as midnight and hide the posts published earlier today.
 function withPublishedDate(filter: QueryValue, now: Date): QueryValue {
   if (!isRecord(filter)) return filter;
   const date = filter.Date as QueryValue;
   const condition = isRecord(date) ? { ...date } : date === undefined ? {} : { $eq: date };
-  return { ...(filter as QueryRecord), Date: { ...condition, $lte: todayInUtc(now) } };
+  return { ...(filter as QueryRecord), Date: { ...condition, $lte: now.toISOString() } };
 }
 
 export function buildBlogPostsPath(args: ReadingQueryArgs = {}, now: Date = new Date()): string {

@@ -24,6 +24,7 @@ import {
 } from '@/services/contentItem';
 import { buildDevotionalsPath, devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
 import { legalApi, type LegalPage } from '@/services/legalApi';
+import { booksOf } from '@/services/scripture';
 import { searchApi, type SearchIndex } from '@/services/searchApi';
 import {
   buildBlogSeriesPath,
@@ -634,13 +635,16 @@ describe('sermons', () => {
 
   it.each<[string | { book: string; page: number }, string]>([
     ['Genesis', 'Genesis'],
-    ['Psalms', 'Psalm'],
+    ['Psalms', 'Psalms'],
     [{ book: 'John', page: 2 }, 'John'],
   ])('pages through the sermons of %j', async (arg, name) => {
     const page = await read(store.dispatch(sermonsApi.endpoints.getSermonsByBook.initiate(arg)));
     expect(page.length).toBeGreaterThan(0);
     page.forEach((item) => expectPlayable(item, 'sermon'));
-    expect(page.every((item) => item.reference?.includes(name))).toBe(true);
+    // every way of writing the book comes back; "John" also brings "1 John"
+    expect(page.every((item) => booksOf(item.reference).some((book) => book.endsWith(name)))).toBe(
+      true,
+    );
     expect(page.some((item) => item.reference === 'Selected Scriptures')).toBe(false);
     const pagination = page._meta?.pagination;
     expect(pagination?.page).toBe(typeof arg === 'string' ? 1 : arg.page);

@@ -17,7 +17,7 @@ it('defines every endpoint key once', () => {
       require('./legalApi');
       require('./searchApi');
       const { baseApi, meiliSearchApi } = require('./api');
-      expect(Object.keys(baseApi.endpoints)).toHaveLength(30);
+      expect(Object.keys(baseApi.endpoints)).toHaveLength(32);
       expect(Object.keys(meiliSearchApi.endpoints)).toEqual(['multiSearch']);
     });
   } finally {

@@ -114,14 +114,16 @@ describe('paged sermon queries', () => {
   });
 
   it.each([
-    ['Psalms', 'Psalm', '1'],
-    ['John', 'John', '1'],
-  ])('asks for %s by the text %s', (book, sent, page) => {
+    ['Psalms', ['Psalm', 'Ps ', 'Ps.']],
+    ['John', ['John', 'Jn ', 'Jn.']],
+    ['Jude', ['Jude']],
+  ])('asks for %s by each way a record names it', (book, terms) => {
     const query = queryOfPath(buildSermonsByBookPath(book)) as Record<string, unknown>;
     expect(query.filters).toEqual({
-      Scripture: { $contains: sent, $notContains: 'Selected Scriptures' },
+      $or: terms.map((term) => ({ Scripture: { $containsi: term } })),
+      Scripture: { $notContains: 'Selected Scriptures' },
     });
-    expect(query.pagination).toEqual({ pageSize: '100', page });
+    expect(query.pagination).toEqual({ pageSize: '100', page: '1' });
     expect(query.sort).toEqual(['Scripture:asc', 'Date:asc', '']);
   });
 
@@ -306,11 +308,14 @@ describe('Bible books', () => {
     [['1 John 3:16'], ['1 John']],
     [['Gen. 1:1'], ['Genesis']],
     [['The Gospel of Mark'], ['Mark']],
-    [['Read Mark'], []],
+    [['Read Mark'], ['Mark']],
+    // only books that are books: the pair of letters names neither
+    [['Epistle to the Corinthians', 'Revelation 1:1'], ['Revelation']],
     [
-      ['Epistle to the Corinthians', 'Revelation 1:1'],
-      ['Revelation', 'Corinthians'],
+      ['First Epistle to the Corinthians', '1 Jn 3:11', 'Zech. 3:13'],
+      ['Zechariah', '1 Corinthians', '1 John'],
     ],
+    [['Revelation 4:5; 6:6', 'Selected Scriptures', ''], ['Revelation']],
     [
       ['Romans 8:28', 'Genesis 1:1', 'John 1:1'],
       ['Genesis', 'John', 'Romans'],
@@ -320,10 +325,7 @@ describe('Bible books', () => {
       ['Jn 3:16; Lk 2:1', 'Mk 1'],
       ['Mark', 'Luke', 'John'],
     ],
-    [
-      ['Book of Ruth', 'book of ruth'],
-      ['Ruth', 'ruth'],
-    ],
+    [['Book of Ruth', 'book of ruth'], ['Ruth']],
     [['Judges 6 and Jude 3'], ['Judges', 'Jude']],
   ])('%j gives %j', (scriptures, expected) => {
     expect(books(...scriptures)).toEqual(expected);
@@ -331,7 +333,7 @@ describe('Bible books', () => {
 
   it('gives option records and logs what it found', () => {
     expect(extractBibleBooks(['Ps 1'])).toEqual([{ label: 'Psalms', value: 'Psalms' }]);
-    expect(log).toHaveBeenCalledWith('Found Bible books:', ['Ps']);
+    expect(log).toHaveBeenCalledWith('Found Bible books:', ['Psalms']);
     expect(log).toHaveBeenCalledWith('Final Bible book count: 1');
   });
 });
@@ -379,7 +381,7 @@ describe('the paged harvest', () => {
     expect(log).toHaveBeenCalledWith('Total scriptures found (excluding "Selected Scriptures"): 1');
   });
 
-  it('with 12 pages asks 2 to 6 together, pauses, 7 to 11, pauses, then 12', async () => {
+  it('with 12 pages keeps six requests in flight, without pauses, and keeps page order', async () => {
     const pending: Pending[] = [];
     const fetchPage = jest.fn((page: number) =>
       page === 1
@@ -387,27 +389,18 @@ describe('the paged harvest', () => {
         : new Promise<{ data: unknown }>((resolve) => pending.push({ page, resolve })),
     );
     const asked = () => fetchPage.mock.calls.map(([page]) => page);
-    const answerAll = () => pending.splice(0).forEach((p) => p.resolve({ data: titles(p.page) }));
     const done = harvestPages('Title', fetchPage);
 
     await jest.advanceTimersByTimeAsync(0);
-    expect(asked()).toEqual([1, 2, 3, 4, 5, 6]);
-    pending.splice(0, 4).forEach((p) => p.resolve({ data: titles(p.page) }));
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(asked()).toHaveLength(6);
-
-    answerAll();
-    await jest.advanceTimersByTimeAsync(299);
-    expect(asked()).toHaveLength(6);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-
-    answerAll();
-    await jest.advanceTimersByTimeAsync(299);
-    expect(asked()).toHaveLength(11);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(asked()).toHaveLength(12);
-    answerAll();
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // answers out of order: each one answered lets the next page go at once
+    pending.splice(2, 1)[0].resolve({ data: titles(4) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    while (pending.length > 0) {
+      pending.splice(0).forEach((p) => p.resolve({ data: titles(p.page) }));
+      await jest.advanceTimersByTimeAsync(0);
+    }
 
     const result = await done;
     expect(result).toEqual({ values: Array.from({ length: 12 }, (_, i) => `T${i + 1}`) });
@@ -422,12 +415,16 @@ describe('the paged harvest', () => {
     expect(log).toHaveBeenCalledWith('Error fetching first page:', failure);
 
     const meta = pageMeta(1, 3, 3);
-    const result = await harvestPages('Title', async (page) =>
-      page === 2
+    const asked: number[] = [];
+    const result = await harvestPages('Title', async (page) => {
+      asked.push(page);
+      return page === 2
         ? { error: failure }
-        : { data: answer([entry(page, { Title: `T${page}` })], meta) },
-    );
+        : { data: answer([entry(page, { Title: `T${page}` })], meta) };
+    });
     expect(result).toEqual({ values: ['T1', 'T3'] });
+    // the failed page is asked once more before it is left out
+    expect(asked).toEqual([1, 2, 3, 2]);
     expect(log).toHaveBeenCalledWith('Error fetching page:', failure);
   });
 });

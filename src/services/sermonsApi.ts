@@ -23,6 +23,7 @@ import {
   withoutEmptyFilters,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
+import { bookIndex, bookSearchTerms, booksOf } from '@/services/scripture';
 
 export type SermonQueryArgs = { populate?: QueryValue; filter?: QueryValue; sort?: QueryValue };
 
@@ -89,11 +90,17 @@ function pagedArg<K extends string>(arg: PagedArg<K>, key: K): [string, number] 
   return typeof arg === 'string' ? [arg, 1] : [arg[key], arg.page ?? 1];
 }
 
+// Every way a record may name the book is asked for at once; the screen keeps the sermons
+// whose passages really lie in it ("John" also brings "1 John").
 export function buildSermonsByBookPath(arg: PagedArg<'book'>): string {
   const [book, page] = pagedArg(arg, 'book');
+  const terms = bookSearchTerms(book);
+  const either: QueryRecord = {};
+  terms.forEach((term, index) => {
+    either[`filters[$or][${index}][Scripture][$containsi]`] = term;
+  });
   return withDefaults({
-    // "Psalm" also matches the sermons filed under "Psalms".
-    'filters[Scripture][$contains]': book === 'Psalms' ? 'Psalm' : book,
+    ...either,
     'filters[Scripture][$notContains]': 'Selected Scriptures',
     'pagination[pageSize]': PAGE_SIZE,
     'pagination[page]': page,
@@ -241,8 +248,8 @@ export function readMostRecentYear(answer: unknown, now: Date = new Date()): num
 
 export type HarvestField = 'Scripture' | 'Title';
 
-export const HARVEST_BATCH_SIZE = 5;
-export const HARVEST_PAUSE_MS = 300;
+// Requests in flight at once while the rest of the catalogue is read.
+export const HARVEST_CONCURRENCY = 6;
 
 export function harvestPath(field: HarvestField, page: number): string {
   return `api/sermons?fields[0]=${field}&pagination[pageSize]=${PAGE_SIZE}&pagination[page]=${page}`;
@@ -258,11 +265,9 @@ function harvestValues(field: HarvestField, answer: unknown): string[] {
     });
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export type HarvestResult = { values: string[] } | { error: FetchBaseQueryError };
 
-// Thousands of sermons are indexed a few pages at a time, so the server is never flooded.
+// Thousands of sermons are indexed a few requests at a time, so the server is never flooded.
 export async function harvestPages(
   field: HarvestField,
   fetchPage: (page: number) => Promise<ResultRecord>,
@@ -288,18 +293,27 @@ export async function harvestPages(
   const total = typeof pagination.total === 'number' ? pagination.total : 0;
   console.log(`Total sermons: ${total}, Total pages: ${pageCount}`);
 
+  // The other pages are asked for together, a few in flight at a time and no pause between
+  // them; a page that fails is asked once more before it is left out.
+  const answers = new Map<number, ResultRecord>();
+  const fetchAll = async (pages: number[]) => {
+    const queue = [...pages];
+    const worker = async () => {
+      for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
+        answers.set(page, await safeFetch(page));
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(HARVEST_CONCURRENCY, queue.length) }, worker));
+  };
+  const rest = Array.from({ length: Math.max(0, pageCount - 1) }, (_, index) => index + 2);
+  await fetchAll(rest);
+  await fetchAll(rest.filter((page) => answers.get(page)?.error));
+
   const values = harvestValues(field, first.data);
-  for (let start = 2; start <= pageCount; start += HARVEST_BATCH_SIZE) {
-    const pages: number[] = [];
-    for (let page = start; page < start + HARVEST_BATCH_SIZE && page <= pageCount; page += 1) {
-      pages.push(page);
-    }
-    const answers = await Promise.all(pages.map(safeFetch));
-    for (const answer of answers) {
-      if (answer.error) console.log('Error fetching page:', answer.error);
-      else values.push(...harvestValues(field, answer.data));
-    }
-    if (start + HARVEST_BATCH_SIZE <= pageCount) await pause(HARVEST_PAUSE_MS);
+  for (const page of rest) {
+    const answer = answers.get(page);
+    if (answer?.error) console.log('Error fetching page:', answer.error);
+    else if (answer) values.push(...harvestValues(field, answer.data));
   }
 
   console.log(
@@ -310,190 +324,14 @@ export async function harvestPages(
   return { values };
 }
 
-export const BIBLE_BOOKS = [
-  'Genesis',
-  'Exodus',
-  'Leviticus',
-  'Numbers',
-  'Deuteronomy',
-  'Joshua',
-  'Judges',
-  'Ruth',
-  '1 Samuel',
-  '2 Samuel',
-  '1 Kings',
-  '2 Kings',
-  '1 Chronicles',
-  '2 Chronicles',
-  'Ezra',
-  'Nehemiah',
-  'Esther',
-  'Job',
-  'Psalms',
-  'Psalm',
-  'Proverbs',
-  'Ecclesiastes',
-  'Song of Solomon',
-  'Isaiah',
-  'Jeremiah',
-  'Lamentations',
-  'Ezekiel',
-  'Daniel',
-  'Hosea',
-  'Joel',
-  'Amos',
-  'Obadiah',
-  'Jonah',
-  'Micah',
-  'Nahum',
-  'Habakkuk',
-  'Zephaniah',
-  'Haggai',
-  'Zechariah',
-  'Malachi',
-  'Matthew',
-  'Mark',
-  'Luke',
-  'John',
-  'Acts',
-  'Romans',
-  '1 Corinthians',
-  '2 Corinthians',
-  'Galatians',
-  'Ephesians',
-  'Philippians',
-  'Colossians',
-  '1 Thessalonians',
-  '2 Thessalonians',
-  '1 Timothy',
-  '2 Timothy',
-  'Titus',
-  'Philemon',
-  'Hebrews',
-  'James',
-  '1 Peter',
-  '2 Peter',
-  '1 John',
-  '2 John',
-  '3 John',
-  'Jude',
-  'Revelation',
-] as const;
-
-// The n-th abbreviation stands for the n-th book, "Psalm" left out.
-export const BOOK_ABBREVIATIONS = [
-  'Gen',
-  'Exod',
-  'Lev',
-  'Num',
-  'Deut',
-  'Josh',
-  'Judg',
-  'Rth',
-  '1 Sam',
-  '2 Sam',
-  '1 Kgs',
-  '2 Kgs',
-  '1 Chr',
-  '2 Chr',
-  'Ezr',
-  'Neh',
-  'Est',
-  'Jb',
-  'Ps',
-  'Prov',
-  'Eccl',
-  'Song',
-  'Isa',
-  'Jer',
-  'Lam',
-  'Ezek',
-  'Dan',
-  'Hos',
-  'Joel',
-  'Amos',
-  'Obad',
-  'Jonah',
-  'Mic',
-  'Nah',
-  'Hab',
-  'Zeph',
-  'Hag',
-  'Zech',
-  'Mal',
-  'Matt',
-  'Mk',
-  'Lk',
-  'Jn',
-  'Acts',
-  'Rom',
-  '1 Cor',
-  '2 Cor',
-  'Gal',
-  'Eph',
-  'Phil',
-  'Col',
-  '1 Thess',
-  '2 Thess',
-  '1 Tim',
-  '2 Tim',
-  'Titus',
-  'Phlm',
-  'Heb',
-  'Jas',
-  '1 Pet',
-  '2 Pet',
-  '1 Jn',
-  '2 Jn',
-  '3 Jn',
-  'Jude',
-  'Rev',
-] as const;
-
-const BOOKS_WITHOUT_PSALM = BIBLE_BOOKS.filter((book) => book !== 'Psalm');
-
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const alternation = (names: readonly string[]) => names.map(escapeForPattern).join('|');
-
-const FULL_NAME_SCAN = new RegExp(`(${alternation(BIBLE_BOOKS)})[\\s:\\d]`, 'g');
-const ABBREVIATION_SCAN = new RegExp(`(${alternation(BOOK_ABBREVIATIONS)})[.;\\s:\\d]`, 'g');
-const PHRASE_CHECKS = [
-  new RegExp(`Book of\\s+(${alternation(BOOKS_WITHOUT_PSALM)})`, 'i'),
-  /Gospel of\s+(Matthew|Mark|Luke|John)/i,
-  /Epistle to the\s+(Romans|Corinthians|Galatians|Ephesians|Philippians|Colossians|Thessalonians|Hebrews)/i,
-];
-
-export function findBookNames(text: string): string[] {
-  const names: string[] = [];
-  for (const match of text.matchAll(FULL_NAME_SCAN)) names.push(match[1]);
-  for (const match of text.matchAll(ABBREVIATION_SCAN)) names.push(match[1]);
-  for (const check of PHRASE_CHECKS) {
-    const match = check.exec(text);
-    if (match) names.push(match[1]);
-  }
-  return names;
-}
-
-export function normalizeBookName(name: string): string {
-  const abbreviation = (BOOK_ABBREVIATIONS as readonly string[]).indexOf(name);
-  if (abbreviation !== -1) return BOOKS_WITHOUT_PSALM[abbreviation];
-  return name === 'Psalm' ? 'Psalms' : name;
-}
-
-export function getPositionInBible(name: string): number {
-  const position = (BIBLE_BOOKS as readonly string[]).indexOf(name);
-  return position === -1 ? BIBLE_BOOKS.length : position;
-}
-
+// The books the catalogue's scriptures name, in Bible order: only real books, however written.
 export function extractBibleBooks(scriptures: string[]): OptionItem[] {
   const found = new Set<string>();
-  for (const text of scriptures) findBookNames(text).forEach((name) => found.add(name));
+  for (const text of scriptures) booksOf(text).forEach((name) => found.add(name));
   console.log('Found Bible books:', [...found]);
-  const books = [...new Set([...found].map(normalizeBookName))].sort(
-    (a, b) => getPositionInBible(a) - getPositionInBible(b),
-  );
+  const books = [...found].sort((a, b) => bookIndex(a) - bookIndex(b));
   console.log(`Final Bible book count: ${books.length}`);
-  return books.map((book) => ({ label: book, value: book }));
+  return books.map((name) => ({ label: name, value: name }));
 }
 
 export function extractFirstCharacters(titles: string[]): OptionItem[] {
@@ -517,11 +355,68 @@ function processingFailure(data: string, error: unknown): { error: FetchBaseQuer
   return { error: { status: 500, data, error: errorText(error) } as FetchBaseQueryError };
 }
 
+export type SeriesSermonsArg = { ids?: number[]; codes?: string[] };
+
+// The most the content server gives in one page; a request for this many ids and codes can
+// never need a second page.
+export const SERIES_CHUNK = 50;
+
+// Several requests of at most a hundred sermons each, so a series of any length comes whole.
+export function buildSeriesSermonsPaths({ ids = [], codes = [] }: SeriesSermonsArg): string[] {
+  const paths: string[] = [];
+  for (let start = 0; start < Math.max(ids.length, codes.length); start += SERIES_CHUNK) {
+    const chunkIds = ids.slice(start, start + SERIES_CHUNK);
+    const chunkCodes = codes.slice(start, start + SERIES_CHUNK);
+    const path = buildSermonsPath({
+      filter: { $or: [{ id: { $in: chunkIds } }, { Code: { $in: chunkCodes } }] },
+    });
+    paths.push(`${path}&${encodeQuery({ pagination: { pageSize: SERIES_CHUNK * 2 } })}`);
+  }
+  return paths;
+}
+
 export const sermonsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getSermons: build.query<ContentItem[], SermonQueryArgs | DirectSermonQuery>({
       query: (args) => ({ url: buildSermonsPath(args), headers: APP_AUTHORIZATION }),
       transformResponse: handleSermonListAnswer,
+    }),
+    getSeriesSermons: build.query<ContentItem[], SeriesSermonsArg>({
+      queryFn: async (arg, _api, _extra, baseQuery) => {
+        const answers = await Promise.all(
+          buildSeriesSermonsPaths(arg).map((url) =>
+            Promise.resolve(baseQuery({ url, headers: APP_AUTHORIZATION })),
+          ),
+        );
+        const failed = answers.find((answer) => answer.error);
+        if (failed?.error) return { error: failed.error };
+        const seen = new Set<number>();
+        const sermons = answers
+          .flatMap((answer) => handleSermonListAnswer(answer.data))
+          .filter((sermon) => !seen.has(sermon.id) && !!seen.add(sermon.id));
+        return { data: sermons };
+      },
+    }),
+    // Every sermon whose scripture may name the book, all pages: the first, then the rest together.
+    getEverySermonOfBook: build.query<ContentItem[], string>({
+      queryFn: async (book, _api, _extra, baseQuery) => {
+        const fetchPage = async (page: number) =>
+          baseQuery({ url: buildSermonsByBookPath({ book, page }), headers: APP_AUTHORIZATION });
+        const first = await fetchPage(1);
+        if (first.error) return { error: first.error };
+        const firstPage = handleBookPageAnswer(first.data);
+        const pageCount = firstPage._meta?.pagination?.pageCount ?? 1;
+        const rest = await Promise.all(
+          Array.from({ length: Math.max(0, pageCount - 1) }, (_, index) => fetchPage(index + 2)),
+        );
+        const failed = rest.find((answer) => answer.error);
+        if (failed?.error) return { error: failed.error };
+        const seen = new Set<number>();
+        const sermons = [firstPage, ...rest.map((answer) => handleBookPageAnswer(answer.data))]
+          .flat()
+          .filter((sermon) => !seen.has(sermon.id) && !!seen.add(sermon.id));
+        return { data: sermons };
+      },
     }),
     getSermonsByYear: build.query<ContentItem[], number>({
       query: (year) => ({ url: buildSermonsByYearPath(year), headers: APP_AUTHORIZATION }),
@@ -589,6 +484,8 @@ export const sermonsApi = baseApi.injectEndpoints({
 export const {
   useGetSermonsQuery,
   useLazyGetSermonsQuery,
+  useGetSeriesSermonsQuery,
+  useGetEverySermonOfBookQuery,
   useGetSermonsByYearQuery,
   useLazyGetSermonsByYearQuery,
   useGetBibleBooksQuery,

@@ -26,7 +26,7 @@ const series: ContentItem = {
   seriesSermonIds: [11, 12],
 };
 
-const targets = ['IntermediateDetailsScreen', 'SeriesDetailsScreen'];
+const targets = ['IntermediateDetailsScreen', 'SeriesDetailsScreen', 'SermonArchiveScreen'];
 
 function renderCard(data: ContentItem, state = {}) {
   return renderInStack(<MediaItem data={data} />, targets, { ...screenState(390), ...state });
@@ -44,7 +44,10 @@ describe('MediaItem', () => {
       renderCard({ ...sermon, subType });
       const card = screen.getByRole('button', { name: sermon.title });
       expect(within(card).getByTestId(`icon-${icon}`)).toBeOnTheScreen();
-      expect(within(card).getByText('Luke 15:1-7')).toBeOnTheScreen();
+      // the reference is a link of its own over the tile, beside the card's button
+      const link = screen.getByRole('link', { name: 'Sermons on Luke 15:1-7' });
+      expect(within(link).getByText('Luke 15:1-7')).toBeOnTheScreen();
+      expect(within(card).queryByText('Luke 15:1-7')).toBeNull();
       expect(within(card).queryByTestId('reference-shade')).toBeNull();
       expect(within(card).queryByTestId('media-item-cover')).toBeNull();
     },
@@ -52,10 +55,27 @@ describe('MediaItem', () => {
 
   it('puts the reference on a dark strip over the artwork', () => {
     renderCard({ ...sermon, coverImage: { uri: 'https://media.test/s11.jpg' } });
-    const shade = screen.getByTestId('reference-shade');
-    expect(within(shade).getByText('Luke 15:1-7')).toBeOnTheScreen();
-    expect(within(shade).getByTestId('icon-book-open')).toBeOnTheScreen();
+    expect(screen.getByTestId('reference-shade')).toBeOnTheScreen();
+    const link = screen.getByRole('link', { name: 'Sermons on Luke 15:1-7' });
+    expect(within(link).getByTestId('icon-book-open')).toBeOnTheScreen();
     expect(screen.queryByTestId('icon-headphones')).toBeNull();
+  });
+
+  it('its reference opens the archive at the passage', () => {
+    const { opened } = renderCard(sermon);
+    fireEvent.press(screen.getByRole('link', { name: 'Sermons on Luke 15:1-7' }));
+    expect(opened).toHaveBeenLastCalledWith('SermonArchiveScreen', {
+      tab: 'scripture',
+      book: 'Luke',
+      chapter: 15,
+    });
+  });
+
+  it('a reference that names no book stays plain text on the card', () => {
+    renderCard({ ...sermon, reference: 'Selected Scriptures' });
+    const card = screen.getByRole('button', { name: sermon.title });
+    expect(within(card).getByText('Selected Scriptures')).toBeOnTheScreen();
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('shows title and date under a single item', () => {

@@ -1,5 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationContext, StackActions, useNavigation } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -11,8 +11,10 @@ import { fonts } from '../fonts';
 import { Icon } from '../Icon';
 import { images } from '../images';
 import { LinearGradient } from '../LinearGradient';
+import { passageTarget } from '../scriptureLink';
 import { Text } from '../Text';
 import { colors } from '../theme';
+import { MIN_TOUCH_SIZE, TouchTarget } from '../TouchTarget';
 import { MediaProgress } from './MediaProgress';
 import { TitleFallback } from './TitleFallback';
 
@@ -52,7 +54,34 @@ function ReferenceLine({ reference }: { reference: string }) {
   );
 }
 
-function Cover({ item, width }: { item: ContentItem; width: number }) {
+// The card's reference opens the archive at its passage. It lies over the cover beside the card's
+// own button, not inside it, so neither control swallows the other.
+function ReferenceLink({ reference }: { reference: string }) {
+  const navigation = useContext(NavigationContext);
+  const target = passageTarget(reference);
+  if (!navigation || !target) return null;
+  return (
+    <TouchTarget
+      size={{ width: MIN_TOUCH_SIZE, height: 16 }}
+      accessibilityRole="link"
+      accessibilityLabel={`Sermons on ${reference}`}
+      onPress={() => navigation.navigate('SermonArchiveScreen', target)}
+      style={styles.referenceLink}
+    >
+      <ReferenceLine reference={reference} />
+    </TouchTarget>
+  );
+}
+
+function Cover({
+  item,
+  width,
+  showReference,
+}: {
+  item: ContentItem;
+  width: number;
+  showReference: boolean;
+}) {
   const progress = useProgress(item);
   const length = itemLength(item);
   const isAudio = item.subType === 'audio' && item.type !== 'series';
@@ -76,7 +105,7 @@ function Cover({ item, width }: { item: ContentItem; width: number }) {
                 colors={REFERENCE_SHADE}
                 style={styles.shade}
               >
-                <ReferenceLine reference={item.reference} />
+                {showReference && <ReferenceLine reference={item.reference} />}
               </LinearGradient>
             )}
           </>
@@ -92,7 +121,7 @@ function Cover({ item, width }: { item: ContentItem; width: number }) {
             <View style={[styles.tileIcon, !!item.reference && styles.tileIconLowered]}>
               <Icon name={isAudio ? 'headphones' : 'video'} size={36} color={colors.white} />
             </View>
-            {!!item.reference && (
+            {!!item.reference && showReference && (
               <View style={styles.tileReference}>
                 <ReferenceLine reference={item.reference} />
               </View>
@@ -120,6 +149,8 @@ export function MediaItem({ data, width, height, onPress }: Props) {
   const collection = isCollection(data);
   const cardWidth = width ?? (collection ? 180 : 240);
   const cardHeight = height ?? 180;
+  const navigationShown = useContext(NavigationContext) !== undefined;
+  const linked = !collection && navigationShown && !!passageTarget(data.reference);
 
   const open = () => {
     onPress?.();
@@ -134,7 +165,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
     );
   };
 
-  return (
+  const card = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={data.title || (collection ? 'Open series' : 'Open item')}
@@ -166,7 +197,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
         </View>
       ) : (
         <>
-          <Cover item={data} width={cardWidth} />
+          <Cover item={data} width={cardWidth} showReference={!linked} />
           <Text style={styles.title} numberOfLines={2}>
             {data.title}
           </Text>
@@ -182,10 +213,21 @@ export function MediaItem({ data, width, height, onPress }: Props) {
       )}
     </Pressable>
   );
+  if (!linked || !data.reference) return card;
+  return (
+    <View style={{ width: cardWidth }}>
+      {card}
+      <View style={[styles.referenceOverlay, { width: cardWidth - 24 }]} pointerEvents="box-none">
+        <ReferenceLink reference={data.reference} />
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   card: { marginTop: -12 },
+  referenceOverlay: { position: 'absolute', top: 0, left: 12, flexDirection: 'row' },
+  referenceLink: { flexShrink: 1, alignItems: 'flex-start' },
   pressed: { opacity: 0.8 },
   // Explicit size: on the web a bundled picture otherwise keeps its own pixel size.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

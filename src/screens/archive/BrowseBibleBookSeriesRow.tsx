@@ -1,16 +1,20 @@
 import { MediaRow } from '@/components/media/MediaRow';
 import type { ContentItem } from '@/services/contentItem';
-import { useGetSermonsQuery } from '@/services/sermonsApi';
+import { useGetSeriesSermonsQuery } from '@/services/sermonsApi';
 
-// The sermons of one series, in the order they were preached; the server's default page of them.
+const time = (item: ContentItem) =>
+  item.dateObj instanceof Date ? item.dateObj.getTime() : Number.POSITIVE_INFINITY;
+
+// Every sermon of one series, in the order they were preached.
 export function BrowseBibleBookSeriesRow({ series }: { series: ContentItem }) {
   const ids = series.seriesSermonIds ?? [];
-  const { data: sermons = [] } = useGetSermonsQuery(
-    { filter: { id: { $in: ids } }, sort: ['Date:asc'] },
+  const { currentData: sermons = [] } = useGetSeriesSermonsQuery(
+    { ids },
     { skip: ids.length === 0 },
   );
   if (sermons.length === 0) return null;
+  const ordered = [...sermons].sort((a, b) => time(a) - time(b));
   return (
-    <MediaRow title={series.title} items={sermons.map((data) => ({ data }))} paddingLeft={25} />
+    <MediaRow title={series.title} items={ordered.map((data) => ({ data }))} paddingLeft={25} />
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -46,7 +46,7 @@ function serveLibrary(withSermons: boolean) {
     http.get(`${CONTENT}api/sermons`, ({ request }) => {
       const query = new URL(request.url).searchParams;
       asked.push(query);
-      const id = Number(query.get('filters[id][$in][0]'));
+      const id = Number(query.get('filters[$or][0][id][$in][0]'));
       return HttpResponse.json(answer([entry(id, { Title: `Sermon ${id}`, Code: String(id) })]));
     }),
   );
@@ -88,6 +88,21 @@ it('offers the books of the library and shows a row of sermons per series', asyn
   expect(await screen.findByRole('header', { name: 'SERIES 9' })).toBeOnTheScreen();
   expect(screen.getByRole('header', { name: 'SERIES 7' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Sermon 900' })).toBeOnTheScreen();
+});
+
+it('a failed series request shows no earlier book and can be asked again', async () => {
+  const asked = serveLibrary(true);
+  server.use(
+    http.get(`${CONTENT}api/series-library`, () => HttpResponse.json({}, { status: 500 }), {
+      once: true,
+    }),
+  );
+  await chooseRomans();
+  expect(screen.getByText('Unable to load series. Please try again later.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await settle();
+  expect(asked.filter((query) => query.has('filters[id][$in][0]')).length).toBeGreaterThan(0);
+  expect(await screen.findByRole('header', { name: 'SERIES 9' })).toBeOnTheScreen();
 });
 
 it('a book whose series have no sermons keeps the placeholder', async () => {

@@ -26,10 +26,12 @@ export function BrowseBibleBookSeriesScreen() {
   );
   const [selected, setSelected] = useState<BookEntry | null>(null);
   const ids = selected?.rowIds ?? [];
-  const { data: series = [] } = useGetSeriesQuery(
-    { filter: { id: { $in: ids } }, sort: ['Date:asc'] },
+  // the series of the book now chosen only: never the last book's while this one loads or fails
+  const seriesQuery = useGetSeriesQuery(
+    { filter: { id: { $in: ids } }, sort: ['Date:asc'], pagination: { pageSize: 100 } },
     { skip: ids.length === 0 },
   );
+  const series = seriesQuery.currentData ?? [];
 
   let content = (
     <StateMessage
@@ -38,7 +40,16 @@ export function BrowseBibleBookSeriesScreen() {
       message="Pick a book of the Bible above to see the series that teach through it."
     />
   );
-  if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
+  if (selected && seriesQuery.isError) {
+    content = (
+      <StateMessage
+        icon="layers"
+        title="Unable to load series. Please try again later."
+        action={{ text: 'Try Again', onPress: () => void seriesQuery.refetch() }}
+        announce
+      />
+    );
+  } else if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
   else if (selected) {
     content = (
       <FlatList

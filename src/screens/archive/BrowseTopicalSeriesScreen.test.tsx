@@ -69,6 +69,26 @@ describe('by scripture', () => {
     expect(screen.getAllByRole('button', { name: 'Beginnings' })).toHaveLength(2);
   });
 
+  it('a failed page says so, keeps the pages before it and is asked for again', async () => {
+    const asked = servePages([
+      [{ id: 1, Title: 'Beginnings', Scripture: 'Gen. 1:1' }],
+      [{ id: 2, Title: 'Shepherd', Scripture: 'Jn 10:1' }],
+    ]);
+    server.use(
+      http.get(`${CONTENT}api/series-library`, () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
+    open();
+    await settle();
+    expect(screen.getByText('Unable to load series. Please try again later.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByRole('header', { name: 'GENESIS' }, { timeout: 5000 });
+    // abbreviations reach their books' rows
+    expect(screen.getByRole('header', { name: 'JOHN' })).toBeOnTheScreen();
+    expect(asked.map((query) => query.get('pagination[page]'))).toEqual(['1', '2', '3']);
+  });
+
   it('a category whose first page is empty leaves the placeholder', async () => {
     const asked = servePages([]);
     open();

@@ -213,3 +213,65 @@ describe('SearchScreen failures', () => {
     expect(rowTitles()).toEqual([]);
   });
 });
+
+describe('a search for a passage', () => {
+  const records = [
+    { id: 13, Code: 'S13', Title: 'Love One Another', Scripture: '1 John 3:1' },
+    { id: 3, Code: 'S3', Title: 'For God So Loved', Scripture: 'John 3:16' },
+    { id: 4, Code: 'S4', Title: 'Born Again', Scripture: 'Jn 3:1-8' },
+    { id: 5, Code: 'S5', Title: 'At the Well', Scripture: 'John 4:1' },
+  ];
+
+  function servePassage() {
+    const books: string[] = [];
+    server.use(
+      http.post(`${SEARCH}multi-search`, () =>
+        HttpResponse.json({
+          results: ['broadcast', 'sermon', 'series'].map((indexUid) => ({
+            indexUid,
+            hits: indexUid === 'sermon' ? [{ Code: 'S13' }, { Code: 'S3' }] : [],
+          })),
+        }),
+      ),
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        const params = new URL(request.url).searchParams;
+        const book = params.get('filters[$or][0][Scripture][$containsi]');
+        if (book) books.push(book);
+        const codes = codesAsked(request.url);
+        const found = book ? records : records.filter((record) => codes.includes(record.Code));
+        return HttpResponse.json(answer(found.map(({ id, ...fields }) => entry(id, fields))));
+      }),
+    );
+    return books;
+  }
+
+  it.each(['John 3', 'jn 3:16'])(
+    '%s is answered first with its sermons in canonical order',
+    async (text) => {
+      const books = servePassage();
+      renderSearch(text);
+      expect(await screen.findByRole('header', { name: 'PASSAGE' })).toBeOnTheScreen();
+      await settle();
+      expect(rowTitles()).toEqual(['PASSAGE', 'SERMONS']);
+      expect(books).toEqual(['John']);
+      const cards = screen
+        .getAllByRole('button')
+        .map((card) => card.props.accessibilityLabel as string)
+        .filter((label) => records.some((record) => record.Title === label));
+      // the Passage row, then the Sermons row with John 3 before 1 John 3
+      expect(cards).toEqual([
+        'Born Again',
+        'For God So Loved',
+        'For God So Loved',
+        'Love One Another',
+      ]);
+    },
+  );
+
+  it('other words search as before, with no Passage row', async () => {
+    serve({ grace: { sermon: ['S1'] } });
+    renderSearch('grace');
+    expect(await screen.findByRole('header', { name: 'SERMONS' })).toBeOnTheScreen();
+    expect(rowTitles()).toEqual(['SERMONS']);
+  });
+});

@@ -17,6 +17,8 @@ import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { useMultiSearchQuery } from '@/services/searchApi';
 
+import { PassageSection } from './PassageSection';
+import { passageFirst, usePassageSearch } from './usePassageSearch';
 import {
   hitCodes,
   SEARCH_LIMIT,
@@ -52,7 +54,11 @@ export function SearchScreen() {
   const searchText = useAppSelector((state) => state.media.searchQuery);
   const results = useSearchResults(searchText);
   const slow = useSlowWait(results.searching);
-  const foundNothing = useFoundNothing(searchText) && !results.failed;
+  const passage = usePassageSearch(searchText);
+  // "John 3" lists John's third chapter before "1 John 3"
+  const lists = { ...results, sermons: passageFirst(results.sermons, passage.sermons) };
+  const foundNothing =
+    useFoundNothing(searchText) && !results.failed && passage.sermons.length === 0;
   const [scrolled, setScrolled] = useState(false);
 
   return (
@@ -75,11 +81,12 @@ export function SearchScreen() {
               announce
             />
           )}
-          {ROWS.filter(({ key }) => results[key].length > 0).map(({ key, title }) => (
+          <PassageSection results={passage} />
+          {ROWS.filter(({ key }) => lists[key].length > 0).map(({ key, title }) => (
             <MediaRow
               key={key}
               title={title}
-              items={cards(results[key])}
+              items={cards(lists[key])}
               itemLimit={SEARCH_LIMIT}
               paddingLeft={25}
             />

@@ -51,7 +51,7 @@ export function TitleAndInfo({ series, centred }: { series: ContentItem; centred
       </Text>
       <View style={[styles.infoRow, centred && styles.infoRowCentred]}>
         {getHeaderInfo(series).map((entry) => (
-          <HeaderInfo key={entry.icon} {...entry} />
+          <HeaderInfo key={entry.icon} {...entry} linked />
         ))}
       </View>
     </View>

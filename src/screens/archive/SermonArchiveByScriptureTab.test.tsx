@@ -9,19 +9,29 @@ import { SermonArchiveByScriptureTab } from './SermonArchiveByScriptureTab';
 
 const PAGE = 100;
 
-// John fills eight pages of a hundred, one chapter per page; Romans fits on one.
-const books: Record<string, { pages: number; reference: (n: number) => string }> = {
-  John: { pages: 8, reference: (n) => `John ${Math.floor(n / PAGE) + 1}:${(n % PAGE) + 1}` },
-  Romans: { pages: 1, reference: (n) => (n < 2 ? `Romans 8:${n + 1}` : 'Romans 12:1') },
+// John fills eight pages of a hundred, one chapter per page (some records use the short form);
+// Romans fits on one; Jude's one record is on another book.
+const books: Record<string, { pages: number; count?: number; reference: (n: number) => string }> = {
+  John: {
+    pages: 8,
+    reference: (n) =>
+      `${n % 7 === 0 ? 'Jn' : 'John'} ${Math.floor(n / PAGE) + 1}:${(n % PAGE) + 1}`,
+  },
+  Romans: {
+    pages: 1,
+    count: 3,
+    reference: (n) => (n < 2 ? `Romans 8:${n + 1}` : 'Romans 12:1; Revelation 4:5'),
+  },
+  Jude: { pages: 1, count: 1, reference: () => 'Judges 6:1' },
 };
 
-function serveSermons() {
+function serveSermons({ failing = new Set<string>() }: { failing?: Set<string> } = {}) {
   const asked: string[] = [];
   server.use(
     http.get(`${CONTENT}api/sermons`, ({ request }) => {
       const params = new URL(request.url).searchParams;
       if (params.get('fields[0]') === 'Scripture') {
-        const scriptures = ['John 3:16', 'Romans 8:28'];
+        const scriptures = ['John 3:16', 'Romans 8:28', 'Jude 3'];
         return HttpResponse.json(
           answer(
             scriptures.map((Scripture, id) => entry(id + 1, { Scripture })),
@@ -29,11 +39,21 @@ function serveSermons() {
           ),
         );
       }
-      const book = params.get('filters[Scripture][$contains]') ?? '';
+      const book = params.get('filters[$or][0][Scripture][$containsi]') ?? '';
       const page = Number(params.get('pagination[page]'));
       asked.push(`${book} ${page}`);
-      const { pages, reference } = books[book];
-      const count = book === 'Romans' ? 3 : PAGE;
+      if (failing.has(`${book} ${page}`)) {
+        return HttpResponse.json({ error: { status: 500 } }, { status: 500 });
+      }
+      const {
+        pages,
+        reference,
+        count = PAGE,
+      } = books[book] ?? {
+        pages: 1,
+        count: 0,
+        reference: () => '',
+      };
       const first = (page - 1) * PAGE;
       const data = Array.from({ length: count }, (_, index) =>
         entry(first + index + (book === 'Romans' ? 10000 : 1), {
@@ -74,9 +94,12 @@ const endReached = async () => {
   await wait(300);
 };
 
-function renderTab() {
-  return renderInStack(<SermonArchiveByScriptureTab />, ['IntermediateDetailsScreen']);
+function renderTab(props: { book?: string; chapter?: number } = {}) {
+  return renderInStack(<SermonArchiveByScriptureTab {...props} />, ['IntermediateDetailsScreen']);
 }
+
+const rows = () =>
+  screen.queryAllByRole('button', { name: /sermon/ }).map((row) => row.props.accessibilityLabel);
 
 // Hundreds of rows pass through the list here; on a busy machine that takes a few seconds.
 jest.setTimeout(30_000);
@@ -88,12 +111,21 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('SermonArchiveByScriptureTab', () => {
-  it('loads the first six pages of a book by itself and the rest as the list end is reached', async () => {
+  it('answers at once with the first book, before the catalogue has been read', async () => {
     const asked = serveSermons();
     renderTab();
+    expect(screen.getByText('Loading sermons for Genesis...')).toBeOnTheScreen();
     await settle();
-    await wait(3000);
-    expect(asked).toEqual(['John 1', 'John 2', 'John 3', 'John 4', 'John 5', 'John 6']);
+    expect(asked[0]).toBe('Genesis 1');
+    expect(screen.getByText('No sermons found for Genesis')).toBeOnTheScreen();
+  });
+
+  it('asks for pages 2 to 6 together after the first, the rest as the list end is reached', async () => {
+    const asked = serveSermons();
+    renderTab({ book: 'John' });
+    await settle();
+    expect(asked.slice(0, 1)).toEqual(['John 1']);
+    expect(asked.slice(1, 6).sort()).toEqual(['John 2', 'John 3', 'John 4', 'John 5', 'John 6']);
     // hundreds held, a handful mounted
     expect(screen.getAllByRole('button', { name: /^John sermon/ }).length).toBeLessThan(60);
 
@@ -104,78 +136,95 @@ describe('SermonArchiveByScriptureTab', () => {
     expect(asked).toHaveLength(8);
   });
 
-  it('waits 200 ms after each applied page before asking for the next', async () => {
-    const asked = serveSermons();
-    renderTab();
+  it('keeps what it has when a page fails, offers a retry and asks for that page again', async () => {
+    const failing = new Set(['John 3']);
+    const asked = serveSermons({ failing });
+    renderTab({ book: 'John' });
     await settle();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(screen.getByText('Some sermons could not be loaded.')).toBeOnTheScreen();
+    // the pages after it still come, the failed one is not skipped for good
+    await endReached();
+    expect(asked).toContain('John 7');
+    failing.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
-    expect(asked).toEqual(['John 1']);
-    await wait(150);
-    expect(asked).toEqual(['John 1']);
-    await wait(100);
-    expect(asked).toEqual(['John 1', 'John 2']);
+    expect(asked.filter((line) => line === 'John 3')).toHaveLength(2);
+    expect(screen.queryByText('Some sermons could not be loaded.')).toBeNull();
   });
 
-  it('keeps the spinner for 500 ms after the first page has been applied', async () => {
-    serveSermons();
-    renderTab();
+  it('a first page that fails says so and can be asked for again', async () => {
+    const failing = new Set(['Romans 1']);
+    const asked = serveSermons({ failing });
+    renderTab({ book: 'Romans' });
     await settle();
-    await wait(150);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await wait(600);
+    expect(screen.getByText('Unable to load sermons. Please try again later.')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getAllByRole('button', { name: /^John sermon/ }).length).toBeGreaterThan(0);
+    failing.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(asked).toEqual(['Romans 1', 'Romans 1']);
+    expect(rows()).toHaveLength(3);
   });
 });
 
 describe('choosing a book and a chapter', () => {
   it('shows the loading text for the new book, then only its sermons, the old ones never again', async () => {
     const asked = serveSermons();
-    renderTab();
+    renderTab({ book: 'John' });
     await settle();
-    await wait(1000);
     choose('Bible book', { label: 'Romans', value: 'Romans' });
     expect(screen.getByText('Loading sermons for Romans...')).toBeOnTheScreen();
-    await wait(450);
-    expect(screen.queryByText('Loading sermons for Romans...')).toBeNull();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await wait(500);
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(
-      screen.getAllByRole('button', { name: /sermon/ }).map((row) => row.props.accessibilityLabel),
-    ).toEqual(['Romans sermon 0', 'Romans sermon 1', 'Romans sermon 2']);
-    await wait(3000);
+    await settle();
+    expect(rows()).toEqual(['Romans sermon 0', 'Romans sermon 1', 'Romans sermon 2']);
     expect(asked.filter((line) => line.startsWith('Romans'))).toEqual(['Romans 1']);
     expect(screen.queryAllByRole('button', { name: /^John sermon/ })).toHaveLength(0);
   });
 
-  it('a chapter narrows the list, and "All Chapters" widens it again', async () => {
+  it('A, then B, then A at once shows A', async () => {
     serveSermons();
-    renderTab();
+    renderTab({ book: 'Romans' });
     await settle();
-    await wait(1000);
+    choose('Bible book', { label: 'John', value: 'John' });
     choose('Bible book', { label: 'Romans', value: 'Romans' });
-    await wait(1500);
-    choose('Chapter', { label: '12', value: 12 });
-    expect(
-      screen.getAllByRole('button', { name: /sermon/ }).map((row) => row.props.accessibilityLabel),
-    ).toEqual(['Romans sermon 2']);
-    choose('Chapter', { label: 'All Chapters', value: null });
-    expect(screen.getAllByRole('button', { name: /sermon/ })).toHaveLength(3);
+    await settle();
+    await wait(500);
+    expect(rows()).toEqual(['Romans sermon 0', 'Romans sermon 1', 'Romans sermon 2']);
   });
 
-  it('a failed page shows its sentence instead of a spinner', async () => {
+  it('a chapter narrows the list, and "All Chapters" widens it again', async () => {
+    serveSermons();
+    renderTab({ book: 'Romans' });
+    await settle();
+    choose('Chapter', { label: '12', value: 12 });
+    expect(rows()).toEqual(['Romans sermon 2']);
+    choose('Chapter', { label: 'All Chapters', value: null });
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('opened at a chapter, asks for the rest of the book until that chapter is held', async () => {
+    const asked = serveSermons();
+    renderTab({ book: 'John', chapter: 8 });
+    await settle();
+    expect(asked).toHaveLength(8);
+    expect(rows()[0]).toBe('John sermon 700');
+  });
+
+  it('a book whose sermons all lie elsewhere says so instead of a blank list', async () => {
+    serveSermons();
+    renderTab({ book: 'Jude' });
+    await settle();
+    expect(screen.getByText('No sermons found for Jude')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('an empty book list still leaves a working picker and no spinner for ever', async () => {
     server.use(
-      http.get(`${CONTENT}api/sermons`, ({ request }) =>
-        new URL(request.url).searchParams.get('fields[0]') === 'Scripture'
-          ? HttpResponse.json(answer([entry(1, { Scripture: 'John 3:16' })], pageMeta(1, 1, 1)))
-          : HttpResponse.json({ error: { status: 500 } }, { status: 500 }),
-      ),
+      http.get(`${CONTENT}api/sermons`, () => HttpResponse.json(answer([], pageMeta(1, 0, 0)))),
     );
     renderTab();
     await settle();
-    await wait(1500);
-    expect(screen.getByText('Unable to load sermons. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText('No sermons found for Genesis')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -1,285 +1,110 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, type FlatList, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Picker } from '@/components/Picker';
-import type { ContentItem } from '@/services/contentItem';
-import { useGetBibleBooksQuery, useGetSermonsByBookQuery } from '@/services/sermonsApi';
+import { BOOK_NAMES } from '@/services/scripture';
+import { useGetBibleBooksQuery } from '@/services/sermonsApi';
 
 import { BigSpinner, Notice, SPINNER_COLOR } from './archiveTexts';
-import {
-  chapterOptions,
-  filterBookSermons,
-  filteringSummary,
-  hasChapter,
-  mergeBookPage,
-  pageNumbers,
-} from './bookSermons';
+import { chapterOptions, filterBookSermons } from './bookSermons';
 import { SermonList } from './SermonList';
 import type { ArchiveSermon } from './sermonPress';
 import { useSermonPress } from './sermonPress';
+import { useBookSermons } from './useBookSermons';
 
-export const BOOK_CHANGE_RESET_MS = 100;
-export const BOOK_CHANGE_SELECT_MS = 300;
-export const AUTO_PAGE_DELAY_MS = 200;
-export const AUTO_PAGE_LAST = 6;
-export const OVERLAY_AFTER_PAGE_MS = 500;
-export const OVERLAY_AFTER_EMPTY_MS = 1000;
-export const EMPTY_TEXT_DELAY_MS = 2000;
+const EVERY_BOOK = BOOK_NAMES.map((name) => ({ label: name, value: name }));
 
-export function SermonArchiveByScriptureTab() {
+type Props = {
+  book?: string | null;
+  chapter?: number | null;
+  // told of every book and chapter chosen, so the address can follow
+  onSelect?: (book: string, chapter: number | null) => void;
+};
+
+export function SermonArchiveByScriptureTab({ book = null, chapter = null, onSelect }: Props) {
   const books = useGetBibleBooksQuery();
-  const [selectedBook, setSelectedBook] = useState<string | null>(null);
-  const [selectedChapter, setSelectedChapter] = useState<number | null>(null);
-  // The book whose answers may be applied. During a change it already names the new book, so
-  // a late page of the old one can never land in the new book's list.
-  const [bookMarker, setBookMarker] = useState<string | null>(null);
-  const [changingBook, setChangingBook] = useState(false);
-  const [loadingOverlay, setLoadingOverlay] = useState(true);
-  const [awaitingAnswer, setAwaitingAnswer] = useState(true);
-  const [page, setPage] = useState(1);
-  const [moreAvailable, setMoreAvailable] = useState(true);
-  const [sermons, setSermons] = useState<ContentItem[]>([]);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [showEmptyText, setShowEmptyText] = useState(false);
+  // The picker works at once with every book; once the catalogue has been read it offers the
+  // books that have sermons.
+  const options = books.data && books.data.length > 0 ? books.data : EVERY_BOOK;
+  const firstBook = book ?? options[0]?.value ?? null;
+  const archive = useBookSermons(firstBook, chapter);
+  const { state, sermons } = archive;
   const { navigating, handleSermonPress } = useSermonPress();
   const listRef = useRef<FlatList<ArchiveSermon>>(null);
 
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const changeTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((ms: number, run: () => void, group = timers.current) => {
-    const timer = setTimeout(() => {
-      group.delete(timer);
-      run();
-    }, ms);
-    group.add(timer);
-  }, []);
+  // a new passage from outside (a reference tapped while the tab is shown)
+  const { chooseBook } = archive;
   useEffect(() => {
-    const all = timers.current;
-    const changes = changeTimers.current;
-    return () => {
-      for (const timer of [...all, ...changes]) clearTimeout(timer);
-      all.clear();
-      changes.clear();
-    };
-  }, []);
+    if (book) chooseBook(book, chapter);
+  }, [book, chapter, chooseBook]);
 
-  // What the timers look at when they run out.
-  const latest = useRef({
-    selectedBook,
-    bookMarker,
-    changingBook,
-    page,
-    loadingMore,
-    moreAvailable,
-  });
-  latest.current = { selectedBook, bookMarker, changingBook, page, loadingMore, moreAvailable };
-
-  const settled = selectedBook !== null && (bookMarker === null || bookMarker === selectedBook);
-  const bookPage = useGetSermonsByBookQuery(
-    { book: selectedBook ?? '', page },
-    { skip: !settled, refetchOnMountOrArgChange: true },
-  );
-  const firstAnswerOutstanding = bookPage.isLoading;
-
-  const bookOptions = books.data;
+  const selectedBook = state.book;
+  const selectedChapter = state.chapter;
   useEffect(() => {
-    const first = bookOptions?.[0]?.value;
-    if (first === undefined || latest.current.selectedBook !== null) return;
-    setSelectedBook(first);
-    setBookMarker(first);
-  }, [bookOptions]);
-
-  useEffect(() => {
-    if (selectedBook === null) return;
-    console.log(`Book selection effect triggered: ${selectedBook}`);
-    console.log(`Forcing refetch for book: ${selectedBook}`);
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [selectedBook]);
 
-  const handleBookChange = (next: string) => {
-    const old = selectedBook;
-    if (next === old) return;
-    console.log(`Book changing from ${old} to ${next}`);
-    for (const timer of changeTimers.current) clearTimeout(timer);
-    changeTimers.current.clear();
-    setBookMarker(next);
-    setSelectedChapter(null);
-    setSermons([]);
-    setLoadingOverlay(true);
-    setChangingBook(true);
-    later(
-      BOOK_CHANGE_RESET_MS,
-      () => {
-        setAwaitingAnswer(true);
-        setPage(1);
-        setMoreAvailable(true);
-        setLoadingMore(false);
-        later(
-          BOOK_CHANGE_SELECT_MS,
-          () => {
-            setSelectedBook(next);
-            setBookMarker(next);
-          },
-          changeTimers.current,
-        );
-      },
-      changeTimers.current,
-    );
-  };
-
-  const heldSermons = useRef(sermons);
-  heldSermons.current = sermons;
-  const answer = bookPage.currentData;
-  const applied = useRef<unknown>(null);
-  useEffect(() => {
-    console.log(
-      `Sermon data changed! isSuccess: ${bookPage.isSuccess}, length: ${answer?.length ?? 0}, selectedBook: ${selectedBook}`,
-    );
-  }, [answer, bookPage.isSuccess, bookPage.isFetching, bookPage.isLoading, selectedBook]);
-
-  useEffect(() => {
-    if (!answer || !bookPage.isSuccess || applied.current === answer) return;
-    if (!settled || selectedBook === null) return;
-    applied.current = answer;
-    const book = selectedBook;
-    const { page: P, pageCount: N } = pageNumbers(answer);
-    console.log(`Processing sermons data: Book=${book}, Page=${P}/${N}, Results=${answer.length}`);
-
-    const held = heldSermons.current;
-    if (held.length > 0 && P === 1 && answer.length < held.length) {
-      console.log(
-        `🚫 PREVENTING STATE OVERWRITE: Current has ${held.length} sermons, new API call only has ${answer.length} sermons. Ignoring this call.`,
-      );
-      return;
-    }
-    if (P === 1) {
-      console.log(`Setting ALL sermons for book change: ${book}, count: ${answer.length}`);
-    }
-    const merged = mergeBookPage(held, answer, P);
-    heldSermons.current = merged;
-    setSermons(merged);
-
-    const more = P < N;
-    setMoreAvailable(more);
-    console.log(`Page ${P}/${N} loaded. HasMoreSermons: ${more}`);
-    if (more && P < AUTO_PAGE_LAST) {
-      console.log(`📚 Auto-loading page ${P + 1} for comprehensive chapter data for ${book}`);
-      later(AUTO_PAGE_DELAY_MS, () => {
-        const now = latest.current;
-        const sameBook = now.selectedBook === book && now.bookMarker === book && !now.changingBook;
-        if (!sameBook || now.page !== P || now.loadingMore || !now.moreAvailable) return;
-        setLoadingMore(true);
-        setPage(P + 1);
-      });
-    }
-    if (P === 1) {
-      later(answer.length > 0 ? OVERLAY_AFTER_PAGE_MS : OVERLAY_AFTER_EMPTY_MS, () =>
-        setLoadingOverlay(false),
-      );
-      setChangingBook(false);
-    }
-    setLoadingMore(false);
-    setAwaitingAnswer(false);
-  }, [answer, bookPage.isSuccess, settled, selectedBook, later]);
-
-  // A failed request ends the waiting, so its sentence shows instead of a spinner for ever.
-  const failed = books.isError || (bookPage.isError && settled);
-  useEffect(() => {
-    if (!failed) return;
-    setLoadingOverlay(false);
-    setAwaitingAnswer(false);
-    setChangingBook(false);
-    setLoadingMore(false);
-  }, [failed]);
-
-  const handleLoadMore = () => {
-    if (loadingMore || firstAnswerOutstanding || !moreAvailable) return;
-    setLoadingMore(true);
-    setPage((current) => current + 1);
-  };
-
   const chapters = useMemo(() => {
-    if (selectedBook === null || sermons.length === 0 || firstAnswerOutstanding) return [];
-    return chapterOptions(sermons, selectedBook);
-  }, [selectedBook, sermons, firstAnswerOutstanding]);
+    if (selectedBook === null || sermons.length === 0) return [];
+    const found = chapterOptions(sermons, selectedBook);
+    // a chapter asked for by address is offered even before its sermons have arrived
+    if (selectedChapter !== null && !found.some((option) => option.value === selectedChapter)) {
+      const label = String(selectedChapter);
+      return [...found, { label, value: selectedChapter }].sort(
+        (a, b) => (a.value ?? 0) - (b.value ?? 0),
+      );
+    }
+    return found;
+  }, [selectedBook, sermons, selectedChapter]);
 
-  useEffect(() => {
-    if (chapters.length === 0 || selectedBook === null) return;
-    console.log(
-      `Available chapters for ${selectedBook}:`,
-      chapters.slice(1).map((option) => option.value),
-    );
-    const inBook = sermons.length - filterBookSermons(sermons, selectedBook, null).leftOut.length;
-    console.log(
-      `Book sermons loaded: ${inBook}, Total sermons: ${sermons.length}, Has more: ${moreAvailable}`,
-    );
-  }, [chapters, selectedBook, sermons, moreAvailable]);
-
-  const handleChapterChange = (chapter: number | null) => {
-    setSelectedChapter(chapter);
-    if (chapter === null || selectedBook === null) return;
-    if (!moreAvailable || loadingMore || firstAnswerOutstanding) return;
-    if (hasChapter(sermons, selectedBook, chapter)) return;
-    console.log(`No sermons found for ${selectedBook} chapter ${chapter}, loading more pages...`);
-    setLoadingMore(true);
-    setPage((current) => current + 1);
-  };
-
-  const { shown, leftOut } = useMemo(
+  const { shown } = useMemo(
     () => filterBookSermons(sermons, selectedBook, selectedChapter),
     [sermons, selectedBook, selectedChapter],
   );
 
-  const loading = loadingMore || bookPage.isFetching;
-  useEffect(() => {
-    for (const { line } of leftOut) console.log(line);
-    if (selectedBook === null || sermons.length === 0) return;
-    const lines = filteringSummary({
-      book: selectedBook,
-      chapter: selectedChapter,
-      held: sermons.length,
-      shown: shown.length,
-      loading,
-      moreAvailable,
-      leftOut,
-    });
-    for (const line of lines) console.log(line);
-  }, [selectedBook, selectedChapter, sermons, shown, leftOut, loading, moreAvailable]);
+  const pick = (next: string, nextChapter: number | null) => {
+    archive.chooseBook(next, nextChapter);
+    onSelect?.(next, nextChapter);
+  };
 
-  const waiting = changingBook || firstAnswerOutstanding || awaitingAnswer || loadingOverlay;
-  useEffect(() => {
-    if (waiting) {
-      setShowEmptyText(false);
-      return;
-    }
-    if (selectedBook === null || sermons.length > 0) return;
-    const timer = setTimeout(() => setShowEmptyText(true), EMPTY_TEXT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [waiting, selectedBook, sermons.length]);
+  const pageFailed = archive.failed.length > 0;
+  const retryRow = pageFailed ? (
+    <View style={styles.retry}>
+      <Notice inline text="Some sermons could not be loaded." />
+      <Button text="Try Again" variant="secondary" onPress={archive.retry} />
+    </View>
+  ) : null;
+  const footer = archive.loading ? <SmallSpinner /> : retryRow;
+  const chapterText = selectedChapter !== null ? ` chapter ${selectedChapter}` : '';
 
-  const quiet = !changingBook && !firstAnswerOutstanding && !loadingOverlay;
-  const spinning = books.isLoading || waiting || navigating;
   let content = null;
-  if (spinning) {
+  if (navigating || (selectedBook !== null && archive.firstPageLoading)) {
     content = (
-      <BigSpinner
-        caption={changingBook ? `Loading sermons for ${bookMarker ?? selectedBook}...` : undefined}
-      />
+      <BigSpinner caption={selectedBook ? `Loading sermons for ${selectedBook}...` : undefined} />
     );
   } else if (selectedBook === null) {
-    if (!books.isError) content = <Notice text="Select a book to see sermons" />;
-  } else if (sermons.length > 0) {
+    content = <Notice text="Select a book to see sermons" />;
+  } else if (shown.length > 0) {
     content = (
       <SermonList
         listRef={listRef}
         sermons={shown}
         onPress={handleSermonPress}
-        onEndReached={handleLoadMore}
-        footer={loadingMore ? <SmallSpinner /> : null}
+        onEndReached={archive.loadMore}
+        footer={footer}
       />
     );
-  } else if (showEmptyText && !bookPage.isError) {
-    const chapterText = selectedChapter !== null ? ` chapter ${selectedChapter}` : '';
+  } else if (pageFailed) {
+    content = (
+      <View style={styles.failed}>
+        <Notice inline text="Unable to load sermons. Please try again later." />
+        <Button text="Try Again" variant="secondary" onPress={archive.retry} />
+      </View>
+    );
+  } else if (archive.loading || archive.moreAvailable) {
+    content = <BigSpinner caption={`Loading sermons for ${selectedBook}...`} />;
+  } else {
     content = <Notice text={`No sermons found for ${selectedBook}${chapterText}`} />;
   }
 
@@ -290,9 +115,11 @@ export function SermonArchiveByScriptureTab() {
           label="Bible book"
           placeholder="Select a book"
           searchPlaceholder="Search for a book..."
-          options={books.data ?? []}
-          value={bookMarker ?? selectedBook}
-          onChange={(option) => handleBookChange(option.value)}
+          options={options}
+          value={selectedBook}
+          onChange={(option) => {
+            if (option.value !== selectedBook) pick(option.value, null);
+          }}
         />
         <Picker
           label="Chapter"
@@ -300,15 +127,12 @@ export function SermonArchiveByScriptureTab() {
           options={chapters}
           value={selectedChapter}
           disabled={chapters.length === 0}
-          onChange={(option) => handleChapterChange(option.value)}
+          onChange={(option) => {
+            archive.chooseChapter(option.value);
+            if (selectedBook !== null) onSelect?.(selectedBook, option.value);
+          }}
         />
       </View>
-      {books.isError && quiet && (
-        <Notice inline text="Unable to load Bible books. Please try again later." />
-      )}
-      {bookPage.isError && selectedBook !== null && quiet && (
-        <Notice inline text="Unable to load sermons. Please try again later." />
-      )}
       {content}
     </View>
   );
@@ -317,7 +141,7 @@ export function SermonArchiveByScriptureTab() {
 function SmallSpinner() {
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="small" color={SPINNER_COLOR} />
+      <ActivityIndicator size="small" color={SPINNER_COLOR} accessibilityLabel="Loading more" />
     </View>
   );
 }
@@ -332,4 +156,6 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   footer: { paddingVertical: 20, alignItems: 'center' },
+  retry: { alignItems: 'center', paddingBottom: 20 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

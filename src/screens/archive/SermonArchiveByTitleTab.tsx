@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { Picker } from '@/components/Picker';
 import { Text } from '@/components/Text';
@@ -82,19 +83,37 @@ export function SermonArchiveByTitleTab() {
   let content;
   if (letters.isLoading) content = <BigSpinner />;
   else if (letters.isError) {
-    content = <Notice text="Error loading sermon titles. Please try again later." />;
+    content = (
+      <RetryRow
+        text="Error loading sermon titles. Please try again later."
+        onRetry={() => void letters.refetch()}
+      />
+    );
   } else if (letter === null) content = <Notice text="Select an option to see sermons" />;
   else if (paging.page === 1 && paging.sermons.length === 0 && page.isFetching) {
     content = <BigSpinner />;
-  } else if (page.isError) {
-    content = <Notice text="Error loading sermons. Please try again later." />;
   } else if (paging.sermons.length > 0) {
+    // a later page that fails keeps the loaded list, with a row to ask for that page again
+    const footer = page.isError ? (
+      <RetryRow text="Unable to load more sermons." onRetry={() => void page.refetch()} />
+    ) : paging.loadingMore ? (
+      <LoadingMore />
+    ) : null;
     content = (
       <SermonList
         sermons={paging.sermons}
         onPress={handleSermonPress}
-        onEndReached={() => setPaging((current) => requestNextPage(current, page.isFetching))}
-        footer={paging.loadingMore ? <LoadingMore /> : null}
+        onEndReached={() =>
+          setPaging((current) => requestNextPage(current, page.isFetching || page.isError))
+        }
+        footer={footer}
+      />
+    );
+  } else if (page.isError) {
+    content = (
+      <RetryRow
+        text="Error loading sermons. Please try again later."
+        onRetry={() => void page.refetch()}
       />
     );
   } else content = <Notice text={`No sermons found beginning with '${letter}'`} />;
@@ -112,6 +131,15 @@ export function SermonArchiveByTitleTab() {
         />
       </View>
       {content}
+    </View>
+  );
+}
+
+function RetryRow({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.retry}>
+      <Notice inline text={text} />
+      <Button text="Try Again" variant="secondary" onPress={onRetry} />
     </View>
   );
 }
@@ -135,5 +163,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 20,
   },
+  retry: { alignItems: 'center', paddingVertical: 20 },
   footerText: { color: colors.muted, fontSize: 14, fontFamily: fonts.latoRegular },
 });

@@ -111,6 +111,49 @@ describe('SermonArchiveScreen', () => {
     });
   });
 
+  it('a later title page that fails keeps the list and asks for that page again', async () => {
+    const asked: string[] = [];
+    let failing = true;
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        const params = new URL(request.url).searchParams;
+        if (params.get('fields[0]') === 'Title') {
+          return HttpResponse.json(answer([entry(1, { Title: 'Grace' })], pageMeta(1, 1, 1)));
+        }
+        if (params.get('fields[0]') === 'Date') {
+          return HttpResponse.json(answer([entry(9, { Date: '2024-03-01' })], pageMeta(1, 1, 1)));
+        }
+        const page = Number(params.get('pagination[page]'));
+        if (!params.get('filters[Title][$startsWith]')) return HttpResponse.json(answer([]));
+        asked.push(String(page));
+        if (page === 2 && failing) return HttpResponse.json({}, { status: 500 });
+        const data = Array.from({ length: page === 1 ? 100 : 3 }, (_, index) =>
+          sermon(page * 1000 + index, `G ${page}-${index}`, '2020-01-01'),
+        );
+        return HttpResponse.json(answer(data, pageMeta(page, 2, 103)));
+      }),
+    );
+    renderArchive();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'By Title' }));
+    await settle();
+    await wait(100);
+    choose('First letter', { label: 'G', value: 'G' });
+    await settle();
+    await wait(100);
+    fireEvent(await screen.findByTestId('sermon-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await settle();
+    await wait(100);
+    expect(screen.getByRole('button', { name: 'G 1-0' })).toBeOnTheScreen();
+    expect(screen.getByText('Unable to load more sermons.')).toBeOnTheScreen();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    await wait(100);
+    expect(asked).toEqual(['1', '2', '2']);
+    expect(screen.queryByText('Unable to load more sermons.')).toBeNull();
+  });
+
   it('starts a tab afresh when it is chosen again', async () => {
     serveArchive();
     renderArchive();

@@ -1,8 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
@@ -23,8 +24,21 @@ const TABS: { key: ArchiveTab; label: string }[] = [
 
 export function SermonArchiveScreen() {
   const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'SermonArchiveScreen'>>();
   const { top } = useSafeAreaInsets();
-  const [tab, setTab] = useState<ArchiveTab>('date');
+  const opensAtPassage = params?.tab === 'scripture' || !!params?.book;
+  const [tab, setTab] = useState<ArchiveTab>(opensAtPassage ? 'scripture' : 'date');
+  // a passage opened while the archive is shown
+  useEffect(() => {
+    if (opensAtPassage) setTab('scripture');
+  }, [opensAtPassage, params?.book, params?.chapter]);
+  const chooseTab = (next: ArchiveTab) => {
+    setTab(next);
+    // the address names a passage only while its tab is shown
+    if (next !== 'scripture' && params) {
+      navigation.setParams({ tab: undefined, book: undefined, chapter: undefined });
+    }
+  };
 
   return (
     <View style={styles.screen} accessibilityLabel="Sermon archive">
@@ -54,7 +68,7 @@ export function SermonArchiveScreen() {
             accessibilityRole="tab"
             accessibilityLabel={label}
             aria-selected={tab === key}
-            onPress={() => setTab(key)}
+            onPress={() => chooseTab(key)}
             style={styles.tab}
           >
             <Text style={[styles.tabText, tab === key && styles.tabTextSelected]}>{label}</Text>
@@ -66,7 +80,15 @@ export function SermonArchiveScreen() {
         <AppBackground />
         {/* Only the chosen tab exists, so choosing another one again starts it afresh. */}
         {tab === 'date' && <SermonArchiveByDateTab />}
-        {tab === 'scripture' && <SermonArchiveByScriptureTab />}
+        {tab === 'scripture' && (
+          <SermonArchiveByScriptureTab
+            book={params?.book ?? null}
+            chapter={params?.chapter ?? null}
+            onSelect={(book, chapter) =>
+              navigation.setParams({ tab: 'scripture', book, chapter: chapter ?? undefined })
+            }
+          />
+        )}
         {tab === 'title' && <SermonArchiveByTitleTab />}
       </View>
     </View>

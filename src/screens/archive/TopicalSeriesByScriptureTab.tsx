@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
@@ -16,7 +17,7 @@ export function TopicalSeriesByScriptureTab() {
   const accumulated = useRef<ContentItem[]>([]);
   const handledPage = useRef(0);
   const [bookRows, setBookRows] = useState<BookRow[] | null>(null);
-  const { currentData, error } = useGetSeriesQuery(scriptureTabQuery(page));
+  const { currentData, error, refetch } = useGetSeriesQuery(scriptureTabQuery(page));
 
   useEffect(() => {
     if (!currentData || handledPage.current === page) return;
@@ -33,6 +34,17 @@ export function TopicalSeriesByScriptureTab() {
     if (error) console.log('Error loading topical series:', error);
   }, [error]);
 
+  // a failed page is asked for again, and the pages before it are kept
+  if (error && bookRows === null) {
+    return (
+      <StateMessage
+        icon="layers"
+        title="Unable to load series. Please try again later."
+        action={{ text: 'Try Again', onPress: () => void refetch() }}
+        announce
+      />
+    );
+  }
   if (bookRows === null) return <Skeletons.BrowseSeriesTab />;
 
   return (

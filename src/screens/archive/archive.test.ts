@@ -156,7 +156,8 @@ describe('sermons of a book', () => {
 
   it('keeps the book in passage order, the same passage oldest first', () => {
     const { shown, leftOut } = filterBookSermons(held, 'John', null);
-    expect(shown.map((item) => item.id)).toEqual([5, 4, 6, 3, 8, 1]);
+    // a record without any reference goes last
+    expect(shown.map((item) => item.id)).toEqual([4, 6, 3, 8, 1, 5]);
     expect(leftOut.map(({ line }) => line)).toEqual([
       'Sermon filtered out (book mismatch): "Sermon 2" - "1 John 2:1"',
       'Sermon filtered out (book mismatch): "Sermon 7" - "Romans 8:28; 12:1"',
@@ -171,7 +172,7 @@ describe('sermons of a book', () => {
 
   it('with a chapter keeps only that chapter', () => {
     const { shown, leftOut } = filterBookSermons(held, 'John', 3);
-    expect(shown.map((item) => item.id)).toEqual([5, 4, 6, 3]);
+    expect(shown.map((item) => item.id)).toEqual([4, 6, 3, 5]);
     expect(leftOut.map(({ line }) => line)).toContain(
       'Sermon filtered out (chapter mismatch): "Sermon 1" - "John 10:1" (chapter 10 vs selected 3)',
     );

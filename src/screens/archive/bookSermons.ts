@@ -1,7 +1,12 @@
 import type { ContentItem } from '@/services/contentItem';
+import {
+  chaptersOf,
+  comparePassages,
+  coversChapter,
+  isReferenceFromBook,
+  passagesIn,
+} from '@/services/scripture';
 import type { BookPage } from '@/services/sermonsApi';
-
-import { isReferenceFromBook, parseBibleReference } from './scripture';
 
 export type ChapterOption = { label: string; value: number | null };
 
@@ -27,26 +32,26 @@ export function mergeBookPage(held: ContentItem[], answer: BookPage, page: numbe
   return [...held, ...added];
 }
 
+// Every chapter a held sermon of the book covers ("Matthew 5-7" counts for 5, 6 and 7).
 export function chapterOptions(sermons: ContentItem[], book: string): ChapterOption[] {
   const chapters = new Set<number>();
   let fromBook = 0;
   for (const sermon of sermons) {
-    if (!isReferenceFromBook(sermon.reference, book)) continue;
+    const passages = passagesIn(sermon.reference, book);
+    if (passages.length === 0) continue;
     fromBook += 1;
-    const { chapter } = parseBibleReference(sermon.reference);
-    if (chapter > 0) chapters.add(chapter);
+    for (const passage of passages) chaptersOf(passage).forEach((chapter) => chapters.add(chapter));
   }
   if (fromBook === 0) return [];
   const sorted = [...chapters].sort((a, b) => a - b);
   return [ALL_CHAPTERS, ...sorted.map((chapter) => ({ label: String(chapter), value: chapter }))];
 }
 
+export const inChapter = (sermon: ContentItem, book: string, chapter: number) =>
+  passagesIn(sermon.reference, book).some((passage) => coversChapter(passage, chapter));
+
 export function hasChapter(sermons: ContentItem[], book: string, chapter: number): boolean {
-  return sermons.some(
-    (sermon) =>
-      isReferenceFromBook(sermon.reference, book) &&
-      parseBibleReference(sermon.reference).chapter === chapter,
-  );
+  return sermons.some((sermon) => inChapter(sermon, book, chapter));
 }
 
 export type LeftOut = { sermon: ContentItem; line: string };
@@ -58,16 +63,9 @@ const time = (sermon: ContentItem) => {
   return Number.isNaN(value) ? 0 : value;
 };
 
-// Every kept reference belongs to the one book, however it spells it ("Psalm 23", "Psalms 1"), so
-// the list orders by chapter and verse alone. Comparing the book texts too would call those two
-// equal and leave the sort without a consistent order, and "10:1" could land before "9:1".
-function comparePassages(a: string, b: string): number {
-  const first = parseBibleReference(a);
-  const second = parseBibleReference(b);
-  if (first.chapter !== second.chapter) return first.chapter < second.chapter ? -1 : 1;
-  if (first.verse !== second.verse) return first.verse < second.verse ? -1 : 1;
-  return 0;
-}
+// Ordered by the sermon's passage in this book, whichever book its reference names first.
+const inBookOrder = (book: string) => (a: ContentItem, b: ContentItem) =>
+  comparePassages(passagesIn(a.reference, book)[0], passagesIn(b.reference, book)[0]);
 
 // The list a book shows: its own passages (of one chapter, when one is chosen) in passage order,
 // the same passage oldest first.
@@ -84,8 +82,8 @@ export function filterBookSermons(
     } else if (!isReferenceFromBook(sermon.reference, book)) {
       const reason = chapter === null ? 'book mismatch' : 'no book match';
       leftOut.push({ sermon, line: `Sermon filtered out (${reason}): ${quoted(sermon)}` });
-    } else if (chapter !== null && parseBibleReference(sermon.reference).chapter !== chapter) {
-      const parsed = parseBibleReference(sermon.reference).chapter;
+    } else if (chapter !== null && !inChapter(sermon, book, chapter)) {
+      const parsed = passagesIn(sermon.reference, book)[0]?.chapter ?? -1;
       leftOut.push({
         sermon,
         line: `Sermon filtered out (chapter mismatch): ${quoted(sermon)} (chapter ${parsed} vs selected ${chapter})`,
@@ -94,9 +92,10 @@ export function filterBookSermons(
       shown.push(sermon);
     }
   }
+  const order = book ? inBookOrder(book) : () => 0;
   shown.sort((a, b) => {
-    const order = comparePassages(a.reference ?? '', b.reference ?? '');
-    if (order !== 0) return order;
+    const passageOrder = order(a, b);
+    if (passageOrder !== 0) return passageOrder;
     return (a.reference ?? '') === (b.reference ?? '') ? time(a) - time(b) : 0;
   });
   return { shown, leftOut };

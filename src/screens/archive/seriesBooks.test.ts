@@ -26,6 +26,10 @@ describe('the books a text names', () => {
     ['John 3', ['John']],
     ['2 Kings 8:21-29', ['2 Kings']],
     ['1 Kings 17 - 2 Kings 2', ['1 Kings', '2 Kings']],
+    ['Jn 1:10', ['John']],
+    ['Mk. 14:12-14', ['Mark']],
+    ['Gospel of John', ['John']],
+    ['Johnson 3', []],
     ['Selected Scriptures', []],
     ['', []],
     [undefined, []],
@@ -45,7 +49,7 @@ describe('book rows of the topical series', () => {
     ]);
     expect(rows.map((row) => [row.title, row.items.map((item) => item.id)])).toEqual([
       ['Genesis', [2]],
-      ['Exodus', [2, 1]],
+      ['Exodus', [1, 2]],
       ['Psalm', [3]],
       ['John', [5]],
       ['1 John', [4]],
@@ -60,17 +64,17 @@ describe('book rows of the topical series', () => {
       series(4, 'Romans 8-9'),
       series(5, 'Romans'),
     ]);
-    // ranges and a bare name compare equal to everything, so the stable sort leaves them be
-    expect(rows[0].items.map((item) => item.id)).toEqual([3, 1, 2, 4, 5]);
+    // the whole book first, a range by its first chapter
+    expect(rows[0].items.map((item) => item.id)).toEqual([5, 3, 4, 1, 2]);
   });
 
-  it('keeps the series of numbered books in arrival order', () => {
+  it('orders the series of numbered books by chapter too', () => {
     const rows = buildBookRows([
       series(1, '1 John 4:7'),
       series(2, '1 John 1:1'),
       series(3, '1 John 3'),
     ]);
-    expect(rows[0].items.map((item) => item.id)).toEqual([1, 2, 3]);
+    expect(rows[0].items.map((item) => item.id)).toEqual([2, 3, 1]);
   });
 
   it('drops repeated series, keeping the first', () => {

@@ -1,18 +1,13 @@
 import type { ContentItem } from '@/services/contentItem';
-
-import { bibleBooks } from './scripture';
+import { bibleBooks, booksOf, comparePassages, passagesIn } from '@/services/scripture';
 
 export type BookRow = { title: string; items: ContentItem[] };
 
 export type BookEntry = { title: string; rowIds: number[] };
 
-// A name anywhere in the text counts ("Psalm" also inside "Psalms"), except John, which would
-// otherwise be found inside 1, 2 and 3 John: it counts only at the start.
+// The books a series' scripture names, as its rows are titled (the Psalms as "Psalm").
 export function booksNamedBy(text: string | null | undefined): string[] {
-  if (!text) return [];
-  return bibleBooks.filter((book) =>
-    book === 'John' ? text.startsWith('John') : text.includes(book),
-  );
+  return booksOf(text).map((book) => (book === 'Psalms' ? 'Psalm' : book));
 }
 
 // For each book some series names, those series; books in Bible order, empty books left out.
@@ -34,26 +29,20 @@ function groupByBook(series: ContentItem[]): BookRow[] {
     .map((book) => ({ title: book, items: byBook.get(book)! }));
 }
 
-// "Romans 8:28" gives 8; a missing word, a range or a numbered book's name gives NaN.
-export function chapterKey(reference: string | undefined): number {
-  const word = reference?.split(' ')[1];
-  if (word === undefined) return NaN;
-  return Number(word.split(':')[0]);
+// Within a book's row: the whole book first, then by chapter and verse of the passage in it.
+function compareInBook(book: string) {
+  return (a: ContentItem, b: ContentItem) =>
+    comparePassages(passagesIn(a.reference, book)[0], passagesIn(b.reference, book)[0]);
 }
 
-function compareChapters(a: ContentItem, b: ContentItem): number {
-  const difference = chapterKey(a.reference) - chapterKey(b.reference);
-  return Number.isNaN(difference) ? 0 : difference;
-}
-
-// Repeats dropped (first kept), one row per book, each row in chapter order; the sort is
-// stable, so series that cannot be compared keep the order in which they arrived.
+// Repeats dropped (first kept), one row per book, each row in passage order; the sort is
+// stable, so series on the same passage keep the order in which they arrived.
 export function buildBookRows(series: ContentItem[]): BookRow[] {
   const seen = new Set<number>();
   const unique = series.filter((item) => !seen.has(item.id) && seen.add(item.id));
   return groupByBook(unique).map((row) => ({
     title: row.title,
-    items: [...row.items].sort(compareChapters),
+    items: [...row.items].sort(compareInBook(row.title)),
   }));
 }
 

@@ -2,14 +2,22 @@ import type { ContentItem } from '@/services/contentItem';
 import type { QueryRecord } from '@/services/queryDefaults';
 
 // Conferences list their messages by code only; series by id and by code.
-export function seriesSermonFilter(series: ContentItem): QueryRecord | undefined {
+export function seriesSermonKeys(
+  series: ContentItem,
+): { ids: number[]; codes: string[] } | undefined {
   const isConference = series.type === 'conference';
   const codes = isConference
     ? [...(series.conferenceSessionCodes ?? []), ...(series.conferenceSeminarCodes ?? [])]
     : (series.seriesSermonCodes ?? []);
   const ids = isConference ? [] : (series.seriesSermonIds ?? []);
   if (codes.length === 0 && ids.length === 0) return undefined;
-  return { $or: [{ id: { $in: ids } }, { Code: { $in: codes } }] };
+  return { ids, codes };
+}
+
+export function seriesSermonFilter(series: ContentItem): QueryRecord | undefined {
+  const keys = seriesSermonKeys(series);
+  if (!keys) return undefined;
+  return { $or: [{ id: { $in: keys.ids } }, { Code: { $in: keys.codes } }] };
 }
 
 // Some older series carry the text "null" as their code: their sermons keep their own link.

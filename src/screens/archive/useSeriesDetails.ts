@@ -9,9 +9,9 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/seriesApi';
-import { useGetSermonsQuery } from '@/services/sermonsApi';
+import { useGetSeriesSermonsQuery } from '@/services/sermonsApi';
 
-import { buildContentList, seriesSermonFilter } from './seriesContent';
+import { buildContentList, seriesSermonKeys } from './seriesContent';
 import { shareSeries } from './shareSeries';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -45,8 +45,9 @@ export function useSeriesDetails(series: ContentItem) {
   const shareEnabled = useAppSelector((state) => state.appSettings.shareEnabled);
   const shareURLRoot = useAppSelector((state) => state.appSettings.shareURLRoot);
 
-  const filter = useMemo(() => seriesSermonFilter(series), [series]);
-  const sermons = useGetSermonsQuery({ filter }, { skip: !filter });
+  // every message, however many pages they fill, so the header and the list agree
+  const keys = useMemo(() => seriesSermonKeys(series), [series]);
+  const sermons = useGetSeriesSermonsQuery(keys ?? {}, { skip: !keys });
   const answer = sermons.data ?? NO_SERMONS;
   const content = useMemo(() => buildContentList(series, answer), [series, answer]);
 

@@ -47,6 +47,7 @@ import {
 } from './detailsText';
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
+import { MoreOnThisPassage } from './MoreOnThisPassage';
 import { fetchDeepLinkContent, LOADING_ERROR, parseItemText, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
@@ -217,6 +218,7 @@ function ItemView({
               title={item.title}
               category={video.videoOn ? undefined : categoryLabel(item)}
               headerInfo={factsLine(item)}
+              linkScripture
               live={item.live === true}
               titleMarginTop={10}
               viewWidth={Math.min(width, COLUMN_MAX_WIDTH)}
@@ -244,6 +246,7 @@ function ItemView({
                   <HtmlText html={item.description} />
                 </View>
               )}
+              <MoreOnThisPassage item={item} />
               {series && (
                 <View style={styles.section}>
                   <Button

@@ -31,8 +31,12 @@ import { useScrolledFlag } from './useScrolledFlag';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BlogPostScreen'>;
 
+// One post each way, the nearest by date first, so the neighbour is found on any page of the
+// series, however long.
 const seriesFilter = (post: BlogPostItem, date: { $gt: string } | { $lt: string }) => ({
   filter: { series: { id: post.relatedSeriesId }, Date: date },
+  pagination: { page: 1, pageSize: 1 },
+  sort: ['$gt' in date ? 'Date:asc' : 'Date:desc'],
 });
 
 // Previous is the newest post dated before this one, next the oldest dated after it (and not
@@ -48,7 +52,7 @@ function useRelatedPosts(post: BlogPostItem | null) {
   const mostRecent = useGetBlogPostsQuery(post ? {} : skipToken);
   return {
     previous: inSeries ? older.data?.[0] : undefined,
-    next: inSeries ? newer.data?.[newer.data.length - 1] : undefined,
+    next: inSeries ? newer.data?.[0] : undefined,
     // the newest post does not point at itself
     mostRecent:
       post && post.relatedSeriesId === undefined && mostRecent.data?.[0]?.id !== post.id

@@ -17,6 +17,9 @@ import { PICTURE_RATIO, readingBottomSpace } from './readingLayout';
 import { useReadingNavigation } from './useReadingNavigation';
 import { useScrolledFlag } from './useScrolledFlag';
 
+// The most the content server gives in one page.
+export const TEXT_SERIES_PAGE_SIZE = 100;
+
 export function TextSeriesScreen() {
   const { top } = useSafeAreaInsets();
   const screenWidth = useScreenWidth();
@@ -25,7 +28,10 @@ export function TextSeriesScreen() {
   const { scrolled, onScroll } = useScrolledFlag();
   const series = useAppSelector((state) => state.blog.activeBlogSeries);
   const posts = useGetBlogPostsQuery(
-    series ? { filter: { id: { $in: series.postIds } } } : skipToken,
+    // the server's default page holds 25; a series lists all its posts
+    series
+      ? { filter: { id: { $in: series.postIds } }, pagination: { pageSize: TEXT_SERIES_PAGE_SIZE } }
+      : skipToken,
   );
   const list = posts.data ?? [];
 

@@ -72,11 +72,11 @@ describe('a blog post', () => {
     const filters = seen.map((request) => queryRecord(request.url.search).filters);
     expect(filters).toContainEqual({
       series: { id: '5' },
-      Date: { $gt: post.date, $lte: '2025-03-05' },
+      Date: { $gt: post.date, $lte: '2025-03-05T23:30:00.000Z' },
     });
     expect(filters).toContainEqual({
       series: { id: '5' },
-      Date: { $lt: post.date, $lte: '2025-03-05' },
+      Date: { $lt: post.date, $lte: '2025-03-05T23:30:00.000Z' },
     });
   });
 
@@ -164,11 +164,46 @@ describe('recent posts', () => {
       '3',
     ]);
     expect(pages[0]).toMatchObject({
-      filters: { Date: { $lte: '2025-03-05' } },
+      filters: { Date: { $lte: '2025-03-05T23:30:00.000Z' } },
       sort: 'Date:desc',
     });
     expect(screen.queryByRole('button', { name: 'Scheduled' })).toBeNull();
     expect(within(list).getAllByRole('button')[0]).toHaveProp('accessibilityLabel', 'Post 50');
+  });
+});
+
+describe('a long series', () => {
+  it('links the next post by date, on whatever page it lies', async () => {
+    const later: Post[] = Array.from({ length: 30 }, (_, index) => ({
+      id: 100 + index,
+      title: `Later ${index + 1}`,
+      date: new Date(Date.UTC(2024, 4, 1 + index, 14)).toISOString(),
+      seriesId: 5,
+    }));
+    serveBlog([...inSeries, ...later]);
+    renderReading('BlogPostScreen', postState(inSeries[2]));
+    await settle();
+    expect(link('Next in Series')?.props.accessibilityLabel).toContain('Later 1');
+  });
+});
+
+describe('a post published earlier today', () => {
+  const morning: Post = { id: 20, title: 'This Morning', date: '2025-03-05T08:00:00.000Z' };
+
+  it('is listed in Recent Posts, not only featured', async () => {
+    serveBlog([morning, newest, alone]);
+    renderReading('RecentBlogPostsScreen');
+    await settle();
+    const list = screen.getByLabelText('Recent posts');
+    expect(within(list).getAllByRole('button')[0]).toHaveProp('accessibilityLabel', 'This Morning');
+  });
+
+  it('is offered as the next post of its series', async () => {
+    serveBlog([...inSeries, { ...morning, seriesId: 5 }]);
+    renderReading('BlogPostScreen', postState(inSeries[2]));
+    await settle();
+    expect(link('Next in Series')).toBeOnTheScreen();
+    expect(link('Next in Series')?.props.accessibilityLabel).toContain('This Morning');
   });
 });
 
@@ -307,7 +342,7 @@ describe('opened by its web address', () => {
     expect(heading('Second of Three')).toBeOnTheScreen();
     expect(store.getState().blog.activeBlogPost?.id).toBe(2);
     expect(queryRecord(seen[0].url.search)).toMatchObject({
-      filters: { id: { $eq: '2' }, Date: { $lte: '2025-03-05' } },
+      filters: { id: { $eq: '2' }, Date: { $lte: '2025-03-05T23:30:00.000Z' } },
     });
 
     fireEvent.press(link('Next in Series')!);

@@ -63,7 +63,9 @@ export function serveBlog(posts: Post[], series: Series[] = []) {
       const query = queryRecord(url.search);
       const filters = (query.filters || {}) as Filters;
       const seriesId = (filters.series as { id?: string } | undefined)?.id;
-      const rows = newestFirst(posts).filter(
+      const oldestFirst = [query.sort].flat().includes('Date:asc');
+      const sorted = oldestFirst ? newestFirst(posts).reverse() : newestFirst(posts);
+      const rows = sorted.filter(
         (post) =>
           matchesId(post.id, filters.id) &&
           (seriesId === undefined || post.seriesId === Number(seriesId)) &&

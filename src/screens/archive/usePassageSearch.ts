@@ -1,0 +1,38 @@
+import { skipToken } from '@reduxjs/toolkit/query';
+import { useMemo } from 'react';
+
+import type { ContentItem } from '@/services/contentItem';
+import { sermonsOnPassage } from '@/services/passageSermons';
+import { type Passage, readPassageQuery } from '@/services/scripture';
+import { useGetEverySermonOfBookQuery } from '@/services/sermonsApi';
+
+export type PassageResults = {
+  passage: Passage | undefined;
+  sermons: ContentItem[];
+  failed: boolean;
+  retry: () => void;
+};
+
+// A search text that reads as a passage is answered from the catalogue's scriptures too: the
+// sermons of that passage, in canonical order.
+export function usePassageSearch(text: string | null): PassageResults {
+  const passage = useMemo(() => readPassageQuery(text), [text]);
+  const book = useGetEverySermonOfBookQuery(passage?.book ?? skipToken);
+  const sermons = useMemo(
+    () => (passage ? sermonsOnPassage(passage, book.currentData ?? []) : []),
+    [passage, book.currentData],
+  );
+  return {
+    passage,
+    sermons,
+    failed: !!passage && book.isError,
+    retry: () => void book.refetch(),
+  };
+}
+
+// A hit whose passage is the one searched for comes before the others, which keep their order.
+export function passageFirst(hits: ContentItem[], onPassage: ContentItem[]): ContentItem[] {
+  if (onPassage.length === 0) return hits;
+  const ids = new Set(onPassage.map((item) => item.id));
+  return [...hits.filter((item) => ids.has(item.id)), ...hits.filter((item) => !ids.has(item.id))];
+}
