@@ -162,12 +162,18 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
       const findings = new Map<string, AxeFinding>();
       const failures: string[] = [];
       let scans = 0;
-      const record = async () => {
+      const record = async (attempt = 1): Promise<void> => {
         try {
           for (const finding of await scanAccessibility(page))
             findings.set(`${finding.rule} ${finding.targets.join()}`, finding);
           scans += 1;
         } catch (error) {
+          // a scan that axe left unfinished in a frame (the frame moved on under it) holds that
+          // frame's axe for a moment: the scan is made again once it is free
+          if (String(error).includes('Axe is already running') && attempt < 5 && !page.isClosed()) {
+            await page.waitForTimeout(500);
+            return record(attempt + 1);
+          }
           // Only a page that moved on or closed mid-scan is let pass: the next screen is
           // scanned in its turn. Any other failure is a scan that did not happen.
           if (!page.isClosed() && !isPageGone(error)) failures.push(String(error));

@@ -38,7 +38,11 @@ for (const size of WIDTHS) {
       await page.goto(`/sermon/${sermon.Code}`);
       const details = page.getByLabel('Item details');
       await expect(details.getByRole('heading', { name: sermon.Title })).toBeVisible();
-      await details.getByRole('link', { name: `Sermons on ${sermon.Scripture}` }).click();
+      // the facts line comes first; the passage row's cards name the same passage
+      await details
+        .getByRole('link', { name: `Sermons on ${sermon.Scripture}` })
+        .first()
+        .click();
 
       await expect(page).toHaveURL(/\/sermons\/scripture\/Romans\/8$/);
       const archive = page.getByLabel('Sermon archive');

@@ -242,7 +242,7 @@ describe('looked up by code', () => {
     );
     renderDetails({ contentType: 'sermon', code: 'S3' });
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Unable to Load This Item');
+    expect(screen.getByRole('alert')).toHaveTextContent('Error loading content. Please try again later.');
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();

@@ -343,7 +343,7 @@ function ErrorView({
     return (
       <StateMessage
         icon="info"
-        title="Unable to Load This Item"
+        title={LOADING_ERROR}
         message="Check your connection, then try again."
         announce
         action={{ text: 'Try Again', onPress: onRetry }}
