@@ -37,6 +37,8 @@ const BOOK = 'Romans';
 const SETTLE_MS = 1_500;
 const WALKS = Number(process.env.BENCH_WALKS ?? 5);
 const SCROLL_CPU_SLOWDOWN = 4;
+// A desktop screen, and the phone of the mobile profile.
+const PICTURE_SCALES = [1, 2.625];
 // Packages below this many bytes of code that ran are not listed one by one.
 const LARGE_PACKAGE_BYTES = 10 * 1024;
 
@@ -200,10 +202,15 @@ interface Target {
   done: string;
 }
 
-async function openPage(browser: Browser, profile: Profile, options: { touch?: boolean } = {}) {
+async function openPage(
+  browser: Browser,
+  profile: Profile,
+  options: { touch?: boolean; scale?: number } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: options.touch ?? false,
+    deviceScaleFactor: options.scale ?? 1,
   });
   const page: Page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -279,8 +286,8 @@ interface Picture {
 }
 
 /** The pictures Home fetches at start-up, and the share of their pixels its cards draw. */
-async function startupPictures(browser: Browser, appUrl: string) {
-  const { context, page } = await openPage(browser, DESKTOP);
+async function startupPictures(browser: Browser, appUrl: string, scale: number) {
+  const { context, page } = await openPage(browser, DESKTOP, { scale });
   const bytes = new Map<string, number>();
   page.on('response', async (response) => {
     if (response.request().resourceType() !== 'image') return;
@@ -592,16 +599,18 @@ async function main() {
       );
     }
 
-    const pictures = await startupPictures(browser, stack.webUrl);
-    console.log(
-      `\nPictures Home fetches at start-up: ${pictures.count}, ${kb(pictures.fetched)}; ` +
-        `the sizes its cards draw need about ${kb(pictures.needed)} ` +
-        `(${ratio(pictures.fetched, Math.max(1, pictures.needed))})`,
-    );
-    for (const picture of pictures.oversized.filter((entry) => entry.times > 1.5)) {
+    console.log(`\nPictures Home fetches at start-up, against the sizes its cards draw`);
+    for (const scale of PICTURE_SCALES) {
+      const pictures = await startupPictures(browser, stack.webUrl, scale);
       console.log(
-        `  ${picture.times.toFixed(1)}× the pixels drawn: ${new URL(picture.url).pathname}`,
+        `  at ${scale}× pixels: ${pictures.count} fetched, ${kb(pictures.fetched)}; drawn, ` +
+          `they need about ${kb(pictures.needed)} (${ratio(pictures.fetched, Math.max(1, pictures.needed))})`,
       );
+      for (const picture of pictures.oversized.filter((entry) => entry.times > 1.5)) {
+        console.log(
+          `    ${picture.times.toFixed(1)}× the pixels drawn: ${new URL(picture.url).pathname}`,
+        );
+      }
     }
 
     const heaps = await walkHeap(browser, stack.webUrl);

@@ -13,6 +13,7 @@ import { LinearGradient } from '../LinearGradient';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { MediaProgress } from './MediaProgress';
+import { sizedPicture } from './sizedPicture';
 
 type Props = {
   data: ContentItem;
@@ -62,7 +63,7 @@ function Cover({ item, width }: { item: ContentItem; width: number }) {
           <>
             <Image
               testID="media-item-cover"
-              source={item.coverImage}
+              source={sizedPicture(item.coverImage, width)}
               resizeMode="cover"
               style={styles.picture}
             />
@@ -146,7 +147,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
             {data.coverImage && (
               <Image
                 testID="media-item-cover"
-                source={data.coverImage}
+                source={sizedPicture(data.coverImage, cardWidth)}
                 resizeMode="cover"
                 style={styles.picture}
               />
