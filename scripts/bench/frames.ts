@@ -1,16 +1,12 @@
-// Frames drawn while a page scrolls, from Chromium's trace: the share of frames that took
-// longer than one refresh at 60 Hz.
+// Frames while a page scrolls, from Chromium's trace: of the frames that had something new to
+// show, the share that missed their 16.7 ms refresh (Chromium's own frame reporter marks them
+// dropped).
 import type { CDPSession } from 'playwright-core';
-
-const FRAME_MS = 1000 / 60;
-// A frame counts as long once it spans more than one refresh, not for a jitter of the clock.
-const LONG_FRAME_MS = FRAME_MS * 1.5;
 
 interface TraceEvent {
   name: string;
   ph: string;
-  pid: number;
-  ts: number;
+  args?: { frame_reporter?: { state?: string } };
 }
 
 export interface FrameFigures {
@@ -28,7 +24,7 @@ export async function traceFrames(
   };
   session.on('Tracing.dataCollected', onData);
   await session.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.frame',
+    categories: 'benchmark,rail,devtools.timeline,disabled-by-default-devtools.timeline.frame',
     transferMode: 'ReportEvents',
   });
   await gesture();
@@ -39,19 +35,15 @@ export async function traceFrames(
   await complete;
   session.off('Tracing.dataCollected', onData);
 
-  // The page's compositor draws its frames; the process with the most drawn frames is it.
-  const byProcess = new Map<number, number[]>();
-  for (const event of events) {
-    if (event.name !== 'DrawFrame') continue;
-    const list = byProcess.get(event.pid) ?? [];
-    list.push(event.ts / 1000);
-    byProcess.set(event.pid, list);
-  }
-  const times = [...byProcess.values()].sort((a, b) => b.length - a.length)[0] ?? [];
-  times.sort((a, b) => a - b);
+  let frames = 0;
   let long = 0;
-  for (let index = 1; index < times.length; index += 1) {
-    if (times[index] - times[index - 1] > LONG_FRAME_MS) long += 1;
+  for (const event of events) {
+    if (event.name !== 'PipelineReporter' || event.ph !== 'b') continue;
+    const state = event.args?.frame_reporter?.state ?? '';
+    // a refresh with nothing new to show is no frame of the scroll
+    if (state === '' || state === 'STATE_NO_UPDATE_DESIRED') continue;
+    frames += 1;
+    if (state === 'STATE_DROPPED') long += 1;
   }
-  return { frames: Math.max(0, times.length - 1), long };
+  return { frames, long };
 }

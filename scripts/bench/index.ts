@@ -202,14 +202,9 @@ interface Target {
   done: string;
 }
 
-async function openPage(
-  browser: Browser,
-  profile: Profile,
-  options: { touch?: boolean; scale?: number } = {},
-) {
+async function openPage(browser: Browser, profile: Profile, options: { scale?: number } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    hasTouch: options.touch ?? false,
     deviceScaleFactor: options.scale ?? 1,
   });
   const page: Page = await context.newPage();
@@ -369,7 +364,8 @@ async function fling(
       xDistance: distance.x,
       yDistance: distance.y,
       speed: 3000,
-      gestureSourceType: 'touch',
+      // a wheel: a synthesized touch does not scroll react-native-web's lists
+      gestureSourceType: 'mouse',
       repeatCount: 2,
       repeatDelayMs: 100,
     });
@@ -378,9 +374,7 @@ async function fling(
 
 /** Flings Home's list and its first row at the CPU slowdown. */
 async function homeFrames(browser: Browser, appUrl: string) {
-  const { context, page, session } = await openPage(browser, DESKTOP, {
-    touch: true,
-  });
+  const { context, page, session } = await openPage(browser, DESKTOP);
   await page.goto(appUrl);
   await waitForMark(page, 'screenful');
   await page.waitForTimeout(SETTLE_MS * 2);
@@ -405,9 +399,7 @@ async function homeFrames(browser: Browser, appUrl: string) {
 // fetched by themselves. Reports how many of the sermons that arrived have a mounted row, and
 // the frames of a fling through them at the CPU slowdown.
 async function longestList(browser: Browser, appUrl: string, apiOrigin: string) {
-  const { context, page, session } = await openPage(browser, DESKTOP, {
-    touch: true,
-  });
+  const { context, page, session } = await openPage(browser, DESKTOP);
   let arrived = 0;
   page.on('response', async (response) => {
     const url = decodeURIComponent(response.url());
@@ -471,7 +463,7 @@ const kb = (value: number) => `${Math.round(value / 1024)} KB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;
 const share = (frames: FrameFigures | null) =>
   frames && frames.frames > 0
-    ? `${((100 * frames.long) / frames.frames).toFixed(1)} % of ${frames.frames} frames over 16.7 ms`
+    ? `${((100 * frames.long) / frames.frames).toFixed(1)} % of ${frames.frames} frames dropped (over 16.7 ms)`
     : 'no frames traced';
 
 function printStartup(
@@ -624,7 +616,7 @@ async function main() {
 
     const home = await homeFrames(browser, stack.webUrl);
     const list = await longestList(browser, stack.webUrl, apiOrigin);
-    console.log(`\nScrolling at CPU ${SCROLL_CPU_SLOWDOWN}× slower (touch flings)`);
+    console.log(`\nScrolling at CPU ${SCROLL_CPU_SLOWDOWN}× slower (fast wheel scrolls)`);
     console.log(`  Home's list                  ${share(home.list)}`);
     console.log(`  Home's first row             ${share(home.row)}`);
     console.log(`  ${BOOK} in the archive         ${share(list.frames)}`);

@@ -91,7 +91,7 @@ export function evaluatedPackages(root: string, coverage: ScriptCoverage[]): Pac
       }
     }
     for (const [source, size] of mapped.sizes) {
-      const name = packageOf(source);
+      const name = packageOf(source) || '(no source)';
       const share = shares.get(name) ?? { name, evaluated: 0, loaded: 0 };
       share.loaded += size;
       if (ran.has(source)) share.evaluated += size;
