@@ -1,4 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -110,7 +111,9 @@ function Cover({ item, width }: { item: ContentItem; width: number }) {
   );
 }
 
-export function MediaItem({ data, width, height, onPress }: Props) {
+// Memoised: a row that draws again (a page of cards arrives, a scroll reports) leaves the cards
+// it already shows alone.
+export const MediaItem = memo(function MediaItem({ data, width, height, onPress }: Props) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const collection = isCollection(data);
@@ -172,7 +175,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginTop: -12 },
