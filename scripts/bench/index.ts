@@ -591,36 +591,45 @@ async function main() {
       );
     }
 
+    // The apps measured once each, this build last.
+    const apps = targets.slice(1);
     console.log(`\nPictures Home fetches at start-up, against the sizes its cards draw`);
-    for (const scale of PICTURE_SCALES) {
-      const pictures = await startupPictures(browser, stack.webUrl, scale);
-      console.log(
-        `  at ${scale}× pixels: ${pictures.count} fetched, ${kb(pictures.fetched)}; drawn, ` +
-          `they need about ${kb(pictures.needed)} (${ratio(pictures.fetched, Math.max(1, pictures.needed))})`,
-      );
-      for (const picture of pictures.oversized.filter((entry) => entry.times > 1.5)) {
+    for (const app of apps) {
+      for (const scale of PICTURE_SCALES) {
+        const pictures = await startupPictures(browser, app.url, scale);
         console.log(
-          `    ${picture.times.toFixed(1)}× the pixels drawn: ${new URL(picture.url).pathname}`,
+          `  ${app.name.padEnd(7)} at ${scale}× pixels: ${pictures.count} fetched, ` +
+            `${kb(pictures.fetched)}; drawn, they need about ${kb(pictures.needed)} ` +
+            `(${ratio(pictures.fetched, Math.max(1, pictures.needed))})`,
         );
+        for (const picture of pictures.oversized.filter((entry) => entry.times > 1.5)) {
+          console.log(
+            `    ${picture.times.toFixed(1)}× the pixels drawn: ${new URL(picture.url).pathname}`,
+          );
+        }
       }
     }
 
-    const heaps = await walkHeap(browser, stack.webUrl);
     console.log(
-      `\nHeap after start-up ${kb(heaps[0])}; after each of ${WALKS} walks through the tabs and ` +
-        `a details screen: ${heaps.slice(1).map(kb).join(', ')}`,
+      `\nHeap after start-up, then after each of ${WALKS} walks through the tabs and a details screen`,
     );
-    console.log(
-      `  growth from the first walk to the last: ${kb(heaps[heaps.length - 1] - heaps[1])}`,
-    );
+    for (const app of apps) {
+      const heaps = await walkHeap(browser, app.url);
+      const steps = heaps.slice(2).map((heap, index) => kb(heap - heaps[index + 1]));
+      console.log(`  ${app.name.padEnd(7)} ${heaps.map(kb).join(', ')}`);
+      console.log(`          growth from each walk to the next: ${steps.join(', ')}`);
+    }
 
-    const home = await homeFrames(browser, stack.webUrl);
-    const list = await longestList(browser, stack.webUrl, apiOrigin);
     console.log(`\nScrolling at CPU ${SCROLL_CPU_SLOWDOWN}× slower (fast wheel scrolls)`);
-    console.log(`  Home's list                  ${share(home.list)}`);
-    console.log(`  Home's first row             ${share(home.row)}`);
-    console.log(`  ${BOOK} in the archive         ${share(list.frames)}`);
-    console.log(`  ${BOOK}: ${list.mounted} rows mounted of ${list.arrived} sermons loaded`);
+    for (const app of apps) {
+      const home = await homeFrames(browser, app.url);
+      const list = await longestList(browser, app.url, apiOrigin);
+      console.log(`  ${app.name}`);
+      console.log(`    Home's list                ${share(home.list)}`);
+      console.log(`    Home's first row           ${share(home.row)}`);
+      console.log(`    ${BOOK} in the archive       ${share(list.frames)}`);
+      console.log(`    ${BOOK}: ${list.mounted} rows mounted of ${list.arrived} sermons loaded`);
+    }
 
     if (process.env.BENCH_NATIVE !== '0') {
       console.log(
