@@ -37,6 +37,7 @@ const BOOK = 'Romans';
 const SETTLE_MS = 1_500;
 const WALKS = Number(process.env.BENCH_WALKS ?? 5);
 const SCROLL_CPU_SLOWDOWN = 4;
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 3);
 // A desktop screen, and the phone of the mobile profile.
 const PICTURE_SCALES = [1, 2.625];
 // Packages below this many bytes of code that ran are not listed one by one.
@@ -461,11 +462,14 @@ function duplicates(requests: string[]): string[] {
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${Math.round(value / 1024)} KB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;
-const share = (frames: FrameFigures | null) =>
-  frames && frames.frames > 0
-    ? `${((100 * frames.long) / frames.frames).toFixed(1)} % of ${frames.frames} frames dropped (over 16.7 ms)`
-    : 'no frames traced';
-
+const dropped = (frames: FrameFigures | null) =>
+  frames && frames.frames > 0 ? (100 * frames.long) / frames.frames : Number.NaN;
+// The median share of dropped frames, and each page's.
+const shares = (all: (FrameFigures | null)[]) =>
+  `${median(all.map(dropped)).toFixed(1)} % dropped (over 16.7 ms); each: ` +
+  all
+    .map((frames) => (frames ? `${dropped(frames).toFixed(1)} % of ${frames.frames}` : 'none'))
+    .join(', ');
 function printStartup(
   profile: Profile,
   framework: Visit[],
@@ -620,15 +624,28 @@ async function main() {
       console.log(`          growth from each walk to the next: ${steps.join(', ')}`);
     }
 
-    console.log(`\nScrolling at CPU ${SCROLL_CPU_SLOWDOWN}× slower (fast wheel scrolls)`);
+    console.log(
+      `\nScrolling at CPU ${SCROLL_CPU_SLOWDOWN}× slower (fast wheel scrolls), median of ` +
+        `${FLINGS} pages each`,
+    );
     for (const app of apps) {
-      const home = await homeFrames(browser, app.url);
-      const list = await longestList(browser, app.url, apiOrigin);
+      const lists: (FrameFigures | null)[] = [];
+      const rows: (FrameFigures | null)[] = [];
+      const books: (FrameFigures | null)[] = [];
+      let mounted = '';
+      for (let fling = 0; fling < FLINGS; fling += 1) {
+        const home = await homeFrames(browser, app.url);
+        const list = await longestList(browser, app.url, apiOrigin);
+        lists.push(home.list);
+        rows.push(home.row);
+        books.push(list.frames);
+        mounted = `${list.mounted} rows mounted of ${list.arrived} sermons loaded`;
+      }
       console.log(`  ${app.name}`);
-      console.log(`    Home's list                ${share(home.list)}`);
-      console.log(`    Home's first row           ${share(home.row)}`);
-      console.log(`    ${BOOK} in the archive       ${share(list.frames)}`);
-      console.log(`    ${BOOK}: ${list.mounted} rows mounted of ${list.arrived} sermons loaded`);
+      console.log(`    Home's list                ${shares(lists)}`);
+      console.log(`    Home's first row           ${shares(rows)}`);
+      console.log(`    ${BOOK} in the archive       ${shares(books)}`);
+      console.log(`    ${BOOK}: ${mounted}`);
     }
 
     if (process.env.BENCH_NATIVE !== '0') {
