@@ -16,6 +16,10 @@ export interface LocalStackOptions {
   dataDir: string;
   /** Ports to take when they are free; fixed ports keep a build current between runs. */
   preferredPorts?: { content: number; web: number };
+  /** Further web origins the content server answers, besides the build's own. */
+  extraWebOrigins?: string[];
+  /** Writes the build's source maps beside its scripts. */
+  sourceMaps?: boolean;
   log?: (line: string) => void;
 }
 
@@ -58,7 +62,11 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
       apiToken: dev.EXPO_PUBLIC_API_TOKEN,
       meiliKey: dev.EXPO_PUBLIC_MEILI_API_KEY,
       shareUrlRoot: `http://${HOST}:${webPort}/`,
-      webOrigins: [`http://${HOST}:${webPort}`, `http://localhost:${webPort}`],
+      webOrigins: [
+        `http://${HOST}:${webPort}`,
+        `http://localhost:${webPort}`,
+        ...(options.extraWebOrigins ?? []),
+      ],
       log: options.log,
     }),
   );
@@ -74,7 +82,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   );
   let web: Listening;
   try {
-    await ensureWebBuild(options.outDir, settings);
+    await ensureWebBuild(options.outDir, settings, { sourceMaps: options.sourceMaps });
   } finally {
     await new Promise((resolve) => webHold.close(resolve));
   }

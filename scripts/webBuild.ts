@@ -49,9 +49,10 @@ export function buildEnvironment(settings: Record<string, string>): NodeJS.Proce
 }
 
 // Settings are inlined into the bundle, so they are part of what makes a build current.
-function stampFor(settings: Record<string, string>): string {
+function stampFor(settings: Record<string, string>, sourceMaps = false): string {
   const hash = createHash('sha256');
   hash.update(`${settingsHash(settings)}\n`);
+  if (sourceMaps) hash.update('source maps\n');
   for (const input of INPUTS) {
     const entry = path.join(ROOT, input);
     if (existsSync(entry)) hash.update(`${input}:${newestChange(entry)}\n`);
@@ -59,24 +60,31 @@ function stampFor(settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
-export function isBuildCurrent(outDir: string, settings: Record<string, string>): boolean {
+export function isBuildCurrent(
+  outDir: string,
+  settings: Record<string, string>,
+  sourceMaps = false,
+): boolean {
   const stamp = path.join(outDir, STAMP);
-  return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampFor(settings);
+  return existsSync(stamp) && readFileSync(stamp, 'utf8') === stampFor(settings, sourceMaps);
 }
 
 export async function ensureWebBuild(
   outDir: string,
   settings: Record<string, string>,
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
 ): Promise<void> {
-  if (isBuildCurrent(outDir, settings)) return;
+  if (isBuildCurrent(outDir, settings, sourceMaps)) return;
   console.log(`Building the web app into ${path.relative(ROOT, outDir)} ...`);
-  const stamp = stampFor(settings);
+  const stamp = stampFor(settings, sourceMaps);
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: buildEnvironment(settings) },
-    );
+    const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: buildEnvironment(settings),
+    });
     child.on('error', reject);
     child.on('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),

@@ -1,6 +1,9 @@
 // npm run bench: start-up of the app against a framework-only app of the same dependencies,
-// both served the same way and opened alternately in Chromium with latency added to every
-// request. It prints figures and ratios; it asserts nothing.
+// both served the same way and opened alternately in Chromium, at a desktop profile (latency
+// added to every request) and a mobile one (latency, a slow line and a slowed CPU); then the
+// first script's size and what of it runs, the pictures Home fetches, the heap over walks
+// through the app, frames while scrolling, and the native bundles. It prints figures and
+// ratios; it asserts nothing.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -17,11 +20,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { precompress, startWebServer } from '../../server/src/web';
 import { ROOT } from '../env';
 import { startLocalStack } from '../localStack';
+import { type FrameFigures, traceFrames } from './frames';
+import { evaluatedPackages, type ScriptCoverage } from './modules';
+import { nativeFigures } from './native';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
@@ -29,6 +35,13 @@ const TIMEOUT_MS = 60_000;
 const BOOK = 'Romans';
 // Requests still arriving this long after the rows appeared belong to start-up.
 const SETTLE_MS = 1_500;
+const WALKS = Number(process.env.BENCH_WALKS ?? 5);
+const SCROLL_CPU_SLOWDOWN = 4;
+const FLINGS = Number(process.env.BENCH_FLINGS ?? 3);
+// A desktop screen, and the phone of the mobile profile.
+const PICTURE_SCALES = [1, 2.625];
+// Packages below this many bytes of code that ran are not listed one by one.
+const LARGE_PACKAGE_BYTES = 10 * 1024;
 
 const FRAMEWORK_SOURCE = path.join(ROOT, 'scripts', 'bench', 'framework');
 const FRAMEWORK_PROJECT = path.join(ROOT, 'dist', 'bench-framework');
@@ -115,6 +128,10 @@ function bundleSize(root: string): { raw: number; gzip: number } {
 const MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__benchMarks = marks;
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
   const conditions = {
     firstText: () => document.body && document.body.innerText.includes('Framework ready'),
     featured: () => !!document.querySelector('[aria-label="Home screen"] [aria-label^="Featured:"]'),
@@ -123,6 +140,16 @@ const MARKS_SCRIPT = `(() => {
       if (!home || home.querySelector('[role="progressbar"][aria-label="Loading"]')) return false;
       const strip = home.querySelector('[data-testid="media-row-strip"]');
       return !!strip && !!strip.querySelector('[role="button"]');
+    },
+    // Home's rows are in, every row the first screenful shows has its cards, and no placeholder
+    // is left in view.
+    screenful: () => {
+      if (marks.rows === undefined || marks.featured === undefined) return false;
+      const home = document.querySelector('[aria-label="Home screen"]');
+      const waiting = home.querySelectorAll('[data-testid="skeleton-block"], [role="progressbar"]');
+      for (const element of waiting) if (inView(element)) return false;
+      const strips = [...home.querySelectorAll('[data-testid="media-row-strip"]')].filter(inView);
+      return strips.every((strip) => !!strip.querySelector('[role="button"]'));
     },
   };
   const check = () => {
@@ -133,56 +160,247 @@ const MARKS_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+type Marks = Record<string, number>;
+
+interface Profile {
+  name: string;
+  latencyMs: number;
+  /** Bytes per second each way; -1: not limited. */
+  download: number;
+  upload: number;
+  cpuSlowdown: number;
+}
+
+// The mobile profile is the one page-speed tools use for a mid-range phone.
+const DESKTOP: Profile = {
+  name: 'desktop',
+  latencyMs: LATENCY_MS,
+  download: -1,
+  upload: -1,
+  cpuSlowdown: 1,
+};
+const MOBILE: Profile = {
+  name: 'mobile',
+  latencyMs: 150,
+  download: (1.6 * 1024 * 1024) / 8,
+  upload: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+const PROFILES = [DESKTOP, MOBILE].filter((profile) =>
+  (process.env.BENCH_PROFILES ?? 'desktop,mobile').includes(profile.name),
+);
+
 interface Visit {
-  marks: Record<string, number>;
+  marks: Marks;
   requests: string[];
   heapBytes: number;
 }
 
-async function visit(
-  browser: Browser,
-  url: string,
-  done: string,
-  apiOrigin: string | null,
-): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+interface Target {
+  name: string;
+  url: string;
+  /** The mark that ends a visit. */
+  done: string;
+}
+
+async function openPage(browser: Browser, profile: Profile, options: { scale?: number } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: options.scale ?? 1,
+  });
   const page: Page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: LATENCY_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.download,
+    uploadThroughput: profile.upload,
   });
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    if (apiOrigin && request.url().startsWith(apiOrigin)) {
-      requests.push(`${request.method()} ${request.url()}`);
-    }
-  });
+  if (profile.cpuSlowdown > 1) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
   await page.addInitScript(MARKS_SCRIPT);
-  await page.goto(url);
-  await page.waitForFunction(
-    (name) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[name],
-    done,
-    { timeout: TIMEOUT_MS, polling: 50 },
+  return { context, page, session };
+}
+
+const marksOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
+
+function waitForMark(page: Page, name: string) {
+  return page.waitForFunction(
+    (mark) => (window as unknown as { __benchMarks: Marks }).__benchMarks[mark],
+    name,
+    { timeout: TIMEOUT_MS * 2, polling: 50 },
   );
-  await page.waitForTimeout(SETTLE_MS);
-  const marks = await page.evaluate(
-    () => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks,
-  );
+}
+
+async function heapOf(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function visit(
+  browser: Browser,
+  profile: Profile,
+  target: Target,
+  apiOrigin: string,
+): Promise<Visit> {
+  const { context, page, session } = await openPage(browser, profile);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(apiOrigin)) requests.push(`${request.method()} ${request.url()}`);
+  });
+  await page.goto(target.url);
+  await waitForMark(page, target.done);
+  await page.waitForTimeout(SETTLE_MS);
+  const marks = await marksOf(page);
+  const heapBytes = await heapOf(session);
   await context.close();
-  return { marks, requests, heapBytes: usedSize };
+  return { marks, requests, heapBytes };
+}
+
+/** The modules that ran by the time Home's first screenful was drawn. */
+async function firstScreenModules(browser: Browser, appUrl: string, root: string) {
+  const { context, page, session } = await openPage(browser, DESKTOP);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await page.goto(appUrl);
+  await waitForMark(page, 'screenful');
+  const { result } = (await session.send('Profiler.takePreciseCoverage')) as {
+    result: ScriptCoverage[];
+  };
+  await context.close();
+  return evaluatedPackages(root, result);
+}
+
+interface Picture {
+  url: string;
+  natural: number;
+  drawn: number;
+}
+
+/** The pictures Home fetches at start-up, and the share of their pixels its cards draw. */
+async function startupPictures(browser: Browser, appUrl: string, scale: number) {
+  const { context, page } = await openPage(browser, DESKTOP, { scale });
+  const bytes = new Map<string, number>();
+  page.on('response', async (response) => {
+    if (response.request().resourceType() !== 'image') return;
+    try {
+      bytes.set(response.url(), (await response.body()).length);
+    } catch {
+      // an answer without a body draws nothing
+    }
+  });
+  await page.goto(appUrl);
+  await waitForMark(page, 'screenful');
+  await page.waitForTimeout(SETTLE_MS);
+  const pictures: Picture[] = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .map((image) => {
+        const box = image.getBoundingClientRect();
+        const scale = devicePixelRatio;
+        return {
+          url: image.currentSrc || image.src,
+          natural: image.naturalWidth * image.naturalHeight,
+          drawn: Math.round(box.width * scale) * Math.round(box.height * scale),
+        };
+      }),
+  );
+  await context.close();
+  let fetched = 0;
+  let needed = 0;
+  const oversized: { url: string; times: number }[] = [];
+  const counted = new Set<string>();
+  for (const picture of pictures) {
+    const size = bytes.get(picture.url);
+    if (size === undefined || counted.has(picture.url)) continue;
+    counted.add(picture.url);
+    fetched += size;
+    // a picture drawn smaller than it is needs about its drawn share of the bytes
+    needed += size * Math.min(1, picture.drawn / picture.natural);
+    if (picture.drawn > 0)
+      oversized.push({ url: picture.url, times: picture.natural / picture.drawn });
+  }
+  oversized.sort((a, b) => b.times - a.times);
+  return { count: counted.size, fetched, needed, oversized: oversized.slice(0, 3) };
+}
+
+/** Heap after start-up, then after each of a few walks through the tabs and a details screen. */
+async function walkHeap(browser: Browser, appUrl: string) {
+  const { context, page, session } = await openPage(browser, DESKTOP);
+  await page.goto(appUrl);
+  await waitForMark(page, 'screenful');
+  await page.waitForTimeout(SETTLE_MS);
+  const heaps = [await heapOf(session)];
+  for (let walk = 0; walk < WALKS; walk += 1) {
+    for (const name of ['Watch', 'Listen', 'Read', 'More', 'Home']) {
+      await page.getByRole('tab', { name }).click();
+      await page.waitForTimeout(400);
+    }
+    const home = page.getByLabel('Home screen');
+    await home.getByTestId('media-row-strip').first().getByRole('button').first().click();
+    await page.getByLabel('Item details').waitFor({ timeout: TIMEOUT_MS });
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await home.waitFor({ timeout: TIMEOUT_MS });
+    await page.waitForTimeout(400);
+    heaps.push(await heapOf(session));
+  }
+  await context.close();
+  return heaps;
+}
+
+async function fling(
+  session: CDPSession,
+  box: { x: number; y: number },
+  distance: { x: number; y: number },
+) {
+  return traceFrames(session, async () => {
+    await session.send('Input.synthesizeScrollGesture', {
+      x: box.x,
+      y: box.y,
+      xDistance: distance.x,
+      yDistance: distance.y,
+      speed: 3000,
+      // a wheel: a synthesized touch does not scroll react-native-web's lists
+      gestureSourceType: 'mouse',
+      repeatCount: 2,
+      repeatDelayMs: 100,
+    });
+  });
+}
+
+/** Flings Home's list and its first row at the CPU slowdown. */
+async function homeFrames(browser: Browser, appUrl: string) {
+  const { context, page, session } = await openPage(browser, DESKTOP);
+  await page.goto(appUrl);
+  await waitForMark(page, 'screenful');
+  await page.waitForTimeout(SETTLE_MS * 2);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU_SLOWDOWN });
+  const list = await fling(session, { x: 195, y: 600 }, { x: 0, y: -2500 });
+  const strip = page.getByTestId('media-row-strip').first();
+  await strip.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SETTLE_MS);
+  const box = await strip.boundingBox();
+  const row = box
+    ? await fling(
+        session,
+        { x: box.x + box.width * 0.8, y: box.y + box.height / 2 },
+        { x: -1500, y: 0 },
+      )
+    : null;
+  await context.close();
+  return { row, list };
 }
 
 // The longest list the app builds: one Bible book's sermons in the archive, six pages of 100
-// fetched by themselves. Reports how many of the sermons that arrived have a mounted row.
+// fetched by themselves. Reports how many of the sermons that arrived have a mounted row, and
+// the frames of a fling through them at the CPU slowdown.
 async function longestList(browser: Browser, appUrl: string, apiOrigin: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const { context, page, session } = await openPage(browser, DESKTOP);
   let arrived = 0;
   page.on('response', async (response) => {
     const url = decodeURIComponent(response.url());
@@ -204,7 +422,8 @@ async function longestList(browser: Browser, appUrl: string, apiOrigin: string) 
   await page.getByRole('combobox', { name: 'Bible book' }).click();
   await page.getByLabel('Search for a book...').fill(BOOK);
   await page.getByRole('option', { name: BOOK, exact: true }).click();
-  const rows = page.getByTestId('sermon-list').getByRole('button');
+  const list = page.getByTestId('sermon-list');
+  const rows = list.getByRole('button');
   await rows.first().waitFor({ timeout: TIMEOUT_MS });
   // the automatic pages arrive 200 ms apart; wait until the count stops growing
   let last = -1;
@@ -213,8 +432,17 @@ async function longestList(browser: Browser, appUrl: string, apiOrigin: string) 
     await page.waitForTimeout(2_000);
   }
   const mounted = await rows.count();
+  await session.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU_SLOWDOWN });
+  const box = await list.boundingBox();
+  const frames = box
+    ? await fling(
+        session,
+        { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
+        { x: 0, y: -6000 },
+      )
+    : null;
   await context.close();
-  return { arrived, mounted };
+  return { arrived, mounted, frames };
 }
 
 function median(values: number[]): number {
@@ -234,14 +462,69 @@ function duplicates(requests: string[]): string[] {
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${Math.round(value / 1024)} KB`;
 const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)} ×`;
+const dropped = (frames: FrameFigures | null) =>
+  frames && frames.frames > 0 ? (100 * frames.long) / frames.frames : Number.NaN;
+// The median share of dropped frames, and each page's.
+const shares = (all: (FrameFigures | null)[]) =>
+  `${median(all.map(dropped)).toFixed(1)} % dropped (over 16.7 ms); each: ` +
+  all
+    .map((frames) => (frames ? `${dropped(frames).toFixed(1)} % of ${frames.frames}` : 'none'))
+    .join(', ');
+function printStartup(
+  profile: Profile,
+  framework: Visit[],
+  apps: { name: string; runs: Visit[] }[],
+) {
+  const firstText = median(framework.map((run) => run.marks.firstText));
+  const floor = firstText + 2 * profile.latencyMs;
+  const frameworkHeap = median(framework.map((run) => run.heapBytes));
+  const slow = profile.cpuSlowdown > 1 ? `, CPU ${profile.cpuSlowdown}× slower` : '';
+  const network =
+    profile.download > 0 ? `, ${((profile.download * 8) / 1024 / 1024).toFixed(1)} Mbit/s` : '';
+  console.log(
+    `\nStart-up, ${profile.name} profile: median of ${framework.length} runs, ` +
+      `${profile.latencyMs} ms added to every request${network}${slow}`,
+  );
+  console.log(`  framework first text         ${ms(firstText)}`);
+  console.log(`  floor (first text + 2 RTT)   ${ms(floor)}`);
+  for (const { name, runs } of apps) {
+    const mark = (key: string) => median(runs.map((run) => run.marks[key] ?? Number.NaN));
+    const repeated = [...new Set(runs.flatMap((run) => duplicates(run.requests)))];
+    const heap = median(runs.map((run) => run.heapBytes));
+    console.log(`  ${name}`);
+    console.log(
+      `    featured header            ${ms(mark('featured'))}  ${ratio(mark('featured'), floor)} floor`,
+    );
+    console.log(
+      `    first Home row             ${ms(mark('rows'))}  ${ratio(mark('rows'), floor)} floor`,
+    );
+    console.log(
+      `    first screenful of rows    ${ms(mark('screenful'))}  ${ratio(mark('screenful'), floor)} floor`,
+    );
+    console.log(`    content requests           ${median(runs.map((run) => run.requests.length))}`);
+    console.log(`    duplicate requests         ${repeated.length}`);
+    for (const line of repeated) console.log(`      ${line}`);
+    console.log(
+      `    heap after start-up        ${kb(heap)}; framework ${kb(frameworkHeap)}: ${ratio(heap, frameworkHeap)}`,
+    );
+  }
+}
 
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orv-bench-'));
   mkdirSync(path.join(ROOT, 'dist'), { recursive: true });
+  // An earlier build of the app, measured beside this one: BENCH_BASELINE names its folder.
+  const baselineRoot = process.env.BENCH_BASELINE ? path.resolve(process.env.BENCH_BASELINE) : null;
+  const baseline = baselineRoot
+    ? await startWebServer({ root: baselineRoot, host: '127.0.0.1', port: 0 })
+    : null;
+  const appRoot = path.join(ROOT, 'dist', 'web-bench');
   const stack = await startLocalStack({
-    outDir: path.join(ROOT, 'dist', 'web-bench'),
+    outDir: appRoot,
     dataDir,
     preferredPorts: { content: 1537, web: 8281 },
+    extraWebOrigins: baseline ? [new URL(baseline.url).origin] : [],
+    sourceMaps: true,
     log: () => {},
   });
   await buildFramework();
@@ -251,54 +534,136 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   const apiOrigin = new URL(stack.contentUrl).origin;
+  const targets: Target[] = [
+    { name: 'framework', url: framework.url, done: 'firstText' },
+    ...(baseline ? [{ name: 'before', url: baseline.url, done: 'screenful' }] : []),
+    { name: baseline ? 'after' : 'app', url: stack.webUrl, done: 'screenful' },
+  ];
 
   try {
-    const frameworkRuns: Visit[] = [];
-    const appRuns: Visit[] = [];
-    // a first, unmeasured visit of each warms the servers' file caches
-    await visit(browser, framework.url, 'firstText', null);
-    await visit(browser, stack.webUrl, 'rows', apiOrigin);
-    for (let run = 0; run < RUNS; run += 1) {
-      frameworkRuns.push(await visit(browser, framework.url, 'firstText', null));
-      appRuns.push(await visit(browser, stack.webUrl, 'rows', apiOrigin));
+    console.log(
+      `\nFigures move between runs on a shared machine: read the medians, and compare what ` +
+        `was measured in the same run.`,
+    );
+    for (const profile of PROFILES) {
+      const runs = new Map<string, Visit[]>(targets.map((target) => [target.name, []]));
+      // a first, unmeasured visit of each warms the servers' file caches
+      for (const target of targets) await visit(browser, profile, target, apiOrigin);
+      for (let run = 0; run < RUNS; run += 1) {
+        for (const target of targets) {
+          runs.get(target.name)?.push(await visit(browser, profile, target, apiOrigin));
+        }
+      }
+      printStartup(
+        profile,
+        runs.get('framework') ?? [],
+        targets
+          .slice(1)
+          .map((target) => ({ name: target.name, runs: runs.get(target.name) ?? [] })),
+      );
     }
 
-    const firstText = median(frameworkRuns.map((run) => run.marks.firstText));
-    const featured = median(appRuns.map((run) => run.marks.featured));
-    const rows = median(appRuns.map((run) => run.marks.rows));
-    const floor = firstText + 2 * LATENCY_MS;
-    const requestCount = median(appRuns.map((run) => run.requests.length));
-    const repeated = [...new Set(appRuns.flatMap((run) => duplicates(run.requests)))];
-    const appBundle = bundleSize(path.join(ROOT, 'dist', 'web-bench'));
     const frameworkBundle = bundleSize(FRAMEWORK_OUT);
-    const appHeap = median(appRuns.map((run) => run.heapBytes));
-    const frameworkHeap = median(frameworkRuns.map((run) => run.heapBytes));
+    console.log(
+      `\nFirst script (what index.html loads), gzipped; framework ${kb(frameworkBundle.gzip)}`,
+    );
+    for (const [name, root] of [
+      ...(baselineRoot ? [['before', baselineRoot]] : []),
+      [baseline ? 'after' : 'app', appRoot],
+    ]) {
+      const size = bundleSize(root);
+      console.log(
+        `  ${name.padEnd(7)} ${kb(size.raw)} raw, ${kb(size.gzip)} gzipped: ` +
+          `${ratio(size.gzip, frameworkBundle.gzip)} the framework's`,
+      );
+    }
 
-    console.log(`\nStart-up, median of ${RUNS} runs, ${LATENCY_MS} ms added to every request`);
-    console.log(`  framework first text       ${ms(firstText)}`);
-    console.log(`  floor (first text + 2 RTT) ${ms(floor)}`);
-    console.log(`  featured header            ${ms(featured)}  ${ratio(featured, floor)} floor`);
-    console.log(`  all Home rows              ${ms(rows)}  ${ratio(rows, floor)} floor`);
-    console.log(`  content requests           ${requestCount}`);
-    console.log(`  duplicate requests         ${repeated.length}`);
-    for (const line of repeated) console.log(`    ${line}`);
-    console.log(
-      `  bundle                     ${kb(appBundle.raw)} raw, ${kb(appBundle.gzip)} gzipped; ` +
-        `framework ${kb(frameworkBundle.raw)}, ${kb(frameworkBundle.gzip)}: ` +
-        `${ratio(appBundle.gzip, frameworkBundle.gzip)} gzipped`,
+    const packages = await firstScreenModules(browser, stack.webUrl, appRoot);
+    console.log(`\nLarge packages whose modules ran by Home's first screenful (KB ran / loaded)`);
+    for (const item of packages.filter((entry) => entry.evaluated >= LARGE_PACKAGE_BYTES)) {
+      console.log(`  ${item.name.padEnd(40)} ${kb(item.evaluated)} / ${kb(item.loaded)}`);
+    }
+    const evaluated = packages.reduce((sum, entry) => sum + entry.evaluated, 0);
+    const loaded = packages.reduce((sum, entry) => sum + entry.loaded, 0);
+    console.log(`  all                                      ${kb(evaluated)} / ${kb(loaded)}`);
+    const idle = packages.filter(
+      (entry) => entry.evaluated === 0 && entry.loaded >= LARGE_PACKAGE_BYTES,
     );
+    if (idle.length > 0) {
+      console.log(
+        `  loaded and not run: ${idle.map((entry) => `${entry.name} ${kb(entry.loaded)}`).join(', ')}`,
+      );
+    }
+
+    // The apps measured once each, this build last.
+    const apps = targets.slice(1);
+    console.log(`\nPictures Home fetches at start-up, against the sizes its cards draw`);
+    for (const app of apps) {
+      for (const scale of PICTURE_SCALES) {
+        const pictures = await startupPictures(browser, app.url, scale);
+        console.log(
+          `  ${app.name.padEnd(7)} at ${scale}× pixels: ${pictures.count} fetched, ` +
+            `${kb(pictures.fetched)}; drawn, they need about ${kb(pictures.needed)} ` +
+            `(${ratio(pictures.fetched, Math.max(1, pictures.needed))})`,
+        );
+        for (const picture of pictures.oversized.filter((entry) => entry.times > 1.5)) {
+          console.log(
+            `    ${picture.times.toFixed(1)}× the pixels drawn: ${new URL(picture.url).pathname}`,
+          );
+        }
+      }
+    }
+
     console.log(
-      `  heap after start-up        ${kb(appHeap)}; framework ${kb(frameworkHeap)}: ` +
-        `${ratio(appHeap, frameworkHeap)}`,
+      `\nHeap after start-up, then after each of ${WALKS} walks through the tabs and a details screen`,
     );
-    const list = await longestList(browser, stack.webUrl, apiOrigin);
+    for (const app of apps) {
+      const heaps = await walkHeap(browser, app.url);
+      const steps = heaps.slice(2).map((heap, index) => kb(heap - heaps[index + 1]));
+      console.log(`  ${app.name.padEnd(7)} ${heaps.map(kb).join(', ')}`);
+      console.log(`          growth from each walk to the next: ${steps.join(', ')}`);
+    }
+
     console.log(
-      `  longest list (${BOOK} in the archive) ${list.mounted} rows mounted of ` +
-        `${list.arrived} sermons loaded`,
+      `\nScrolling at CPU ${SCROLL_CPU_SLOWDOWN}× slower (fast wheel scrolls), median of ` +
+        `${FLINGS} pages each`,
     );
+    for (const app of apps) {
+      const lists: (FrameFigures | null)[] = [];
+      const rows: (FrameFigures | null)[] = [];
+      const books: (FrameFigures | null)[] = [];
+      let mounted = '';
+      for (let fling = 0; fling < FLINGS; fling += 1) {
+        const home = await homeFrames(browser, app.url);
+        const list = await longestList(browser, app.url, apiOrigin);
+        lists.push(home.list);
+        rows.push(home.row);
+        books.push(list.frames);
+        mounted = `${list.mounted} rows mounted of ${list.arrived} sermons loaded`;
+      }
+      console.log(`  ${app.name}`);
+      console.log(`    Home's list                ${shares(lists)}`);
+      console.log(`    Home's first row           ${shares(rows)}`);
+      console.log(`    ${BOOK} in the archive       ${shares(books)}`);
+      console.log(`    ${BOOK}: ${mounted}`);
+    }
+
+    if (process.env.BENCH_NATIVE !== '0') {
+      console.log(
+        `\nNative bundles (expo export; modules run as the bundle loads, inline requires)`,
+      );
+      for (const platform of ['ios', 'android'] as const) {
+        const figures = await nativeFigures(platform);
+        console.log(
+          `  ${platform.padEnd(8)} ${kb(figures.bytecode)} bytecode; ${kb(figures.plain)} as code, ` +
+            `${kb(figures.plainGzip)} gzipped; ${figures.count.atLoad} of ` +
+            `${figures.count.modules} modules run at load`,
+        );
+      }
+    }
   } finally {
     await browser.close();
-    await Promise.allSettled([framework.close(), stack.close()]);
+    await Promise.allSettled([framework.close(), stack.close(), baseline?.close()]);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
@@ -11,6 +10,7 @@ import { startupSettled, store } from '@/app/appStore';
 import { AppUpdateChecker } from '@/app/checks/AppUpdateChecker';
 import { ShareSettingsChecker } from '@/app/checks/ShareSettingsChecker';
 import { linking, processDeepLink } from '@/app/deepLinks';
+import { GestureRoot } from '@/app/GestureRoot';
 import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
@@ -102,7 +102,7 @@ export default function App() {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppUpdateChecker />
         <Provider store={store}>
@@ -125,7 +125,7 @@ export default function App() {
           )}
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -13,6 +13,9 @@ const loaders: Loader[] = [];
 
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  // What fetching ahead does: by default the screen's code is fetched and run; a chunk of many
+  // screens can be fetched alone, and each screen's code is then run when it is first shown.
+  { prefetch }: { prefetch?: Loader } = {},
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -27,7 +30,7 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  loaders.push(fetchScreen);
+  loaders.push(prefetch ?? fetchScreen);
 
   function LazyScreen(props: P) {
     const [, setShown] = useState(0);

@@ -3,7 +3,7 @@ import { act } from 'react';
 import { Text } from '@/components/Text';
 import { renderToDocument } from '@/test/renderToDocument';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 function Loaded({ label }: { label: string }) {
   return <Text>{label}</Text>;
@@ -35,5 +35,19 @@ describe('lazyScreen', () => {
     await settle();
     expect(root.textContent).toBe('Details');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a shared chunk ahead without running the screen, which runs when first shown', async () => {
+    const prefetch = jest.fn(() => Promise.resolve());
+    const load = jest.fn(() => Promise.resolve(Loaded));
+    const Screen = lazyScreen(load, { prefetch });
+    preloadLazyScreens();
+    await settle();
+    expect(prefetch).toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    const root = renderToDocument(<Screen label="Downloads" />);
+    await settle();
+    expect(root.textContent).toBe('Downloads');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,9 @@
-// The web build keeps only what Home and offline listening need in its first script; every
-// other screen comes in a chunk of its own (see lazyScreen).
+// The web build's first script holds only what Home draws. Every other screen, and the
+// libraries only they use (video, web view, dropdown, slider, gestures), come in one chunk,
+// fetched once Home's first pages are in (see App), so that details, the audio player, My
+// Downloads and the account screen still open when the network goes away after start-up. One
+// chunk rather than one per screen: code two chunks share would otherwise go to a common
+// script that loads with the first.
 
 // Evaluated here so that the markup renderer's chunk is fetched ahead with the screens'.
 import '@/components/HtmlText';
@@ -8,86 +12,84 @@ import { lazyScreen, preloadLazyScreens } from './lazyScreen';
 
 export const preloadScreens = preloadLazyScreens;
 
-// What a listener uses offline (downloaded audio, its details, the account screen's offline
-// notice) comes with the first script: a chunk cannot be fetched without the network.
-export { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
-export { MyDownloadsScreen } from '@/playback/MyDownloadsScreen';
-export { MyAccountScreen } from '@/screens/account/MyAccountScreen';
-export { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+const screens = () => import('./allScreens');
+// Fetching ahead brings the chunk in without running its screens: each runs when first shown.
+const ahead = { prefetch: screens };
 
-export const VideoPlayerScreen = lazyScreen(() =>
-  import('@/playback/VideoPlayerScreen').then((module) => module.VideoPlayerScreen),
+export const InfoModal = lazyScreen(() => screens().then((module) => module.InfoModal), ahead);
+export const AudioPlayerScreen = lazyScreen(
+  () => screens().then((module) => module.AudioPlayerScreen),
+  ahead,
 );
-export const EditProfile = lazyScreen(() =>
-  import('@/screens/account/EditProfile').then((module) => module.EditProfile),
+export const MyDownloadsScreen = lazyScreen(
+  () => screens().then((module) => module.MyDownloadsScreen),
+  ahead,
 );
-export const BrowseBibleBookSeriesScreen = lazyScreen(() =>
-  import('@/screens/archive/BrowseBibleBookSeriesScreen').then(
-    (module) => module.BrowseBibleBookSeriesScreen,
-  ),
+export const VideoPlayerScreen = lazyScreen(
+  () => screens().then((module) => module.VideoPlayerScreen),
+  ahead,
 );
-export const BrowseTopicalSeriesScreen = lazyScreen(() =>
-  import('@/screens/archive/BrowseTopicalSeriesScreen').then(
-    (module) => module.BrowseTopicalSeriesScreen,
-  ),
+export const EditProfile = lazyScreen(() => screens().then((module) => module.EditProfile), ahead);
+export const MyAccountScreen = lazyScreen(
+  () => screens().then((module) => module.MyAccountScreen),
+  ahead,
 );
-export const SearchScreen = lazyScreen(() =>
-  import('@/screens/archive/SearchScreen').then((module) => module.SearchScreen),
+export const BrowseBibleBookSeriesScreen = lazyScreen(
+  () => screens().then((module) => module.BrowseBibleBookSeriesScreen),
+  ahead,
 );
-export const SeriesDetailsScreen = lazyScreen(() =>
-  import('@/screens/archive/SeriesDetailsScreen').then((module) => module.SeriesDetailsScreen),
+export const BrowseTopicalSeriesScreen = lazyScreen(
+  () => screens().then((module) => module.BrowseTopicalSeriesScreen),
+  ahead,
 );
-export const SermonArchiveScreen = lazyScreen(() =>
-  import('@/screens/archive/SermonArchiveScreen').then((module) => module.SermonArchiveScreen),
+export const SearchScreen = lazyScreen(
+  () => screens().then((module) => module.SearchScreen),
+  ahead,
 );
-export const AboutScreen = lazyScreen(() =>
-  import('@/screens/info/AboutScreen').then((module) => module.AboutScreen),
+export const SeriesDetailsScreen = lazyScreen(
+  () => screens().then((module) => module.SeriesDetailsScreen),
+  ahead,
 );
-export const AppInfo = lazyScreen(() =>
-  import('@/screens/info/AppInfo').then((module) => module.AppInfo),
+export const SermonArchiveScreen = lazyScreen(
+  () => screens().then((module) => module.SermonArchiveScreen),
+  ahead,
 );
-export const Legal = lazyScreen(() =>
-  import('@/screens/info/Legal').then((module) => module.Legal),
+export const IntermediateDetailsScreen = lazyScreen(
+  () => screens().then((module) => module.IntermediateDetailsScreen),
+  ahead,
 );
-export const Copyright = lazyScreen(() =>
-  import('@/screens/info/LegalPages').then((module) => module.Copyright),
+export const AboutScreen = lazyScreen(() => screens().then((module) => module.AboutScreen), ahead);
+export const AppInfo = lazyScreen(() => screens().then((module) => module.AppInfo), ahead);
+export const Legal = lazyScreen(() => screens().then((module) => module.Legal), ahead);
+export const Copyright = lazyScreen(() => screens().then((module) => module.Copyright), ahead);
+export const Privacy = lazyScreen(() => screens().then((module) => module.Privacy), ahead);
+export const Terms = lazyScreen(() => screens().then((module) => module.Terms), ahead);
+export const Settings = lazyScreen(() => screens().then((module) => module.Settings), ahead);
+export const BlogPostScreen = lazyScreen(
+  () => screens().then((module) => module.BlogPostScreen),
+  ahead,
 );
-export const Privacy = lazyScreen(() =>
-  import('@/screens/info/LegalPages').then((module) => module.Privacy),
+export const DevotionalDetailsScreen = lazyScreen(
+  () => screens().then((module) => module.DevotionalDetailsScreen),
+  ahead,
 );
-export const Terms = lazyScreen(() =>
-  import('@/screens/info/LegalPages').then((module) => module.Terms),
+export const DevotionalRecentPostsScreen = lazyScreen(
+  () => screens().then((module) => module.DevotionalRecentPostsScreen),
+  ahead,
 );
-export const Settings = lazyScreen(() =>
-  import('@/screens/info/Settings').then((module) => module.Settings),
+export const DevotionalScreen = lazyScreen(
+  () => screens().then((module) => module.DevotionalScreen),
+  ahead,
 );
-export const BlogPostScreen = lazyScreen(() =>
-  import('@/screens/reading/BlogPostScreen').then((module) => module.BlogPostScreen),
+export const RecentBlogPostsScreen = lazyScreen(
+  () => screens().then((module) => module.RecentBlogPostsScreen),
+  ahead,
 );
-export const DevotionalDetailsScreen = lazyScreen(() =>
-  import('@/screens/reading/DevotionalDetailsScreen').then(
-    (module) => module.DevotionalDetailsScreen,
-  ),
+export const RecentTextSeriesScreen = lazyScreen(
+  () => screens().then((module) => module.RecentTextSeriesScreen),
+  ahead,
 );
-export const DevotionalRecentPostsScreen = lazyScreen(() =>
-  import('@/screens/reading/DevotionalRecentPostsScreen').then(
-    (module) => module.DevotionalRecentPostsScreen,
-  ),
-);
-export const DevotionalScreen = lazyScreen(() =>
-  import('@/screens/reading/DevotionalScreen').then((module) => module.DevotionalScreen),
-);
-export const RecentBlogPostsScreen = lazyScreen(() =>
-  import('@/screens/reading/RecentBlogPostsScreen').then((module) => module.RecentBlogPostsScreen),
-);
-export const RecentTextSeriesScreen = lazyScreen(() =>
-  import('@/screens/reading/RecentTextSeriesScreen').then(
-    (module) => module.RecentTextSeriesScreen,
-  ),
-);
-export const TextSeriesScreen = lazyScreen(() =>
-  import('@/screens/reading/TextSeriesScreen').then((module) => module.TextSeriesScreen),
-);
-export const InfoModal = lazyScreen(() =>
-  import('@/components/InfoModal').then((module) => module.InfoModal),
+export const TextSeriesScreen = lazyScreen(
+  () => screens().then((module) => module.TextSeriesScreen),
+  ahead,
 );

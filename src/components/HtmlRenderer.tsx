@@ -24,7 +24,9 @@ const tagsStyles: MixedStyleRecord = {
   },
 };
 
-const systemFonts = [...defaultSystemFonts, 'Lato', fonts.lora];
+// Made on first use: fetching this chunk ahead then runs none of the renderer's own code.
+let systemFonts: string[] | undefined;
+const systemFontsOnce = () => (systemFonts ??= [...defaultSystemFonts, 'Lato', fonts.lora]);
 const defaultTextProps = { maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER };
 
 // Memoised: the renderer rebuilds its engine whenever it is redrawn.
@@ -49,7 +51,7 @@ export const HtmlText = memo(function HtmlText({
       source={source}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
-      systemFonts={systemFonts}
+      systemFonts={systemFontsOnce()}
       defaultTextProps={defaultTextProps}
     />
   );

@@ -1,13 +1,5 @@
-import { type ReactNode, useEffect, useId } from 'react';
+import { useId } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, {
   Circle,
   Defs,
@@ -22,6 +14,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { type Drawing, drawings, type IconName, type ShapeNode } from './icons/drawings';
+import { TurningView } from './motion/TurningView';
 
 export type { IconName } from './icons/drawings';
 
@@ -29,7 +22,6 @@ export const iconNames = Object.keys(drawings) as IconName[];
 
 export const DEFAULT_ICON_SIZE = 36;
 export const DEFAULT_ICON_COLOR = '#4a5568';
-const TURN_MS = 1000;
 
 export function isIconName(name: unknown): name is IconName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(drawings, name);
@@ -140,42 +132,5 @@ export function Icon({
     >
       {drawing}
     </View>
-  );
-}
-
-function TurningView({
-  size,
-  style,
-  testID,
-  children,
-}: {
-  size: number;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-  children: ReactNode;
-}) {
-  const rotation = useSharedValue(360);
-
-  useEffect(() => {
-    // Counter-clockwise: each turn runs from 360 degrees down to 0.
-    rotation.value = 360;
-    rotation.value = withRepeat(
-      withTiming(0, { duration: TURN_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(rotation);
-  }, [rotation]);
-
-  const spin = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
-
-  return (
-    <Animated.View
-      testID={testID}
-      pointerEvents="none"
-      style={[{ width: size, height: size }, spin, style]}
-    >
-      {children}
-    </Animated.View>
   );
 }

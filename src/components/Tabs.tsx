@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import {
   type LayoutChangeEvent,
   Pressable,
@@ -9,24 +9,14 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { fonts } from './fonts';
 import { useScreenWidth } from './layout';
-import { MAX_FONT_SIZE_MULTIPLIER } from './Text';
+import { TabLook } from './motion/TabLook';
 import { useControllableState } from './useControllableState';
 
-export const TAB_TRANSITION_MS = 150;
+export { TAB_TRANSITION_MS } from './motion/TabLook';
 const TAB_HEIGHT = 35;
-const BAR_HEIGHT = 4;
 const TOUCH_HEIGHT = 44;
-const IDLE_LABEL = '#999';
-const SELECTED_LABEL = '#FFF';
 const CLEAR = 'rgba(255, 255, 255, 0)';
 
 type TabsSelection = { value?: string; onValueChange: (value: string) => void };
@@ -125,20 +115,7 @@ export function Tab({ value, label, barColor = '#FFF', showBar = true }: TabProp
   const rowWidth = useContext(RowWidthContext);
   const screenWidth = useScreenWidth();
   const isSelected = selectedValue === value;
-  // Every tab starts in the selected look; all but the selected one then fade to idle.
-  const progress = useSharedValue(1);
-
-  useEffect(() => {
-    progress.value = withTiming(isSelected ? 1 : 0, { duration: TAB_TRANSITION_MS });
-  }, [isSelected, progress]);
-
   const selectedBar = showBar ? barColor : CLEAR;
-  const labelStyle = useAnimatedStyle(() => ({
-    color: interpolateColor(progress.value, [0, 1], [IDLE_LABEL, SELECTED_LABEL]),
-  }));
-  const barStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], [CLEAR, selectedBar]),
-  }));
 
   return (
     <Pressable
@@ -150,14 +127,7 @@ export function Tab({ value, label, barColor = '#FFF', showBar = true }: TabProp
       style={[styles.touchArea, { width: (rowWidth ?? screenWidth) / 2 }]}
     >
       <View style={styles.tab}>
-        <Animated.Text
-          style={[styles.label, labelStyle]}
-          numberOfLines={1}
-          maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
-        >
-          {label}
-        </Animated.Text>
-        <Animated.View testID={`tab-bar-${value}`} style={[styles.bar, barStyle]} />
+        <TabLook value={value} label={label} isSelected={isSelected} barColor={selectedBar} />
       </View>
     </Pressable>
   );
@@ -184,6 +154,4 @@ const styles = StyleSheet.create({
   // hitSlop, and a horizontal strip would clip a touch area that overflowed it).
   touchArea: { height: TOUCH_HEIGHT, justifyContent: 'flex-end' },
   tab: { height: TAB_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.latoSemibold, fontSize: 18 },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BAR_HEIGHT, zIndex: 1 },
 });

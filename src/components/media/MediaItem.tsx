@@ -1,5 +1,5 @@
 import { NavigationContext, StackActions, useNavigation } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -16,6 +16,7 @@ import { Text } from '../Text';
 import { colors } from '../theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '../TouchTarget';
 import { MediaProgress } from './MediaProgress';
+import { sizedPicture } from './sizedPicture';
 import { TitleFallback } from './TitleFallback';
 
 type Props = {
@@ -94,7 +95,7 @@ function Cover({
           <>
             <Image
               testID="media-item-cover"
-              source={item.coverImage}
+              source={sizedPicture(item.coverImage, width)}
               resizeMode="cover"
               onError={() => setFailed(true)}
               style={styles.picture}
@@ -142,7 +143,9 @@ function Cover({
   );
 }
 
-export function MediaItem({ data, width, height, onPress }: Props) {
+// Memoised: a row that draws again (a page of cards arrives, a scroll reports) leaves the cards
+// it already shows alone.
+export const MediaItem = memo(function MediaItem({ data, width, height, onPress }: Props) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [coverFailed, setCoverFailed] = useState(false);
@@ -185,7 +188,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
             {data.coverImage && !coverFailed ? (
               <Image
                 testID="media-item-cover"
-                source={data.coverImage}
+                source={sizedPicture(data.coverImage, cardWidth)}
                 resizeMode="cover"
                 onError={() => setCoverFailed(true)}
                 style={styles.picture}
@@ -222,7 +225,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginTop: -12 },

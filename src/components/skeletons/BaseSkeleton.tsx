@@ -1,16 +1,8 @@
-import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { LinearGradient } from '../LinearGradient';
+import { Shimmer } from '../motion/Shimmer';
 
-export const SHIMMER_MS = 1500;
+export { SHIMMER_MS } from '../motion/Shimmer';
 
 export type BaseSkeletonProps = {
   width: number;
@@ -19,37 +11,18 @@ export type BaseSkeletonProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-const BAND = ['transparent', 'rgba(0, 0, 0, 0.25)', 'transparent'] as const;
-
 export function BaseSkeleton({
   width,
   height,
   borderRadius = 5,
   containerStyle,
 }: BaseSkeletonProps) {
-  // The band's position in block widths: from one width left of the block to one width right.
-  const position = useSharedValue(-1);
-
-  useEffect(() => {
-    position.value = withRepeat(withTiming(1, { duration: SHIMMER_MS }), -1, false);
-    return () => cancelAnimation(position);
-  }, [position]);
-
-  const band = useAnimatedStyle(() => ({ transform: [{ translateX: position.value * width }] }));
-
   return (
     <View
       testID="skeleton-block"
       style={[styles.block, { width, height, borderRadius }, containerStyle]}
     >
-      <Animated.View testID="skeleton-shimmer" style={[StyleSheet.absoluteFill, band]}>
-        <LinearGradient
-          colors={BAND}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+      <Shimmer width={width} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactElement, Ref } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { memo, type ReactElement, type Ref, useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { MediaListItem } from '@/components/MediaListItem';
 import type { ContentItem } from '@/services/contentItem';
@@ -19,8 +19,36 @@ export const LOAD_MORE_THRESHOLD = 0.2;
 
 const keyOf = (sermon: ContentItem, index: number) => `${sermon.id}-${sermon.code ?? index}`;
 
+// A row draws again only when its sermon, its place at the end or the press handler change,
+// not each time a page of sermons arrives.
+const SermonRow = memo(function SermonRow({
+  sermon,
+  isLast,
+  onPress,
+}: {
+  sermon: ArchiveSermon;
+  isLast: boolean;
+  onPress: (sermon: ArchiveSermon) => void;
+}) {
+  return (
+    <MediaListItem
+      borderBottomWidth={isLast ? 0 : 1}
+      item={{
+        type: determineMediaType(sermon),
+        onPress: () => onPress(sermon),
+        item: { title: sermon.title, date: sermon.date, reference: sermon.reference ?? '' },
+      }}
+    />
+  );
+});
+
 // Virtualised: a book with hundreds of sermons mounts only the rows near the screen.
 export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: Props) {
+  const count = sermons.length;
+  const renderItem = useCallback<ListRenderItem<ArchiveSermon>>(
+    ({ item, index }) => <SermonRow sermon={item} isLast={index === count - 1} onPress={onPress} />,
+    [count, onPress],
+  );
   return (
     <FlatList
       ref={listRef}
@@ -35,16 +63,7 @@ export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: 
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}
-      renderItem={({ item, index }) => (
-        <MediaListItem
-          borderBottomWidth={index === sermons.length - 1 ? 0 : 1}
-          item={{
-            type: determineMediaType(item),
-            onPress: () => onPress(item),
-            item: { title: item.title, date: item.date, reference: item.reference ?? '' },
-          }}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }
