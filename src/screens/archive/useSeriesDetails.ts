@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
+import { shareSeries } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setText } from '@/app/store/slices/infoModal';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
@@ -12,7 +13,6 @@ import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/
 import { useGetSermonsQuery } from '@/services/sermonsApi';
 
 import { buildContentList, seriesSermonFilter } from './seriesContent';
-import { shareSeries } from './shareSeries';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 

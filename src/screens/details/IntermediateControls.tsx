@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
+import { shareItem, storeShareLookups } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
@@ -12,20 +13,19 @@ import { Button, type ButtonDefinition } from '@/components/Button';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { momentWithin, parseMoment } from '@/playback/moment';
 import { useDownloads } from '@/playback/useDownloads';
+import type { StartPoint } from '@/playback/useVideoTransport';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import { useUpdateUserWatchlistMutation } from '@/services/userApi';
 
-import { shareItem, storeShareLookups } from './shareLinks';
-
 type Props = {
   item: ContentItem;
-  // the second a shared link asks listening to start from
+  // the second a shared link asks listening or watching to start from
   listenFrom?: number;
   totalLength: number;
-  // given the saved position when the video is resumed
-  onWatchNowPress?: (startPosition?: number) => void;
+  // given where the video starts: a shared moment, else the saved place
+  onWatchNowPress?: (start?: StartPoint) => void;
   isVideoPlaying: boolean;
 };
 
@@ -133,13 +133,19 @@ export function IntermediateControls({
     });
   };
 
+  // A shared moment wins over the saved place; the player checks either against the length.
   const watch = () => {
-    const startPosition = !isVideoPlaying && savedProgress > 0 ? savedProgress : undefined;
-    if (onWatchNowPress) onWatchNowPress(startPosition);
+    const moment = isVideoPlaying ? undefined : parseMoment(listenFrom);
+    const saved = !isVideoPlaying && savedProgress > 0 ? savedProgress : undefined;
+    let start: StartPoint | undefined;
+    if (moment !== undefined) start = { seconds: moment, kind: 'moment' };
+    else if (saved !== undefined) start = { seconds: saved, kind: 'saved' };
+    if (onWatchNowPress) onWatchNowPress(start);
     else
       navigation.navigate('VideoPlayerScreen', {
-        item: JSON.stringify({ ...item, startPosition }),
+        item: JSON.stringify({ ...item, startPosition: saved }),
         fromScreen: 'intermediate',
+        ...(moment !== undefined && { startMoment: moment }),
       });
   };
 
