@@ -8,6 +8,7 @@ import ReanimatedSwipeable, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { DOWNLOADS_SORT_KEY } from '@/app/store/persistence';
@@ -132,7 +133,7 @@ export function MyDownloadsScreen() {
 
   const open = useCallback(
     (record: ContentItem) =>
-      navigation.navigate('IntermediateDetailsScreen', { item: JSON.stringify(record) }),
+      navigation.navigate('IntermediateDetailsScreen', { item: encodeItemParam(record) }),
     [navigation],
   );
 

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
@@ -19,7 +20,6 @@ import {
 import { VideoPlayerView } from '@/platform/video';
 
 import { parseMoment } from './moment';
-import { parseItemParam } from './routeItem';
 import { SpeedPicker } from './SpeedPicker';
 import { useTimers } from './useTimers';
 import {

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { encodeItemParam } from '@/app/routeItem';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { setPlayerType } from '@/app/store/slices/player';
@@ -125,7 +126,7 @@ export function MediaItem({ data, width, height, onPress }: Props) {
     // Starting a video silences the app-wide audio engine before the details screen opens.
     if (data.subType === 'video') dispatch(setPlayerType('video'));
     navigation.dispatch(
-      StackActions.push('IntermediateDetailsScreen', { item: JSON.stringify(data) }),
+      StackActions.push('IntermediateDetailsScreen', { item: encodeItemParam(data) }),
     );
   };
 

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { shareSeries } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -61,14 +62,14 @@ export function useSeriesDetails(series: ContentItem) {
     const first = content[0];
     if (!first) return;
     playFrom(0);
-    const item = JSON.stringify(first);
+    const item = encodeItemParam(first);
     if (first.subType === 'audio') navigation.navigate('AudioPlayerScreen', { item });
     else navigation.navigate('VideoPlayerScreen', { item });
   };
 
   const onPressRow = (index: number) => {
     playFrom(index);
-    navigation.navigate('IntermediateDetailsScreen', { item: JSON.stringify(content[index]) });
+    navigation.navigate('IntermediateDetailsScreen', { item: encodeItemParam(content[index]) });
   };
 
   const onPressReadMore = () => {

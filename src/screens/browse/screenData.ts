@@ -1,3 +1,4 @@
+import { encodeItemParam } from '@/app/routeItem';
 import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
 import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
@@ -296,12 +297,12 @@ export function watchTarget(
     }
     return {
       route: 'AudioPlayerScreen',
-      params: { item: JSON.stringify(item), fromScreen: 'header', startPosition },
+      params: { item: encodeItemParam(item), fromScreen: 'header', startPosition },
     };
   }
   return {
     route: 'VideoPlayerScreen',
-    params: { item: JSON.stringify({ ...item, startPosition }), fromScreen: 'header' },
+    params: { item: encodeItemParam({ ...item, startPosition }), fromScreen: 'header' },
   };
 }
 

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { shareItem, storeShareLookups } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -127,7 +128,7 @@ export function IntermediateControls({
     dispatch(resetPlayerState());
     navigation.goBack();
     navigation.navigate('AudioPlayerScreen', {
-      item: JSON.stringify(item),
+      item: encodeItemParam(item),
       fromScreen: 'intermediate',
       ...(moment !== undefined && { startPosition: moment }),
     });
@@ -143,7 +144,7 @@ export function IntermediateControls({
     if (onWatchNowPress) onWatchNowPress(start);
     else
       navigation.navigate('VideoPlayerScreen', {
-        item: JSON.stringify({ ...item, startPosition: saved }),
+        item: encodeItemParam({ ...item, startPosition: saved }),
         fromScreen: 'intermediate',
         ...(moment !== undefined && { startMoment: moment }),
       });

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
 import { setVideoStopped } from '@/app/store/slices/player';
@@ -44,7 +45,7 @@ import {
 } from './detailsText';
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
-import { fetchDeepLinkContent, parseItemText, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 
@@ -76,7 +77,7 @@ function useResolvedItem(
   useEffect(() => {
     let current = true;
     if (text) {
-      const parsed = parseItemText(text);
+      const parsed = parseItemParam(text, 'Error parsing item data:');
       setItem(parsed);
       if (parsed && autoPlay && parsed.video?.src) onAutoPlay();
       return;
