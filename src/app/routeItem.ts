@@ -1,4 +1,5 @@
-import { type ContentItem, isRecord } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { isRecord } from '@/services/strapiEnvelope';
 
 // A ContentItem travels between screens as JSON text in the route parameter `item`; the two
 // fields the video player reads on opening may come with it.

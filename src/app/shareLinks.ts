@@ -12,7 +12,8 @@ import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
 import type { QueryRecord } from '@/services/queryDefaults';
-import { sermonsApi, type SlugRecord } from '@/services/sermonsApi';
+import { sermonsApi } from '@/services/sermonsApi';
+import type { SlugRecord } from '@/services/slugEndpoint';
 
 import { itemSharePath, seriesSharePath } from './sharePaths';
 

@@ -26,7 +26,8 @@ import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
-import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 
 import { DownloadControl } from './DownloadControl';

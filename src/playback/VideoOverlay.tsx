@@ -14,7 +14,8 @@ import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
-import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { speedLabel } from './speeds';

@@ -1,7 +1,7 @@
 import { baseApi } from '@/services/api';
-import { isRecord } from '@/services/contentItem';
 import { asFormData } from '@/services/formData';
 import { encodeQuery } from '@/services/queryString';
+import { isRecord } from '@/services/strapiEnvelope';
 
 export type ProgressEntry = {
   Code: string;

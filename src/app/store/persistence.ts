@@ -1,7 +1,7 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
 import { setItem } from '@/platform/keyValue';
-import { isRecord } from '@/services/contentItem';
+import { isRecord } from '@/services/strapiEnvelope';
 import type { ProgressEntry } from '@/services/userApi';
 
 import {

@@ -7,7 +7,8 @@ import { HeaderCover } from '@/components/HeaderCover';
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
-import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 
 type Props = {
   item: ContentItem;

@@ -22,8 +22,9 @@ import {
   useGetAppSettingsQuery,
   useGetMemorialVisibilityQuery,
 } from '@/services/appSettingsApi';
+import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import { broadcastsApi } from '@/services/broadcastsApi';
-import { type ContentItem, getMediaBrowseScreenData } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
 import { sermonsApi } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 

@@ -1,4 +1,5 @@
-import type { ContentItem, MediaBrowseScreenData } from '@/services/contentItem';
+import type { MediaBrowseScreenData } from '@/services/appSettingsApi';
+import type { ContentItem } from '@/services/contentItem';
 import type { UserRecord } from '@/services/userApi';
 
 import {

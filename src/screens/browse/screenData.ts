@@ -1,13 +1,13 @@
 import { encodeItemParam } from '@/app/routeItem';
 import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
-import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
 import type {
-  ContentItem,
   FeaturedDefinition,
   MediaBrowseScreenData,
   RowDefinition,
-} from '@/services/contentItem';
+} from '@/services/appSettingsApi';
+import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
+import type { ContentItem } from '@/services/contentItem';
 import type { ProgressEntry, UserRecord } from '@/services/userApi';
 
 export type ScreenName = 'Home' | 'Watch' | 'Listen';
