@@ -7,7 +7,6 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
 import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -15,6 +14,7 @@ import { DOWNLOADS_SORT_KEY } from '@/app/store/persistence';
 import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/preferences';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { Text } from '@/components/Text';
 import { getItem } from '@/platform/keyValue';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
-import type { ProgressEntry, UserRecord } from '@/services/userApi';
+import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 import { CONTENT, server } from '@/test/server';
 
 import { useUpdateProgress } from './useUpdateProgress';

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { recordLocalProgress } from '@/app/store/slices/localProgress';
 import { setUserData } from '@/app/store/slices/user';
-import { type ProgressEntry, useUpdateUserItemProgressMutation } from '@/services/userApi';
+import { useUpdateUserItemProgressMutation } from '@/services/userApi';
+import type { ProgressEntry } from '@/services/userTypes';
 
 export type ProgressReporter = (position: number, code: string | undefined) => void;
 

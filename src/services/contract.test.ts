@@ -39,7 +39,8 @@ import {
   type SermonQueryArgs,
   sermonsApi,
 } from '@/services/sermonsApi';
-import { type ProgressEntry, userApi } from '@/services/userApi';
+import { userApi } from '@/services/userApi';
+import type { ProgressEntry } from '@/services/userTypes';
 import {
   type ContentServer,
   forwardingHandlers,

@@ -2,23 +2,7 @@ import { baseApi } from '@/services/api';
 import { asFormData } from '@/services/formData';
 import { encodeQuery } from '@/services/queryString';
 import { isRecord } from '@/services/strapiEnvelope';
-
-export type ProgressEntry = {
-  Code: string;
-  Progress: number;
-  [field: string]: unknown;
-};
-
-export type UserRecord = {
-  id: number;
-  username: string;
-  email: string;
-  firstName?: string;
-  lastName?: string;
-  watchlist: string[];
-  progress: ProgressEntry[];
-  avatarUrl?: string;
-};
+import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
 export type ServerUserEntry = {
   id: number;

@@ -2,7 +2,7 @@ import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
 import { setItem } from '@/platform/keyValue';
 import { isRecord } from '@/services/strapiEnvelope';
-import type { ProgressEntry } from '@/services/userApi';
+import type { ProgressEntry } from '@/services/userTypes';
 
 import {
   flushLocalProgress,

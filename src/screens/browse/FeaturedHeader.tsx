@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WIDESCREEN_BREAKPOINT } from '@/app/store/store';
 import type { ButtonDefinition } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
+import { WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';

@@ -8,7 +8,7 @@ import type {
 } from '@/services/appSettingsApi';
 import { mapFeaturedItem, type TidewellRow } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
-import type { ProgressEntry, UserRecord } from '@/services/userApi';
+import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
 export type ScreenName = 'Home' | 'Watch' | 'Listen';
 

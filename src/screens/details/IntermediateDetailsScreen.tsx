@@ -1,7 +1,6 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -31,6 +30,7 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
+import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
@@ -258,7 +258,8 @@ function ItemView({
 
 function useBandInset() {
   const { top } = useSafeAreaInsets();
-  return Platform.OS === 'ios' ? 0 : top;
+  // iOS draws the sheet below the status bar already
+  return Platform.select({ ios: 0, default: top });
 }
 
 function HeaderBand({
@@ -272,7 +273,7 @@ function HeaderBand({
 }) {
   const navigation = useNavigation<Navigation>();
   const width = useScreenWidth();
-  const onIos = Platform.OS === 'ios';
+  const onIos = Platform.select({ ios: true, default: false });
   const inset = useBandInset();
   return (
     <View

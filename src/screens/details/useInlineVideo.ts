@@ -1,4 +1,3 @@
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
@@ -11,6 +10,7 @@ import {
   lockToLandscape,
   Orientation,
 } from '@/platform/orientation';
+import { setStatusBarHidden } from '@/platform/statusBar';
 import { useTimers } from '@/playback/useTimers';
 import { type StartPoint, useVideoTransport } from '@/playback/useVideoTransport';
 
