@@ -1,13 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, mediaRow, signIn, test } from './fixtures';
 
 // The Home row of recent radio broadcasts, and its card count.
 function radioRow(page: Page) {
-  const row = page
-    .getByLabel('Home screen')
-    .getByText('RECENT RADIO BROADCASTS')
-    .locator('xpath=ancestor::div[3]');
+  const row = mediaRow(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS');
   return { row, cards: () => row.getByRole('button').count() };
 }
 
@@ -83,8 +80,8 @@ test.describe('browse screens', () => {
       if (url.pathname.startsWith('/api/') || url.pathname.includes('multi-search'))
         requests.push(`${request.method()} ${url.pathname}`);
     });
-    await page.waitForTimeout(10_000);
-    expect(requests.length).toBeGreaterThanOrEqual(5);
+    // five position writes have gone by the time the row could have asked again
+    await expect.poll(() => requests.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(5);
     expect(requests.filter((request) => !/^PUT \/api\/users\/\d+$/.test(request))).toEqual([]);
     expect(await cards()).toBe(18);
     expect(consoleErrors).toEqual([]);

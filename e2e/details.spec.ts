@@ -1,15 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, mediaRow, signIn, test } from './fixtures';
 
 const details = (page: Page) => page.getByLabel('Item details');
 
-function row(screen: Locator, heading: string) {
-  return screen.getByText(heading).locator('xpath=ancestor::div[3]');
-}
-
 async function openFirstCard(screen: Locator, heading: string) {
-  const card = row(screen, heading).getByRole('button').first();
+  const card = mediaRow(screen, heading).getByRole('button').first();
   await expect(card).toBeVisible();
   const title = await card.getAttribute('aria-label');
   await card.click();

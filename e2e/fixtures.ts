@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
 type AxeFinding = { url: string; rule: string; impact: string; help: string; targets: string[] };
@@ -238,4 +238,12 @@ export async function signIn(page: Page) {
   await login.getByRole('button', { name: 'Sign In' }).click();
   // The account screen closes itself once the user record has arrived.
   await expect(page.locator('iframe[title="Orvanta sign-in"]')).toHaveCount(0);
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// A row of cards, found as a screen reader finds it: the group named by the row's title, whose
+// heading shows it in capitals.
+export function mediaRow(scope: Page | Locator, heading: string): Locator {
+  return scope.getByRole('group', { name: new RegExp(`^${escapeForPattern(heading)}$`, 'i') });
 }

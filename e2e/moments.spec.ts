@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, mediaRow, test } from './fixtures';
 import { playFeatured, position } from './player';
 
 async function listenAWhile(page: Page, seconds: number) {
@@ -97,10 +97,7 @@ test('a link with a moment that makes no sense opens the item from the start', a
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.goto('/');
-  await page
-    .getByLabel('Home screen')
-    .getByText('RECENT RADIO BROADCASTS')
-    .locator('xpath=ancestor::div[3]')
+  await mediaRow(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS')
     .getByRole('button')
     .first()
     .click();

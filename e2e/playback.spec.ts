@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { everyPage, expect, signIn, test } from './fixtures';
+import { everyPage, expect, mediaRow, signIn, test } from './fixtures';
 import { playFeatured, position, recordAudioElements, sounding } from './player';
 
 test.beforeEach(async ({ page }) => {
@@ -11,10 +11,7 @@ const soundingAt = async (page: Page) => (await sounding(page))[0]?.time ?? -1;
 
 async function openFirstTvCard(page: Page) {
   await page.getByRole('tab', { name: 'Watch' }).click();
-  const row = page
-    .getByLabel('Watch screen')
-    .getByText('RECENT TV BROADCASTS')
-    .locator('xpath=ancestor::div[3]');
+  const row = mediaRow(page.getByLabel('Watch screen'), 'RECENT TV BROADCASTS');
   await row.getByRole('button').first().click();
   await expect(page.getByLabel('Item details')).toBeVisible();
 }
@@ -106,11 +103,7 @@ test('a downloaded item plays from its file offline, without asking the network'
 }) => {
   await page.goto('/');
   const home = page.getByLabel('Home screen');
-  const card = home
-    .getByText('RECENT RADIO BROADCASTS')
-    .locator('xpath=ancestor::div[3]')
-    .getByRole('button')
-    .first();
+  const card = mediaRow(home, 'RECENT RADIO BROADCASTS').getByRole('button').first();
   await card.click();
   const details = page.getByLabel('Item details');
   await details.getByRole('button', { name: 'Download Audio' }).click();

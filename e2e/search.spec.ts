@@ -1,12 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-
-function row(screen: Locator, heading: string) {
-  return screen
-    .getByRole('heading', { name: heading, exact: true })
-    .locator('xpath=ancestor::div[2]');
-}
+import { expect, mediaRow, test } from './fixtures';
 
 async function openSearch(page: Page) {
   await page.goto('/');
@@ -24,7 +18,7 @@ test('typing into search fills the rows, and a hit opens on the details screen',
   for (const heading of ['BROADCASTS', 'SERMONS', 'SERIES']) {
     await expect(results.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   }
-  const card = row(results, 'SERMONS').getByRole('button').first();
+  const card = mediaRow(results, 'SERMONS').getByRole('button').first();
   const title = await card.getAttribute('aria-label');
   await card.click();
   const details = page.getByLabel('Item details');

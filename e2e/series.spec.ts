@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, mediaRow, test } from './fixtures';
 
 // The browser's audio elements and what was handed to its share sheet, as the page made them.
 test.beforeEach(async ({ page }) => {
@@ -25,12 +25,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const seriesDetails = (page: Page) => page.getByLabel('Series details');
-
-function row(scope: Locator, heading: string) {
-  return scope
-    .getByRole('heading', { name: heading, exact: true })
-    .locator('xpath=ancestor::div[3]');
-}
 
 // Rows are drawn as the list scrolls: walk down until the heading shows.
 async function scrollTo(list: Locator, target: Locator) {
@@ -68,10 +62,10 @@ test('Topical Series: rows by book, a row that scrolls, and the title grid', asy
     'aria-selected',
     'true',
   );
-  const genesis = row(screen, 'GENESIS');
+  const genesis = mediaRow(screen, 'GENESIS');
   await expect(genesis.getByRole('button', { name: 'In the Beginning' })).toBeVisible();
   await expect(
-    row(screen, 'EXODUS').getByRole('button', { name: 'In the Beginning' }),
+    mediaRow(screen, 'EXODUS').getByRole('button', { name: 'In the Beginning' }),
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('topical-by-scripture.png') });
 
@@ -100,7 +94,7 @@ test('a series plays from its first message, and the next starts when it ends', 
   consoleErrors,
 }) => {
   const screen = await openTopicalSeries(page);
-  await row(screen, 'GENESIS').getByRole('button', { name: 'In the Beginning' }).click();
+  await mediaRow(screen, 'GENESIS').getByRole('button', { name: 'In the Beginning' }).click();
 
   const details = seriesDetails(page);
   await expect(details.getByRole('heading', { name: 'In the Beginning' })).toBeVisible();
@@ -133,7 +127,7 @@ test('a series plays from its first message, and the next starts when it ends', 
 test('a conference lists its sessions and seminars', async ({ page, consoleErrors }) => {
   await page.goto('/');
   const home = page.getByLabel('Home screen');
-  const conferences = row(home, 'CONFERENCES');
+  const conferences = mediaRow(home, 'CONFERENCES');
   await scrollTo(home, conferences.getByRole('button').first());
   const title = await conferences.getByRole('button').first().getAttribute('aria-label');
   await conferences.getByRole('button').first().click();
@@ -155,7 +149,7 @@ test('a featured series card opens the series with all its messages', async ({
 }) => {
   await page.goto('/');
   const home = page.getByLabel('Home screen');
-  const featured = row(home, 'FEATURED SERIES');
+  const featured = mediaRow(home, 'FEATURED SERIES');
   await scrollTo(home, featured.getByRole('button').first());
   const title = await featured.getByRole('button').first().getAttribute('aria-label');
   await featured.getByRole('button').first().click();

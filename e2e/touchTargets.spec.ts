@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, mediaRow, test } from './fixtures';
 
 const CONTROLS = '[role="button"], [role="tab"], [role="link"], [role="radio"], [role="slider"]';
 
@@ -51,7 +51,7 @@ async function showOverlay(scope: Locator) {
 }
 
 async function firstCard(page: Page, screen: string, heading: string) {
-  const row = page.getByLabel(screen).getByText(heading).locator('xpath=ancestor::div[3]');
+  const row = mediaRow(page.getByLabel(screen), heading);
   return row.getByRole('button').first();
 }
 

@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
+import { StatusBar } from '@/platform/statusBar';
 import { settingProblems } from '@/services/config';
 
 export const REGISTRATION_NAME = 'OrvantaOttMobile';

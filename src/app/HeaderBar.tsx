@@ -11,11 +11,10 @@ import { Avatar } from '@/components/Avatar';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
-
-export const HEADER_ROW_HEIGHT = 80;
 
 export const SORT_OPTIONS: readonly { label: string; value: DownloadsSortOption }[] = [
   { label: 'Name', value: 'Title' },

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppSelector } from '@/app/store/hooks';
-import { lockToPortrait, unlockAllOrientations } from '@/platform/orientation';
+import { applyOrientationRule } from '@/platform/orientation';
 
 const RETURN_DELAY_MS = 250;
 
@@ -15,8 +15,7 @@ export function VideoNavPlaceholder() {
   const isTablet = useAppSelector((state) => state.common.isTablet);
 
   useEffect(() => {
-    if (isTablet) unlockAllOrientations();
-    else lockToPortrait();
+    applyOrientationRule(isTablet);
     const timer = setTimeout(
       () => navigation.navigate('MainTabBar', { screen: 'Home' }),
       RETURN_DELAY_MS,

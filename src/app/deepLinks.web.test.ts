@@ -1,5 +1,5 @@
+import { buildSeriesShareUrl, buildShareUrl } from '@/app/shareLinks';
 import { withMoment } from '@/playback/moment';
-import { buildShareUrl } from '@/screens/details/shareLinks';
 
 import { getPathFromWebState, getStateFromWebPath } from './deepLinks.web';
 
@@ -163,11 +163,13 @@ describe('web addresses', () => {
 describe('share links to a moment', () => {
   const sermon = { id: 1, type: 'sermon', code: 'S-9', subType: 'audio' } as const;
   const radio = { id: 2, type: 'broadcast', code: 'R-4', subType: 'audio' } as const;
+  const tv = { id: 3, type: 'broadcast', code: 'T 15/73', subType: 'video' } as const;
 
   it.each([
     [sermon, 'grace-alone', 70, 'sermon', 70],
     [radio, '', 125, 'radio', 125],
     [radio, 'morning', undefined, 'radio', undefined],
+    [tv, 'the long obedience', 4, 'tv', 4],
   ] as const)('%j from %s at %s round-trips', (item, slug, at, type, start) => {
     const url = withMoment(buildShareUrl(item, item.code, slug, 'https://share.test'), at);
     const state = getStateFromWebPath(new URL(url).pathname + new URL(url).search);
@@ -175,8 +177,17 @@ describe('share links to a moment', () => {
     expect(params.params).toMatchObject({ contentType: type, code: item.code });
     expect(params.params.startPosition).toBe(start);
     // the address the app then shows keeps the moment
-    expect(getPathFromWebState(state!)).toBe(
-      start === undefined ? `/${type}/${item.code}` : `/${type}/${item.code}?t=${start}`,
+    const path = `/${type}/${encodeURIComponent(item.code)}`;
+    expect(getPathFromWebState(state!)).toBe(start === undefined ? path : `${path}?t=${start}`);
+  });
+
+  it.each([
+    ['S/5 6', 'in the beginning'],
+    ['556', ''],
+  ])('the share link of series %s with slug "%s" opens that series', (code, slug) => {
+    const url = new URL(buildSeriesShareUrl('https://share.test', code, slug));
+    expect(getStateFromWebPath(url.pathname)).toEqual(
+      onTabs('SeriesDetailsScreen', slug ? { code, slug } : { code }),
     );
   });
 

@@ -12,6 +12,7 @@ import {
   linkingConfig,
   SCHEME,
 } from './deepLinks.shared';
+import { SERIES_SEGMENTS, seriesSharePath, sharedItemType } from './sharePaths';
 
 export {
   type DeepLinkNavigation,
@@ -20,13 +21,6 @@ export {
   navigateToDetails,
   processDeepLink,
 } from './deepLinks.shared';
-
-// The share links the app builds point at the ministry's site, whose paths name the same items.
-const SHARE_PATH_TYPES: Record<string, string> = {
-  sermons: 'sermon',
-  'radio-broadcast': 'radio',
-  'tv-broadcast': 'tv',
-};
 
 function decoded(segment: string): string | null {
   try {
@@ -57,7 +51,9 @@ function seriesStateFromSegments(segments: string[]): SeriesState | undefined {
     const name = SERIES_SCREEN_PATHS[first as keyof typeof SERIES_SCREEN_PATHS];
     return { index: 1, routes: [{ name: 'MainTabBar' }, { name }] };
   }
-  if (first !== 'sermons' || second !== 'series' || !code || more.length > 0) return undefined;
+  if (first !== SERIES_SEGMENTS[0] || second !== SERIES_SEGMENTS[1] || !code || more.length > 0) {
+    return undefined;
+  }
   const params = slug ? { code, slug } : { code };
   return { index: 1, routes: [{ name: 'MainTabBar' }, { name: 'SeriesDetailsScreen', params }] };
 }
@@ -73,8 +69,7 @@ function seriesPathOf(route: { name: string; params?: object }): string | undefi
   };
   const code = params.series?.code ?? params.code;
   if (!code) return '/';
-  const slug = params.slug ? `/${encodeURIComponent(params.slug)}` : '';
-  return `/sermons/series/${encodeURIComponent(code)}${slug}`;
+  return seriesSharePath(code, params.slug);
 }
 
 // The archive at a passage: /sermons/scripture/{book}/{chapter}, the chapter optional.
@@ -170,13 +165,13 @@ export function getStateFromWebPath(
   }
   const series = seriesStateFromSegments(segments as string[]);
   // /sermons/series/... never names a sermon, even when it names no series either
-  if (series || (segments[0] === 'sermons' && segments[1] === 'series')) return series;
+  if (series || (segments[0] === SERIES_SEGMENTS[0] && segments[1] === SERIES_SEGMENTS[1])) {
+    return series;
+  }
   const [first, code, ...more] = segments as string[];
   let type: string | undefined;
   if (more.length === 0 && isLinkType(first)) type = first;
-  else if (more.length <= 1 && Object.prototype.hasOwnProperty.call(SHARE_PATH_TYPES, first)) {
-    type = SHARE_PATH_TYPES[first];
-  }
+  else if (more.length <= 1) type = sharedItemType(first);
   if (!type || !code) return undefined;
   const { seconds } = momentOfQuery(rest.split('#')[0]);
   return { index: 1, routes: [{ name: 'MainTabBar' }, detailsRoute(type, code, seconds)] };

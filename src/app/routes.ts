@@ -31,6 +31,8 @@ export type AudioPlayerParams = {
 export type VideoPlayerParams = {
   item: string;
   fromScreen?: 'header' | 'intermediate';
+  // the second a shared link starts watching from; the item's startPosition is a saved place
+  startMoment?: number;
 };
 
 // The record a card or link holds; a web address names the series by code (and slug) only.

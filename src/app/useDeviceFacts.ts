@@ -10,7 +10,7 @@ import {
 } from '@/app/store/slices/common';
 import { getIsTablet } from '@/platform/device';
 import { addNetworkListener } from '@/platform/network';
-import { lockToPortrait, unlockAllOrientations } from '@/platform/orientation';
+import { applyOrientationRule } from '@/platform/orientation';
 
 // Keeps device kind, window size and network state in the store for as long as it is mounted.
 export function useDeviceFacts() {
@@ -22,7 +22,7 @@ export function useDeviceFacts() {
       .then((isTablet) => {
         if (!active) return;
         dispatch(setIsTablet(isTablet));
-        return isTablet ? unlockAllOrientations() : lockToPortrait();
+        return applyOrientationRule(isTablet);
       })
       .catch((error: unknown) => console.log('Device kind not available:', error));
 

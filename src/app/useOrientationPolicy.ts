@@ -4,10 +4,8 @@ import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setOrientation } from '@/app/store/slices/common';
 import {
   addOrientationListener,
+  applyOrientationRule,
   getOrientation,
-  isPortrait,
-  lockToPortrait,
-  unlockAllOrientations,
 } from '@/platform/orientation';
 
 // Phones stay in portrait, tablets turn freely; every reported orientation goes to the store.
@@ -19,11 +17,8 @@ export function useOrientationPolicy() {
     console.log('RootStack: Setting orientation based on isTablet =', isTablet);
     getOrientation()
       .then((current) => {
-        if (isTablet) {
-          console.log('RootStack: Current tablet orientation is', current);
-          return unlockAllOrientations();
-        }
-        if (!isPortrait(current)) return lockToPortrait();
+        if (isTablet) console.log('RootStack: Current tablet orientation is', current);
+        return applyOrientationRule(isTablet, current);
       })
       .catch((error: unknown) => console.log('Orientation not available:', error));
   }, [isTablet]);

@@ -7,20 +7,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '@/app/store/hooks';
 import { setSearchQuery } from '@/app/store/slices/media';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 
 import { fonts } from './fonts';
 import { Icon, type IconName } from './Icon';
 import { Input } from './Input';
 import { Text } from './Text';
 
-export const TITLE_ROW_HEIGHT = 80;
 export const SEARCH_AREA_HEIGHT = 90;
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SCROLLED_LOOK_MS = 150;
 
 // The header floats over its owner's content, which starts this far down.
 export function alternateHeaderHeight(topInset: number, isSearch = false): number {
-  return topInset + TITLE_ROW_HEIGHT + (isSearch ? SEARCH_AREA_HEIGHT : 0);
+  return topInset + HEADER_ROW_HEIGHT + (isSearch ? SEARCH_AREA_HEIGHT : 0);
 }
 
 // Owners pass their scroll offset through this, so every owner flips the look at the same point.
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   },
   tint: { backgroundColor: 'rgba(200, 200, 200, 0.08)' },
   row: {
-    height: TITLE_ROW_HEIGHT,
+    height: HEADER_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

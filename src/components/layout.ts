@@ -1,9 +1,12 @@
 import { useWindowDimensions } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
-import { WIDESCREEN_BREAKPOINT } from '@/app/store/store';
 
-export { WIDESCREEN_BREAKPOINT };
+// Wide layouts apply from this window width.
+export const WIDESCREEN_BREAKPOINT = 1000;
+
+// The header bar's row under the safe area; screens under it start this far down.
+export const HEADER_ROW_HEIGHT = 80;
 
 // The store's window width, which the background view keeps current; the window itself
 // answers for the moment before the first report.

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootState } from '@/app/store/store';
 import { Orientation } from '@/platform/orientation.shared';
-import type { UserRecord } from '@/services/userApi';
+import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 // Shared set-up for the component tests of this folder.

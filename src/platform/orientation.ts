@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
-import { Orientation } from './orientation.shared';
+import { isPortrait, Orientation } from './orientation.shared';
 
 export { isPortrait, Orientation } from './orientation.shared';
 
@@ -50,3 +51,33 @@ export function addOrientationListener(listener: (orientation: Orientation) => v
   );
   return () => subscription.remove();
 }
+
+// The app's rule: tablets turn freely, phones stay upright. Given the current orientation, a
+// phone already upright is left alone.
+export function applyOrientationRule(isTablet: boolean, current?: Orientation): Promise<void> {
+  if (isTablet) return unlockAllOrientations();
+  if (current !== undefined && isPortrait(current)) return Promise.resolve();
+  return lockToPortrait();
+}
+
+// Android takes a new lock only once an unlock has gone through.
+const UNLOCKS_BEFORE_LOCKING = Platform.OS === 'android';
+
+async function turnTo(
+  lockTo: () => Promise<void>,
+  wait: (ms: number) => Promise<void>,
+  settleMs: number,
+): Promise<void> {
+  if (UNLOCKS_BEFORE_LOCKING) {
+    await unlockAllOrientations();
+    await wait(settleMs);
+  }
+  await lockTo();
+}
+
+// For a full-screen video; `wait` lets the caller's timers end the sequence with its view.
+export const turnToLandscapeLeft = (wait: (ms: number) => Promise<void>, settleMs: number) =>
+  turnTo(lockToLandscapeLeft, wait, settleMs);
+
+export const turnToPortrait = (wait: (ms: number) => Promise<void>, settleMs: number) =>
+  turnTo(lockToPortrait, wait, settleMs);

@@ -6,7 +6,7 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Paths } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
@@ -21,6 +21,7 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';
 import { Text } from '@/components/Text';
 import type { ContentItem } from '@/services/contentItem';
+import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -28,19 +29,14 @@ import { CONTENT, server } from '@/test/server';
 import { AudioPlayerScreen } from './AudioPlayerScreen';
 import { RootAudioPlayer } from './RootAudioPlayer';
 
-const sermon = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
-  id,
-  type: 'sermon',
-  subType: 'audio',
-  code: `S-${id}`,
-  title: `Sermon ${id}`,
-  speaker: 'Amos Teller',
-  reference: 'Romans 8:28',
-  date: 'March 3, 2024',
-  audio: { src: `https://media.test/${id}.mp3` },
-  coverImage: { uri: `https://img.test/${id}.jpg` },
-  ...extra,
-});
+const sermon = (id: number, extra: Partial<ContentItem> = {}) =>
+  testSermon(id, {
+    speaker: 'Amos Teller',
+    reference: 'Romans 8:28',
+    date: 'March 3, 2024',
+    coverImage: { uri: `https://img.test/${id}.jpg` },
+    ...extra,
+  });
 
 const liveRow = (id: number, title: string) => ({
   id,
@@ -604,7 +600,7 @@ describe('downloading', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     await settle();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(store.getState().player.item?.localDownloadPath).toBeDefined());
     await settle();
 
     expect(store.getState().player.item?.localDownloadPath).toBe(
@@ -626,7 +622,7 @@ describe('downloading', () => {
     act(() => store.dispatch(setIsPaused(true)));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(store.getState().player.item?.localDownloadPath).toBeDefined());
     await settle();
     expect(store.getState().player.item?.localDownloadPath).toBeDefined();
     expect(store.getState().player.isPaused).toBe(true);
@@ -646,7 +642,7 @@ describe('downloading', () => {
     expect(
       screen.queryByTestId('icon-download-in-progress') ?? screen.getByTestId('icon-close-circle'),
     ).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() => expect(store.getState().player.item?.localDownloadPath).toBeDefined());
     await settle();
     act(() => current().load(600));
     await settle();
@@ -678,7 +674,9 @@ describe('downloading', () => {
     act(() => current().load(600));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await waitFor(() =>
+      expect(first.store.getState().player.item?.localDownloadPath).toBeDefined(),
+    );
     first.unmount();
     fakeAudio.reset();
 

@@ -7,6 +7,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { encodeItemParam, parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import {
@@ -25,12 +26,13 @@ import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
-import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 
 import { DownloadControl } from './DownloadControl';
 import { PlayerControls } from './PlayerControls';
-import { isLiveItem, parseItemParam } from './routeItem';
+import { isLiveItem } from './routeItem';
 import { ShareMomentControl } from './ShareMomentControl';
 import { forwardTarget, rewindTarget } from './skip';
 import { SleepTimerControl } from './SleepTimerControl';
@@ -149,7 +151,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
   const openDetails = async () => {
     if (!item) return;
     const details = item.isTidewell ? await liveStreamDetails(item, findSermons) : item;
-    navigation.push('IntermediateDetailsScreen', { item: JSON.stringify(details) });
+    navigation.push('IntermediateDetailsScreen', { item: encodeItemParam(details) });
   };
 
   const chooseSpeed = (speed: number) => {

@@ -19,22 +19,15 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';
 import { Text } from '@/components/Text';
 import type { ContentItem } from '@/services/contentItem';
+import { sermon as testSermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { MiniPlayer } from './MiniPlayer';
 import { RootAudioPlayer } from './RootAudioPlayer';
 
-const sermon = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
-  id,
-  type: 'sermon',
-  subType: 'audio',
-  code: `S-${id}`,
-  title: `Sermon ${id}`,
-  audio: { src: `https://media.test/${id}.mp3` },
-  coverImage: { uri: `https://img.test/${id}.jpg` },
-  ...extra,
-});
+const sermon = (id: number, extra: Partial<ContentItem> = {}) =>
+  testSermon(id, { coverImage: { uri: `https://img.test/${id}.jpg` }, ...extra });
 
 const Stack = createNativeStackNavigator();
 

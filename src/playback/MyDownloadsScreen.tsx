@@ -7,13 +7,14 @@ import ReanimatedSwipeable, {
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { DOWNLOADS_SORT_KEY } from '@/app/store/persistence';
 import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/preferences';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
@@ -183,7 +184,7 @@ export function MyDownloadsScreen() {
 
   const open = useCallback(
     (record: ContentItem) =>
-      navigation.navigate('IntermediateDetailsScreen', { item: JSON.stringify(record) }),
+      navigation.navigate('IntermediateDetailsScreen', { item: encodeItemParam(record) }),
     [navigation],
   );
 

@@ -1,19 +1,15 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { accessibleValue } from '@/components/accessibleValue';
 import { fonts } from '@/components/fonts';
-import { Icon, type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
-import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
+import { MIN_TOUCH_SIZE } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
-import { sliderKeyProps } from './sliderKeys';
-import { sliderMaximum } from './sliderRange';
+import { PositionSlider, TransportRow } from './TransportControls';
 
 type Props = {
   item: ContentItem;
@@ -29,30 +25,6 @@ type Props = {
 };
 
 const UNKNOWN_TIME = '--:--';
-
-function ControlButton({
-  icon,
-  label,
-  size,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  size: number;
-  onPress: () => void;
-}) {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      size={size}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <Icon name={icon} size={size} color={colors.white} />
-    </TouchTarget>
-  );
-}
 
 // While the thumb is held, and until the engine reports a new position after it is let go,
 // the slider shows where the user put it rather than jumping back to the old position.
@@ -92,30 +64,17 @@ export function PlayerControls({
     <View style={styles.container}>
       {!live && (
         <View>
-          <Slider
-            {...sliderKeyProps(shown, seekableDuration, (value) => {
-              release(value);
-              onSlidingComplete(value);
-            })}
-            accessible
-            accessibilityRole="adjustable"
-            accessibilityLabel="Position"
-            {...accessibleValue({
-              min: 0,
-              max: Math.round(seekableDuration),
-              now: Math.round(shown),
-              text: isLoading
-                ? 'Loading'
-                : `${elapsed} of ${convertTimeSecondsToString(seekableDuration)}`,
-            })}
-            style={styles.slider}
-            minimumValue={0}
-            maximumValue={sliderMaximum(seekableDuration)}
+          <PositionSlider
             value={shown}
-            step={0}
+            seekableDuration={seekableDuration}
+            valueText={
+              isLoading
+                ? 'Loading'
+                : `${elapsed} of ${convertTimeSecondsToString(seekableDuration)}`
+            }
+            style={styles.slider}
             tapToSeek
-            disabled={isLoading || !(seekableDuration > 0)}
-            minimumTrackTintColor={colors.progress}
+            disabled={isLoading}
             maximumTrackTintColor="rgba(255, 255, 255, 0.25)"
             thumbTintColor={isLoading ? 'transparent' : colors.white}
             onSlidingStart={(value) => {
@@ -143,30 +102,16 @@ export function PlayerControls({
             color={colors.white}
           />
         ) : (
-          <>
-            {!live && (
-              <ControlButton
-                icon="rewind-15"
-                label="Back 15 seconds"
-                size={36}
-                onPress={onPressRewind15}
-              />
-            )}
-            <ControlButton
-              icon={isPaused ? 'play' : 'pause'}
-              label={isPaused ? 'Play' : 'Pause'}
-              size={64}
-              onPress={onPressPlayPause}
-            />
-            {!live && (
-              <ControlButton
-                icon="forward-15"
-                label="Forward 15 seconds"
-                size={36}
-                onPress={onPressForward15}
-              />
-            )}
-          </>
+          <TransportRow
+            isPaused={isPaused}
+            playSize={64}
+            skipSize={36}
+            showSkips={!live}
+            gap={44}
+            onPressRewind15={onPressRewind15}
+            onPressPlayPause={onPressPlayPause}
+            onPressForward15={onPressForward15}
+          />
         )}
       </View>
     </View>
@@ -183,12 +128,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontVariant: ['tabular-nums'],
   },
-  buttons: {
-    height: 96,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 44,
-  },
-  pressed: { opacity: 0.6 },
+  buttons: { height: 96, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

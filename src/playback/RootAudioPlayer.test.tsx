@@ -16,22 +16,15 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
 import type { ContentItem } from '@/services/contentItem';
+import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
 import { RootAudioPlayer } from './RootAudioPlayer';
 
-const sermon = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
-  id,
-  type: 'sermon',
-  subType: 'audio',
-  code: `S-${id}`,
-  title: `Sermon ${id}`,
-  speaker: 'Amos Teller',
-  audio: { src: `https://media.test/${id}.mp3` },
-  ...extra,
-});
+const sermon = (id: number, extra: Partial<ContentItem> = {}) =>
+  testSermon(id, { speaker: 'Amos Teller', ...extra });
 
 const documents = () => Paths.document.uri.replace(/^file:\/\//, '').replace(/\/$/, '');
 

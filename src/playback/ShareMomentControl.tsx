@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { canShareMoment, shareItem, storeShareLookups } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
-import { canShareMoment, shareItem, storeShareLookups } from '@/screens/details/shareLinks';
 import type { ContentItem } from '@/services/contentItem';
 
 import { momentLabel } from './moment';

@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { screenState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
-import { VideoOverlay, type VideoOverlayProps } from './VideoOverlay';
+import { centreSizes, VideoOverlay, type VideoOverlayProps } from './VideoOverlay';
 
 const item: ContentItem = {
   id: 1,
@@ -14,7 +14,7 @@ const item: ContentItem = {
   date: 'March 17, 2024',
 };
 
-function show(props: Partial<VideoOverlayProps>) {
+function show(props: Partial<VideoOverlayProps>, { tablet = false } = {}) {
   renderWithProviders(
     <VideoOverlay
       item={item}
@@ -26,7 +26,7 @@ function show(props: Partial<VideoOverlayProps>) {
       onPlaybackSpeedChange={() => {}}
       {...props}
     />,
-    { preloadedState: screenState(390) },
+    { preloadedState: tablet ? screenState(1024, true) : screenState(390) },
   );
   return screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 }
@@ -85,5 +85,38 @@ describe('VideoOverlay', () => {
     show({ isLoading: true });
     expect(screen.getByRole('adjustable', { name: 'Position' })).toBeDisabled();
     expect(screen.getByTestId('video-loading')).toBeOnTheScreen();
+  });
+
+  it('draws leaving full screen with another icon than entering it', () => {
+    const iconOf = (label: string) =>
+      within(screen.getByRole('button', { name: label })).getByTestId(/^icon-/).props.testID;
+    show({});
+    const enter = iconOf('Full screen');
+    screen.unmount();
+    show({ isFullscreen: true });
+    expect(iconOf('Exit full screen')).not.toBe(enter);
+  });
+
+  it.each([
+    ['in the page', false],
+    ['full screen', true],
+  ])('draws the skips larger on a tablet than on a phone, %s', (_name, isFullscreen) => {
+    const skipSize = () =>
+      within(screen.getByRole('button', { name: 'Back 15 seconds' })).getByTestId(/^icon-/).props
+        .style;
+    show({ isFullscreen });
+    const phone = JSON.stringify(skipSize());
+    screen.unmount();
+    show({ isFullscreen }, { tablet: true });
+    expect(JSON.stringify(skipSize())).not.toBe(phone);
+    expect(centreSizes(isFullscreen, true).skip).toBeGreaterThanOrEqual(44);
+  });
+
+  it('lays a scrim behind the title, and none for the memorial item without one', () => {
+    show({});
+    expect(screen.getByTestId('video-title-scrim')).toBeOnTheScreen();
+    screen.unmount();
+    show({ simplified: true });
+    expect(screen.queryByTestId('video-title-scrim')).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,18 +8,18 @@ import {
 } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
-import { accessibleValue } from '@/components/accessibleValue';
 import { fonts } from '@/components/fonts';
-import { Icon, type IconName } from '@/components/Icon';
+import { LinearGradient } from '@/components/LinearGradient';
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
-import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 
 import { convertTimeSecondsToString } from './convertTimeSecondsToString';
-import { sliderMaximum } from './sliderRange';
 import { speedLabel } from './speeds';
+import { PositionSlider, TransportButton, TransportRow } from './TransportControls';
 
 export type VideoOverlayProps = {
   item: ContentItem;
@@ -52,31 +51,6 @@ export type VideoOverlayProps = {
 const REACH = 20;
 const SPEED_WIDTH = 44;
 const SPEED_HEIGHT = 26;
-
-function Control({
-  icon,
-  label,
-  size,
-  onPress,
-}: {
-  icon: IconName;
-  label: string;
-  size: number;
-  onPress?: () => void;
-}) {
-  return (
-    <TouchTarget
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      size={size}
-      reach={REACH}
-      onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
-    >
-      <Icon name={icon} size={size} color={colors.white} />
-    </TouchTarget>
-  );
-}
 
 function SpeedButton({ speed, onPress }: { speed: number; onPress?: () => void }) {
   const changed = speed !== 1;
@@ -119,7 +93,7 @@ function TitleBlock({ item, onPress }: { item: ContentItem; onPress?: () => void
   );
 }
 
-function PositionSlider({
+function OverlaySlider({
   thin,
   currentTime,
   seekableDuration,
@@ -137,24 +111,13 @@ function PositionSlider({
   onSlidingComplete?: (value: number) => void;
 }) {
   return (
-    <Slider
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Position"
-      {...accessibleValue({
-        min: 0,
-        max: Math.round(seekableDuration),
-        now: Math.round(currentTime),
-        text: `${convertTimeSecondsToString(currentTime)} of ${convertTimeSecondsToString(seekableDuration)}`,
-      })}
+    <PositionSlider
+      value={Math.min(currentTime, seekableDuration)}
+      seekableDuration={seekableDuration}
+      valueText={`${convertTimeSecondsToString(currentTime)} of ${convertTimeSecondsToString(seekableDuration)}`}
       aria-disabled={isLoading}
       style={thin ? styles.thinSlider : styles.slider}
-      minimumValue={0}
-      maximumValue={sliderMaximum(seekableDuration)}
-      value={Math.min(currentTime, seekableDuration)}
-      step={0}
-      disabled={isLoading || !(seekableDuration > 0)}
-      minimumTrackTintColor={colors.progress}
+      disabled={isLoading}
       maximumTrackTintColor="rgba(255, 255, 255, 0.3)"
       thumbTintColor={colors.progress}
       onSlidingStart={onSlidingStart}
@@ -162,6 +125,12 @@ function PositionSlider({
       onSlidingComplete={onSlidingComplete}
     />
   );
+}
+
+// Drawn sizes of the centre row: a tablet's larger screen takes larger controls.
+export function centreSizes(isFullscreen: boolean, isTablet: boolean) {
+  if (isTablet) return isFullscreen ? { play: 80, skip: 56 } : { play: 64, skip: 44 };
+  return isFullscreen ? { play: 64, skip: 40 } : { play: 48, skip: 32 };
 }
 
 // The controls over a playing video: full-screen (with a back control) or compact (in the
@@ -195,9 +164,12 @@ export function VideoOverlay({
     onSliderValueChange,
     onSlidingComplete,
   };
+  const isTablet = useAppSelector((state) => state.common.isTablet);
+  const sizes = centreSizes(isFullscreen, isTablet);
   const fullscreenControl = (
-    <Control
-      icon="fullscreen"
+    <TransportButton
+      icon={isFullscreen ? 'fullscreen-exit' : 'fullscreen'}
+      reach={REACH}
       label={isFullscreen ? 'Exit full screen' : 'Full screen'}
       size={isFullscreen ? 26 : 22}
       onPress={onToggleFullscreen}
@@ -216,44 +188,45 @@ export function VideoOverlay({
       {/* first, so that the controls drawn over its area take their own touches */}
       {!isFullscreen && !simplified && (
         <View style={styles.edge}>
-          <PositionSlider thin {...slider} />
+          <OverlaySlider thin {...slider} />
         </View>
       )}
 
+      {!simplified && (
+        <LinearGradient
+          testID="video-title-scrim"
+          pointerEvents="none"
+          colors={['rgba(0, 0, 0, 0.7)', 'rgba(0, 0, 0, 0)']}
+          style={styles.scrim}
+        />
+      )}
       <View pointerEvents="box-none" style={styles.topRow}>
         {isFullscreen && (
-          <Control icon="chevron-left" label="Back" size={32} onPress={onExitPlayer} />
+          <TransportButton
+            icon="chevron-left"
+            label="Back"
+            size={32}
+            reach={REACH}
+            onPress={onExitPlayer}
+          />
         )}
         {!simplified && <TitleBlock item={item} onPress={onPressTitle} />}
       </View>
 
-      <View pointerEvents="box-none" style={styles.centreRow}>
-        {!simplified && (
-          <Control
-            icon="rewind-15"
-            label="Back 15 seconds"
-            size={isFullscreen ? 40 : 32}
-            onPress={onPressRewind15}
-          />
-        )}
-        <Control
-          icon={isPaused ? 'play' : 'pause'}
-          label={isPaused ? 'Play' : 'Pause'}
-          size={isFullscreen ? 64 : 48}
-          onPress={onPressPlayPause}
-        />
-        {!simplified && (
-          <Control
-            icon="forward-15"
-            label="Forward 15 seconds"
-            size={isFullscreen ? 40 : 32}
-            onPress={onPressForward15}
-          />
-        )}
-      </View>
+      <TransportRow
+        isPaused={isPaused}
+        playSize={sizes.play}
+        skipSize={sizes.skip}
+        showSkips={!simplified}
+        gap={48}
+        reach={REACH}
+        onPressRewind15={onPressRewind15}
+        onPressPlayPause={onPressPlayPause}
+        onPressForward15={onPressForward15}
+      />
 
       <View pointerEvents="box-none">
-        {isFullscreen && !simplified && <PositionSlider thin={false} {...slider} />}
+        {isFullscreen && !simplified && <OverlaySlider thin={false} {...slider} />}
         <View pointerEvents="box-none" style={styles.bottomRow}>
           {!simplified && (
             <Text style={styles.time}>{convertTimeSecondsToString(currentTime)}</Text>
@@ -288,12 +261,8 @@ const styles = StyleSheet.create({
   compactPadding: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 15, minHeight: 32 },
   titleBlock: { flexShrink: 1 },
-  centreRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 48,
-  },
+  // darker behind the title, so that it reads over a bright picture
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: 110 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   spacer: { flex: 1 },
   time: {

@@ -105,6 +105,16 @@ describe('opening', () => {
     );
   });
 
+  it.each([
+    ['a moment', { startMoment: 95 }, {}, [95]],
+    ['a moment over a saved place', { startMoment: 20 }, { startPosition: 42 }, [20]],
+    ['a moment past the end, from the start', { startMoment: 150 }, {}, []],
+  ])('starts at %s once the video has loaded', async (_name, params, fields, seeks) => {
+    const { player } = open(params, { item: { ...video, ...fields } });
+    act(() => player.load(100));
+    expect(player.seeks).toEqual(seeks);
+  });
+
   it('gives the memorial item back, play/pause and full screen only', async () => {
     open({}, { item: { ...video, isMemorial: true } });
     await advance(0);

@@ -1,28 +1,33 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
 import { addBackHandler } from '@/platform/backHandler';
 import {
   addOrientationListener,
+  applyOrientationRule,
   isPortrait,
   lockToLandscape,
-  lockToLandscapeLeft,
   lockToPortrait,
-  unlockAllOrientations,
+  turnToLandscapeLeft,
+  turnToPortrait,
 } from '@/platform/orientation';
-import { type VideoPlayerHandle, VideoPlayerView } from '@/platform/video';
-import type { ImageReference } from '@/services/contentItem';
+import { VideoPlayerView } from '@/platform/video';
 
-import { resumePosition } from './resume';
-import { parseItemParam } from './routeItem';
-import { forwardTarget, rewindTarget } from './skip';
+import { parseMoment } from './moment';
 import { SpeedPicker } from './SpeedPicker';
 import { useTimers } from './useTimers';
+import {
+  type StartPoint,
+  transportOverlayProps,
+  useVideoTransport,
+  videoSourceInfo,
+} from './useVideoTransport';
 import { useVideoUri } from './useVideoUri';
 import { VideoOverlay } from './VideoOverlay';
 import {
@@ -32,30 +37,16 @@ import {
   withKeptPosition,
 } from './videoResume';
 
-export const OVERLAY_HIDE_MS = 5000;
-const INTERACTION_SETTLE_MS = 300;
 const END_LEAVE_MS = 1500;
-const isAndroid = Platform.OS === 'android';
 
-function imageUri(image: ImageReference | null | undefined): string | undefined {
-  if (typeof image !== 'object' || image === null || Array.isArray(image)) return undefined;
-  const { uri } = image as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : undefined;
-}
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Back to the app's rule once the video has gone: tablets turn freely, phones stand upright.
 async function resetOrientation(isTablet: boolean) {
   try {
-    if (isTablet) {
-      await unlockAllOrientations();
-      return;
-    }
-    if (isAndroid) {
-      await unlockAllOrientations();
-      // the screen has gone: this one is not tied to its timers
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    await lockToPortrait();
+    if (isTablet) await applyOrientationRule(true);
+    // the screen has gone: this one is not tied to its timers
+    else await turnToPortrait(pause, 100);
   } catch (error) {
     console.log('Failed to reset orientation:', error);
     setTimeout(() => {
@@ -79,36 +70,29 @@ export function VideoPlayerScreen() {
     const parsed = parseItemParam(params?.item);
     return parsed ? withKeptPosition(parsed) : null;
   });
-  const startPosition = item?.startPosition && item.startPosition > 0 ? item.startPosition : 0;
+  const [startPoint] = useState<StartPoint | null>(() => {
+    const moment = parseMoment(params?.startMoment);
+    if (moment !== undefined) return { seconds: moment, kind: 'moment' };
+    const saved = item?.startPosition;
+    return saved && saved > 0 ? { seconds: saved, kind: 'saved' } : null;
+  });
   const uri = useVideoUri(item);
 
-  const [paused, setPaused] = useState(false);
-  const [position, setPosition] = useState(startPosition);
-  const [seekableDuration, setSeekableDuration] = useState(0);
-  const [isLoading, setIsLoading] = useState(true);
-  const [speed, setSpeed] = useState(item?.currentPlaybackSpeed ?? 1);
-  const [overlayVisible, setOverlayVisible] = useState(true);
-  const [speedChoiceOpen, setSpeedChoiceOpen] = useState(false);
   const [leaving, setLeaving] = useState(false);
-
-  const player = useRef<VideoPlayerHandle>(null);
   const leavingRef = useRef(false);
-  const interacting = useRef(false);
-  const sliding = useRef(false);
   const ended = useRef(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ position, seekableDuration, speed });
-  useEffect(() => {
-    latest.current = { position, seekableDuration, speed };
-  }, [position, seekableDuration, speed]);
+  const transport = useVideoTransport({
+    timers,
+    initialPaused: false,
+    initialLoading: true,
+    initialSpeed: item?.currentPlaybackSpeed ?? 1,
+    startAt: startPoint,
+    overlayActive: !leaving,
+    isLocked: () => leavingRef.current,
+  });
+  const { latest, interacting } = transport;
 
   const isTablet = () => store.getState().common.isTablet;
-
-  const settleInteraction = () => {
-    timers.after(INTERACTION_SETTLE_MS, () => {
-      interacting.current = false;
-    });
-  };
 
   // On leaving, the position is kept so that the same video opened again starts there.
   const keepPosition = () => {
@@ -116,7 +100,7 @@ export function VideoPlayerScreen() {
     try {
       if (ended.current) forgetVideoPosition(item);
       else if (latest.current.seekableDuration > 0) {
-        keepVideoPosition(item, latest.current.position, latest.current.speed);
+        keepVideoPosition(item, latest.current.currentTime, latest.current.speed);
       }
     } catch (error) {
       console.log('Error storing video position:', error);
@@ -127,29 +111,22 @@ export function VideoPlayerScreen() {
     if (leavingRef.current) return;
     leavingRef.current = true;
     setLeaving(true);
-    timers.cancel(hideTimer.current);
-    setPaused(true);
+    transport.setPaused(true);
     keepPosition();
     const goBack = () => navigation.goBack();
     const goBackSoon = () => timers.after(300, goBack);
     try {
       if (isTablet()) {
-        unlockAllOrientations();
+        applyOrientationRule(true);
         goBack();
-      } else if (isAndroid) {
-        unlockAllOrientations();
-        timers.after(100, () => {
-          lockToPortrait()
-            .then(goBackSoon)
-            .catch((error: unknown) => {
-              console.log('Failed to lock to portrait:', error);
-              goBack();
-            });
-        });
-      } else {
-        lockToPortrait().catch((error: unknown) => console.log('Orientation lock error:', error));
-        goBackSoon();
+        return;
       }
+      turnToPortrait(timers.wait, 100)
+        .then(goBackSoon)
+        .catch((error: unknown) => {
+          console.log('Failed to lock to portrait:', error);
+          goBack();
+        });
     } catch (error) {
       console.log('Orientation lock error:', error);
       goBackSoon();
@@ -168,15 +145,11 @@ export function VideoPlayerScreen() {
     const orient = async () => {
       try {
         if (!fromHeader && isTablet()) {
-          await unlockAllOrientations();
+          await applyOrientationRule(true);
           return;
         }
         if (!fromHeader) await timers.wait(100);
-        if (isAndroid) {
-          await unlockAllOrientations();
-          await timers.wait(fromHeader ? 20 : 50);
-        }
-        await lockToLandscapeLeft();
+        await turnToLandscapeLeft(timers.wait, fromHeader ? 20 : 50);
       } catch (error) {
         console.log('Failed to set orientation:', error);
         await timers.wait(200);
@@ -219,149 +192,61 @@ export function VideoPlayerScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Shown, or paused or resumed while shown: the overlay goes after a while unless paused.
-  useEffect(() => {
-    if (!overlayVisible || leaving) return;
-    const timer = timers.after(OVERLAY_HIDE_MS, () => {
-      if (!paused) setOverlayVisible(false);
-    });
-    hideTimer.current = timer;
-    return () => timers.cancel(timer);
-  }, [overlayVisible, paused, leaving, timers]);
-
-  const unlessLeaving =
-    <A extends unknown[]>(fn: (...args: A) => void) =>
-    (...args: A) => {
-      if (!leavingRef.current) fn(...args);
-    };
-
-  const seek = (seconds: number) => {
-    player.current?.seekTo(seconds);
-    setPosition(seconds);
-  };
-
-  const controls = {
-    togglePlay: unlessLeaving(() => {
-      interacting.current = true;
-      setPaused((value) => !value);
-      settleInteraction();
-    }),
-    rewind: unlessLeaving(() => {
-      interacting.current = true;
-      seek(rewindTarget(latest.current.position));
-      settleInteraction();
-    }),
-    forward: unlessLeaving(() => {
-      interacting.current = true;
-      const target = forwardTarget(latest.current.position, latest.current.seekableDuration);
-      if (target !== null) seek(target);
-      settleInteraction();
-    }),
-    slideStart: unlessLeaving(() => {
-      interacting.current = true;
-      sliding.current = true;
-    }),
-    slideMove: unlessLeaving((value: number) => {
-      if (sliding.current) setPosition(value);
-    }),
-    slideEnd: unlessLeaving((value: number) => {
-      sliding.current = false;
-      seek(Math.min(value, latest.current.seekableDuration));
-      settleInteraction();
-    }),
-    openSpeedChoice: unlessLeaving(() => {
-      interacting.current = true;
-      setSpeedChoiceOpen(true);
-    }),
-    toggleOverlay: unlessLeaving(() => setOverlayVisible((value) => !value)),
-  };
-
-  const chooseSpeed = (value: number) => {
-    setSpeedChoiceOpen(false);
-    if (!leavingRef.current) setSpeed(value);
-    settleInteraction();
-  };
-  const closeSpeedChoice = () => {
-    setSpeedChoiceOpen(false);
-    settleInteraction();
-  };
-
   const source = useMemo(
-    () => ({
-      uri,
-      title: item?.title || 'Video',
-      artist: item?.speaker || 'Unknown',
-      artworkUri: imageUri(item?.headerImage) ?? imageUri(item?.coverImage),
-    }),
+    () =>
+      item &&
+      videoSourceInfo(item, uri, [item.headerImage, item.coverImage], {
+        title: 'Video',
+        artist: 'Unknown',
+      }),
     [uri, item],
   );
 
-  if (!item || !uri) return <View style={styles.screen} />;
+  if (!item || !uri || !source) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={overlayVisible ? 'Hide controls' : 'Show controls'}
+        accessibilityLabel={transport.overlayVisible ? 'Hide controls' : 'Show controls'}
         style={StyleSheet.absoluteFill}
-        onPress={controls.toggleOverlay}
+        onPress={transport.toggleOverlay}
       >
         <VideoPlayerView
-          ref={player}
+          ref={transport.playerRef}
           testID="video-player"
           source={source}
-          paused={paused}
-          rate={speed}
+          paused={transport.paused}
+          rate={transport.speed}
           backgroundPlayback
           allowsExternalPlayback
           style={StyleSheet.absoluteFill}
-          onLoadStart={() => setIsLoading(true)}
-          onLoad={({ duration }) => {
-            setIsLoading(false);
-            setSeekableDuration(duration);
-            const from = resumePosition(startPosition, duration);
-            if (from > 0) seek(from);
-            else if (startPosition > 0) setPosition(0);
-          }}
-          onProgress={({ currentTime }) => {
-            if (!sliding.current) setPosition(currentTime);
-          }}
-          onEnd={() => {
-            ended.current = true;
-            setPaused(true);
-            timers.after(END_LEAVE_MS, () => leaveRef.current());
-          }}
+          {...transport.events({
+            onEnd: () => {
+              ended.current = true;
+              transport.setPaused(true);
+              timers.after(END_LEAVE_MS, () => leaveRef.current());
+            },
+          })}
           onError={(message) => console.log('Video playback error:', message)}
         />
       </Pressable>
-      {overlayVisible && (
+      {transport.overlayVisible && (
         <VideoOverlay
           item={item}
           simplified={item.isMemorial === true}
           isFullscreen
-          isPaused={paused}
-          currentTime={position}
-          seekableDuration={seekableDuration}
-          isLoading={isLoading}
-          playbackSpeed={speed}
-          playbackQuality="auto"
-          onPressPlayPause={controls.togglePlay}
-          onPressRewind15={controls.rewind}
-          onPressForward15={controls.forward}
-          onSlidingStart={controls.slideStart}
-          onSliderValueChange={controls.slideMove}
-          onSlidingComplete={controls.slideEnd}
-          onPressTitle={() => {}}
+          {...transportOverlayProps(transport)}
           onExitPlayer={leave}
           onToggleFullscreen={leave}
-          onPlaybackSpeedChange={controls.openSpeedChoice}
+          onPlaybackSpeedChange={transport.openSpeedChoice}
         />
       )}
       <SpeedPicker
-        visible={speedChoiceOpen}
-        current={speed}
-        onChoose={chooseSpeed}
-        onClose={closeSpeedChoice}
+        visible={transport.speedChoiceOpen}
+        current={transport.speed}
+        onChoose={transport.chooseSpeed}
+        onClose={transport.closeSpeedChoice}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { Alert } from 'react-native';
 
 import type { ContentItem } from '@/services/contentItem';
+import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { server } from '@/test/server';
 
@@ -13,17 +14,13 @@ import { useDownloadJob, useDownloads } from './useDownloads';
 
 const AUDIO = new Uint8Array([73, 68, 51, 4, 0, 0, 1, 2]);
 
-const sermon = (id: number, extra: Partial<ContentItem> = {}): ContentItem => ({
-  id,
-  type: 'sermon',
-  subType: 'combined',
-  code: `S-${id}`,
-  title: `Sermon ${id}`,
-  date: 'March 3, 2024',
-  dateObj: new Date(Date.UTC(2024, 2, 3)),
-  audio: { src: `https://media.test/${id}.mp3` },
-  ...extra,
-});
+const sermon = (id: number, extra: Partial<ContentItem> = {}) =>
+  testSermon(id, {
+    subType: 'combined',
+    date: 'March 3, 2024',
+    dateObj: new Date(Date.UTC(2024, 2, 3)),
+    ...extra,
+  });
 
 const withPictures = (id: number) =>
   sermon(id, {

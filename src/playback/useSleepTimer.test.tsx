@@ -13,20 +13,12 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
 import type { ContentItem } from '@/services/contentItem';
+import { sermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
 import { RootAudioPlayer } from './RootAudioPlayer';
-
-const sermon = (id: number): ContentItem => ({
-  id,
-  type: 'sermon',
-  subType: 'audio',
-  code: `S-${id}`,
-  title: `Sermon ${id}`,
-  audio: { src: `https://media.test/${id}.mp3` },
-});
 
 const newest = () => fakeAudio.players[fakeAudio.players.length - 1];
 

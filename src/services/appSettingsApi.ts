@@ -2,23 +2,20 @@ import { APP_AUTHORIZATION, baseApi } from '@/services/api';
 import { MEMORIAL_PLAYBACK_ID } from '@/services/config';
 import {
   applyDateRule,
-  type AppSettingsAnswer,
   type ContentItem,
   type ContentItemType,
-  type FeaturedDefinition,
   getCollectionLength,
-  getFirstRelation,
+  type ImageReference,
+} from '@/services/contentItem';
+import {
   getImageFromPlaybackId,
   getUrlFromPlaybackId,
   HEADER_SIZE,
-  type ImageReference,
-  isRecord,
-  nonEmptyText,
-  omitUndefined,
   playbackIdOf,
-} from '@/services/contentItem';
+} from '@/services/playbackUrls';
 import { copyDefaults, freezeDefaults, type QueryValue } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
+import { getFirstRelation, isRecord, nonEmptyText, omitUndefined } from '@/services/strapiEnvelope';
 
 const TIDEWELL_COVER: ImageReference = require('@/assets/img/tidewell-cover.jpg');
 
@@ -425,3 +422,66 @@ export const {
   useLazyGetTidewellRowQuery,
   useGetMemorialVisibilityQuery,
 } = appSettingsApi;
+
+export type FeaturedDefinition = {
+  Code?: string;
+  Published?: boolean;
+  Type?: string;
+  Title?: string;
+  Date?: string;
+  Media?: unknown;
+};
+
+export type RowDefinition = { Slug?: string; Title?: string };
+
+export type ScreenDefinition = {
+  Title?: string;
+  Featured?: FeaturedDefinition | null;
+  Rows?: RowDefinition[] | null;
+};
+
+export type AppSettingsAnswer = {
+  data?: { id?: number; attributes?: { Navigation?: ScreenDefinition[] | null } | null } | null;
+  meta?: unknown;
+};
+
+export type MediaBrowseScreenData = {
+  featuredItem: FeaturedDefinition | null;
+  rows: RowDefinition[];
+};
+
+// Takes any answer: the screen hands over whatever the settings request gave.
+export function getMediaBrowseScreenData(
+  answer: unknown,
+  screenName: string,
+): MediaBrowseScreenData | null {
+  const attributes = isRecord(answer) && isRecord(answer.data) ? answer.data.attributes : null;
+  if (!isRecord(attributes) || !Array.isArray(attributes.Navigation)) return null;
+  const screen = attributes.Navigation.find(
+    (entry): entry is ScreenDefinition => isRecord(entry) && entry.Title === screenName,
+  );
+  if (!screen) return null;
+  return {
+    featuredItem: isRecord(screen.Featured) ? featuredDefinition(screen.Featured) : null,
+    rows: Array.isArray(screen.Rows) ? screen.Rows.flatMap(rowDefinition) : [],
+  };
+}
+
+// Members of the wrong kind are left out, as if the server had not sent them.
+function featuredDefinition(featured: Record<string, unknown>): FeaturedDefinition {
+  return omitUndefined<FeaturedDefinition>({
+    Code: nonEmptyText(featured.Code),
+    Published: typeof featured.Published === 'boolean' ? featured.Published : undefined,
+    Type: nonEmptyText(featured.Type),
+    Title: nonEmptyText(featured.Title),
+    Date: nonEmptyText(featured.Date),
+    Media: featured.Media,
+  });
+}
+
+// A row is fetched by its slug: without one there is nothing to show.
+function rowDefinition(row: unknown): RowDefinition[] {
+  const slug = isRecord(row) ? nonEmptyText(row.Slug) : undefined;
+  if (!isRecord(row) || slug === undefined) return [];
+  return [{ ...row, Slug: slug, Title: typeof row.Title === 'string' ? row.Title : undefined }];
+}

@@ -8,6 +8,15 @@ import { userApi } from '@/services/userApi';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
 
+// A promise the test opens when it chooses: the server's answer waits for the test, not a clock.
+function gate() {
+  let open: () => void = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
+
 const API_TOKEN = 'a'.repeat(256);
 
 const testApi = baseApi.injectEndpoints({
@@ -183,15 +192,21 @@ describe('re-authorisation', () => {
   it('shares one refresh among five concurrent 401 answers', async () => {
     fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
     let refreshes = 0;
+    // the refresh answers once all five have been refused, so that all five wait for it
+    let refused = 0;
+    const allRefused = gate();
     server.use(
-      http.get(`${CONTENT}api/sermons`, ({ request }) =>
-        request.headers.get('authorization') === 'Bearer new-access'
-          ? HttpResponse.json({ data: new URL(request.url).searchParams.get('n') })
-          : HttpResponse.json({ error: {} }, { status: 401 }),
-      ),
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        if (request.headers.get('authorization') === 'Bearer new-access') {
+          return HttpResponse.json({ data: new URL(request.url).searchParams.get('n') });
+        }
+        refused += 1;
+        if (refused === 5) allRefused.open();
+        return HttpResponse.json({ error: {} }, { status: 401 });
+      }),
       http.post(`${CONTENT}api/token/refresh`, async () => {
         refreshes += 1;
-        await new Promise((resolve) => setTimeout(resolve, 20));
+        await allRefused.opened;
         return HttpResponse.json({ access_token: 'new-access', refresh_token: 'new-refresh' });
       }),
     );
@@ -220,7 +235,6 @@ describe('re-authorisation', () => {
 
 describe('after the user signs out', () => {
   const fresh = { access_token: 'new-access', refresh_token: 'new-refresh' };
-  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   function signOut(store: ReturnType<typeof makeStore>) {
     fakeDevice.secure.set('authTokenData', '');
@@ -237,12 +251,13 @@ describe('after the user signs out', () => {
       fakeDevice.secure.set('authTokenData', JSON.stringify(storedToken));
       const seen: Seen[] = [];
       let refreshes = 0;
+      const lateAnswer = gate();
       server.use(
         http.get(`${CONTENT}api/sermons`, async ({ request }) => {
           record(seen, request);
           const n = new URL(request.url).searchParams.get('n');
           const auth = request.headers.get('authorization');
-          if (n === '30' && auth === `Bearer ${API_TOKEN}`) await wait(120);
+          if (n === '30' && auth === `Bearer ${API_TOKEN}`) await lateAnswer.opened;
           if (auth === null) return HttpResponse.json({ data: ['public'] });
           if (auth === 'Bearer new-access' && n !== '32')
             return HttpResponse.json({ data: ['personal'] });
@@ -271,6 +286,7 @@ describe('after the user signs out', () => {
         expect(store.getState().user.token).toBeNull();
       }
       const signedOutAt = seen.length;
+      lateAnswer.open();
       expect((await late).data).toEqual({ data: ['public'] });
       expect(seen.slice(signedOutAt).map((s) => s.auth)).toEqual([null]);
     },
@@ -287,20 +303,25 @@ describe('after the user signs out', () => {
           : HttpResponse.json({ error: {} }, { status: 401 });
       }),
       http.post(`${CONTENT}api/token/refresh`, async () => {
-        await wait(60);
+        refreshAsked.open();
+        await refreshAnswer.opened;
         return HttpResponse.json(fresh);
       }),
     );
+    const refreshAsked = gate();
+    const refreshAnswer = gate();
     const store = makeStore();
     store.dispatch(setToken(storedToken));
     const request = store.dispatch(testApi.endpoints.getTestSermons.initiate(33));
-    await wait(20);
+    await refreshAsked.opened;
     signOut(store);
+    refreshAnswer.open();
 
     expect((await request).data).toEqual({ data: ['public'] });
     expect(seen.map((s) => s.auth)).toEqual([`Bearer ${API_TOKEN}`, null]);
     expect(store.getState().user.token).toBeNull();
-    await wait(10);
+    // whatever the dropped answer might still write has had its turn
+    await new Promise((resolve) => setImmediate(resolve));
     expect(fakeDevice.secure.get('authTokenData')).toBe('');
   });
 });

@@ -7,7 +7,6 @@ import {
   type FetchBaseQueryMeta,
 } from '@reduxjs/toolkit/query';
 
-import { resetUser, setToken } from '@/app/store/slices/user';
 import {
   clearStoredToken,
   parseTokenRecord,
@@ -19,6 +18,7 @@ import {
 import { SERVER_ADDRESS } from '@/services/config';
 import { asFormData, FORM_CONTENT_TYPE } from '@/services/formData';
 import { setContentHeaders, setRefreshHeaders } from '@/services/headers';
+import { resetUser, setToken } from '@/services/session';
 
 export type RequestArgs = string | FetchArgs;
 type Result = Awaited<

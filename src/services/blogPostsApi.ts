@@ -1,14 +1,5 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
 import {
-  flattenStrapiData,
-  getAnswerEntries,
-  getFirstRelation,
-  getRelationEntries,
-  isRecord,
-  nonEmptyText,
-  omitUndefined,
-} from '@/services/contentItem';
-import {
   copyDefaults,
   freezeDefaults,
   type QueryRecord,
@@ -17,6 +8,15 @@ import {
   withoutEmptyFilters,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
+import {
+  flattenStrapiData,
+  getAnswerEntries,
+  getFirstRelation,
+  getRelationEntries,
+  isRecord,
+  nonEmptyText,
+  omitUndefined,
+} from '@/services/strapiEnvelope';
 
 export type BlogPostItem = {
   id: number;

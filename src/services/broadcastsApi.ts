@@ -1,16 +1,8 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
-import {
-  applyDateRule,
-  type ContentItem,
-  flattenStrapiData,
-  getAnswerEntries,
-  getFirstRelation,
-  getPlayableFields,
-  nonEmptyText,
-  omitUndefined,
-} from '@/services/contentItem';
+import { applyDateRule, type ContentItem } from '@/services/contentItem';
+import { getPlayableFields } from '@/services/playbackUrls';
 import {
   freezeDefaults,
   type QueryValue,
@@ -18,7 +10,14 @@ import {
   withCallerMembers,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
-import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
+import { slugEndpoint, type SlugRecord } from '@/services/slugEndpoint';
+import {
+  flattenStrapiData,
+  getAnswerEntries,
+  getFirstRelation,
+  nonEmptyText,
+  omitUndefined,
+} from '@/services/strapiEnvelope';
 
 export type BroadcastQueryArgs = { populate?: QueryValue; filter?: QueryValue };
 
@@ -89,18 +88,13 @@ export const broadcastsApi = baseApi.injectEndpoints({
       query: (args) => ({ url: buildBroadcastsPath(args), headers: APP_AUTHORIZATION }),
       transformResponse: mapBroadcastData,
     }),
-    getBroadcastSlug: build.query<SlugRecord, { code: string }>({
-      query: ({ code }) => {
-        console.log('Making broadcast slug API request for code:', code);
-        return { url: buildBroadcastSlugPath(code), headers: APP_AUTHORIZATION };
-      },
-      transformResponse: (answer: unknown) =>
-        readSlugAnswer(answer, {
-          raw: 'Raw broadcast slug API response:',
-          found: 'Found broadcast slug:',
-          empty: 'No data found in broadcast slug response',
-        }),
-    }),
+    getBroadcastSlug: build.query<SlugRecord, { code: string }>(
+      slugEndpoint('broadcast', buildBroadcastSlugPath, {
+        raw: 'Raw broadcast slug API response:',
+        found: 'Found broadcast slug:',
+        empty: 'No data found in broadcast slug response',
+      }),
+    ),
     getBroadcastByCode: build.query<ContentItem, { code: string }>({
       queryFn: async ({ code }, _api, _extra, baseQuery) => {
         const result = await baseQuery({

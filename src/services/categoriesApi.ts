@@ -1,4 +1,6 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
+import { encodeQuery } from '@/services/queryString';
 import {
   flattenStrapiData,
   getAnswerEntries,
@@ -6,9 +8,7 @@ import {
   getRelationEntries,
   nonEmptyText,
   omitUndefined,
-} from '@/services/contentItem';
-import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
-import { encodeQuery } from '@/services/queryString';
+} from '@/services/strapiEnvelope';
 
 export type CategoryItem = {
   id: number;

@@ -1,16 +1,16 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import type { ContentItem } from '@/services/contentItem';
+import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
+import { encodeQuery } from '@/services/queryString';
+import { getArtworkImage } from '@/services/seriesApi';
 import {
-  type ContentItem,
   flattenStrapiData,
   getAnswerEntries,
-  getArtworkImage,
   getFirstRelation,
   isRecord,
   nonEmptyText,
   omitUndefined,
-} from '@/services/contentItem';
-import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
-import { encodeQuery } from '@/services/queryString';
+} from '@/services/strapiEnvelope';
 
 export type ConferenceQueryArgs = {
   populate?: QueryValue;

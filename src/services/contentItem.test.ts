@@ -1,19 +1,17 @@
-import { answer, entry, relation } from './__fixtures__/strapi';
+import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import {
   applyDateRule,
   type ContentItem,
-  flattenStrapiData,
-  getAnswerEntries,
   getCollectionLength,
-  getHeaderInfo,
-  getImageFromPlaybackId,
-  getMediaBrowseScreenData,
   getSubType,
-  getUrlFromPlaybackId,
-  HEADER_SIZE,
-  mapBlogSeriesData,
-  mapSeriesData,
-} from './contentItem';
+} from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
+import { getImageFromPlaybackId, getUrlFromPlaybackId, HEADER_SIZE } from '@/services/playbackUrls';
+import { mapBlogSeriesData } from '@/services/seriesApi';
+import { mapSeriesData } from '@/services/seriesApi';
+import { flattenStrapiData, getAnswerEntries } from '@/services/strapiEnvelope';
+
+import { answer, entry, relation } from './__fixtures__/strapi';
 
 const DAY = 24 * 60 * 60 * 1000;
 const isoDay = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();

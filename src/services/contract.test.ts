@@ -5,6 +5,7 @@ import {
   buildAppSettingsPath,
   SHARE_SETTINGS_PATH,
 } from '@/services/appSettingsApi';
+import { getMediaBrowseScreenData, type ScreenDefinition } from '@/services/appSettingsApi';
 import { AUTH_TOKEN_KEY, type TokenRecord } from '@/services/authToken';
 import { blogPostsApi, buildBlogPostsPath, type ReadingQueryArgs } from '@/services/blogPostsApi';
 import {
@@ -16,12 +17,7 @@ import {
 import { buildCategoriesPath, categoriesApi } from '@/services/categoriesApi';
 import { buildConferencesPath, conferencesApi } from '@/services/conferencesApi';
 import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
-import {
-  type ContentItem,
-  type ContentItemType,
-  getMediaBrowseScreenData,
-  type ScreenDefinition,
-} from '@/services/contentItem';
+import type { ContentItem, ContentItemType } from '@/services/contentItem';
 import { buildDevotionalsPath, devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
 import { legalApi, type LegalPage } from '@/services/legalApi';
 import { booksOf } from '@/services/scripture';
@@ -44,7 +40,8 @@ import {
   type SermonQueryArgs,
   sermonsApi,
 } from '@/services/sermonsApi';
-import { type ProgressEntry, userApi } from '@/services/userApi';
+import { userApi } from '@/services/userApi';
+import type { ProgressEntry } from '@/services/userTypes';
 import {
   type ContentServer,
   forwardingHandlers,

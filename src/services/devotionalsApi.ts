@@ -1,14 +1,10 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
 import type { ReadingQueryArgs } from '@/services/blogPostsApi';
 import { MINISTRY_WEBSITE_URL } from '@/services/config';
-import {
-  flattenStrapiData,
-  getAnswerEntries,
-  type ImageReference,
-  omitUndefined,
-} from '@/services/contentItem';
+import type { ImageReference } from '@/services/contentItem';
 import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
+import { flattenStrapiData, getAnswerEntries, omitUndefined } from '@/services/strapiEnvelope';
 
 export type DevotionalReadingItem = {
   id: number;

@@ -1,5 +1,5 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
-import { flattenStrapiData, getAnswerEntries } from '@/services/contentItem';
+import { flattenStrapiData, getAnswerEntries } from '@/services/strapiEnvelope';
 
 export type LegalPage = { headline: string; terms: string; policy: string };
 

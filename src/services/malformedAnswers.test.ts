@@ -1,6 +1,11 @@
 import { http, HttpResponse } from 'msw';
 
 import { makeStore } from '@/app/store/store';
+import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
+import { mapBlogSeriesData } from '@/services/seriesApi';
+import { mapSeriesData } from '@/services/seriesApi';
 import { CONTENT, server } from '@/test/server';
 
 import { answer, entry, relation } from './__fixtures__/strapi';
@@ -16,13 +21,6 @@ import { mapBlogPostsData } from './blogPostsApi';
 import { mapBroadcastData } from './broadcastsApi';
 import { mapCategoriesData } from './categoriesApi';
 import { mapConferenceData } from './conferencesApi';
-import {
-  type ContentItem,
-  getHeaderInfo,
-  getMediaBrowseScreenData,
-  mapBlogSeriesData,
-  mapSeriesData,
-} from './contentItem';
 import { mapDevotionalData } from './devotionalsApi';
 import { mapLegalData } from './legalApi';
 import { mapMultiSearchData } from './searchApi';
@@ -31,8 +29,8 @@ import {
   handleSermonListAnswer,
   mapSermonData,
   readMostRecentYear,
-  readSlugAnswer,
 } from './sermonsApi';
+import { readSlugAnswer } from './slugEndpoint';
 import { mapUserData, userApi } from './userApi';
 
 beforeEach(() => {

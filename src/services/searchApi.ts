@@ -1,6 +1,6 @@
 import { meiliSearchApi } from '@/services/api';
 import { MEILI_API_KEY } from '@/services/config';
-import { isRecord } from '@/services/contentItem';
+import { isRecord } from '@/services/strapiEnvelope';
 
 export type SearchIndex = 'broadcast' | 'sermon' | 'series';
 

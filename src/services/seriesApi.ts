@@ -1,11 +1,5 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
-import {
-  type BlogSeries,
-  type ContentItem,
-  isRecord,
-  mapBlogSeriesData,
-  mapSeriesData,
-} from '@/services/contentItem';
+import { type ContentItem, getCollectionLength } from '@/services/contentItem';
 import {
   copyDefaults,
   freezeDefaults,
@@ -15,7 +9,18 @@ import {
   withCallerMembers,
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
-import { readSlugAnswer, type SlugRecord } from '@/services/sermonsApi';
+import { slugEndpoint, type SlugRecord } from '@/services/slugEndpoint';
+import {
+  type FlatEntry,
+  flattenStrapiData,
+  getAnswerEntries,
+  getFirstRelation,
+  getRelationEntries,
+  isRecord,
+  nonEmptyText,
+  omitUndefined,
+  smallArtworkUrl,
+} from '@/services/strapiEnvelope';
 
 export type SeriesQueryArgs = {
   populate?: QueryValue;
@@ -74,18 +79,13 @@ export const seriesApi = baseApi.injectEndpoints({
       query: (args) => ({ url: buildBlogSeriesPath(args), headers: APP_AUTHORIZATION }),
       transformResponse: mapBlogSeriesData,
     }),
-    getSeriesSlug: build.query<SlugRecord, { code: string }>({
-      query: ({ code }) => {
-        console.log('Making series slug API request for code:', code);
-        return { url: buildSeriesSlugPath(code), headers: APP_AUTHORIZATION };
-      },
-      transformResponse: (answer: unknown) =>
-        readSlugAnswer(answer, {
-          raw: 'Raw series slug API response:',
-          found: 'Found series slug:',
-          empty: 'No data found in series slug response',
-        }),
-    }),
+    getSeriesSlug: build.query<SlugRecord, { code: string }>(
+      slugEndpoint('series', buildSeriesSlugPath, {
+        raw: 'Raw series slug API response:',
+        found: 'Found series slug:',
+        empty: 'No data found in series slug response',
+      }),
+    ),
   }),
 });
 
@@ -97,3 +97,73 @@ export const {
   useGetSeriesSlugQuery,
   useLazyGetSeriesSlugQuery,
 } = seriesApi;
+
+export function getArtworkImage(artwork: unknown): { uri: string } | null {
+  const url = smallArtworkUrl(getFirstRelation(artwork));
+  return url ? { uri: url } : null;
+}
+
+export function mapSeriesData(answer: unknown): ContentItem[] {
+  return getAnswerEntries(answer)
+    .map((entry) => {
+      const series = flattenStrapiData(entry);
+      const image = getArtworkImage(series.Artwork);
+      return omitUndefined<ContentItem>({
+        id: series.id,
+        type: 'series',
+        code: nonEmptyText(series.Code),
+        title: nonEmptyText(series.Title),
+        date: nonEmptyText(series.Date),
+        coverImage: image,
+        headerImage: image,
+        reference: nonEmptyText(series.Scripture),
+        category: 'Series',
+        description: nonEmptyText(series.Details),
+        seriesSermonIds: getRelationEntries(series.sermons).map((sermon) => sermon.id),
+      });
+    })
+    .filter((item) => getCollectionLength(item) > 0);
+}
+
+export type BlogSeries = {
+  id: number;
+  title?: string;
+  postIds: number[];
+  date?: string;
+  coverImage?: string;
+  headerImage?: string;
+  description?: string;
+};
+
+function isPublished(post: FlatEntry, now: number): boolean {
+  if (typeof post.Date !== 'string' || post.Date === '') return false;
+  const time = Date.parse(post.Date);
+  return !Number.isNaN(time) && time <= now;
+}
+
+export function mapBlogSeriesData(answer: unknown): BlogSeries[] {
+  const now = Date.now();
+  const seen = new Set<number>();
+  const result: BlogSeries[] = [];
+  for (const entry of getAnswerEntries(answer)) {
+    const series = flattenStrapiData(entry);
+    const postIds = getRelationEntries(series.blogs)
+      .filter((post) => isPublished(post, now))
+      .map((post) => post.id);
+    if (postIds.length === 0 || seen.has(series.id)) continue;
+    seen.add(series.id);
+    const image = smallArtworkUrl(getFirstRelation(series.Artwork));
+    result.push(
+      omitUndefined<BlogSeries>({
+        id: series.id,
+        title: nonEmptyText(series.Title),
+        postIds,
+        date: nonEmptyText(series.Date),
+        coverImage: image,
+        headerImage: image,
+        description: nonEmptyText(series.Details),
+      }),
+    );
+  }
+  return result;
+}

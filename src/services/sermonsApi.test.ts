@@ -16,10 +16,10 @@ import {
   harvestPages,
   mapSermonData,
   readMostRecentYear,
-  readSlugAnswer,
   SERMON_DEFAULTS,
   sermonsApi,
 } from './sermonsApi';
+import { readSlugAnswer } from './slugEndpoint';
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -1,18 +1,8 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
-import {
-  applyDateRule,
-  type ContentItem,
-  flattenStrapiData,
-  getAnswerEntries,
-  getFirstRelation,
-  getPlayableFields,
-  isRecord,
-  nonEmptyText,
-  omitUndefined,
-  type StrapiMeta,
-} from '@/services/contentItem';
+import { applyDateRule, type ContentItem } from '@/services/contentItem';
+import { getPlayableFields } from '@/services/playbackUrls';
 import {
   copyDefaults,
   freezeDefaults,
@@ -24,6 +14,16 @@ import {
 } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 import { bookIndex, bookSearchTerms, booksOf } from '@/services/scripture';
+import { slugEndpoint, type SlugRecord } from '@/services/slugEndpoint';
+import {
+  flattenStrapiData,
+  getAnswerEntries,
+  getFirstRelation,
+  isRecord,
+  nonEmptyText,
+  omitUndefined,
+  type StrapiMeta,
+} from '@/services/strapiEnvelope';
 
 export type SermonQueryArgs = { populate?: QueryValue; filter?: QueryValue; sort?: QueryValue };
 
@@ -33,8 +33,6 @@ export type DirectSermonQuery = QueryRecord;
 export type BookPage = ContentItem[] & { _meta?: StrapiMeta };
 
 export type OptionItem = { label: string; value: string };
-
-export type SlugRecord = { slug: string };
 
 export type PagedArg<K extends string> = string | ({ [key in K]: string } & { page?: number });
 
@@ -204,32 +202,6 @@ export function handleBookPageAnswer(answer: unknown): BookPage {
 
 export function handleFirstLetterAnswer(answer: unknown): ContentItem[] {
   return mapOrRawList(answer) ?? [];
-}
-
-export type SlugLogLines = { raw: string; found: string; empty: string };
-
-export function readSlugAnswer(answer: unknown, lines: SlugLogLines): SlugRecord {
-  console.log(lines.raw, JSON.stringify(answer));
-  const data = isRecord(answer) ? answer.data : undefined;
-  if (!Array.isArray(data) || data.length === 0) {
-    console.log(lines.empty);
-    return { slug: '' };
-  }
-  const entry: unknown = data[0];
-  const attributes = isRecord(entry) && isRecord(entry.attributes) ? entry.attributes : {};
-  const own = isRecord(entry) ? entry : {};
-  const candidates: [Record<string, unknown>, string][] = [
-    [attributes, 'Slug'],
-    [attributes, 'slug'],
-    [own, 'Slug'],
-    [own, 'slug'],
-  ];
-  // A member that is present wins even when it is empty.
-  const holder = candidates.find(([record, key]) => key in record);
-  const value = holder ? holder[0][holder[1]] : '';
-  const slug = typeof value === 'string' ? value : '';
-  console.log(lines.found, slug);
-  return { slug };
 }
 
 export function readMostRecentYear(answer: unknown, now: Date = new Date()): number {
@@ -466,18 +438,13 @@ export const sermonsApi = baseApi.injectEndpoints({
       query: () => ({ url: MOST_RECENT_YEAR_PATH, headers: APP_AUTHORIZATION }),
       transformResponse: (answer: unknown) => readMostRecentYear(answer),
     }),
-    getSermonSlug: build.query<SlugRecord, { code: string }>({
-      query: ({ code }) => {
-        console.log('Making sermon slug API request for code:', code);
-        return { url: buildSermonSlugPath(code), headers: APP_AUTHORIZATION };
-      },
-      transformResponse: (answer: unknown) =>
-        readSlugAnswer(answer, {
-          raw: 'Raw sermon slug API response:',
-          found: 'Found slug:',
-          empty: 'No data found in sermon slug response',
-        }),
-    }),
+    getSermonSlug: build.query<SlugRecord, { code: string }>(
+      slugEndpoint('sermon', buildSermonSlugPath, {
+        raw: 'Raw sermon slug API response:',
+        found: 'Found slug:',
+        empty: 'No data found in sermon slug response',
+      }),
+    ),
   }),
 });
 

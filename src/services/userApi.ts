@@ -1,24 +1,8 @@
 import { baseApi } from '@/services/api';
-import { isRecord } from '@/services/contentItem';
 import { asFormData } from '@/services/formData';
 import { encodeQuery } from '@/services/queryString';
-
-export type ProgressEntry = {
-  Code: string;
-  Progress: number;
-  [field: string]: unknown;
-};
-
-export type UserRecord = {
-  id: number;
-  username: string;
-  email: string;
-  firstName?: string;
-  lastName?: string;
-  watchlist: string[];
-  progress: ProgressEntry[];
-  avatarUrl?: string;
-};
+import { isRecord } from '@/services/strapiEnvelope';
+import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
 export type ServerUserEntry = {
   id: number;

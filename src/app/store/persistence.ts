@@ -1,8 +1,8 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
 import { setItem, updateItem } from '@/platform/keyValue';
-import { isRecord } from '@/services/contentItem';
-import type { ProgressEntry } from '@/services/userApi';
+import { isRecord } from '@/services/strapiEnvelope';
+import type { ProgressEntry } from '@/services/userTypes';
 
 import {
   flushLocalProgress,

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { type ProgressEntry, userApi, type UserRecord } from '@/services/userApi';
+import { userApi } from '@/services/userApi';
+import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 import { CONTENT, server } from '@/test/server';
 
 import { withUnsentLast } from './progressOutbox';

@@ -8,7 +8,8 @@ import {
 } from '@reduxjs/toolkit';
 
 import { baseApi } from '@/services/api';
-import { type ProgressEntry, userApi } from '@/services/userApi';
+import { userApi } from '@/services/userApi';
+import type { ProgressEntry } from '@/services/userTypes';
 
 import { setIsOffline } from './slices/common';
 import {

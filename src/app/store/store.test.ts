@@ -34,23 +34,14 @@ const sermon = (id: number, subType?: ContentItem['subType']): ContentItem => ({
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('store', () => {
-  it('starts with every slice at its defaults, in order', () => {
+  it('starts with every slice at its defaults', () => {
     const state = makeStore().getState();
-    expect(Object.keys(state)).toEqual([
-      'orv_api',
-      'meili_search_api',
-      'media',
-      'user',
-      'common',
-      'infoModal',
-      'blog',
-      'devotional',
-      'player',
-      'queue',
-      'preferences',
-      'appSettings',
-      'localProgress',
-    ]);
+    // the two request caches start empty, each under its own key
+    expect(state.orv_api.queries).toEqual({});
+    expect(state.meili_search_api.queries).toEqual({});
+    expect(state.infoModal).toEqual({ text: null });
+    expect(state.blog).toEqual({ activeBlogSeries: null, activeBlogPost: null });
+    expect(state.devotional).toEqual({ activeDevotional: null, activeDevotionalReading: null });
     expect(state.media).toEqual({ searchQuery: '' });
     expect(state.user).toEqual({ userData: null, token: null, watchlistUpdated: false });
     expect(state.common).toEqual({

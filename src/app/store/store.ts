@@ -16,8 +16,6 @@ import preferences from './slices/preferences';
 import queue from './slices/queue';
 import user from './slices/user';
 
-export const WIDESCREEN_BREAKPOINT = 1000;
-
 const rootReducer = combineReducers({
   [baseApi.reducerPath]: baseApi.reducer,
   [meiliSearchApi.reducerPath]: meiliSearchApi.reducer,

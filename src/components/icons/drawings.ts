@@ -29,6 +29,7 @@ import { __iconData as lockOpen } from 'lucide-react-native/icons/lock-open';
 import { __iconData as mail } from 'lucide-react-native/icons/mail';
 import { __iconData as maximize } from 'lucide-react-native/icons/maximize';
 import { __iconData as mic } from 'lucide-react-native/icons/mic';
+import { __iconData as minimize } from 'lucide-react-native/icons/minimize';
 import { __iconData as moon } from 'lucide-react-native/icons/moon';
 import { __iconData as pause } from 'lucide-react-native/icons/pause';
 import { __iconData as phone } from 'lucide-react-native/icons/phone';
@@ -139,6 +140,7 @@ export const drawings = {
     ],
   },
   fullscreen: lucide(maximize),
+  'fullscreen-exit': lucide(minimize),
   gift: lucide(gift),
   'gift-filled': {
     shapes: [giftShapes[2]],

@@ -2,6 +2,7 @@ import { NavigationContext, StackActions, useNavigation } from '@react-navigatio
 import { memo, useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { encodeItemParam } from '@/app/routeItem';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { setPlayerType } from '@/app/store/slices/player';
@@ -164,7 +165,7 @@ export const MediaItem = memo(function MediaItem({ data, width, height, onPress 
     // Starting a video silences the app-wide audio engine before the details screen opens.
     if (data.subType === 'video') dispatch(setPlayerType('video'));
     navigation.dispatch(
-      StackActions.push('IntermediateDetailsScreen', { item: JSON.stringify(data) }),
+      StackActions.push('IntermediateDetailsScreen', { item: encodeItemParam(data) }),
     );
   };
 

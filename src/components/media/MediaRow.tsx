@@ -67,7 +67,8 @@ export function MediaRow({
   };
 
   return (
-    <View style={{ height: containerHeight }}>
+    // a group named by its title: a screen reader (and a browser test) finds the row by name
+    <View role="group" aria-label={title} style={{ height: containerHeight }}>
       <View style={[styles.heading, { paddingLeft }]}>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {title?.toUpperCase()}

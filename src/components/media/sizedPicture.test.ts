@@ -1,7 +1,7 @@
 import { PixelRatio } from 'react-native';
 
 import { VIDEO_IMAGE_ADDRESS } from '@/services/config';
-import { getImageFromPlaybackId } from '@/services/contentItem';
+import { getImageFromPlaybackId } from '@/services/playbackUrls';
 
 import { sizedPicture } from './sizedPicture';
 

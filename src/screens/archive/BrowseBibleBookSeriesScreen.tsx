@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeInView } from '@/components/FadeInView';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { Picker, type PickerOption } from '@/components/Picker';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
@@ -12,7 +13,6 @@ import { useGetSeriesQuery } from '@/services/seriesApi';
 import { BrowseBibleBookSeriesRow } from './BrowseBibleBookSeriesRow';
 import { type BookEntry, buildBookEntries } from './seriesBooks';
 
-const HEADER_BAR_HEIGHT = 80;
 const LIBRARY_QUERY = { filter: { Name: { $containsi: 'Bible Series Library' } } };
 
 export function BrowseBibleBookSeriesScreen() {
@@ -66,7 +66,7 @@ export function BrowseBibleBookSeriesScreen() {
     <FadeInView trigger>
       <View
         accessibilityLabel="Bible-book series"
-        style={[styles.screen, { paddingTop: top + HEADER_BAR_HEIGHT }]}
+        style={[styles.screen, { paddingTop: top + HEADER_ROW_HEIGHT }]}
       >
         <View style={styles.pickerFrame}>
           <Picker

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeInView } from '@/components/FadeInView';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { Tab, TabContent, TabRow, Tabs } from '@/components/Tabs';
 import { colors } from '@/components/theme';
 
@@ -9,7 +10,6 @@ import { TopicalSeriesByScriptureTab } from './TopicalSeriesByScriptureTab';
 import { TopicalSeriesByTitleTab } from './TopicalSeriesByTitleTab';
 
 // Under the root header bar, which floats over the screen.
-const HEADER_BAR_HEIGHT = 80;
 
 export function BrowseTopicalSeriesScreen() {
   const { top } = useSafeAreaInsets();
@@ -17,7 +17,7 @@ export function BrowseTopicalSeriesScreen() {
     <FadeInView trigger>
       <View
         accessibilityLabel="Topical series"
-        style={[styles.screen, { paddingTop: top + HEADER_BAR_HEIGHT }]}
+        style={[styles.screen, { paddingTop: top + HEADER_ROW_HEIGHT }]}
       >
         <Tabs defaultValue="scripture">
           <TabRow navBackground height={55} style={styles.tabRow}>

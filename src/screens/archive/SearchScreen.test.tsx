@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { setSearchQuery } from '@/app/store/slices/media';
@@ -56,8 +56,6 @@ function serve(searches: Record<string, Hits>, hold?: (collection: string) => Pr
   return asked;
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-
 function renderSearch(searchQuery: string | null) {
   return renderInStack(<SearchScreen />, ['IntermediateDetailsScreen', 'SeriesDetailsScreen'], {
     media: { searchQuery },
@@ -90,9 +88,9 @@ describe('SearchScreen', () => {
       },
     });
     renderSearch('grace');
-    expect(await screen.findByRole('header', { name: 'BROADCASTS' })).toBeOnTheScreen();
-    await settle();
-    expect(rowTitles()).toEqual(['BROADCASTS', 'SERMONS', 'SERIES', 'CONFERENCES']);
+    await waitFor(() =>
+      expect(rowTitles()).toEqual(['BROADCASTS', 'SERMONS', 'SERIES', 'CONFERENCES']),
+    );
     expect(cardsOf('Broadcasts')).toEqual(['Title B2', 'Title B1']);
     expect(cardsOf('Sermons')).toEqual(['Title S3', 'Title S1']);
     // the conference hit of the series index goes to its own row, not to Series
@@ -101,13 +99,17 @@ describe('SearchScreen', () => {
   });
 
   it('makes no search for an empty or cleared text', async () => {
-    const asked = serve({});
+    const asked = serve({ grace: { sermon: ['S1'] } });
     renderSearch('');
-    await settle();
-    renderSearch(null);
-    await settle();
-    expect(asked).toEqual([]);
     expect(rowTitles()).toEqual([]);
+    const { store } = renderSearch(null);
+    expect(rowTitles()).toEqual([]);
+    // a real text afterwards: its lookup is the first and only one the server sees
+    act(() => {
+      store.dispatch(setSearchQuery('grace'));
+    });
+    expect(await screen.findByRole('header', { name: 'SERMONS' })).toBeOnTheScreen();
+    expect(asked).toEqual(['sermons:S1']);
   });
 
   it('says when a text finds nothing, and not before the answer or with results', async () => {
@@ -129,9 +131,7 @@ describe('SearchScreen', () => {
     act(() => {
       store.dispatch(setSearchQuery('hope'));
     });
-    await settle();
-    await settle();
-    expect(rowTitles()).toEqual(['SERMONS']);
+    await waitFor(() => expect(rowTitles()).toEqual(['SERMONS']));
     expect(cardsOf('Sermons')).toEqual(['Title S9']);
   });
 
@@ -141,20 +141,26 @@ describe('SearchScreen', () => {
       releaseOld = resolve;
     });
     let first = true;
+    let oldAnswered = false;
     serve({ grace: { sermon: ['S1', 'S2'] }, hope: { sermon: ['S9'] } }, (collection) => {
       if (collection !== 'sermons' || !first) return Promise.resolve();
       first = false;
-      return old;
+      return old.then(() => {
+        oldAnswered = true;
+      });
     });
     const { store } = renderSearch('grace');
-    await settle();
+    // the old text's sermon lookup is out
+    await waitFor(() => expect(first).toBe(false));
     act(() => {
       store.dispatch(setSearchQuery('hope'));
     });
     expect(await screen.findByRole('header', { name: 'SERMONS' })).toBeOnTheScreen();
     expect(cardsOf('Sermons')).toEqual(['Title S9']);
     releaseOld();
-    await settle();
+    // the old lookup's answer arrives and is handled
+    await waitFor(() => expect(oldAnswered).toBe(true));
+    await act(async () => {});
     expect(cardsOf('Sermons')).toEqual(['Title S9']);
   });
 });
@@ -171,7 +177,9 @@ describe('SearchScreen failures', () => {
       }),
     );
     renderSearch('   ');
-    await settle();
+    // nothing is waited for: a request would have left in the effects these turns run
+    await act(async () => {});
+    await act(async () => {});
     expect(searches).toEqual([]);
   });
 
@@ -251,8 +259,7 @@ describe('a search for a passage', () => {
       const books = servePassage();
       renderSearch(text);
       expect(await screen.findByRole('header', { name: 'PASSAGE' })).toBeOnTheScreen();
-      await settle();
-      expect(rowTitles()).toEqual(['PASSAGE', 'SERMONS']);
+      await waitFor(() => expect(rowTitles()).toEqual(['PASSAGE', 'SERMONS']));
       expect(books).toEqual(['John']);
       const cards = screen
         .getAllByRole('button')

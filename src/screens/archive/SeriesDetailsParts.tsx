@@ -8,7 +8,8 @@ import { MoreButton } from '@/components/MoreButton';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { removeHtmlTags } from '@/services/blogPostsApi';
-import { type ContentItem, getHeaderInfo, type ImageReference } from '@/services/contentItem';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 
 export const DESCRIPTION_LINE_HEIGHT = 24;
 

@@ -1,5 +1,6 @@
 import type { ContentItem } from '@/services/contentItem';
 import type { BookPage } from '@/services/sermonsApi';
+import { sermon as testSermon } from '@/test/items';
 
 import { chapterOptions, filterBookSermons, filteringSummary, mergeBookPage } from './bookSermons';
 import { yearOptions } from './SermonArchiveByDateTab';
@@ -11,13 +12,8 @@ import {
 } from './SermonArchiveByTitleTab';
 import { archiveDetailsItem, determineMediaType } from './sermonPress';
 
-const sermon = (id: number, more: Partial<ContentItem> = {}): ContentItem => ({
-  id,
-  type: 'sermon',
-  code: `c${id}`,
-  title: `Sermon ${id}`,
-  ...more,
-});
+const sermon = (id: number, more: Partial<ContentItem> = {}) =>
+  testSermon(id, { code: `c${id}`, ...more });
 const sermons = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => sermon(from + index));
 

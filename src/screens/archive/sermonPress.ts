@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { encodeItemParam } from '@/app/routeItem';
 import type { ContentItem } from '@/services/contentItem';
 
 export type ArchiveSermon = ContentItem & { scripture?: string };
@@ -54,7 +55,7 @@ export function useSermonPress(releaseMs = 0) {
       busy.current = true;
       setNavigating(true);
       try {
-        const item = JSON.stringify(archiveDetailsItem(sermon));
+        const item = encodeItemParam(archiveDetailsItem(sermon));
         navigation.dispatch(StackActions.push('IntermediateDetailsScreen', { item }));
       } catch (error) {
         console.log('Error navigating to sermon:', error);

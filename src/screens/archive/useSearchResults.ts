@@ -3,10 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLazyGetBroadcastsQuery } from '@/services/broadcastsApi';
 import { useLazyGetConferencesQuery } from '@/services/conferencesApi';
-import { type ContentItem, visibleText } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
 import { type MultiSearchBody, type SearchHit, useMultiSearchQuery } from '@/services/searchApi';
 import { useLazyGetSeriesQuery } from '@/services/seriesApi';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
+import { visibleText } from '@/services/strapiEnvelope';
 
 export const SEARCH_LIMIT = 20;
 

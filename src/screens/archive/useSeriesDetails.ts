@@ -2,7 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
+import { shareSeries } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setText } from '@/app/store/slices/infoModal';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
@@ -12,7 +14,6 @@ import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/
 import { useGetSeriesSermonsQuery } from '@/services/sermonsApi';
 
 import { buildContentList, seriesSermonKeys } from './seriesContent';
-import { shareSeries } from './shareSeries';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -62,14 +63,14 @@ export function useSeriesDetails(series: ContentItem) {
     const first = content[0];
     if (!first) return;
     playFrom(0);
-    const item = JSON.stringify(first);
+    const item = encodeItemParam(first);
     if (first.subType === 'audio') navigation.navigate('AudioPlayerScreen', { item });
     else navigation.navigate('VideoPlayerScreen', { item });
   };
 
   const onPressRow = (index: number) => {
     playFrom(index);
-    navigation.navigate('IntermediateDetailsScreen', { item: JSON.stringify(content[index]) });
+    navigation.navigate('IntermediateDetailsScreen', { item: encodeItemParam(content[index]) });
   };
 
   const onPressReadMore = () => {

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { WIDESCREEN_BREAKPOINT } from '@/app/store/store';
 import type { ButtonDefinition } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
+import { WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { LinearGradient } from '@/components/LinearGradient';
 import { MediaHeader } from '@/components/MediaHeader';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
-import { type ContentItem, getHeaderInfo } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo } from '@/services/headerInfo';
 
 type Props = {
   item: ContentItem;

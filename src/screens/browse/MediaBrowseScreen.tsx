@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { selectListenerProgress } from '@/app/store/slices/localProgress';
@@ -68,7 +69,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
 
   const onPressHeader = () => {
     if (featuredItem)
-      navigation.push('IntermediateDetailsScreen', { item: JSON.stringify(featuredItem) });
+      navigation.push('IntermediateDetailsScreen', { item: encodeItemParam(featuredItem) });
   };
 
   const onPressWatch = () => {
@@ -133,7 +134,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     if (entry.kind === 'memorial') {
       const open = () =>
         navigation.push('IntermediateDetailsScreen', {
-          item: JSON.stringify(memorialItem),
+          item: encodeItemParam(memorialItem),
           shouldAutoPlay: true,
         });
       return <MemorialRow isTablet={isTablet} title={memorialItem.title} onPress={open} />;
@@ -167,7 +168,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
               dispatch(resetQueueState());
               dispatch(resetPlayerState());
               navigation.navigate('AudioPlayerScreen', {
-                item: JSON.stringify(row.mediaItem),
+                item: encodeItemParam(row.mediaItem),
                 fromScreen: screenKey(screen) as 'home' | 'watch' | 'listen',
               });
             },

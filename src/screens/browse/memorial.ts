@@ -2,7 +2,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { MemorialSettings } from '@/services/appSettingsApi';
 import { MEMORIAL_PAGE_URL, MEMORIAL_PLAYBACK_ID } from '@/services/config';
-import { type ContentItem, getUrlFromPlaybackId } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getUrlFromPlaybackId } from '@/services/playbackUrls';
 
 export const MEMORIAL_ID = -9001;
 

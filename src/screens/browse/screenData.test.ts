@@ -1,5 +1,6 @@
-import type { ContentItem, MediaBrowseScreenData } from '@/services/contentItem';
-import type { UserRecord } from '@/services/userApi';
+import type { MediaBrowseScreenData } from '@/services/appSettingsApi';
+import type { ContentItem } from '@/services/contentItem';
+import type { UserRecord } from '@/services/userTypes';
 
 import {
   canPage,

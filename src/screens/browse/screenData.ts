@@ -1,18 +1,19 @@
+import { encodeItemParam } from '@/app/routeItem';
 import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
 import { resumePosition } from '@/playback/resume';
+import type {
+  FeaturedDefinition,
+  MediaBrowseScreenData,
+  RowDefinition,
+} from '@/services/appSettingsApi';
 import {
   mapFeaturedItem,
   type MediaRowPagesArgs,
   type TidewellRow,
 } from '@/services/appSettingsApi';
-import type {
-  ContentItem,
-  FeaturedDefinition,
-  MediaBrowseScreenData,
-  RowDefinition,
-} from '@/services/contentItem';
-import type { ProgressEntry, UserRecord } from '@/services/userApi';
+import type { ContentItem } from '@/services/contentItem';
+import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
 export type ScreenName = 'Home' | 'Watch' | 'Listen';
 
@@ -342,12 +343,12 @@ export function watchTarget(
     }
     return {
       route: 'AudioPlayerScreen',
-      params: { item: JSON.stringify(item), fromScreen: 'header', startPosition },
+      params: { item: encodeItemParam(item), fromScreen: 'header', startPosition },
     };
   }
   return {
     route: 'VideoPlayerScreen',
-    params: { item: JSON.stringify({ ...item, startPosition }), fromScreen: 'header' },
+    params: { item: encodeItemParam({ ...item, startPosition }), fromScreen: 'header' },
   };
 }
 

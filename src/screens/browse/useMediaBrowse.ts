@@ -9,8 +9,8 @@ import {
   type MediaRowPagesArgs,
   useGetAppSettingsQuery,
 } from '@/services/appSettingsApi';
+import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import { broadcastsApi } from '@/services/broadcastsApi';
-import { getMediaBrowseScreenData } from '@/services/contentItem';
 import { sermonsApi } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 

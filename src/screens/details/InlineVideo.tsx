@@ -3,17 +3,12 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { VideoPlayerView } from '@/platform/video';
 import { SpeedPicker } from '@/playback/SpeedPicker';
+import { transportOverlayProps, videoSourceInfo } from '@/playback/useVideoTransport';
 import { useVideoUri } from '@/playback/useVideoUri';
 import { VideoOverlay } from '@/playback/VideoOverlay';
-import type { ContentItem, ImageReference } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
 
 import type { InlineVideo as InlineVideoState } from './useInlineVideo';
-
-function imageUri(image: ImageReference | null | undefined): string | undefined {
-  if (typeof image !== 'object' || image === null || Array.isArray(image)) return undefined;
-  const { uri } = image as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : undefined;
-}
 
 type Props = { item: ContentItem; video: InlineVideoState; width: number };
 
@@ -28,30 +23,26 @@ function Player({
   uri: string;
   isFullscreen: boolean;
 }) {
+  const { transport } = video;
   const source = useMemo(
-    () => ({
-      uri,
-      title: item.title,
-      artist: item.speaker,
-      artworkUri: imageUri(item.coverImage) ?? imageUri(item.headerImage),
-    }),
+    () => videoSourceInfo(item, uri, [item.coverImage, item.headerImage]),
     [uri, item],
   );
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={video.overlayVisible ? 'Hide controls' : 'Show controls'}
+        accessibilityLabel={transport.overlayVisible ? 'Hide controls' : 'Show controls'}
         style={StyleSheet.absoluteFill}
-        onPress={video.toggleOverlay}
+        onPress={transport.toggleOverlay}
       >
         {!!uri && (
           <VideoPlayerView
-            ref={video.playerRef}
+            ref={transport.playerRef}
             testID={isFullscreen ? 'fullscreen-video' : 'inline-video'}
             source={source}
-            paused={video.paused}
-            rate={video.rate}
+            paused={transport.paused}
+            rate={transport.speed}
             backgroundPlayback
             allowsExternalPlayback={false}
             poster={item.headerImage}
@@ -60,28 +51,16 @@ function Player({
           />
         )}
       </Pressable>
-      {video.overlayVisible && (
+      {transport.overlayVisible && (
         <VideoOverlay
           item={item}
           simplified={item.isMemorial === true}
           isFullscreen={isFullscreen}
-          isPaused={video.paused}
-          currentTime={video.currentTime}
-          seekableDuration={video.seekableDuration}
-          isLoading={video.isLoading}
-          playbackSpeed={video.rate}
-          playbackQuality="auto"
-          onPressPlayPause={video.playPause}
-          onPressRewind15={video.rewind}
-          onPressForward15={video.forward}
-          onSlidingStart={video.slideStart}
-          onSliderValueChange={video.slideMove}
-          onSlidingComplete={video.slideEnd}
-          onPressTitle={() => {}}
+          {...transportOverlayProps(transport)}
           onPlaybackQualityChange={() => {}}
           onExitPlayer={video.exit}
           onToggleFullscreen={video.toggleFullscreen}
-          onPlaybackSpeedChange={isFullscreen ? undefined : video.openSpeedPicker}
+          onPlaybackSpeedChange={isFullscreen ? undefined : transport.openSpeedChoice}
         />
       )}
     </>
@@ -113,10 +92,10 @@ export function InlineVideo({ item, video, width }: Props) {
         </View>
       </Modal>
       <SpeedPicker
-        visible={video.speedPickerOpen}
-        current={video.rate}
-        onChoose={video.chooseSpeed}
-        onClose={video.closeSpeedPicker}
+        visible={video.transport.speedChoiceOpen}
+        current={video.transport.speed}
+        onChoose={video.transport.chooseSpeed}
+        onClose={video.transport.closeSpeedChoice}
       />
     </>
   );

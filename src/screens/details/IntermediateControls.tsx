@@ -3,7 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
+import { shareItem, storeShareLookups } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
@@ -17,21 +19,21 @@ import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToStrin
 import { momentWithin, parseMoment } from '@/playback/moment';
 import { resumePosition } from '@/playback/resume';
 import { useDownloadJob, useDownloads } from '@/playback/useDownloads';
+import type { StartPoint } from '@/playback/useVideoTransport';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
 import { ControlsLayout, type KeyedButton } from './ControlsLayout';
-import { shareItem, storeShareLookups } from './shareLinks';
 
 type Props = {
   item: ContentItem;
-  // the second a shared link asks listening to start from
+  // the second a shared link asks listening or watching to start from
   listenFrom?: number;
   totalLength: number;
-  // given the saved position when the video is resumed
-  onWatchNowPress?: (startPosition?: number) => void;
+  // given where the video starts: a shared moment, else the saved place
+  onWatchNowPress?: (start?: StartPoint) => void;
   isVideoPlaying: boolean;
 };
 
@@ -157,22 +159,25 @@ export function IntermediateControls({
     dispatch(resetPlayerState());
     navigation.goBack();
     navigation.navigate('AudioPlayerScreen', {
-      item: JSON.stringify(item),
+      item: encodeItemParam(item),
       fromScreen: 'intermediate',
       ...(moment !== undefined && { startPosition: moment }),
     });
   };
 
+  // A shared moment wins over the saved place; the player checks either against the length.
   const watch = () => {
-    const startPosition =
-      !isVideoPlaying && resumePosition(savedProgress, item.video?.totalLength ?? 0) > 0
-        ? savedProgress
-        : undefined;
-    if (onWatchNowPress) onWatchNowPress(startPosition);
+    const moment = isVideoPlaying ? undefined : parseMoment(listenFrom);
+    const saved = !isVideoPlaying && savedProgress > 0 ? savedProgress : undefined;
+    let start: StartPoint | undefined;
+    if (moment !== undefined) start = { seconds: moment, kind: 'moment' };
+    else if (saved !== undefined) start = { seconds: saved, kind: 'saved' };
+    if (onWatchNowPress) onWatchNowPress(start);
     else
       navigation.navigate('VideoPlayerScreen', {
-        item: JSON.stringify({ ...item, startPosition }),
+        item: encodeItemParam({ ...item, startPosition: saved }),
         fromScreen: 'intermediate',
+        ...(moment !== undefined && { startMoment: moment }),
       });
   };
 

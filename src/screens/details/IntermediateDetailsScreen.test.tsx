@@ -242,7 +242,9 @@ describe('looked up by code', () => {
     );
     renderDetails({ contentType: 'sermon', code: 'S3' });
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Error loading content. Please try again later.');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Error loading content. Please try again later.',
+    );
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await settle();
@@ -322,6 +324,25 @@ describe('the video in the page', () => {
     act(() => player.load(100));
     expect(player.seeks).toEqual(seeks);
   });
+
+  it.each([
+    ['without a saved place', 4, [], 'Watch Now', [4]],
+    ['over a saved place', 4, [{ Code: '10001', Progress: 40 }], 'Resume', [4]],
+    // a moment is a place someone chose: the start-over rule of saved places is not for it
+    ['in the last 15 seconds', 90, [], 'Watch Now', [90]],
+    ['past the end, from the start', 120, [], 'Watch Now', []],
+  ])(
+    'a shared moment starts the video there, %s',
+    async (_case, moment, progress, button, seeks) => {
+      open(sermon, { startPosition: moment }, { ...screenState(390), ...signedInState(progress) });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await settle();
+      const player = fakeVideo.current!;
+      act(() => player.load(100));
+      expect(player.seeks).toEqual(seeks);
+    },
+  );
 
   it('starts at once for an item that asks to, leaving the app-wide player alone', async () => {
     const { store } = open({ ...sermon, isMemorial: true }, { shouldAutoPlay: true });

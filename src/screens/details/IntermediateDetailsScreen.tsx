@@ -1,7 +1,6 @@
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
 import { setVideoStopped } from '@/app/store/slices/player';
@@ -33,6 +33,7 @@ import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
+import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
@@ -48,7 +49,7 @@ import {
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
 import { MoreOnThisPassage } from './MoreOnThisPassage';
-import { fetchDeepLinkContent, LOADING_ERROR, parseItemText, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent, LOADING_ERROR, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 import { useItemAddress } from './useItemAddress';
@@ -85,7 +86,7 @@ function useResolvedItem(
   useEffect(() => {
     let current = true;
     if (text) {
-      const parsed = parseItemText(text);
+      const parsed = parseItemParam(text, 'Error parsing item data:');
       setItem(parsed);
       if (parsed && autoPlay && parsed.video?.src) onAutoPlay();
       return;
@@ -269,7 +270,8 @@ function ItemView({
 
 function useBandInset() {
   const { top } = useSafeAreaInsets();
-  return Platform.OS === 'ios' ? 0 : top;
+  // iOS draws the sheet below the status bar already
+  return Platform.select({ ios: 0, default: top });
 }
 
 function HeaderBand({
@@ -283,7 +285,7 @@ function HeaderBand({
 }) {
   const navigation = useNavigation<Navigation>();
   const width = useScreenWidth();
-  const onIos = Platform.OS === 'ios';
+  const onIos = Platform.select({ ios: true, default: false });
   const inset = useBandInset();
   return (
     <View

@@ -1,9 +1,6 @@
-import {
-  type ContentItem,
-  getHeaderInfo,
-  type HeaderInfoEntry,
-  visibleText,
-} from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
+import { getHeaderInfo, type HeaderInfoEntry } from '@/services/headerInfo';
+import { visibleText } from '@/services/strapiEnvelope';
 
 import type { TableRow } from './Table';
 

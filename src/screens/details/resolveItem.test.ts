@@ -7,7 +7,6 @@ import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
 import {
   fetchDeepLinkContent,
   findPartialMatch,
-  parseItemText,
   storeLookups,
   tvCodeVariations,
 } from './resolveItem';
@@ -151,19 +150,5 @@ describe('fetchDeepLinkContent', () => {
     expect(await fetchDeepLinkContent('sermon', 'S1', lookups())).toEqual({
       error: 'Error loading content. Please try again later.',
     });
-  });
-});
-
-describe('parseItemText', () => {
-  it('turns the travelling date back into a date', () => {
-    const item = parseItemText(
-      JSON.stringify({ id: 3, type: 'sermon', dateObj: new Date('2024-01-07T00:00:00Z') }),
-    );
-    expect(item?.dateObj).toEqual(new Date('2024-01-07T00:00:00Z'));
-  });
-
-  it.each(['{"id": 3', '"text"', '{"type":"sermon"}'])('%s is no item', (text) => {
-    expect(parseItemText(text)).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Error parsing item data:', expect.any(Error));
   });
 });

@@ -1,8 +1,9 @@
 import type { AppDispatch } from '@/app/store/store';
 import { broadcastsApi } from '@/services/broadcastsApi';
-import { type ContentItem, isRecord, visibleText } from '@/services/contentItem';
+import type { ContentItem } from '@/services/contentItem';
 import type { QueryValue } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
+import { visibleText } from '@/services/strapiEnvelope';
 
 // The content server reads the screen needs, as plain promises of records.
 export type ContentLookups = {
@@ -20,27 +21,6 @@ export function storeLookups(dispatch: AppDispatch, fresh = false): ContentLooku
     getSermons: (filter) =>
       dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, options)).unwrap(),
   };
-}
-
-// The item travels as JSON text, which turns its date into text.
-export function parseItemText(text: string): ContentItem | null {
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed) || typeof parsed.id !== 'number') {
-      throw new Error('Not an item record');
-    }
-    const item = parsed as ContentItem;
-    const sent: unknown = parsed.dateObj;
-    if (sent !== undefined) {
-      const date = typeof sent === 'string' || typeof sent === 'number' ? new Date(sent) : null;
-      if (date && !Number.isNaN(date.getTime())) item.dateObj = date;
-      else delete item.dateObj;
-    }
-    return item;
-  } catch (error) {
-    console.log('Error parsing item data:', error);
-    return null;
-  }
 }
 
 // Other spellings of a TV code that the catalogue has used over the years, in the order tried.

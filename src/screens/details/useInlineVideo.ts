@@ -1,4 +1,3 @@
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
@@ -6,18 +5,15 @@ import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
 import { addBackHandler } from '@/platform/backHandler';
 import {
   addOrientationListener,
+  applyOrientationRule as applyDeviceOrientationRule,
   isPortrait,
   lockToLandscape,
-  lockToPortrait,
   Orientation,
-  unlockAllOrientations,
 } from '@/platform/orientation';
-import type { VideoEvents, VideoPlayerHandle } from '@/platform/video';
-import { resumePosition } from '@/playback/resume';
-import { forwardTarget, rewindTarget } from '@/playback/skip';
+import { setStatusBarHidden } from '@/platform/statusBar';
 import { useTimers } from '@/playback/useTimers';
+import { type StartPoint, useVideoTransport } from '@/playback/useVideoTransport';
 
-export const OVERLAY_HIDE_MS = 5000;
 // The full-screen player is a new player; it is brought to the old one's position this late.
 export const FULLSCREEN_RESEEK_MS = 300;
 
@@ -30,33 +26,21 @@ export function useInlineVideo() {
   const timers = useTimers();
   const [videoOn, setVideoOn] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
-  const [paused, setPaused] = useState(true);
-  const [currentTime, setCurrentTime] = useState(0);
-  const [seekableDuration, setSeekableDuration] = useState(0);
-  const [isLoading, setIsLoading] = useState(false);
-  const [rate, setRate] = useState(1);
-  const [overlayVisible, setOverlayVisible] = useState(true);
-  const [speedPickerOpen, setSpeedPickerOpen] = useState(false);
-
-  const player = useRef<VideoPlayerHandle>(null);
-  const position = useRef(0);
-  const sliding = useRef(false);
+  const transport = useVideoTransport({
+    timers,
+    initialPaused: true,
+    initialLoading: false,
+    overlayActive: videoOn,
+  });
+  const { seek } = transport;
   // where the player that replaces the current one must go, until it has gone there
   const reseekTo = useRef<number | null>(null);
-  // where a resumed video goes once it has loaded
-  const startAt = useRef<number | null>(null);
-  useEffect(() => {
-    position.current = currentTime;
-  }, [currentTime]);
 
-  const applyOrientationRule = () => {
-    if (store.getState().common.isTablet) unlockAllOrientations();
-    else lockToPortrait();
-  };
+  const applyOrientationRule = () => applyDeviceOrientationRule(store.getState().common.isTablet);
 
   const changeFullscreen = (next: boolean) => {
     if (next === fullscreen) return;
-    reseekTo.current = videoOn ? position.current : null;
+    reseekTo.current = videoOn ? transport.latest.current.currentTime : null;
     setFullscreen(next);
   };
 
@@ -80,12 +64,9 @@ export function useInlineVideo() {
     else enterFullscreen();
   };
 
-  const show = (silenceAudio: boolean, from?: number) => {
+  const show = (silenceAudio: boolean, from?: StartPoint) => {
     if (silenceAudio) dispatch(setPlayerType('video'));
-    startAt.current = from ?? null;
-    setIsLoading(true);
-    setOverlayVisible(true);
-    setPaused(false);
+    transport.start(from);
     setVideoOn(true);
   };
 
@@ -93,24 +74,15 @@ export function useInlineVideo() {
     // the app-wide audio item it silenced comes back
     dispatch(setVideoStopped());
     setVideoOn(false);
-    setPaused(false);
-    setCurrentTime(0);
-    setSeekableDuration(0);
-    setIsLoading(false);
-    setSpeedPickerOpen(false);
+    transport.reset();
     if (fullscreen) exitFullscreen();
   };
 
   // the watch button: the user starts the video, so the app-wide audio falls silent; a
   // listener resuming it gives the saved position
-  const toggle = (from?: number) => {
+  const toggle = (from?: StartPoint) => {
     if (videoOn) stop();
     else show(true, from);
-  };
-
-  const seek = (seconds: number) => {
-    player.current?.seekTo(seconds);
-    setCurrentTime(seconds);
   };
 
   // Re-created on every change of full screen: the new player goes to the old position.
@@ -125,15 +97,6 @@ export function useInlineVideo() {
     // only a change of full screen starts it
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fullscreen]);
-
-  // Shown, or paused or resumed while shown: the overlay goes after a while unless paused.
-  useEffect(() => {
-    if (!videoOn || !overlayVisible) return;
-    const timer = timers.after(OVERLAY_HIDE_MS, () => {
-      if (!paused) setOverlayVisible(false);
-    });
-    return () => timers.cancel(timer);
-  }, [videoOn, overlayVisible, paused, timers]);
 
   // Phones turn to full screen and back while the video is on; tablets never do.
   const latest = useRef({ enterFullscreen, exitFullscreen, stop, fullscreen, videoOn });
@@ -179,36 +142,19 @@ export function useInlineVideo() {
     });
   }, [videoOn]);
 
-  const events: VideoEvents = {
-    onLoadStart: () => setIsLoading(true),
-    onLoad: ({ duration }) => {
-      setIsLoading(false);
-      setSeekableDuration(duration);
-      const from = resumePosition(startAt.current, duration);
-      startAt.current = null;
-      if (from > 0) seek(from);
-    },
-    onProgress: ({ currentTime: time }) => {
-      // the replacing player starts at 0 until it has been brought back
-      if (reseekTo.current === null && !sliding.current) setCurrentTime(time);
-    },
+  const events = transport.events({
     onEnd: () => {
-      setPaused(true);
+      transport.setPaused(true);
       seek(0);
     },
-  };
+    // the replacing player starts at 0 until it has been brought back
+    holdProgress: () => reseekTo.current !== null,
+  });
 
   return {
-    playerRef: player,
+    transport,
     videoOn,
     fullscreen,
-    paused,
-    currentTime,
-    seekableDuration,
-    isLoading,
-    rate,
-    overlayVisible,
-    speedPickerOpen,
     events,
     // the item asked to play at once: whatever the app-wide player plays goes on
     autoStart: () => show(false),
@@ -224,27 +170,6 @@ export function useInlineVideo() {
       setStatusBarHidden(false, 'fade');
     },
     exit: () => (fullscreen ? exitFullscreen() : stop()),
-    playPause: () => setPaused((value) => !value),
-    rewind: () => seek(rewindTarget(position.current)),
-    forward: () => {
-      const target = forwardTarget(position.current, seekableDuration);
-      if (target !== null) seek(target);
-    },
-    slideStart: () => {
-      sliding.current = true;
-    },
-    slideMove: (value: number) => setCurrentTime(value),
-    slideEnd: (value: number) => {
-      sliding.current = false;
-      seek(value);
-    },
-    toggleOverlay: () => setOverlayVisible((value) => !value),
-    openSpeedPicker: () => setSpeedPickerOpen(true),
-    closeSpeedPicker: () => setSpeedPickerOpen(false),
-    chooseSpeed: (speed: number) => {
-      setRate(speed);
-      setSpeedPickerOpen(false);
-    },
     applyOrientationRule,
   };
 }

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
 import { fonts } from '@/components/fonts';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 

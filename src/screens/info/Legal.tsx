@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
+import { HEADER_ROW_HEIGHT } from '@/components/layout';
 import { SimpleListItem } from '@/components/SimpleListItem';
 
 import { infoStyles } from './infoStyles';

@@ -2,11 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_ROW_HEIGHT } from '@/app/HeaderBar';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
-import { useIsTablet } from '@/components/layout';
+import { HEADER_ROW_HEIGHT, useIsTablet } from '@/components/layout';
 import { LinearGradient } from '@/components/LinearGradient';
 import { type SimpleListEntry, SimpleListItem } from '@/components/SimpleListItem';
 import { Text } from '@/components/Text';

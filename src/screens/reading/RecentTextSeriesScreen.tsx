@@ -7,7 +7,7 @@ import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { useScreenWidth } from '@/components/layout';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { Skeletons } from '@/components/skeletons/Skeletons';
-import type { BlogSeries } from '@/services/contentItem';
+import type { BlogSeries } from '@/services/seriesApi';
 import { useGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { useReadingNavigation } from './useReadingNavigation';

@@ -7,8 +7,8 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { setActiveBlogPost, setActiveBlogSeries } from '@/app/store/slices/blog';
 import { setActiveDevotional, setActiveDevotionalReading } from '@/app/store/slices/devotional';
 import type { BlogPostItem } from '@/services/blogPostsApi';
-import type { BlogSeries } from '@/services/contentItem';
 import type { DevotionalBook, DevotionalReadingItem } from '@/services/devotionalsApi';
+import type { BlogSeries } from '@/services/seriesApi';
 
 export type ReadingNavigation = NativeStackNavigationProp<RootStackParamList>;
 

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { BlogPostItem } from '@/services/blogPostsApi';
-import type { BlogSeries } from '@/services/contentItem';
+import type { BlogSeries } from '@/services/seriesApi';
 
 export type BlogState = {
   activeBlogSeries: BlogSeries | null;

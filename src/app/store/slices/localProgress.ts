@@ -1,6 +1,6 @@
 import { createAction, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ProgressEntry } from '@/services/userApi';
+import type { ProgressEntry } from '@/services/userTypes';
 
 import type { UserState } from './user';
 

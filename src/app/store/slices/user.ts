@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { TokenRecord } from '@/services/authToken';
-import type { UserRecord } from '@/services/userApi';
+import { resetUser, setToken } from '@/services/session';
+import type { UserRecord } from '@/services/userTypes';
 
 export type UserState = {
   userData: UserRecord | null;
@@ -18,18 +19,22 @@ const userSlice = createSlice({
     setUserData(state, action: PayloadAction<UserRecord | null>) {
       state.userData = action.payload;
     },
-    setToken(state, action: PayloadAction<TokenRecord | null>) {
-      state.token = action.payload;
-    },
-    resetUser(state) {
-      state.userData = null;
-      state.token = null;
-    },
     setWatchlistUpdated(state, action: PayloadAction<boolean>) {
       state.watchlistUpdated = action.payload;
     },
   },
+  extraReducers: (builder) => {
+    builder
+      .addCase(setToken, (state, action) => {
+        state.token = action.payload;
+      })
+      .addCase(resetUser, (state) => {
+        state.userData = null;
+        state.token = null;
+      });
+  },
 });
 
-export const { setUserData, setToken, resetUser, setWatchlistUpdated } = userSlice.actions;
+export { resetUser, setToken };
+export const { setUserData, setWatchlistUpdated } = userSlice.actions;
 export default userSlice.reducer;

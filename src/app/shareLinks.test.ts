@@ -2,10 +2,10 @@ import { http } from 'msw';
 import { Alert, Share } from 'react-native';
 
 import { makeStore } from '@/app/store/store';
+import { type Broadcast, serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import type { ContentItem } from '@/services/contentItem';
 import { CONTENT, server } from '@/test/server';
 
-import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
 import { formatDateForQuery, shareItem, storeShareLookups } from './shareLinks';
 
 let shared: jest.SpyInstance;

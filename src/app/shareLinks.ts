@@ -12,7 +12,10 @@ import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
 import type { QueryRecord } from '@/services/queryDefaults';
-import { sermonsApi, type SlugRecord } from '@/services/sermonsApi';
+import { sermonsApi } from '@/services/sermonsApi';
+import type { SlugRecord } from '@/services/slugEndpoint';
+
+import { itemSharePath, seriesSharePath } from './sharePaths';
 
 export type ShareLookups = {
   getSermonSlug: (code: string) => Promise<SlugRecord>;
@@ -140,24 +143,24 @@ export function shareRoot(storeRoot: string | null | undefined): string {
 }
 
 export function buildShareUrl(item: ContentItem, code: string, slug: string, root: string) {
-  const segment = encodeURIComponent(code);
-  const slugPart = isBlank(slug) ? '' : `/${encodeURIComponent(slug.trim())}`;
   if (item.type === 'sermon') {
-    if (!slugPart) console.error('WARNING: No slug found for sermon, URL may return 404:', code);
-    return `${root}/sermons/${segment}${slugPart}`;
+    if (isBlank(slug)) {
+      console.error('WARNING: No slug found for sermon, URL may return 404:', code);
+    }
+    return `${root}${itemSharePath('sermon', code, slug)}`;
   }
   if (item.type === 'broadcast') {
     console.log('Building URL for broadcast with fresh code and slug');
     if (item.subType === 'audio') {
-      const url = `${root}/radio-broadcast/${segment}${slugPart}`;
+      const url = `${root}${itemSharePath('radio', code, slug)}`;
       console.log('Radio URL: ', url);
       return url;
     }
-    const url = `${root}/tv-broadcast/${segment}${slugPart}`;
+    const url = `${root}${itemSharePath('tv', code, slug)}`;
     console.log('TV URL: ', url);
     return url;
   }
-  return `${root}/content/${segment}`;
+  return `${root}/content/${encodeURIComponent(code)}`;
 }
 
 export type ShareDeps = {
@@ -232,7 +235,7 @@ function failed(deps: ShareDeps) {
 }
 
 // Without a share sheet the link went to the clipboard, which the listener cannot see.
-function reportOutcome(outcome: ShareOutcome, deps: ShareDeps) {
+function reportOutcome(outcome: ShareOutcome, deps: Pick<ShareDeps, 'alert'>) {
   if (outcome.action !== COPIED_ACTION) return;
   (deps.alert ?? showAlert)('Link Copied', 'The link is on your clipboard, ready to paste.');
 }
@@ -287,6 +290,60 @@ export async function shareItem(
   } catch (error) {
     console.log('Share error:', error);
     failed(deps);
+  }
+  return url;
+}
+
+export type SeriesShareDeps = {
+  getSeriesSlug: (code: string) => Promise<SlugRecord>;
+  prefetchedSlug?: string;
+  shareURLRoot: string | null | undefined;
+  share?: (content: ShareContent) => Promise<ShareOutcome>;
+  alert?: (title: string, message: string) => void;
+};
+
+export function buildSeriesShareUrl(root: string, code: string, slug: string): string {
+  if (isBlank(slug)) console.log('WARNING: No slug found for series, URL may return 404:', code);
+  return `${root}${seriesSharePath(code, slug)}`;
+}
+
+async function seriesSlug(code: string, deps: SeriesShareDeps): Promise<string> {
+  let slug = deps.prefetchedSlug ?? '';
+  console.log('Initial series slug from prefetched data:', slug);
+  if (slug) return slug;
+  console.log('No series slug data yet, trying to fetch it directly');
+  try {
+    slug = (await deps.getSeriesSlug(code)).slug ?? '';
+    console.log('Fetched series slug on-demand:', slug);
+  } catch (error) {
+    console.log('Error fetching series slug:', error);
+  }
+  return slug;
+}
+
+// Resolves to the URL offered to the share sheet; a series without code is not shared.
+export async function shareSeries(
+  series: ContentItem,
+  deps: SeriesShareDeps,
+): Promise<string | undefined> {
+  const { code } = series;
+  if (!code) return undefined;
+  const title = series.title || 'Orvanta Series';
+  const subject = series.title ? `"${series.title}"` : 'this series';
+  const message = `Check out ${subject} from Orvanta:`;
+  console.log('Starting share process for series code:', code);
+
+  const slug = await seriesSlug(code, deps);
+  const url = buildSeriesShareUrl(shareRoot(deps.shareURLRoot), code, slug);
+  console.log('Final Series Share URL:', url);
+  console.log('Opening share sheet with URL:', url);
+  try {
+    const result = await (deps.share ?? shareContent)({ title, message, url });
+    console.log('Share result:', result);
+    reportOutcome(result, deps);
+  } catch (error) {
+    console.log('Share error:', error);
+    (deps.alert ?? showAlert)('Error', 'Failed to share series');
   }
   return url;
 }

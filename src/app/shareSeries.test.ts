@@ -1,6 +1,6 @@
 import type { ContentItem } from '@/services/contentItem';
 
-import { shareSeries } from './shareSeries';
+import { shareSeries } from './shareLinks';
 
 const series: ContentItem = { id: 5, type: 'series', code: '556', title: 'In the Beginning' };
 
@@ -65,4 +65,13 @@ it('a failing share sheet says so', async () => {
   const given = deps({ share: jest.fn().mockRejectedValue(new Error('no sheet')) });
   await shareSeries(series, given);
   expect(given.alert).toHaveBeenCalledWith('Error', 'Failed to share series');
+});
+
+it('a link that went to the clipboard says so', async () => {
+  const given = deps({ share: jest.fn().mockResolvedValue({ action: 'copiedAction' }) });
+  await shareSeries(series, given);
+  expect(given.alert).toHaveBeenCalledWith(
+    'Link Copied',
+    'The link is on your clipboard, ready to paste.',
+  );
 });

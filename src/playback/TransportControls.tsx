@@ -1,0 +1,148 @@
+import Slider from '@react-native-community/slider';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { accessibleValue } from '@/components/accessibleValue';
+import { Icon, type IconName } from '@/components/Icon';
+import { colors } from '@/components/theme';
+import { TouchTarget } from '@/components/TouchTarget';
+
+import { sliderKeyProps } from './sliderKeys';
+import { sliderMaximum } from './sliderRange';
+
+// The controls the audio player and the video overlay share: the buttons, the row of back 15,
+// play/pause and forward 15, and the position slider.
+
+export function TransportButton({
+  icon,
+  label,
+  size,
+  reach,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  size: number;
+  reach?: number;
+  onPress?: () => void;
+}) {
+  return (
+    <TouchTarget
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      size={size}
+      reach={reach}
+      onPress={onPress}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Icon name={icon} size={size} color={colors.white} />
+    </TouchTarget>
+  );
+}
+
+type RowProps = {
+  isPaused: boolean;
+  playSize: number;
+  skipSize: number;
+  // without them only play/pause shows (live items, the memorial video)
+  showSkips: boolean;
+  gap: number;
+  reach?: number;
+  onPressRewind15?: () => void;
+  onPressPlayPause?: () => void;
+  onPressForward15?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function TransportRow({
+  isPaused,
+  playSize,
+  skipSize,
+  showSkips,
+  gap,
+  reach,
+  onPressRewind15,
+  onPressPlayPause,
+  onPressForward15,
+  style,
+}: RowProps) {
+  return (
+    <View pointerEvents="box-none" style={[styles.row, { gap }, style]}>
+      {showSkips && (
+        <TransportButton
+          icon="rewind-15"
+          label="Back 15 seconds"
+          size={skipSize}
+          reach={reach}
+          onPress={onPressRewind15}
+        />
+      )}
+      <TransportButton
+        icon={isPaused ? 'play' : 'pause'}
+        label={isPaused ? 'Play' : 'Pause'}
+        size={playSize}
+        reach={reach}
+        onPress={onPressPlayPause}
+      />
+      {showSkips && (
+        <TransportButton
+          icon="forward-15"
+          label="Forward 15 seconds"
+          size={skipSize}
+          reach={reach}
+          onPress={onPressForward15}
+        />
+      )}
+    </View>
+  );
+}
+
+type SliderProps = {
+  value: number;
+  seekableDuration: number;
+  // what a screen reader says of the position
+  valueText: string;
+  disabled: boolean;
+  thumbTintColor: string;
+  maximumTrackTintColor: string;
+  tapToSeek?: boolean;
+  'aria-disabled'?: boolean;
+  style: StyleProp<ViewStyle>;
+  onSlidingStart?: (value: number) => void;
+  onValueChange?: (value: number) => void;
+  onSlidingComplete?: (value: number) => void;
+};
+
+export function PositionSlider({
+  value,
+  seekableDuration,
+  valueText,
+  disabled,
+  ...props
+}: SliderProps) {
+  return (
+    <Slider
+      {...sliderKeyProps(value, seekableDuration, (moved) => props.onSlidingComplete?.(moved))}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Position"
+      {...accessibleValue({
+        min: 0,
+        max: Math.round(seekableDuration),
+        now: Math.round(value),
+        text: valueText,
+      })}
+      minimumValue={0}
+      maximumValue={sliderMaximum(seekableDuration)}
+      value={value}
+      step={0}
+      disabled={disabled || !(seekableDuration > 0)}
+      minimumTrackTintColor={colors.progress}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

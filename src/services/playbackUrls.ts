@@ -1,0 +1,66 @@
+import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
+import type { ContentItem } from '@/services/contentItem';
+import { getSubType } from '@/services/contentItem';
+import { encodeQuery } from '@/services/queryString';
+import { nonEmptyText, nonZeroNumber, omitUndefined } from '@/services/strapiEnvelope';
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+// A playback id goes into addresses; text that cannot be encoded there names no stream.
+export function playbackIdOf(value: unknown): string | undefined {
+  const id = nonEmptyText(value);
+  return id !== undefined && !LONE_SURROGATE.test(id) ? id : undefined;
+}
+
+export type ThumbnailSize = { width: number; height: number };
+
+export const COVER_SIZE: ThumbnailSize = { width: 480, height: 270 };
+export const HEADER_SIZE: ThumbnailSize = { width: 1280, height: 720 };
+const THUMBNAIL_TIME = 828;
+
+export function getUrlFromPlaybackId(playbackId: string): string {
+  return `${VIDEO_STREAM_ADDRESS}/${encodeURIComponent(playbackId)}.m3u8`;
+}
+
+export function getImageFromPlaybackId(
+  playbackId: string,
+  size: ThumbnailSize = COVER_SIZE,
+  time: number = THUMBNAIL_TIME,
+): string {
+  const query = encodeQuery({ width: size.width, height: size.height, time });
+  return `${VIDEO_IMAGE_ADDRESS}/${encodeURIComponent(playbackId)}/thumbnail.png?${query}`;
+}
+
+// Cover and header pictures of an item that has a video, taken from its stream.
+export function getPlaybackImages(
+  playbackId?: string,
+): Pick<ContentItem, 'coverImage' | 'headerImage'> {
+  if (!playbackId) return {};
+  return {
+    coverImage: { uri: getImageFromPlaybackId(playbackId) },
+    headerImage: { uri: getImageFromPlaybackId(playbackId, HEADER_SIZE) },
+  };
+}
+
+// What sermons and broadcasts have to play: their video relation and their audio file.
+export function getPlayableFields(
+  video: Record<string, unknown> | undefined,
+  audioUrl: unknown,
+  audioLength: unknown,
+): Pick<ContentItem, 'subType' | 'video' | 'audio' | 'coverImage' | 'headerImage' | 'headerVideo'> {
+  const playbackId = playbackIdOf(video?.playback_id);
+  const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
+  const audioSrc = nonEmptyText(audioUrl);
+  return {
+    subType: getSubType(videoSrc, audioSrc),
+    video: omitUndefined({
+      src: videoSrc,
+      totalLength: nonZeroNumber(video?.duration),
+      muxPlaybackId: playbackId,
+      ext: 'm3u8',
+    }),
+    audio: omitUndefined({ src: audioSrc, totalLength: nonZeroNumber(audioLength), ext: 'mp3' }),
+    ...getPlaybackImages(playbackId),
+    headerVideo: videoSrc,
+  };
+}
