@@ -19,6 +19,7 @@ import { MediaListItem } from '@/components/MediaListItem';
 import { Text } from '@/components/Text';
 import { getItem } from '@/platform/keyValue';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { AsyncAlert } from './AsyncAlert';
 import { sortItems } from './sortItems';
@@ -46,7 +47,7 @@ function useRestoredSortOption() {
           dispatch(loadPreferences({ downloadsSortOption: stored }));
         }
       })
-      .catch((error: unknown) => console.log('Failed to read the downloads sort option:', error));
+      .catch((error: unknown) => logger.debug('Failed to read the downloads sort option:', error));
   }, [dispatch]);
 }
 

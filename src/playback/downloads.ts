@@ -11,6 +11,7 @@ import {
   writeText,
 } from '@/platform/files';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 export const DOWNLOAD_USER_AGENT = 'OrvantaMobileApp-2025-1';
 export const DOWNLOAD_PROGRESS_INTERVAL_MS = 250;
@@ -93,7 +94,7 @@ export async function getDownloadedItem(item: ContentItem): Promise<ContentItem 
     ]);
     return hasAudio ? await toDownloadRecord(metadata, paths, hasCover, hasHeader) : null;
   } catch (error) {
-    console.log('Error reading downloaded item:', error);
+    logger.debug('Error reading downloaded item:', error);
     return null;
   }
 }
@@ -123,7 +124,7 @@ export async function getAllDownloads(): Promise<ContentItem[]> {
       listFolder(joinPath(root, 'media')),
     ]);
   } catch (error) {
-    console.log('Error reading downloaded items:', error);
+    logger.debug('Error reading downloaded items:', error);
     return records;
   }
   for (const name of dataNames) {
@@ -143,7 +144,7 @@ export async function getAllDownloads(): Promise<ContentItem[]> {
       ]);
       records.push(await toDownloadRecord(metadata, paths, hasCover, hasHeader));
     } catch (error) {
-      console.log('Error reading downloaded items:', error);
+      logger.debug('Error reading downloaded items:', error);
     }
   }
   return records;
@@ -155,7 +156,7 @@ function progressReporter(id: number, callback: DownloadProgressCallback | undef
   const report = () => {
     if (latest === reported) return;
     reported = latest;
-    console.log(`Download progress of item ${id}:`, reported.received, reported.total);
+    logger.debug(`Download progress of item ${id}:`, reported.received, reported.total);
     if (reported.total > 0) callback?.(reported.received, reported.total);
   };
   const timer = setInterval(report, DOWNLOAD_PROGRESS_INTERVAL_MS);
@@ -176,7 +177,7 @@ async function removeQuietly(paths: string[]): Promise<void> {
       try {
         if (await fileExists(path)) await deleteFile(path);
       } catch (error) {
-        console.log('Error removing a partial download:', error);
+        logger.debug('Error removing a partial download:', error);
       }
     }),
   );
@@ -236,7 +237,7 @@ async function writeDownload(
     return true;
   } catch (error) {
     progress.finish(false);
-    console.log('Error downloading item:', error);
+    logger.debug('Error downloading item:', error);
     await removeQuietly(steps.map(({ from }) => from));
     return false;
   }
@@ -253,7 +254,7 @@ export async function downloadItemFiles(
   if (!audioSrc) return false;
   const paths = downloadPaths(item.id);
   if (!paths) {
-    console.log('Error downloading item:', refusedId(item.id));
+    logger.debug('Error downloading item:', refusedId(item.id));
     return false;
   }
   const pending = running.get(item.id);
@@ -268,13 +269,13 @@ export async function downloadItemFiles(
 export async function removeDownloadFiles(item: ContentItem): Promise<void> {
   const paths = downloadPaths(item.id);
   if (!paths) {
-    console.log('Error removing download: ', refusedId(item.id));
+    logger.debug('Error removing download: ', refusedId(item.id));
     return;
   }
   const results = await Promise.allSettled(
     [paths.audio, paths.data, paths.header, paths.cover].map((path) => deleteFile(path)),
   );
   for (const result of results) {
-    if (result.status === 'rejected') console.log('Error removing download: ', result.reason);
+    if (result.status === 'rejected') logger.debug('Error removing download: ', result.reason);
   }
 }

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 import { CONTENT, server } from '@/test/server';
 
@@ -60,7 +61,7 @@ function reporterFor(store: AppStore) {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -160,7 +161,7 @@ describe('progress reports', () => {
     await waitFor(() => expect(sent).toHaveLength(1));
     sent[0].answer(false);
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith('Update progress error:', expect.anything()),
+      expect(logger.debug).toHaveBeenCalledWith('Update progress error:', expect.anything()),
     );
     expect(store.getState().user.userData).toEqual(ruth);
   });

@@ -7,6 +7,7 @@ import {
   getCollectionLength,
   type ImageReference,
 } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import {
   getImageFromPlaybackId,
   getUrlFromPlaybackId,
@@ -321,7 +322,7 @@ export const appSettingsApi = baseApi.injectEndpoints({
         try {
           return mapMediaRowData(answer);
         } catch (error) {
-          console.log('ERROR: ', error);
+          logger.debug('ERROR: ', error);
           return [];
         }
       },
@@ -335,7 +336,7 @@ export const appSettingsApi = baseApi.injectEndpoints({
         try {
           return mapTidewellData(answer);
         } catch (error) {
-          console.log('ERROR: ', error);
+          logger.debug('ERROR: ', error);
           return null;
         }
       },

@@ -1,5 +1,6 @@
 import { meiliSearchApi } from '@/services/api';
 import { MEILI_API_KEY } from '@/services/config';
+import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 
 export type SearchIndex = 'broadcast' | 'sermon' | 'series';
@@ -44,7 +45,7 @@ export const searchApi = meiliSearchApi.injectEndpoints({
       }),
       transformResponse: mapMultiSearchData,
       transformErrorResponse: (error): SearchFailure => {
-        console.log('MULTI-SEARCH ERROR:', error);
+        logger.debug('MULTI-SEARCH ERROR:', error);
         return { searchFailed: true };
       },
     }),

@@ -2,6 +2,7 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { getPlayableFields } from '@/services/playbackUrls';
 import {
   copyDefaults,
@@ -58,7 +59,7 @@ function isDirectQuery(args: object): boolean {
 
 export function buildSermonsPath(args: SermonQueryArgs | DirectSermonQuery = {}): string {
   if (isDirectQuery(args)) {
-    console.log('Using direct URL parameters for sermon query:', JSON.stringify(args, null, 2));
+    logger.debug('Using direct URL parameters for sermon query:', JSON.stringify(args, null, 2));
     return `api/sermons?${encodeQuery(withoutEmptyFilters({ ...args }))}`;
   }
   const { populate, filter, sort } = args as SermonQueryArgs;
@@ -67,7 +68,7 @@ export function buildSermonsPath(args: SermonQueryArgs | DirectSermonQuery = {})
   replaceMember(params, 'sort', sort);
   replaceMember(params, 'filters', filter);
   const query = encodeQuery(withoutEmptyFilters(params));
-  console.log('SERMON STR QUERY:', query);
+  logger.debug('SERMON STR QUERY:', query);
   return `api/sermons?${query}`;
 }
 
@@ -157,7 +158,7 @@ export function mapSermonData(answer: unknown): ContentItem[] {
 function logAnswerStructure(answer: unknown) {
   const keys =
     typeof answer === 'object' && answer !== null ? Object.keys(answer).join(', ') : 'no keys';
-  console.log(
+  logger.debug(
     'Sermon API response structure:',
     typeof answer,
     answer === null || answer === undefined ? 'null' : 'not null',
@@ -171,7 +172,7 @@ function mapOrRawList(answer: unknown): ContentItem[] | undefined {
   try {
     return mapSermonData(answer);
   } catch (error) {
-    console.log('Error mapping sermon data:', error);
+    logger.debug('Error mapping sermon data:', error);
     if (Array.isArray(answer)) return answer as ContentItem[];
     if (isRecord(answer) && Array.isArray(answer.data)) return answer.data as ContentItem[];
     return undefined;
@@ -182,7 +183,7 @@ export function handleSermonListAnswer(answer: unknown): ContentItem[] {
   logAnswerStructure(answer);
   const items = mapOrRawList(answer);
   if (items) return items;
-  console.log('Could not process sermon data, returning empty array');
+  logger.debug('Could not process sermon data, returning empty array');
   return [];
 }
 
@@ -206,7 +207,7 @@ export function readMostRecentYear(answer: unknown, now: Date = new Date()): num
     const digits = date.slice(0, 4);
     return /^\d{4}$/.test(digits) ? Number.parseInt(digits, 10) : currentYear;
   } catch (error) {
-    console.log('Error extracting most recent sermon year:', error);
+    logger.debug('Error extracting most recent sermon year:', error);
     return currentYear;
   }
 }
@@ -246,7 +247,7 @@ export async function harvestPages(
 
   const first = await safeFetch(1);
   if (first.error) {
-    console.log('Error fetching first page:', first.error);
+    logger.debug('Error fetching first page:', first.error);
     return { error: first.error };
   }
   const pagination =
@@ -258,7 +259,7 @@ export async function harvestPages(
       ? pagination.pageCount
       : 1;
   const total = typeof pagination.total === 'number' ? pagination.total : 0;
-  console.log(`Total sermons: ${total}, Total pages: ${pageCount}`);
+  logger.debug(`Total sermons: ${total}, Total pages: ${pageCount}`);
 
   const values = harvestValues(field, first.data);
   for (let start = 2; start <= pageCount; start += HARVEST_BATCH_SIZE) {
@@ -268,13 +269,13 @@ export async function harvestPages(
     }
     const answers = await Promise.all(pages.map(safeFetch));
     for (const answer of answers) {
-      if (answer.error) console.log('Error fetching page:', answer.error);
+      if (answer.error) logger.debug('Error fetching page:', answer.error);
       else values.push(...harvestValues(field, answer.data));
     }
     if (start + HARVEST_BATCH_SIZE <= pageCount) await pause(HARVEST_PAUSE_MS);
   }
 
-  console.log(
+  logger.debug(
     field === 'Scripture'
       ? `Total scriptures found (excluding "Selected Scriptures"): ${values.length}`
       : `Total titles found: ${values.length}`,
@@ -460,11 +461,11 @@ export function getPositionInBible(name: string): number {
 export function extractBibleBooks(scriptures: string[]): OptionItem[] {
   const found = new Set<string>();
   for (const text of scriptures) findBookNames(text).forEach((name) => found.add(name));
-  console.log('Found Bible books:', [...found]);
+  logger.debug('Found Bible books:', [...found]);
   const books = [...new Set([...found].map(normalizeBookName))].sort(
     (a, b) => getPositionInBible(a) - getPositionInBible(b),
   );
-  console.log(`Final Bible book count: ${books.length}`);
+  logger.debug(`Final Bible book count: ${books.length}`);
   return books.map((book) => ({ label: book, value: book }));
 }
 
@@ -479,7 +480,7 @@ export function extractFirstCharacters(titles: string[]): OptionItem[] {
     if (isDigit(a) !== isDigit(b)) return isDigit(a) ? -1 : 1;
     return a.localeCompare(b, 'en-US');
   });
-  console.log(`Unique first characters: ${characters.join(', ')}`);
+  logger.debug(`Unique first characters: ${characters.join(', ')}`);
   return characters.map((character) => ({ label: character, value: character }));
 }
 
@@ -510,7 +511,7 @@ export const sermonsApi = baseApi.injectEndpoints({
         try {
           return { data: extractBibleBooks(harvest.values) };
         } catch (error) {
-          console.log('Error processing Bible books:', error);
+          logger.debug('Error processing Bible books:', error);
           return processingFailure('Failed to process Bible books', error);
         }
       },
@@ -530,7 +531,7 @@ export const sermonsApi = baseApi.injectEndpoints({
         try {
           return { data: extractFirstCharacters(harvest.values) };
         } catch (error) {
-          console.log('Error processing sermon title first letters:', error);
+          logger.debug('Error processing sermon title first letters:', error);
           return processingFailure('Failed to process sermon title first letters', error);
         }
       },

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useAppDispatch } from '@/app/store/hooks';
 import { setShareSettings } from '@/app/store/slices/appSettings';
 import { useGetShareSettingsQuery } from '@/services/appSettingsApi';
+import { logger } from '@/services/logger';
 
 // Brings the server's share settings into the store; a failed request keeps sharing on.
 export function ShareSettingsChecker() {
@@ -11,13 +12,13 @@ export function ShareSettingsChecker() {
 
   useEffect(() => {
     if (!data) return;
-    console.log('ShareSettingsChecker: Received share settings:', data);
+    logger.debug('ShareSettingsChecker: Received share settings:', data);
     dispatch(setShareSettings(data));
   }, [data, dispatch]);
 
   useEffect(() => {
     if (!error) return;
-    console.error('ShareSettingsChecker: Error fetching share settings:', error);
+    logger.error('ShareSettingsChecker: Error fetching share settings:', error);
     dispatch(setShareSettings({ shareEnabled: true, shareURLRoot: null }));
   }, [error, dispatch]);
 

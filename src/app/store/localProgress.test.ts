@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadLocalProgress } from '@/app/startup';
 import { getHeaderButtons, watchTarget } from '@/screens/browse/screenData';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { LOCAL_PROGRESS_KEY, parseStoredProgress } from './persistence';
 import {
@@ -36,7 +37,7 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.useRealTimers();

@@ -1,6 +1,7 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
 import { setItem } from '@/platform/keyValue';
+import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 import type { ProgressEntry } from '@/services/userTypes';
 
@@ -30,7 +31,7 @@ export const LOCAL_PROGRESS_WRITE_MS = 5000;
 export const persistenceMiddleware = createListenerMiddleware();
 
 function write(key: string, value: string) {
-  setItem(key, value).catch((error: unknown) => console.log(`Failed to store ${key}:`, error));
+  setItem(key, value).catch((error: unknown) => logger.debug(`Failed to store ${key}:`, error));
 }
 
 persistenceMiddleware.startListening({

@@ -3,6 +3,7 @@ import { ActivityIndicator, type FlatList, StyleSheet, View } from 'react-native
 
 import { Picker } from '@/components/Picker';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetBibleBooksQuery, useGetSermonsByBookQuery } from '@/services/sermonsApi';
 
 import { BigSpinner, Notice, SPINNER_COLOR } from './archiveTexts';
@@ -91,15 +92,15 @@ export function SermonArchiveByScriptureTab() {
 
   useEffect(() => {
     if (selectedBook === null) return;
-    console.log(`Book selection effect triggered: ${selectedBook}`);
-    console.log(`Forcing refetch for book: ${selectedBook}`);
+    logger.debug(`Book selection effect triggered: ${selectedBook}`);
+    logger.debug(`Forcing refetch for book: ${selectedBook}`);
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [selectedBook]);
 
   const handleBookChange = (next: string) => {
     const old = selectedBook;
     if (next === old) return;
-    console.log(`Book changing from ${old} to ${next}`);
+    logger.debug(`Book changing from ${old} to ${next}`);
     for (const timer of changeTimers.current) clearTimeout(timer);
     changeTimers.current.clear();
     setBookMarker(next);
@@ -132,7 +133,7 @@ export function SermonArchiveByScriptureTab() {
   const answer = bookPage.currentData;
   const applied = useRef<unknown>(null);
   useEffect(() => {
-    console.log(
+    logger.debug(
       `Sermon data changed! isSuccess: ${bookPage.isSuccess}, length: ${answer?.length ?? 0}, selectedBook: ${selectedBook}`,
     );
   }, [answer, bookPage.isSuccess, bookPage.isFetching, bookPage.isLoading, selectedBook]);
@@ -143,17 +144,17 @@ export function SermonArchiveByScriptureTab() {
     applied.current = answer;
     const book = selectedBook;
     const { page: P, pageCount: N } = pageNumbers(answer);
-    console.log(`Processing sermons data: Book=${book}, Page=${P}/${N}, Results=${answer.length}`);
+    logger.debug(`Processing sermons data: Book=${book}, Page=${P}/${N}, Results=${answer.length}`);
 
     const held = heldSermons.current;
     if (held.length > 0 && P === 1 && answer.length < held.length) {
-      console.log(
+      logger.debug(
         `🚫 PREVENTING STATE OVERWRITE: Current has ${held.length} sermons, new API call only has ${answer.length} sermons. Ignoring this call.`,
       );
       return;
     }
     if (P === 1) {
-      console.log(`Setting ALL sermons for book change: ${book}, count: ${answer.length}`);
+      logger.debug(`Setting ALL sermons for book change: ${book}, count: ${answer.length}`);
     }
     const merged = mergeBookPage(held, answer, P);
     heldSermons.current = merged;
@@ -161,9 +162,9 @@ export function SermonArchiveByScriptureTab() {
 
     const more = P < N;
     setMoreAvailable(more);
-    console.log(`Page ${P}/${N} loaded. HasMoreSermons: ${more}`);
+    logger.debug(`Page ${P}/${N} loaded. HasMoreSermons: ${more}`);
     if (more && P < AUTO_PAGE_LAST) {
-      console.log(`📚 Auto-loading page ${P + 1} for comprehensive chapter data for ${book}`);
+      logger.debug(`📚 Auto-loading page ${P + 1} for comprehensive chapter data for ${book}`);
       later(AUTO_PAGE_DELAY_MS, () => {
         const now = latest.current;
         const sameBook = now.selectedBook === book && now.bookMarker === book && !now.changingBook;
@@ -205,12 +206,12 @@ export function SermonArchiveByScriptureTab() {
 
   useEffect(() => {
     if (chapters.length === 0 || selectedBook === null) return;
-    console.log(
+    logger.debug(
       `Available chapters for ${selectedBook}:`,
       chapters.slice(1).map((option) => option.value),
     );
     const inBook = sermons.length - filterBookSermons(sermons, selectedBook, null).leftOut.length;
-    console.log(
+    logger.debug(
       `Book sermons loaded: ${inBook}, Total sermons: ${sermons.length}, Has more: ${moreAvailable}`,
     );
   }, [chapters, selectedBook, sermons, moreAvailable]);
@@ -220,7 +221,7 @@ export function SermonArchiveByScriptureTab() {
     if (chapter === null || selectedBook === null) return;
     if (!moreAvailable || loadingMore || firstAnswerOutstanding) return;
     if (hasChapter(sermons, selectedBook, chapter)) return;
-    console.log(`No sermons found for ${selectedBook} chapter ${chapter}, loading more pages...`);
+    logger.debug(`No sermons found for ${selectedBook} chapter ${chapter}, loading more pages...`);
     setLoadingMore(true);
     setPage((current) => current + 1);
   };
@@ -232,7 +233,7 @@ export function SermonArchiveByScriptureTab() {
 
   const loading = loadingMore || bookPage.isFetching;
   useEffect(() => {
-    for (const { line } of leftOut) console.log(line);
+    for (const { line } of leftOut) logger.debug(line);
     if (selectedBook === null || sermons.length === 0) return;
     const lines = filteringSummary({
       book: selectedBook,
@@ -243,7 +244,7 @@ export function SermonArchiveByScriptureTab() {
       moreAvailable,
       leftOut,
     });
-    for (const line of lines) console.log(line);
+    for (const line of lines) logger.debug(line);
   }, [selectedBook, selectedChapter, sermons, shown, leftOut, loading, moreAvailable]);
 
   const waiting = changingBook || firstAnswerOutstanding || awaitingAnswer || loadingOverlay;

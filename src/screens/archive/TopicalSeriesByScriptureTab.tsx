@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { type BookRow, buildBookRows } from './seriesBooks';
@@ -30,7 +31,7 @@ export function TopicalSeriesByScriptureTab() {
   }, [currentData, page, bookRows]);
 
   useEffect(() => {
-    if (error) console.log('Error loading topical series:', error);
+    if (error) logger.debug('Error loading topical series:', error);
   }, [error]);
 
   if (bookRows === null) return <Skeletons.BrowseSeriesTab />;

@@ -1,3 +1,5 @@
+import { logger } from '@/services/logger';
+
 import {
   bibleBooks,
   compareBibleReferences,
@@ -47,7 +49,7 @@ describe('parseBibleReference', () => {
 });
 
 describe('isReferenceFromBook', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
   it.each([
     ['John 3:16', 'John', true],
@@ -71,12 +73,12 @@ describe('isReferenceFromBook', () => {
 
   it('logs the failed match of a named book only', () => {
     isReferenceFromBook('1 John 2:1', 'John');
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.debug).toHaveBeenCalledWith(
       'Book match failed: Reference="1 John 2:1" -> Parsed book="1 John" vs Selected="John"',
     );
-    jest.mocked(console.log).mockClear();
+    jest.mocked(logger.debug).mockClear();
     isReferenceFromBook('1 John', 'John');
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logger.debug).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { logger } from '@/services/logger';
 // The 66 books in Bible order; the Psalms go by the singular name, as sermon references write it.
 export const bibleBooks = [
   'Genesis',
@@ -135,7 +136,7 @@ export function isReferenceFromBook(
   const loose = parseBibleReference(reference.toLowerCase().replace(LEAD_IN, ''));
   if (foldedBook(loose.book) === foldedBook(book)) return true;
   if (parsed.book !== '') {
-    console.log(
+    logger.debug(
       `Book match failed: Reference="${reference}" -> Parsed book="${parsed.book}" vs Selected="${book}"`,
     );
   }

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLazyGetBroadcastsQuery } from '@/services/broadcastsApi';
 import { useLazyGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { type MultiSearchBody, type SearchHit, useMultiSearchQuery } from '@/services/searchApi';
 import { useLazyGetSeriesQuery } from '@/services/seriesApi';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
@@ -47,7 +48,7 @@ async function settled(lookup: Promise<ContentItem[]>, what: string): Promise<Co
   try {
     return await lookup;
   } catch (error) {
-    console.log(`Error looking up ${what} search hits:`, error);
+    logger.debug(`Error looking up ${what} search hits:`, error);
     return [];
   }
 }

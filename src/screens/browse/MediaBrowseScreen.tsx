@@ -25,6 +25,7 @@ import {
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { sermonsApi } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
@@ -157,7 +158,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         setLoadFailed(false);
       } catch (error) {
         // Keep what is shown; with nothing shown yet the screen says the load failed.
-        console.log('Loading the screen failed:', error);
+        logger.debug('Loading the screen failed:', error);
         setScreenData((current) => current ?? { featuredItem: null, rows: [] });
         setLoadFailed(true);
       } finally {
@@ -188,7 +189,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
             const user = await getUser({ jwtToken: accessToken }).unwrap();
             if (active) dispatch(setUserData(user));
           } catch (error) {
-            console.log('User query failed on focus, continuing without user data:', error);
+            logger.debug('User query failed on focus, continuing without user data:', error);
           }
         }
         if (!reload) return;

@@ -17,6 +17,7 @@ import { useDownloads } from '@/playback/useDownloads';
 import type { StartPoint } from '@/playback/useVideoTransport';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import { useUpdateUserWatchlistMutation } from '@/services/userApi';
 
@@ -57,7 +58,7 @@ function useSlugPrefetch(item: ContentItem) {
 
   useEffect(() => {
     if (item.type !== 'broadcast') return;
-    console.log('Broadcast item details:', {
+    logger.debug('Broadcast item details:', {
       code: item.code,
       type: item.type,
       subType: item.subType,
@@ -178,7 +179,7 @@ export function IntermediateControls({
     setProgress({ received: 0, total: 0 });
     if (typeof item.id === 'number') setCheck((last) => ({ ...last, busy: true }));
     downloads.downloadItem(item, (received, total) => {
-      console.log('Download progress:', received, total);
+      logger.debug('Download progress:', received, total);
       if (total > 0) setProgress({ received, total });
     });
   };

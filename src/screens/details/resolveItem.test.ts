@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
@@ -20,8 +21,8 @@ const tv = (id: number, Code?: string): Broadcast => ({
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 describe('tvCodeVariations', () => {
@@ -100,7 +101,7 @@ describe('fetchDeepLinkContent', () => {
       { Code: 'X12', Type: 'Television' },
       { Code: 'TX12', Type: 'Television' },
     ]);
-    expect(console.error).toHaveBeenCalledWith('Content not found for tv/X12');
+    expect(logger.error).toHaveBeenCalledWith('Content not found for tv/X12');
   });
 
   it('looks a type written in capitals up in lower case and quotes it as given', async () => {
