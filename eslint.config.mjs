@@ -96,6 +96,12 @@ function layerRules() {
       rules: restricted([], [devicePackages, screenFolders]),
     },
     {
+      // every line goes through the one logger, which leaves debug lines out of production builds
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: ['src/services/logger.ts', ...TESTS],
+      rules: { 'no-console': 'error' },
+    },
+    {
       // platform differences belong in platform files or Platform.select
       files: ['src/screens/**/*.{ts,tsx}', 'src/playback/**/*.{ts,tsx}'],
       ignores: TESTS,

@@ -21,12 +21,13 @@ import { addURLListener, getInitialURL } from '@/platform/linking';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
 import { settingProblems } from '@/services/config';
+import { logger } from '@/services/logger';
 
 export const REGISTRATION_NAME = 'OrvantaOttMobile';
 
 const SPLASH_HIDE_DELAY_MS = 300;
 
-console.log('[ORV App] App component initialized');
+logger.debug('[ORV App] App component initialized');
 // On by default natively; on the web it is what takes inactive tabs out of view, which
 // would otherwise show through the transparent screens above them.
 enableScreens(true);
@@ -67,19 +68,19 @@ export default function App() {
 
   useEffect(() => {
     if (settingProblems.length > 0) return;
-    console.log('[ORV App] Deep link effect running');
+    logger.debug('[ORV App] Deep link effect running');
     getInitialURL()
       .then((url) => {
-        console.log('[ORV App] Initial URL:', url);
+        logger.debug('[ORV App] Initial URL:', url);
         processDeepLink(url, navigationRef);
       })
-      .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
+      .catch((error: unknown) => logger.debug('[ORV App] Initial URL not available:', error));
     const removeURLListener = addURLListener((url) => {
-      console.log('[ORV App] URL received while app running:', url);
+      logger.debug('[ORV App] URL received while app running:', url);
       processDeepLink(url, navigationRef);
     });
     return () => {
-      console.log('[ORV App] Cleaning up URL listener');
+      logger.debug('[ORV App] Cleaning up URL listener');
       removeURLListener();
     };
   }, []);
@@ -90,13 +91,13 @@ export default function App() {
   }
 
   const onReady = () => {
-    console.log('[ORV App] Navigation container ready');
+    logger.debug('[ORV App] Navigation container ready');
     getInitialURL()
       .then((url) => {
-        console.log('[ORV App] Initial URL (onReady):', url);
+        logger.debug('[ORV App] Initial URL (onReady):', url);
         processDeepLink(url, navigationRef);
       })
-      .catch((error: unknown) => console.log('[ORV App] Initial URL not available:', error));
+      .catch((error: unknown) => logger.debug('[ORV App] Initial URL not available:', error));
     if (!splashTimer.current) splashTimer.current = setTimeout(hideSplash, SPLASH_HIDE_DELAY_MS);
     preloadScreensAfterStartup();
   };

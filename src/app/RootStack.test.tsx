@@ -7,6 +7,7 @@ import { miniPlayerOffset } from '@/app/MainTabBar';
 import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
+import { logger } from '@/services/logger';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -25,7 +26,7 @@ function renderApp() {
 const settle = () => act(async () => {});
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   // The browse tabs ask for their screen definitions; these tests need none.
   server.use(
     http.get(`${CONTENT}api/app-setting`, () =>

@@ -3,11 +3,12 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text } from '@/components/Text';
 import type { SettingProblem } from '@/services/config';
+import { logger } from '@/services/logger';
 
 // A build without its settings cannot reach any service: say which ones are wrong.
 export function SettingsErrorScreen({ problems }: { problems: SettingProblem[] }) {
   useEffect(() => {
-    for (const { name, problem } of problems) console.error(`Setting ${name} ${problem}`);
+    for (const { name, problem } of problems) logger.error(`Setting ${name} ${problem}`);
   }, [problems]);
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { TABS } from '@/app/MainTabBar';
 import { selectedRouteName, TabBar, tabBarHeight, tabIconName } from '@/app/TabBar';
+import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 const state = (index: number) =>
@@ -30,14 +31,14 @@ describe('TabBar', () => {
   });
 
   it('navigates to another tab, and does nothing for the selected one', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     const navigation = { navigate: jest.fn() };
     renderWithProviders(<TabBar items={TABS} navigation={navigation as never} state={state(1)} />);
     expect(screen.getByRole('tab', { name: 'Watch' })).toBeSelected();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Watch' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('Already on this route, returning early');
+    expect(logger.debug).toHaveBeenCalledWith('Already on this route, returning early');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Listen' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Listen');

@@ -8,6 +8,7 @@ import { useAppSelector } from '@/app/store/hooks';
 import { fonts } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
+import { logger } from '@/services/logger';
 
 export type TabEntry = {
   displayName: string;
@@ -63,17 +64,17 @@ export function TabBarItem({
 
   const onPress = () => {
     if (selected) {
-      console.log('Already on this route, returning early');
+      logger.debug('Already on this route, returning early');
       return;
     }
     if (!navigation) {
-      console.error('Tab navigation is not available');
+      logger.error('Tab navigation is not available');
       return;
     }
     try {
       navigation.navigate(routeName);
     } catch (error) {
-      console.error('Tab navigation failed:', error);
+      logger.error('Tab navigation failed:', error);
     }
   };
 

@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { IntermediateDetailsParams, RootStackParamList } from '@/app/routes';
 import { momentOfQuery } from '@/playback/moment';
+import { logger } from '@/services/logger';
 
 export const SCHEME = 'orv://';
 export const NAVIGATION_RETRY_MS = 500;
@@ -16,7 +17,7 @@ export type DeepLinkNavigation = Pick<
   'isReady' | 'reset' | 'navigate'
 >;
 
-const log = (...parts: unknown[]) => console.log('[ORV DeepLink]', ...parts);
+const log = (...parts: unknown[]) => logger.debug('[ORV DeepLink]', ...parts);
 
 const detailsParams = (
   contentType: string,
@@ -60,7 +61,7 @@ export function navigateToDetails(
   try {
     navigation.reset({ index: 0, routes: [{ name: 'MainTabBar' }] });
   } catch (error) {
-    console.error('[ORV DeepLink] Error resetting navigation:', error);
+    logger.error('[ORV DeepLink] Error resetting navigation:', error);
   }
   setTimeout(() => {
     log('Navigating to IntermediateDetailsScreen');
@@ -68,7 +69,7 @@ export function navigateToDetails(
       navigation.navigate('IntermediateDetailsScreen', detailsParams(type, code, startPosition));
       log('Navigation completed');
     } catch (error) {
-      console.error('[ORV DeepLink] Error during navigation:', error);
+      logger.error('[ORV DeepLink] Error during navigation:', error);
     }
   }, DETAILS_AFTER_RESET_MS);
 }
@@ -134,7 +135,7 @@ export function processDeepLink(
     log('Could not handle URL');
     return false;
   } catch (error) {
-    console.error('[ORV DeepLink] Error processing deep link:', error);
+    logger.error('[ORV DeepLink] Error processing deep link:', error);
     return false;
   }
 }

@@ -1,3 +1,5 @@
+import { logger } from '@/services/logger';
+
 import { getStateFromPath, processDeepLink } from './deepLinks';
 
 function fakeNavigation(ready = true) {
@@ -14,8 +16,8 @@ let logs: unknown[][];
 beforeEach(() => {
   jest.useFakeTimers();
   logs = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts) => logs.push(parts));
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation((...parts) => logs.push(parts));
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 
@@ -113,11 +115,11 @@ describe('processDeepLink', () => {
     });
     expect(processDeepLink('orv://sermon/ABC', navigation)).toBe(true);
     jest.advanceTimersByTime(100);
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logger.error).toHaveBeenCalledWith(
       '[ORV DeepLink] Error resetting navigation:',
       expect.any(Error),
     );
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logger.error).toHaveBeenCalledWith(
       '[ORV DeepLink] Error during navigation:',
       expect.any(Error),
     );
@@ -129,7 +131,7 @@ describe('processDeepLink', () => {
       throw new Error('torn down');
     });
     expect(processDeepLink('orv://sermon/ABC', navigation)).toBe(false);
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logger.error).toHaveBeenCalledWith(
       '[ORV DeepLink] Error processing deep link:',
       expect.any(Error),
     );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/components/Text';
+import { logger } from '@/services/logger';
 
 // A screen whose code comes in a chunk of its own: asked for when first shown and fetched ahead
 // by preloadLazyScreens, so that going offline later does not leave the screen without its
@@ -41,7 +42,7 @@ export function lazyScreen<P extends object>(
       fetchScreen().then(
         () => live && setShown((count) => count + 1),
         (error: unknown) => {
-          console.log('Loading a screen failed:', error instanceof Error ? error.message : error);
+          logger.debug('Loading a screen failed:', error instanceof Error ? error.message : error);
           if (live) setFailed(true);
         },
       );

@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { Text } from '@/components/Text';
+import { logger } from '@/services/logger';
 import { renderToDocument } from '@/test/renderToDocument';
 
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
@@ -11,7 +12,7 @@ function Loaded({ label }: { label: string }) {
 
 const settle = () => act(async () => {});
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('lazyScreen', () => {
   it('shows the screen once its code has arrived, with the props it was given', async () => {

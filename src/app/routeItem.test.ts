@@ -1,11 +1,12 @@
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { encodeItemParam, parseItemParam } from './routeItem';
 
 const sermon: ContentItem = { id: 3, type: 'sermon', title: 'Grace' };
 const day = new Date('2024-01-07T00:00:00Z');
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('the item a route carries', () => {
   it.each([
@@ -29,11 +30,11 @@ describe('the item a route carries', () => {
 
   it.each(['{"id": 3', '"text"', '{"type":"sermon"}'])('%s is no item', (text) => {
     expect(parseItemParam(text, 'Error parsing item data:')).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Error parsing item data:', expect.any(Error));
+    expect(logger.debug).toHaveBeenCalledWith('Error parsing item data:', expect.any(Error));
   });
 
   it.each([null, undefined, ''])('%j is no item, and no failure', (text) => {
     expect(parseItemParam(text)).toBeNull();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logger.debug).not.toHaveBeenCalled();
   });
 });

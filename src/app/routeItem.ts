@@ -1,4 +1,5 @@
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 
 // A ContentItem travels between screens as JSON text in the route parameter `item`; the two
@@ -31,7 +32,7 @@ export function parseItemParam(
     }
     return item;
   } catch (error) {
-    console.log(failureLog, error);
+    logger.debug(failureLog, error);
     return null;
   }
 }

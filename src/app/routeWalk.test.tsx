@@ -7,6 +7,7 @@ import { http, HttpResponse } from 'msw';
 
 import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/app/routes';
+import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
@@ -66,7 +67,7 @@ const allRoutes = [...new Set([...scanned.map((target) => target.route), ...type
 let registered: string[] = [];
 
 beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   server.use(
     http.get(`${CONTENT}api/app-setting`, () =>
       HttpResponse.json({ data: { id: 1, attributes: { Navigation: [] } }, meta: {} }),

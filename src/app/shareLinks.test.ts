@@ -4,6 +4,7 @@ import { Alert, Share } from 'react-native';
 import { makeStore } from '@/app/store/store';
 import { type Broadcast, serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { formatDateForQuery, shareItem, storeShareLookups } from './shareLinks';
@@ -11,9 +12,9 @@ import { formatDateForQuery, shareItem, storeShareLookups } from './shareLinks';
 let shared: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'warn').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
   shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
 });
 
@@ -138,7 +139,7 @@ describe('share links', () => {
   it('warns when a sermon goes out without its slug', async () => {
     serveCatalogue({ sermons: [] });
     await share(sermon('10009'));
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logger.error).toHaveBeenCalledWith(
       'WARNING: No slug found for sermon, URL may return 404:',
       '10009',
     );
@@ -216,15 +217,15 @@ describe('share links', () => {
       ),
     );
     const url = await share(radio('20240317', 'Nothing Like It'));
-    expect(console.log).toHaveBeenCalledWith('Date search failed:', expect.anything());
-    expect(console.log).toHaveBeenCalledWith('Filtered by date, now have', 1, 'results');
+    expect(logger.debug).toHaveBeenCalledWith('Date search failed:', expect.anything());
+    expect(logger.debug).toHaveBeenCalledWith('Filtered by date, now have', 1, 'results');
     expect(url).toBe('https://share.test/radio-broadcast/R-B/slug-22');
   });
 
   it('falls back to the item’s own code when nothing is found', async () => {
     serveCatalogue({ broadcasts: [] });
     expect(await share(radio('X-1', 'Gone'))).toBe('https://share.test/radio-broadcast/X-1');
-    expect(console.warn).toHaveBeenCalledWith(
+    expect(logger.warn).toHaveBeenCalledWith(
       'Could not find broadcast data, using original code:',
       'X-1',
     );

@@ -11,6 +11,7 @@ import { parseMoment, withMoment } from '@/playback/moment';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import type { QueryRecord } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
 import type { SlugRecord } from '@/services/slugEndpoint';
@@ -72,48 +73,48 @@ export async function findBroadcastFallback(
   let results: ContentItem[] = [];
 
   if (isDateCode) {
-    console.log('Code looks like a date, searching by AirDate:', code);
+    logger.debug('Code looks like a date, searching by AirDate:', code);
     try {
       results = await lookups.getBroadcasts({
         AirDate: { $gte: formatDateForQuery(code), $lte: formatDateForQuery(code, true) },
         ...typeFilter,
       });
-      console.log('Date search returned', results.length, 'results');
+      logger.debug('Date search returned', results.length, 'results');
     } catch (error) {
-      console.log('Date search failed:', error);
+      logger.debug('Date search failed:', error);
     }
   }
 
   if (results.length === 0 && item.title) {
-    console.log('Trying title search for:', item.title);
+    logger.debug('Trying title search for:', item.title);
     try {
       results = await lookups.getBroadcasts({
         Title: { $containsi: item.title.trim() },
         ...typeFilter,
       });
-      console.log('Title search returned', results.length, 'results');
+      logger.debug('Title search returned', results.length, 'results');
     } catch (error) {
-      console.log('Title search failed:', error);
+      logger.debug('Title search failed:', error);
     }
   }
 
   if (results.length === 0 && item.subType) {
-    console.log('Trying broad search by type:', item.subType);
+    logger.debug('Trying broad search by type:', item.subType);
     try {
       results = await lookups.getBroadcasts(typeFilter);
-      console.log('Type search returned', results.length, 'results');
+      logger.debug('Type search returned', results.length, 'results');
       if (results.length > 0 && isDateCode) {
         const wantedDay = formatDateForQuery(code).slice(0, 10);
         results = results.filter((result) => calendarDay(result.dateObj) === wantedDay);
-        console.log('Filtered by date, now have', results.length, 'results');
+        logger.debug('Filtered by date, now have', results.length, 'results');
       }
     } catch (error) {
-      console.log('Type search failed:', error);
+      logger.debug('Type search failed:', error);
     }
   }
 
   if (results.length === 0) {
-    console.log('No broadcasts found in fallback search');
+    logger.debug('No broadcasts found in fallback search');
     return undefined;
   }
   const title = item.title;
@@ -124,7 +125,7 @@ export async function findBroadcastFallback(
         result.id === item.id ||
         (!!result.title && !!title && result.title.toLowerCase().includes(title.toLowerCase())),
     ) ?? results[0];
-  console.log(
+  logger.debug(
     'Found broadcast using fallback search. Original code:',
     item.code,
     'New code:',
@@ -145,19 +146,19 @@ export function shareRoot(storeRoot: string | null | undefined): string {
 export function buildShareUrl(item: ContentItem, code: string, slug: string, root: string) {
   if (item.type === 'sermon') {
     if (isBlank(slug)) {
-      console.error('WARNING: No slug found for sermon, URL may return 404:', code);
+      logger.error('WARNING: No slug found for sermon, URL may return 404:', code);
     }
     return `${root}${itemSharePath('sermon', code, slug)}`;
   }
   if (item.type === 'broadcast') {
-    console.log('Building URL for broadcast with fresh code and slug');
+    logger.debug('Building URL for broadcast with fresh code and slug');
     if (item.subType === 'audio') {
       const url = `${root}${itemSharePath('radio', code, slug)}`;
-      console.log('Radio URL: ', url);
+      logger.debug('Radio URL: ', url);
       return url;
     }
     const url = `${root}${itemSharePath('tv', code, slug)}`;
-    console.log('TV URL: ', url);
+    logger.debug('TV URL: ', url);
     return url;
   }
   return `${root}/content/${encodeURIComponent(code)}`;
@@ -189,14 +190,14 @@ export function canShareMoment(item: ContentItem): boolean {
 
 async function sermonSlug(code: string, deps: ShareDeps): Promise<string> {
   let slug = deps.prefetchedSermonSlug ?? '';
-  console.log('Initial sermon slug from prefetched data:', slug);
+  logger.debug('Initial sermon slug from prefetched data:', slug);
   if (slug) return slug;
-  console.log('No sermon slug data yet, trying to fetch it directly');
+  logger.debug('No sermon slug data yet, trying to fetch it directly');
   try {
     slug = (await deps.lookups.getSermonSlug(code)).slug;
-    console.log('Fetched sermon slug on-demand:', slug);
+    logger.debug('Fetched sermon slug on-demand:', slug);
   } catch (error) {
-    console.log('Error fetching sermon slug:', error);
+    logger.debug('Error fetching sermon slug:', error);
   }
   return slug;
 }
@@ -207,25 +208,25 @@ async function freshBroadcast(
   lookups: ShareLookups,
 ): Promise<{ code: string; slug: string }> {
   const reached = { code, slug: '' };
-  console.log('Fetching fresh broadcast data for code:', code);
+  logger.debug('Fetching fresh broadcast data for code:', code);
   try {
     let found: ContentItem | undefined;
     try {
       found = await lookups.getBroadcastByCode(code);
     } catch (error) {
-      console.log('Failed to get broadcast by code, trying alternative search methods:', error);
+      logger.debug('Failed to get broadcast by code, trying alternative search methods:', error);
       found = await findBroadcastFallback(item, lookups);
     }
     if (!found) {
-      console.warn('Could not find broadcast data, using original code:', code);
+      logger.warn('Could not find broadcast data, using original code:', code);
       return reached;
     }
     reached.code = found.code ?? code;
-    console.log('Got fresh broadcast code:', reached.code);
+    logger.debug('Got fresh broadcast code:', reached.code);
     reached.slug = (await lookups.getBroadcastSlug(reached.code)).slug;
-    console.log('Got fresh broadcast slug:', reached.slug);
+    logger.debug('Got fresh broadcast slug:', reached.slug);
   } catch (error) {
-    console.log('Error fetching fresh broadcast data:', error);
+    logger.debug('Error fetching fresh broadcast data:', error);
   }
   return reached;
 }
@@ -258,7 +259,7 @@ export async function shareItem(
       });
       reportOutcome(outcome, deps);
     } catch (error) {
-      console.log('Share error:', error);
+      logger.debug('Share error:', error);
       failed(deps);
     }
     return item.shareUrl;
@@ -266,7 +267,7 @@ export async function shareItem(
   if (!item.code) return undefined;
 
   const title = item.title || 'Orvanta Content';
-  console.log(
+  logger.debug(
     'Starting share process for item type:',
     item.type,
     'code:',
@@ -280,15 +281,15 @@ export async function shareItem(
   if (item.type === 'broadcast') ({ code, slug } = await freshBroadcast(item, code, deps.lookups));
 
   const url = withMoment(buildShareUrl(item, code, slug, shareRoot(deps.shareURLRoot)), at);
-  console.log('Final Share URL:', url);
-  console.log('Opening share sheet with URL:', url);
+  logger.debug('Final Share URL:', url);
+  logger.debug('Opening share sheet with URL:', url);
   const message = at === undefined ? standardMessage(item) : momentMessage(item, at);
   try {
     const result = await share({ title, message, url });
-    console.log('Share result:', result);
+    logger.debug('Share result:', result);
     reportOutcome(result, deps);
   } catch (error) {
-    console.log('Share error:', error);
+    logger.debug('Share error:', error);
     failed(deps);
   }
   return url;
@@ -303,20 +304,20 @@ export type SeriesShareDeps = {
 };
 
 export function buildSeriesShareUrl(root: string, code: string, slug: string): string {
-  if (isBlank(slug)) console.log('WARNING: No slug found for series, URL may return 404:', code);
+  if (isBlank(slug)) logger.debug('WARNING: No slug found for series, URL may return 404:', code);
   return `${root}${seriesSharePath(code, slug)}`;
 }
 
 async function seriesSlug(code: string, deps: SeriesShareDeps): Promise<string> {
   let slug = deps.prefetchedSlug ?? '';
-  console.log('Initial series slug from prefetched data:', slug);
+  logger.debug('Initial series slug from prefetched data:', slug);
   if (slug) return slug;
-  console.log('No series slug data yet, trying to fetch it directly');
+  logger.debug('No series slug data yet, trying to fetch it directly');
   try {
     slug = (await deps.getSeriesSlug(code)).slug ?? '';
-    console.log('Fetched series slug on-demand:', slug);
+    logger.debug('Fetched series slug on-demand:', slug);
   } catch (error) {
-    console.log('Error fetching series slug:', error);
+    logger.debug('Error fetching series slug:', error);
   }
   return slug;
 }
@@ -331,18 +332,18 @@ export async function shareSeries(
   const title = series.title || 'Orvanta Series';
   const subject = series.title ? `"${series.title}"` : 'this series';
   const message = `Check out ${subject} from Orvanta:`;
-  console.log('Starting share process for series code:', code);
+  logger.debug('Starting share process for series code:', code);
 
   const slug = await seriesSlug(code, deps);
   const url = buildSeriesShareUrl(shareRoot(deps.shareURLRoot), code, slug);
-  console.log('Final Series Share URL:', url);
-  console.log('Opening share sheet with URL:', url);
+  logger.debug('Final Series Share URL:', url);
+  logger.debug('Opening share sheet with URL:', url);
   try {
     const result = await (deps.share ?? shareContent)({ title, message, url });
-    console.log('Share result:', result);
+    logger.debug('Share result:', result);
     reportOutcome(result, deps);
   } catch (error) {
-    console.log('Share error:', error);
+    logger.debug('Share error:', error);
     (deps.alert ?? showAlert)('Error', 'Failed to share series');
   }
   return url;

@@ -1,11 +1,12 @@
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { shareItem, type ShareLookups } from './shareLinks';
 
 const noLookups = {} as ShareLookups;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
   Object.defineProperty(navigator, 'clipboard', {
     value: { writeText: jest.fn().mockResolvedValue(undefined) },

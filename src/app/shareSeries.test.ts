@@ -1,4 +1,5 @@
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { shareSeries } from './shareLinks';
 
@@ -14,7 +15,7 @@ function deps(overrides: Partial<Parameters<typeof shareSeries>[1]> = {}) {
   };
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 it.each([
   [

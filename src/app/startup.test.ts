@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 
 import { loadLocalData, loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
 import { makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
 
@@ -18,8 +19,8 @@ const userEntry = {
 };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 describe('loadPlaybackSpeeds', () => {
@@ -39,7 +40,7 @@ describe('loadPlaybackSpeeds', () => {
     jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
     const store = makeStore();
     await loadPlaybackSpeeds(store.dispatch);
-    expect(console.error).toHaveBeenCalledWith(
+    expect(logger.error).toHaveBeenCalledWith(
       'Failed to load playback speeds from storage',
       expect.any(Error),
     );
@@ -57,7 +58,7 @@ describe('loadLocalData', () => {
     const store = makeStore();
     await loadLocalData(store.dispatch);
     expect(store.getState().user.token).toBeNull();
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logger.debug).not.toHaveBeenCalled();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
@@ -65,8 +66,8 @@ describe('loadLocalData', () => {
     fakeDevice.secure.set('authTokenData', 'eyJhbGci-not-json');
     const store = makeStore();
     await loadLocalData(store.dispatch);
-    expect(console.log).toHaveBeenCalledWith('Error loading local data:', 'SyntaxError');
-    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('eyJhbGci');
+    expect(logger.debug).toHaveBeenCalledWith('Error loading local data:', 'SyntaxError');
+    expect(JSON.stringify(jest.mocked(logger.debug).mock.calls)).not.toContain('eyJhbGci');
     expect(store.getState().user).toMatchObject({ token: null, userData: null });
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
@@ -103,7 +104,7 @@ describe('loadLocalData', () => {
     const store = makeStore();
     // the caller learns it failed, and tries again
     await expect(loadLocalData(store.dispatch)).resolves.toBe('failed');
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.debug).toHaveBeenCalledWith(
       'Error fetching user data during app initialization:',
       expect.anything(),
     );

@@ -16,6 +16,7 @@ import { hideSplash } from '@/platform/splash';
 import { prefetchFirstPages } from '@/screens/browse/prefetchRows';
 import { appSettingsApi } from '@/services/appSettingsApi';
 import { parseTokenRecord, readStoredToken } from '@/services/authToken';
+import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 
 export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
@@ -25,7 +26,7 @@ export async function loadPlaybackSpeeds(dispatch: AppDispatch): Promise<void> {
     const video = await getItem(VIDEO_SPEED_KEY);
     if (video !== null) dispatch(setVideoPlaybackSpeedState(parseFloat(video)));
   } catch (error) {
-    console.error('Failed to load playback speeds from storage', error);
+    logger.error('Failed to load playback speeds from storage', error);
   }
 }
 
@@ -34,12 +35,12 @@ export async function loadLocalProgress(dispatch: AppDispatch): Promise<void> {
   try {
     const { entries, rewrite } = parseStoredProgress(await getItem(LOCAL_PROGRESS_KEY));
     if (rewrite) {
-      console.log('Stored listening positions were unreadable; keeping', entries.length);
+      logger.debug('Stored listening positions were unreadable; keeping', entries.length);
       replaceLocalProgress(entries);
     }
     dispatch(localProgressLoaded(entries));
   } catch (error) {
-    console.log('Failed to load listening positions from storage', error);
+    logger.debug('Failed to load listening positions from storage', error);
   }
 }
 
@@ -122,12 +123,12 @@ async function restoreLocalData(dispatch: AppDispatch): Promise<LocalDataOutcome
           outcome = 'restored';
         }
       } catch (error) {
-        console.log('Error fetching user data during app initialization:', error);
+        logger.debug('Error fetching user data during app initialization:', error);
       }
     }
   } catch (error) {
     // A parse error quotes the stored text, which may hold a token: log only its kind.
-    console.log('Error loading local data:', error instanceof Error ? error.name : error);
+    logger.debug('Error loading local data:', error instanceof Error ? error.name : error);
   }
   hideSplash();
   return outcome;

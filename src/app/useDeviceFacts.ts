@@ -11,6 +11,7 @@ import {
 import { getIsTablet } from '@/platform/device';
 import { addNetworkListener } from '@/platform/network';
 import { applyOrientationRule } from '@/platform/orientation';
+import { logger } from '@/services/logger';
 
 // Keeps device kind, window size and network state in the store for as long as it is mounted.
 export function useDeviceFacts() {
@@ -24,7 +25,7 @@ export function useDeviceFacts() {
         dispatch(setIsTablet(isTablet));
         return applyOrientationRule(isTablet);
       })
-      .catch((error: unknown) => console.log('Device kind not available:', error));
+      .catch((error: unknown) => logger.debug('Device kind not available:', error));
 
     const applyWindow = ({ width, height }: { width: number; height: number }) => {
       dispatch(setScreenWidth(width));

@@ -7,6 +7,7 @@ import {
   applyOrientationRule,
   getOrientation,
 } from '@/platform/orientation';
+import { logger } from '@/services/logger';
 
 // Phones stay in portrait, tablets turn freely; every reported orientation goes to the store.
 export function useOrientationPolicy() {
@@ -14,13 +15,13 @@ export function useOrientationPolicy() {
   const isTablet = useAppSelector((state) => state.common.isTablet);
 
   useEffect(() => {
-    console.log('RootStack: Setting orientation based on isTablet =', isTablet);
+    logger.debug('RootStack: Setting orientation based on isTablet =', isTablet);
     getOrientation()
       .then((current) => {
-        if (isTablet) console.log('RootStack: Current tablet orientation is', current);
+        if (isTablet) logger.debug('RootStack: Current tablet orientation is', current);
         return applyOrientationRule(isTablet, current);
       })
-      .catch((error: unknown) => console.log('Orientation not available:', error));
+      .catch((error: unknown) => logger.debug('Orientation not available:', error));
   }, [isTablet]);
 
   useEffect(

@@ -8,6 +8,7 @@ import { AppBackground } from '@/components/AppBackground';
 import { Icon } from '@/components/Icon';
 import { StateMessage } from '@/components/StateMessage';
 import { checkNetwork } from '@/platform/network';
+import { logger } from '@/services/logger';
 
 const ADVICE = 'Check your Wi-Fi or mobile data, then try again.';
 const STILL_OFFLINE = 'Still no connection. Check your Wi-Fi or mobile data, then try again.';
@@ -29,7 +30,7 @@ export function OfflineNoticeScreen({ onClose }: { onClose?: () => void }) {
         dispatch(setIsOffline(isConnected !== true));
       })
       .catch((error: unknown) => {
-        console.log('Unable to check the network:', error);
+        logger.debug('Unable to check the network:', error);
         setStillOffline(true);
       })
       .finally(() => setChecking(false));

@@ -6,6 +6,8 @@ import { PlayfairDisplay_900Black } from '@expo-google-fonts/playfair-display/90
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
+import { logger } from '@/services/logger';
+
 export const fonts = {
   latoRegular: 'Lato-Regular',
   latoSemibold: 'Lato-Semibold',
@@ -38,7 +40,7 @@ export function startLoadingFonts(): void {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontFiles);
   useEffect(() => {
-    if (error) console.log('[ORV App] Font loading failed:', error);
+    if (error) logger.debug('[ORV App] Font loading failed:', error);
   }, [error]);
   return loaded || !!error;
 }

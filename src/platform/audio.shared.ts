@@ -1,5 +1,7 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
+import { logger } from '@/services/logger';
+
 export const PROGRESS_INTERVAL_MS = 1000;
 
 export type AudioTrack = {
@@ -127,7 +129,7 @@ export function connectPlayer(
       player.volume = Math.min(1, Math.max(0, volume));
     },
     seekTo: (seconds) => {
-      player.seekTo(seconds).catch((error: unknown) => console.log('Audio seek failed:', error));
+      player.seekTo(seconds).catch((error: unknown) => logger.debug('Audio seek failed:', error));
     },
     release: () => {
       if (released) return;

@@ -1,4 +1,5 @@
 import { LOGIN_SITE_ADDRESS } from '@/services/config';
+import { logger } from '@/services/logger';
 
 import type { StoredCookie } from './cookies.shared';
 
@@ -37,6 +38,6 @@ export async function clearAllCookies(): Promise<void> {
   try {
     await fetch(`${LOGIN_SITE_ADDRESS}signout`, { method: 'POST', credentials: 'include' });
   } catch (error) {
-    console.log('Clearing the login cookies failed:', error);
+    logger.debug('Clearing the login cookies failed:', error);
   }
 }

@@ -1,5 +1,7 @@
 import { File } from 'expo-file-system';
 
+import { logger } from '@/services/logger';
+
 import { assertNetworkUrl, type DownloadOptions } from './downloader.shared';
 import { ensureFolder, parentOf } from './files';
 
@@ -29,7 +31,7 @@ export async function downloadFile(
     try {
       if (file.exists) file.delete();
     } catch (cleanupError) {
-      console.log('Removing a failed download failed:', cleanupError);
+      logger.debug('Removing a failed download failed:', cleanupError);
     }
     throw error;
   }

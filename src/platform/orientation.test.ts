@@ -1,5 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { logger } from '@/services/logger';
+
 import { applyOrientationRule, Orientation, turnToPortrait } from './orientation';
 
 const { OrientationLock } = ScreenOrientation;
@@ -25,7 +27,7 @@ describe('the orientation rule', () => {
 
   it('a lock the platform refuses is no failure', async () => {
     (ScreenOrientation.lockAsync as jest.Mock).mockRejectedValueOnce(new Error('not here'));
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     await expect(applyOrientationRule(false)).resolves.toBeUndefined();
   });
 });

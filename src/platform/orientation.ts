@@ -1,6 +1,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+import { logger } from '@/services/logger';
+
 import { isPortrait, Orientation } from './orientation.shared';
 
 export { isPortrait, Orientation } from './orientation.shared';
@@ -25,7 +27,7 @@ async function lock(orientationLock: ScreenOrientation.OrientationLock): Promise
   try {
     await ScreenOrientation.lockAsync(orientationLock);
   } catch (error) {
-    console.log('Orientation lock not applied:', error);
+    logger.debug('Orientation lock not applied:', error);
   }
 }
 
@@ -41,7 +43,7 @@ export async function unlockAllOrientations(): Promise<void> {
   try {
     await ScreenOrientation.unlockAsync();
   } catch (error) {
-    console.log('Orientation unlock not applied:', error);
+    logger.debug('Orientation unlock not applied:', error);
   }
 }
 

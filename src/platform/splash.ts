@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { logger } from '@/services/logger';
+
 export function keepSplashVisible(): void {
   SplashScreen.preventAutoHideAsync().catch(() => {
     // already hidden or not available: nothing to keep
@@ -9,5 +11,5 @@ export function keepSplashVisible(): void {
 
 // Safe to call again once hidden: the platform ignores it.
 export function hideSplash(): void {
-  SplashScreen.hideAsync().catch((error: unknown) => console.log('Splash hide failed:', error));
+  SplashScreen.hideAsync().catch((error: unknown) => logger.debug('Splash hide failed:', error));
 }

@@ -21,6 +21,7 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';
 import { Text } from '@/components/Text';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -126,7 +127,7 @@ function noDownloads() {
 }
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   noDownloads();
 });
 afterEach(async () => {

@@ -19,6 +19,7 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';
 import { Text } from '@/components/Text';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { sermon as testSermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -59,7 +60,7 @@ const fillWidth = () =>
   StyleSheet.flatten(screen.getByTestId('progress-fill').props.style).width as string;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

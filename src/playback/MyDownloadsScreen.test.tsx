@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDownloadsSortOption } from '@/app/store/slices/preferences';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -89,7 +90,7 @@ function answerAlerts(answer: 'OK' | 'Cancel') {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   clearDeviceFiles();
   await AsyncStorage.clear();
 });

@@ -20,6 +20,7 @@ import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { getItem } from '@/platform/keyValue';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { AsyncAlert } from './AsyncAlert';
 import { type DownloadEntry, downloadKey, isUnreadableDownload } from './downloads';
@@ -50,7 +51,7 @@ function useRestoredSortOption() {
           dispatch(loadPreferences({ downloadsSortOption: stored }));
         }
       })
-      .catch((error: unknown) => console.log('Failed to read the downloads sort option:', error));
+      .catch((error: unknown) => logger.debug('Failed to read the downloads sort option:', error));
   }, [dispatch]);
 }
 

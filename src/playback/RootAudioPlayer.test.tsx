@@ -16,6 +16,7 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -47,7 +48,7 @@ const current = () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   clearDeviceFiles();
 });
 afterEach(() => {

@@ -25,6 +25,7 @@ import {
 } from '@/platform/audio';
 import { fileExists, getLocalFileUri } from '@/platform/files';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { findDownloadedAudio } from './downloads';
 import { resumePosition } from './resume';
@@ -52,9 +53,9 @@ async function sourceUri(item: ContentItem, remote: string): Promise<string> {
       return await getLocalFileUri(own);
     }
   } catch (error) {
-    console.log('Error opening downloaded audio:', error);
+    logger.debug('Error opening downloaded audio:', error);
   }
-  if (local) console.log('Downloaded audio not available, playing from the network:', local);
+  if (local) logger.debug('Downloaded audio not available, playing from the network:', local);
   return remote;
 }
 
@@ -91,7 +92,7 @@ export function RootAudioPlayer() {
 
   useEffect(() => {
     configureAudioSession().catch((error: unknown) =>
-      console.log('Audio session setup failed:', error),
+      logger.debug('Audio session setup failed:', error),
     );
   }, []);
 
@@ -176,7 +177,7 @@ export function RootAudioPlayer() {
           dispatch(setIsPaused(!nowPlaying));
         }
       },
-      onError: (message) => console.log('Audio playback error:', message),
+      onError: (message) => logger.debug('Audio playback error:', message),
     };
 
     // The sleep timer ran out with the item: it stays, paused at its end, and the queue waits.

@@ -5,6 +5,7 @@ import { setCurrentTime } from '@/app/store/slices/player';
 import { makeStore } from '@/app/store/store';
 import { serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ShareMomentControl } from './ShareMomentControl';
@@ -21,7 +22,7 @@ const sermon: ContentItem = {
 let shared: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
   serveCatalogue({ sermons: [{ id: 41, Code: 'S-41', Title: 'Grace', Slug: 'grace' }] });
 });

@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { DeviceEventEmitter } from 'react-native';
 
 import { screenState } from '@/components/testing';
+import { logger } from '@/services/logger';
 
 import { renderVideoPlayer } from './__fixtures__/renderVideoPlayer';
 
@@ -40,7 +41,7 @@ const isOpen = () => screen.queryByTestId('video-player') !== null;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

@@ -5,6 +5,7 @@ import type { VideoPlayerParams } from '@/app/routes';
 import { makeStore } from '@/app/store/store';
 import { screenState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeDevice } from '@/test/platformMocks';
 
@@ -45,7 +46,7 @@ function open(
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['performance'] });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -18,6 +18,7 @@ import {
   turnToPortrait,
 } from '@/platform/orientation';
 import { VideoPlayerView } from '@/platform/video';
+import { logger } from '@/services/logger';
 
 import { parseMoment } from './moment';
 import { SpeedPicker } from './SpeedPicker';
@@ -48,10 +49,10 @@ async function resetOrientation(isTablet: boolean) {
     // the screen has gone: this one is not tied to its timers
     else await turnToPortrait(pause, 100);
   } catch (error) {
-    console.log('Failed to reset orientation:', error);
+    logger.debug('Failed to reset orientation:', error);
     setTimeout(() => {
       lockToPortrait().catch((again: unknown) =>
-        console.log('Second attempt to reset orientation failed:', again),
+        logger.debug('Second attempt to reset orientation failed:', again),
       );
     }, 200);
   }
@@ -103,7 +104,7 @@ export function VideoPlayerScreen() {
         keepVideoPosition(item, latest.current.currentTime, latest.current.speed);
       }
     } catch (error) {
-      console.log('Error storing video position:', error);
+      logger.debug('Error storing video position:', error);
     }
   };
 
@@ -124,11 +125,11 @@ export function VideoPlayerScreen() {
       turnToPortrait(timers.wait, 100)
         .then(goBackSoon)
         .catch((error: unknown) => {
-          console.log('Failed to lock to portrait:', error);
+          logger.debug('Failed to lock to portrait:', error);
           goBack();
         });
     } catch (error) {
-      console.log('Orientation lock error:', error);
+      logger.debug('Orientation lock error:', error);
       goBackSoon();
     }
   };
@@ -151,12 +152,12 @@ export function VideoPlayerScreen() {
         if (!fromHeader) await timers.wait(100);
         await turnToLandscapeLeft(timers.wait, fromHeader ? 20 : 50);
       } catch (error) {
-        console.log('Failed to set orientation:', error);
+        logger.debug('Failed to set orientation:', error);
         await timers.wait(200);
         try {
           await lockToLandscape();
         } catch (again) {
-          console.log('Second attempt to set orientation failed:', again);
+          logger.debug('Second attempt to set orientation failed:', again);
         }
       }
     };
@@ -172,7 +173,7 @@ export function VideoPlayerScreen() {
         }
       });
     } catch (error) {
-      console.log('Failed to add orientation listener:', error);
+      logger.debug('Failed to add orientation listener:', error);
     }
     const removeBackHandler = addBackHandler(() => {
       leaveRef.current();
@@ -182,7 +183,7 @@ export function VideoPlayerScreen() {
       try {
         removeListener?.();
       } catch (error) {
-        console.log('Failed to remove orientation listener:', error);
+        logger.debug('Failed to remove orientation listener:', error);
       }
       resetOrientation(isTablet());
       removeBackHandler();
@@ -228,7 +229,7 @@ export function VideoPlayerScreen() {
               timers.after(END_LEAVE_MS, () => leaveRef.current());
             },
           })}
-          onError={(message) => console.log('Video playback error:', message)}
+          onError={(message) => logger.debug('Video playback error:', message)}
         />
       </Pressable>
       {transport.overlayVisible && (

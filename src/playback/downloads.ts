@@ -12,6 +12,7 @@ import {
 } from '@/platform/files';
 import { heldNames, holdWhile } from '@/platform/locks';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 export const DOWNLOAD_USER_AGENT = 'OrvantaMobileApp-2025-1';
 export const DOWNLOAD_PROGRESS_INTERVAL_MS = 250;
@@ -144,7 +145,7 @@ async function removeQuietly(paths: string[]): Promise<void> {
       try {
         if (await fileExists(path)) await deleteFile(path);
       } catch (error) {
-        console.log('Error removing a partial download:', error);
+        logger.debug('Error removing a partial download:', error);
       }
     }),
   );
@@ -182,7 +183,7 @@ async function pathsFor(item: ContentItem): Promise<DownloadPaths> {
   if (!paths) throw refusedItem(item);
   if (isFileId(item.id) && !(await fileExists(paths.data))) {
     await adoptLegacy(item.id).catch((error: unknown) =>
-      console.log('Error moving an older download:', error),
+      logger.debug('Error moving an older download:', error),
     );
   }
   return paths;
@@ -199,7 +200,7 @@ export async function getDownloadedItem(item: ContentItem): Promise<ContentItem 
     ]);
     return hasAudio ? await toDownloadRecord(metadata, paths, hasCover, hasHeader) : null;
   } catch (error) {
-    console.log('Error reading downloaded item:', error);
+    logger.debug('Error reading downloaded item:', error);
     return null;
   }
 }
@@ -272,7 +273,7 @@ export async function getAllDownloads(): Promise<DownloadEntry[]> {
     dataNames = await listFolder(joinPath(documentsPath(), 'data'));
   } catch (error) {
     // before the first download; audio without metadata is still listed below
-    console.log('Error reading downloaded items:', error);
+    logger.debug('Error reading downloaded items:', error);
   }
   const underWay = await downloadsUnderWay();
   await sweepPartials(underWay);
@@ -280,7 +281,7 @@ export async function getAllDownloads(): Promise<DownloadEntry[]> {
     const id = LEGACY_NAME.exec(baseOf(name, '.txt') ?? '')?.[1];
     if (id !== undefined) {
       await adoptLegacy(Number(id)).catch((error: unknown) =>
-        console.log('Error moving an older download:', error),
+        logger.debug('Error moving an older download:', error),
       );
     }
   }
@@ -307,7 +308,7 @@ export async function getAllDownloads(): Promise<DownloadEntry[]> {
       ]);
       records.push(await toDownloadRecord(metadata, paths, hasCover, hasHeader));
     } catch (error) {
-      console.log('Error reading downloaded items:', error);
+      logger.debug('Error reading downloaded items:', error);
       records.push(unreadable(base));
     }
   }
@@ -392,7 +393,7 @@ function progressReporter(id: number, report: (received: number, total: number) 
   const send = () => {
     if (latest === reported) return;
     reported = latest;
-    console.log(`Download progress of item ${id}:`, reported.received, reported.total);
+    logger.debug(`Download progress of item ${id}:`, reported.received, reported.total);
     report(reported.received, reported.total);
   };
   const timer = setInterval(send, DOWNLOAD_PROGRESS_INTERVAL_MS);
@@ -474,7 +475,7 @@ export async function downloadItemFiles(
   if (!audioSrc) return false;
   const key = downloadKey(item);
   if (key === null) {
-    console.log('Error downloading item:', refusedItem(item));
+    logger.debug('Error downloading item:', refusedItem(item));
     return false;
   }
   // A screen asking for a download under way joins it, and hears its progress too.
@@ -509,10 +510,10 @@ export async function downloadItemFiles(
     },
     (error: unknown) => {
       if (job.cancelled) {
-        console.log('Download cancelled:', key);
+        logger.debug('Download cancelled:', key);
         jobs.delete(key);
       } else {
-        console.log('Error downloading item:', error);
+        logger.debug('Error downloading item:', error);
         jobs.set(key, {
           view: { state: 'failed', reason: downloadFailureReason(error) },
           callbacks: new Set(),
@@ -534,7 +535,7 @@ export async function removeDownloadFiles(entry: DownloadEntry): Promise<void> {
   } else {
     const own = downloadPaths(entry);
     if (!own) {
-      console.log('Error removing download: ', refusedItem(entry));
+      logger.debug('Error removing download: ', refusedItem(entry));
       return;
     }
     paths = own;
@@ -543,7 +544,7 @@ export async function removeDownloadFiles(entry: DownloadEntry): Promise<void> {
     [paths.audio, paths.data, paths.header, paths.cover].map((path) => deleteFile(path)),
   );
   for (const result of results) {
-    if (result.status === 'rejected') console.log('Error removing download: ', result.reason);
+    if (result.status === 'rejected') logger.debug('Error removing download: ', result.reason);
   }
 }
 

@@ -2,6 +2,7 @@ import { resolveObjectURL } from 'buffer';
 import { http, HttpResponse } from 'msw';
 
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { FakeFileHandle, FakeFolderHandle, installFakeOriginStorage } from '@/test/platformMocks';
 import { server } from '@/test/server';
 
@@ -54,7 +55,7 @@ function serve(audio: () => Response = () => new HttpResponse(AUDIO)) {
 let root: FakeFolderHandle;
 beforeEach(() => {
   root = installFakeOriginStorage();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -115,7 +116,7 @@ describe('downloads in the browser', () => {
     await downloadItemFiles(item);
     await removeDownloadFiles(item);
     expect(storedFiles(root)).toEqual([]);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(logger.debug).toHaveBeenCalledWith(
       'Error removing download: ',
       expect.objectContaining({ name: 'NotFoundError' }),
     );

@@ -5,6 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 import { Alert } from 'react-native';
 
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { server } from '@/test/server';
@@ -83,7 +84,7 @@ async function run<T>(work: () => Promise<T>): Promise<T> {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
   clearDeviceFiles();
   resetDownloadJobsForTests();
 });

@@ -13,6 +13,7 @@ import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { sermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -53,7 +54,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { type AppStore, makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { useUpdateProgress } from './useUpdateProgress';
@@ -18,7 +19,7 @@ function reporterFor(store: AppStore) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 1_000_000 });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();

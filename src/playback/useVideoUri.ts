@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { fileExists, getLocalFileUri } from '@/platform/files';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { downloadPaths } from './downloads';
 
@@ -25,7 +26,7 @@ export function useVideoUri(item: ContentItem | null | undefined): string {
     let current = true;
     localUri(item)
       .catch((error: unknown) => {
-        console.log('Downloaded file not available:', error);
+        logger.debug('Downloaded file not available:', error);
         return null;
       })
       .then((uri) => {

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { answerGet, APP_BEARER, freshStore, queryOfPath } from './__fixtures__/requests';
@@ -21,7 +22,7 @@ import {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 describe('getAppSettings', () => {

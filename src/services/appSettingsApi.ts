@@ -7,6 +7,7 @@ import {
   getCollectionLength,
   type ImageReference,
 } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import {
   getImageFromPlaybackId,
   getUrlFromPlaybackId,
@@ -130,7 +131,7 @@ function mapMediaRowAnswerLogged(answer: unknown): ContentItem[] {
   try {
     return mapMediaRowAnswer(answer);
   } catch (error) {
-    console.log('ERROR: ', error);
+    logger.debug('ERROR: ', error);
     throw error;
   }
 }
@@ -399,7 +400,7 @@ export const appSettingsApi = baseApi.injectEndpoints({
         try {
           return mapTidewellData(answer);
         } catch (error) {
-          console.log('ERROR: ', error);
+          logger.debug('ERROR: ', error);
           return null;
         }
       },

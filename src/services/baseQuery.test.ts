@@ -4,6 +4,7 @@ import { setToken, setUserData } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
 import { baseApi } from '@/services/api';
 import { REFRESH_TIMEOUT_MS, resetRefreshStateForTests } from '@/services/baseQuery';
+import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
@@ -45,7 +46,7 @@ const storedToken = { access_token: 'old-access', refresh_token: 'old-refresh' }
 
 beforeEach(() => {
   resetRefreshStateForTests();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 describe('content requests', () => {

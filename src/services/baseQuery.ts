@@ -18,6 +18,7 @@ import {
 import { SERVER_ADDRESS } from '@/services/config';
 import { asFormData, FORM_CONTENT_TYPE } from '@/services/formData';
 import { setContentHeaders, setRefreshHeaders } from '@/services/headers';
+import { logger } from '@/services/logger';
 import { resetUser, setToken } from '@/services/session';
 
 export type RequestArgs = string | FetchArgs;
@@ -75,20 +76,20 @@ export async function retryWithoutAuth(
 ): Promise<Result> {
   const path = pathOf(args);
   if (AUTH_FREE_PATHS.some((part) => path.includes(part))) {
-    console.log('Request requires authentication, not retrying without auth');
+    logger.debug('Request requires authentication, not retrying without auth');
     return failed;
   }
-  console.log('Retrying request without user authentication');
+  logger.debug('Retrying request without user authentication');
   const retry = await contentQuery(
     withHeaders(args, (headers) => headers.delete('authorization')),
     api,
     extraOptions,
   );
   if (retry.error) {
-    console.log('Retry without auth also failed');
+    logger.debug('Retry without auth also failed');
     return failed;
   }
-  console.log('Retry without auth succeeded');
+  logger.debug('Retry without auth succeeded');
   return retry;
 }
 
@@ -167,13 +168,13 @@ async function refreshToken(
   );
   // A sign-out (or another sign-in) while the refresh was out: its answer belongs to nobody.
   if (signedInToken(api) !== session) {
-    console.log('Sign-in changed during token refresh, its answer is dropped');
+    logger.debug('Sign-in changed during token refresh, its answer is dropped');
     lastRefreshedToken = null;
     return { kind: 'refused' };
   }
   const outcome = classifyRefresh(refresh);
   if (outcome.kind === 'refused') {
-    console.log('Token refresh failed', refresh.error);
+    logger.debug('Token refresh failed', refresh.error);
     lastRefreshedToken = null;
     await clearStoredToken();
     api.dispatch(resetUser());
@@ -181,13 +182,13 @@ async function refreshToken(
   }
   if (outcome.kind === 'unavailable') {
     // The refresh token may well still be good: keep it, and let the next request try again.
-    console.log('Token refresh not answered, keeping the sign-in:', outcome.error.status);
+    logger.debug('Token refresh not answered, keeping the sign-in:', outcome.error.status);
     return outcome;
   }
-  console.log('Token refresh successful');
+  logger.debug('Token refresh successful');
   const { token } = outcome;
   storeToken(token).catch((error: unknown) =>
-    console.log('Storing the refreshed token failed:', error),
+    logger.debug('Storing the refreshed token failed:', error),
   );
   api.dispatch(setToken(token));
   refreshGeneration += 1;
@@ -228,7 +229,7 @@ export const baseQueryWithReauth: BaseQueryFn<
   const generationAtSend = refreshGeneration;
   const result = await contentQuery(args, api, extraOptions);
   if (!isAuthFailure(result)) return result;
-  console.log('Received permissions error, attempting token refresh');
+  logger.debug('Received permissions error, attempting token refresh');
 
   // Another request refreshed while this one was on the wire: its token is the one to use.
   const refreshed = reusableRefreshedToken(api);
@@ -257,7 +258,7 @@ export const baseQueryWithReauth: BaseQueryFn<
     }
     // Signed out while the storage was read: what was read is the old user's.
     if (!stored || signedInToken(api) !== session) {
-      console.log('No refresh token available');
+      logger.debug('No refresh token available');
       return retryWithoutAuth(args, api, extraOptions, result);
     }
     outcome = await sharedRefresh(stored, api, extraOptions);

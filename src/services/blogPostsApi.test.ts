@@ -1,3 +1,5 @@
+import { logger } from '@/services/logger';
+
 import {
   answerGet,
   APP_BEARER,
@@ -17,7 +19,7 @@ import {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 const now = new Date('2025-03-05T15:00:00.000Z');

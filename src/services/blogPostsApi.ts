@@ -1,4 +1,5 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { logger } from '@/services/logger';
 import {
   copyDefaults,
   freezeDefaults,
@@ -55,7 +56,7 @@ export function buildBlogPostsPath(args: ReadingQueryArgs = {}, now: Date = new 
   const params = copyDefaults(BLOG_POST_DEFAULTS);
   replaceMember(params, 'populate', args.populate);
   if (args.filter !== undefined) params.filters = withPublishedDate(args.filter, now);
-  console.log('FILTER: ', args.filter === undefined ? undefined : params.filters);
+  logger.debug('FILTER: ', args.filter === undefined ? undefined : params.filters);
   replaceMember(params, 'pagination', args.pagination);
   replaceMember(params, 'sort', args.sort);
   return `api/blogs?${encodeQuery(withoutEmptyFilters(params))}`;

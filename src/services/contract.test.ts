@@ -20,6 +20,7 @@ import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
 import type { ContentItem, ContentItemType } from '@/services/contentItem';
 import { buildDevotionalsPath, devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
 import { legalApi, type LegalPage } from '@/services/legalApi';
+import { logger } from '@/services/logger';
 import { booksOf } from '@/services/scripture';
 import { searchApi, type SearchIndex } from '@/services/searchApi';
 import {
@@ -98,7 +99,7 @@ it('runs on the clock it was given', () => {
 });
 beforeEach(() => {
   server.use(...forwardingHandlers(local));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   store = makeStore();
 });
 

@@ -4,6 +4,7 @@ import { makeStore } from '@/app/store/store';
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { getHeaderInfo } from '@/services/headerInfo';
+import { logger } from '@/services/logger';
 import { mapBlogSeriesData } from '@/services/seriesApi';
 import { mapSeriesData } from '@/services/seriesApi';
 import { CONTENT, server } from '@/test/server';
@@ -34,7 +35,7 @@ import { readSlugAnswer } from './slugEndpoint';
 import { mapUserData, userApi } from './userApi';
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 const LONE_SURROGATE = 'pb\uD800x';

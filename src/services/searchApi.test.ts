@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw';
 
 import { makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { SEARCH, server } from '@/test/server';
 
 import { mapMultiSearchData, type MultiSearchBody, searchApi } from './searchApi';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 const hits = (...codes: string[]) => codes.map((Code) => ({ Code }));

@@ -1,5 +1,6 @@
 import { meiliSearchApi } from '@/services/api';
 import { MEILI_API_KEY } from '@/services/config';
+import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 
 export type SearchIndex = 'broadcast' | 'sermon' | 'series';
@@ -36,7 +37,7 @@ export function mapMultiSearchData(answer: unknown): MultiSearchResult {
 // An answer without its list of results is no answer: the search failed, it found nothing.
 export function mapMultiSearchAnswer(answer: unknown): MultiSearchResult {
   if (!isRecord(answer) || !Array.isArray(answer.results)) {
-    console.log('MULTI-SEARCH ERROR:', 'an answer without results');
+    logger.debug('MULTI-SEARCH ERROR:', 'an answer without results');
     throw new TypeError('The search answer holds no results');
   }
   return mapMultiSearchData(answer);
@@ -53,7 +54,7 @@ export const searchApi = meiliSearchApi.injectEndpoints({
       }),
       transformResponse: mapMultiSearchAnswer,
       transformErrorResponse: (error): SearchFailure => {
-        console.log('MULTI-SEARCH ERROR:', error);
+        logger.debug('MULTI-SEARCH ERROR:', error);
         return { searchFailed: true };
       },
     }),

@@ -1,3 +1,5 @@
+import { logger } from '@/services/logger';
+
 import { answerGet, freshStore, queryOfPath, queryRecord } from './__fixtures__/requests';
 import { answer, entry, relation } from './__fixtures__/strapi';
 import {
@@ -10,7 +12,7 @@ import {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 const seriesPopulate = {

@@ -1,5 +1,6 @@
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
 import { type ContentItem, getCollectionLength } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import {
   copyDefaults,
   freezeDefaults,
@@ -50,7 +51,7 @@ export const BLOG_SERIES_DEFAULTS = freezeDefaults({
 export function buildSeriesPath(args: SeriesQueryArgs = {}): string {
   const params = withCallerMembers(SERIES_DEFAULTS, args);
   const query = encodeQuery(params);
-  console.log(`SERIES STR QUERY: ${query}`);
+  logger.debug(`SERIES STR QUERY: ${query}`);
   return `api/series-library?${query}`;
 }
 

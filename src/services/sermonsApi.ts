@@ -2,6 +2,7 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
 import { APP_AUTHORIZATION, baseApi } from '@/services/api';
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { getPlayableFields } from '@/services/playbackUrls';
 import {
   copyDefaults,
@@ -59,7 +60,7 @@ function isDirectQuery(args: object): boolean {
 
 export function buildSermonsPath(args: SermonQueryArgs | DirectSermonQuery = {}): string {
   if (isDirectQuery(args)) {
-    console.log('Using direct URL parameters for sermon query:', JSON.stringify(args, null, 2));
+    logger.debug('Using direct URL parameters for sermon query:', JSON.stringify(args, null, 2));
     return `api/sermons?${encodeQuery(withoutEmptyFilters({ ...args }))}`;
   }
   const { populate, filter, sort } = args as SermonQueryArgs;
@@ -68,7 +69,7 @@ export function buildSermonsPath(args: SermonQueryArgs | DirectSermonQuery = {})
   replaceMember(params, 'sort', sort);
   replaceMember(params, 'filters', filter);
   const query = encodeQuery(withoutEmptyFilters(params));
-  console.log('SERMON STR QUERY:', query);
+  logger.debug('SERMON STR QUERY:', query);
   return `api/sermons?${query}`;
 }
 
@@ -164,7 +165,7 @@ export function mapSermonData(answer: unknown): ContentItem[] {
 function logAnswerStructure(answer: unknown) {
   const keys =
     typeof answer === 'object' && answer !== null ? Object.keys(answer).join(', ') : 'no keys';
-  console.log(
+  logger.debug(
     'Sermon API response structure:',
     typeof answer,
     answer === null || answer === undefined ? 'null' : 'not null',
@@ -178,7 +179,7 @@ function mapOrRawList(answer: unknown): ContentItem[] | undefined {
   try {
     return mapSermonData(answer);
   } catch (error) {
-    console.log('Error mapping sermon data:', error);
+    logger.debug('Error mapping sermon data:', error);
     if (Array.isArray(answer)) return answer as ContentItem[];
     if (isRecord(answer) && Array.isArray(answer.data)) return answer.data as ContentItem[];
     return undefined;
@@ -189,7 +190,7 @@ export function handleSermonListAnswer(answer: unknown): ContentItem[] {
   logAnswerStructure(answer);
   const items = mapOrRawList(answer);
   if (items) return items;
-  console.log('Could not process sermon data, returning empty array');
+  logger.debug('Could not process sermon data, returning empty array');
   return [];
 }
 
@@ -213,7 +214,7 @@ export function readMostRecentYear(answer: unknown, now: Date = new Date()): num
     const digits = date.slice(0, 4);
     return /^\d{4}$/.test(digits) ? Number.parseInt(digits, 10) : currentYear;
   } catch (error) {
-    console.log('Error extracting most recent sermon year:', error);
+    logger.debug('Error extracting most recent sermon year:', error);
     return currentYear;
   }
 }
@@ -251,7 +252,7 @@ export async function harvestPages(
 
   const first = await safeFetch(1);
   if (first.error) {
-    console.log('Error fetching first page:', first.error);
+    logger.debug('Error fetching first page:', first.error);
     return { error: first.error };
   }
   const pagination =
@@ -263,7 +264,7 @@ export async function harvestPages(
       ? pagination.pageCount
       : 1;
   const total = typeof pagination.total === 'number' ? pagination.total : 0;
-  console.log(`Total sermons: ${total}, Total pages: ${pageCount}`);
+  logger.debug(`Total sermons: ${total}, Total pages: ${pageCount}`);
 
   // The other pages are asked for together, a few in flight at a time and no pause between
   // them; a page that fails is asked once more before it is left out.
@@ -284,11 +285,11 @@ export async function harvestPages(
   const values = harvestValues(field, first.data);
   for (const page of rest) {
     const answer = answers.get(page);
-    if (answer?.error) console.log('Error fetching page:', answer.error);
+    if (answer?.error) logger.debug('Error fetching page:', answer.error);
     else if (answer) values.push(...harvestValues(field, answer.data));
   }
 
-  console.log(
+  logger.debug(
     field === 'Scripture'
       ? `Total scriptures found (excluding "Selected Scriptures"): ${values.length}`
       : `Total titles found: ${values.length}`,
@@ -300,9 +301,9 @@ export async function harvestPages(
 export function extractBibleBooks(scriptures: string[]): OptionItem[] {
   const found = new Set<string>();
   for (const text of scriptures) booksOf(text).forEach((name) => found.add(name));
-  console.log('Found Bible books:', [...found]);
+  logger.debug('Found Bible books:', [...found]);
   const books = [...found].sort((a, b) => bookIndex(a) - bookIndex(b));
-  console.log(`Final Bible book count: ${books.length}`);
+  logger.debug(`Final Bible book count: ${books.length}`);
   return books.map((name) => ({ label: name, value: name }));
 }
 
@@ -317,7 +318,7 @@ export function extractFirstCharacters(titles: string[]): OptionItem[] {
     if (isDigit(a) !== isDigit(b)) return isDigit(a) ? -1 : 1;
     return a.localeCompare(b, 'en-US');
   });
-  console.log(`Unique first characters: ${characters.join(', ')}`);
+  logger.debug(`Unique first characters: ${characters.join(', ')}`);
   return characters.map((character) => ({ label: character, value: character }));
 }
 
@@ -405,7 +406,7 @@ export const sermonsApi = baseApi.injectEndpoints({
         try {
           return { data: extractBibleBooks(harvest.values) };
         } catch (error) {
-          console.log('Error processing Bible books:', error);
+          logger.debug('Error processing Bible books:', error);
           return processingFailure('Failed to process Bible books', error);
         }
       },
@@ -425,7 +426,7 @@ export const sermonsApi = baseApi.injectEndpoints({
         try {
           return { data: extractFirstCharacters(harvest.values) };
         } catch (error) {
-          console.log('Error processing sermon title first letters:', error);
+          logger.debug('Error processing sermon title first letters:', error);
           return processingFailure('Failed to process sermon title first letters', error);
         }
       },

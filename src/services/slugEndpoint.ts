@@ -1,4 +1,5 @@
 import { APP_AUTHORIZATION } from '@/services/api';
+import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 
 export type SlugRecord = { slug: string };
@@ -6,10 +7,10 @@ export type SlugRecord = { slug: string };
 export type SlugLogLines = { raw: string; found: string; empty: string };
 
 export function readSlugAnswer(answer: unknown, lines: SlugLogLines): SlugRecord {
-  console.log(lines.raw, JSON.stringify(answer));
+  logger.debug(lines.raw, JSON.stringify(answer));
   const data = isRecord(answer) ? answer.data : undefined;
   if (!Array.isArray(data) || data.length === 0) {
-    console.log(lines.empty);
+    logger.debug(lines.empty);
     return { slug: '' };
   }
   const entry: unknown = data[0];
@@ -25,7 +26,7 @@ export function readSlugAnswer(answer: unknown, lines: SlugLogLines): SlugRecord
   const holder = candidates.find(([record, key]) => key in record);
   const value = holder ? holder[0][holder[1]] : '';
   const slug = typeof value === 'string' ? value : '';
-  console.log(lines.found, slug);
+  logger.debug(lines.found, slug);
   return { slug };
 }
 
@@ -33,7 +34,7 @@ export function readSlugAnswer(answer: unknown, lines: SlugLogLines): SlugRecord
 export function slugEndpoint(kind: string, pathOf: (code: string) => string, lines: SlugLogLines) {
   return {
     query: ({ code }: { code: string }) => {
-      console.log(`Making ${kind} slug API request for code:`, code);
+      logger.debug(`Making ${kind} slug API request for code:`, code);
       return { url: pathOf(code), headers: APP_AUTHORIZATION };
     },
     transformResponse: (answer: unknown) => readSlugAnswer(answer, lines),

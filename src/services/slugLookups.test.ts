@@ -1,3 +1,5 @@
+import { logger } from '@/services/logger';
+
 import { answerGet, freshStore, queryOfPath } from './__fixtures__/requests';
 import { answer, entry } from './__fixtures__/strapi';
 import { broadcastsApi, buildBroadcastSlugPath } from './broadcastsApi';
@@ -5,7 +7,7 @@ import { buildSeriesSlugPath, seriesApi } from './seriesApi';
 import { buildSermonSlugPath, sermonsApi } from './sermonsApi';
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 const lookups = [

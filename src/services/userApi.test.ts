@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw';
 
 import { makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { mapUserData, type ServerUserEntry, userApi } from './userApi';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 const base: ServerUserEntry = { id: 7, username: 'ruth', email: 'ruth@example.test' };

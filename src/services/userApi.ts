@@ -1,5 +1,6 @@
 import { baseApi } from '@/services/api';
 import { asFormData } from '@/services/formData';
+import { logger } from '@/services/logger';
 import { encodeQuery } from '@/services/queryString';
 import { isRecord } from '@/services/strapiEnvelope';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
@@ -32,7 +33,7 @@ function parseList<T>(
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed.filter(isElement) : [];
   } catch (error) {
-    console.log(errorLine, error);
+    logger.debug(errorLine, error);
     return [];
   }
 }
@@ -72,7 +73,7 @@ function logFailure(line: string) {
     try {
       await queryFulfilled;
     } catch (failure) {
-      console.log(line, (failure as { error?: unknown }).error ?? failure);
+      logger.debug(line, (failure as { error?: unknown }).error ?? failure);
     }
   };
 }

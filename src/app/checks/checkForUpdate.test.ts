@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { http, HttpResponse } from 'msw';
 import { Alert, type AlertButton, Linking } from 'react-native';
 
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { checkForUpdate, requestUpdateFacts } from './checkForUpdate';
@@ -28,7 +29,7 @@ let alert: jest.SpyInstance;
 let log: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

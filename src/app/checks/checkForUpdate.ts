@@ -1,6 +1,7 @@
 import { showAlert } from '@/platform/alerts';
 import { getDeviceFacts } from '@/platform/device';
 import { SERVER_ADDRESS } from '@/services/config';
+import { logger } from '@/services/logger';
 
 import { compareVersions } from './compareVersions';
 import { openStorePage } from './storePage';
@@ -20,7 +21,7 @@ function attributesOf(body: unknown): Attributes | null {
 
 function openStore(packageName: string) {
   openStorePage(packageName).catch((error: unknown) =>
-    console.log('Unable to open the store page:', error),
+    logger.debug('Unable to open the store page:', error),
   );
 }
 
@@ -74,6 +75,6 @@ export async function checkForUpdate(fetchImpl: typeof fetch = fetch): Promise<v
       { cancelable: !forced },
     );
   } catch (error) {
-    console.log('Error checking for app update:', error);
+    logger.debug('Error checking for app update:', error);
   }
 }

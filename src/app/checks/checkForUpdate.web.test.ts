@@ -1,3 +1,5 @@
+import { logger } from '@/services/logger';
+
 import { checkForUpdate } from './checkForUpdate';
 import { openStorePage } from './storePage';
 
@@ -16,7 +18,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   window.sessionStorage.clear();
   alert = jest.spyOn(window, 'alert').mockImplementation(() => {});
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { logger } from '@/services/logger';
 // On the web "Update" loads the page again. When the server still sends the same build, the
 // check would prompt and reload for ever: the tab remembers the try, so that the next start
 // says so once and then lets the listener in.
@@ -24,7 +25,7 @@ function write(stored: Stored): void {
   try {
     window.sessionStorage.setItem(KEY, JSON.stringify(stored));
   } catch (error) {
-    console.log('Unable to remember the update attempt:', error);
+    logger.debug('Unable to remember the update attempt:', error);
   }
 }
 

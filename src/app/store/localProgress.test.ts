@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { loadLocalProgress } from '@/app/startup';
 import { getHeaderButtons, watchTarget } from '@/screens/browse/screenData';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { LOCAL_PROGRESS_KEY, mergedForStorage, parseStoredProgress } from './persistence';
@@ -41,7 +42,7 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.useRealTimers();

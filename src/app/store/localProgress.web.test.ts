@@ -1,5 +1,6 @@
 import { followLocalProgress } from '@/app/startup';
 import { updateItem } from '@/platform/keyValue';
+import { logger } from '@/services/logger';
 
 import { LOCAL_PROGRESS_KEY } from './persistence';
 import { recordLocalProgress, selectSavedPosition } from './slices/localProgress';
@@ -23,7 +24,7 @@ function writtenByOtherWindow(value: string) {
 
 beforeEach(() => {
   window.localStorage.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

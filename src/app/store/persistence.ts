@@ -1,6 +1,7 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
 import { setItem, updateItem } from '@/platform/keyValue';
+import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 import type { ProgressEntry } from '@/services/userTypes';
 
@@ -33,7 +34,7 @@ export const LOCAL_PROGRESS_WRITE_MS = 5000;
 export const persistenceMiddleware = createListenerMiddleware();
 
 function write(key: string, value: string) {
-  setItem(key, value).catch((error: unknown) => console.log(`Failed to store ${key}:`, error));
+  setItem(key, value).catch((error: unknown) => logger.debug(`Failed to store ${key}:`, error));
 }
 
 persistenceMiddleware.startListening({
@@ -101,7 +102,7 @@ export function mergedForStorage(
 export function writeLocalProgress(entries: readonly ProgressEntry[]) {
   updateItem(LOCAL_PROGRESS_KEY, (stored) =>
     JSON.stringify(mergedForStorage(stored, entries)),
-  ).catch((error: unknown) => console.log(`Failed to store ${LOCAL_PROGRESS_KEY}:`, error));
+  ).catch((error: unknown) => logger.debug(`Failed to store ${LOCAL_PROGRESS_KEY}:`, error));
 }
 
 // A list that could not be read whole is replaced by what could be read of it.

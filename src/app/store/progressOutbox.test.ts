@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 import { CONTENT, server } from '@/test/server';
@@ -74,7 +75,7 @@ const positionsOf = (list: readonly ProgressEntry[]) =>
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -222,7 +223,7 @@ describe('the progress outbox', () => {
       await settle(1000);
     }
     expect(remote.writes).toHaveLength(0);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logger.debug).not.toHaveBeenCalled();
     remote.answerAll = 'ok';
     store.dispatch(setIsOffline(false));
     await settle();

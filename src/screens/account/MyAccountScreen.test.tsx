@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setIsOffline } from '@/app/store/slices/common';
 import { setUserData } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -55,7 +56,7 @@ const userEntry = {
 describe('MyAccountScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
   });
   afterEach(() => jest.useRealTimers());
 

@@ -21,6 +21,7 @@ import { clearAllCookies, getCookies, notePostedCookies } from '@/platform/cooki
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
 import { storeToken } from '@/services/authToken';
 import { CUSTOM_USER_AGENT, LOGIN_SITE_ADDRESS } from '@/services/config';
+import { logger } from '@/services/logger';
 import { useLazyGetUserQuery } from '@/services/userApi';
 
 import { pageScript, tokensFromCookies } from './loginCookies';
@@ -68,7 +69,7 @@ export function MyAccountScreen() {
       const token = { access_token: accessToken, refresh_token: refreshToken.current ?? '' };
       dispatch(setToken(token));
       storeToken(token).catch((error: unknown) =>
-        console.log('Storing the sign-in failed:', error),
+        logger.debug('Storing the sign-in failed:', error),
       );
       const { data } = await getUser({ jwtToken: accessToken });
       if (data) {

@@ -5,6 +5,7 @@ import { setToken, setUserData } from '@/app/store/slices/user';
 import { clearAllCookies } from '@/platform/cookies';
 import type { AppWebViewHandle } from '@/platform/webView';
 import { clearStoredToken } from '@/services/authToken';
+import { logger } from '@/services/logger';
 
 // Forgets the sign-in everywhere the app keeps it: protected storage, the store, the web data.
 export function useSignOut() {
@@ -12,13 +13,13 @@ export function useSignOut() {
   return useCallback(
     async (webView: AppWebViewHandle | null) => {
       await clearStoredToken().catch((error: unknown) =>
-        console.log('Clearing the stored sign-in failed:', error),
+        logger.debug('Clearing the stored sign-in failed:', error),
       );
       dispatch(setUserData(null));
       dispatch(setToken(null));
       webView?.clearCache(true);
       await clearAllCookies().catch((error: unknown) =>
-        console.log('Clearing cookies failed:', error),
+        logger.debug('Clearing cookies failed:', error),
       );
     },
     [dispatch],

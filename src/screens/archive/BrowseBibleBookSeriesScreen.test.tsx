@@ -4,6 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseBibleBookSeriesScreen } from './BrowseBibleBookSeriesScreen';
@@ -75,7 +76,7 @@ async function chooseRomans() {
   expect(screen.queryByRole('header', { name: 'Choose a Book' })).toBeNull();
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 it('offers the books of the library and shows a row of sermons per series', async () => {
   const asked = serveLibrary(true);

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseTopicalSeriesScreen } from './BrowseTopicalSeriesScreen';
@@ -42,7 +43,7 @@ const open = (width = 390, isTablet = false) =>
     screenState(width, isTablet),
   );
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('by scripture', () => {
   it('fetches page after page and builds the rows once a page comes back empty', async () => {

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { setSearchQuery } from '@/app/store/slices/media';
 import { renderInStack } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
+import { logger } from '@/services/logger';
 import { CONTENT, SEARCH, server } from '@/test/server';
 
 import { SearchScreen } from './SearchScreen';
@@ -76,7 +77,7 @@ function cardsOf(heading: keyof typeof rowPrefix) {
     .map((card) => card.props.accessibilityLabel as string);
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('SearchScreen', () => {
   it('fills each row in hit order, leaving out what the server does not return', async () => {

@@ -8,6 +8,7 @@ import type { SeriesDetailsParams } from '@/app/routes';
 import { screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
@@ -111,7 +112,7 @@ const threeSermons: SermonFields[] = [
   { id: 11, Title: 'First', Date: '2024-03-08' },
 ];
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('a conference', () => {
   it('asks for its sessions and seminars by code only, and plays from the first', async () => {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { SermonArchiveByScriptureTab } from './SermonArchiveByScriptureTab';
@@ -106,7 +107,7 @@ jest.setTimeout(30_000);
 
 beforeEach(() => {
   fakeClock();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

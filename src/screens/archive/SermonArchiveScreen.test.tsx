@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 
 import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { SermonArchiveScreen } from './SermonArchiveScreen';
@@ -57,7 +58,7 @@ function renderArchive() {
 
 beforeEach(() => {
   fakeClock();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

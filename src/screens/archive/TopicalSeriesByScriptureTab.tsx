@@ -5,6 +5,7 @@ import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { type BookRow, buildBookRows } from './seriesBooks';
@@ -31,7 +32,7 @@ export function TopicalSeriesByScriptureTab() {
   }, [currentData, page, bookRows]);
 
   useEffect(() => {
-    if (error) console.log('Error loading topical series:', error);
+    if (error) logger.debug('Error loading topical series:', error);
   }, [error]);
 
   // a failed page is asked for again, and the pages before it are kept

@@ -5,6 +5,7 @@ import { useIsTablet, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { chunk, GRID_GAP, titleGridGeometry } from './seriesBooks';
@@ -28,7 +29,7 @@ function TitlePage({
     if (data) onAnswer(page, data);
   }, [data, page, onAnswer]);
   useEffect(() => {
-    if (error) console.log('Error loading topical series:', error);
+    if (error) logger.debug('Error loading topical series:', error);
   }, [error]);
   return null;
 }

@@ -1,4 +1,5 @@
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import type { BookPage } from '@/services/sermonsApi';
 import { sermon as testSermon } from '@/test/items';
 
@@ -17,7 +18,7 @@ const sermon = (id: number, more: Partial<ContentItem> = {}) =>
 const sermons = (from: number, count: number) =>
   Array.from({ length: count }, (_, index) => sermon(from + index));
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('yearOptions', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { type AppStore, makeStore } from '@/app/store/store';
 import { conferencesApi } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { chaptersOf, passagesIn } from '@/services/scripture';
 import { seriesApi } from '@/services/seriesApi';
 import { sermonsApi } from '@/services/sermonsApi';
@@ -22,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => local.close());
 beforeEach(() => {
   server.use(...forwardingHandlers(local));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   // the store's development checks time themselves over thousands of records
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   store = makeStore();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { encodeItemParam } from '@/app/routeItem';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 export type ArchiveSermon = ContentItem & { scripture?: string };
 
@@ -58,7 +59,7 @@ export function useSermonPress(releaseMs = 0) {
         const item = encodeItemParam(archiveDetailsItem(sermon));
         navigation.dispatch(StackActions.push('IntermediateDetailsScreen', { item }));
       } catch (error) {
-        console.log('Error navigating to sermon:', error);
+        logger.debug('Error navigating to sermon:', error);
       }
       const done = () => {
         busy.current = false;

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLazyGetBroadcastsQuery } from '@/services/broadcastsApi';
 import { useLazyGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { type MultiSearchBody, type SearchHit, useMultiSearchQuery } from '@/services/searchApi';
 import { useLazyGetSeriesQuery } from '@/services/seriesApi';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
@@ -63,7 +64,7 @@ async function lookedUp(
     if (records.length === 0) throw new LookupFailed(what);
     return records;
   } catch (error) {
-    console.log(`Error looking up ${what} search hits:`, codes.length, error);
+    logger.debug(`Error looking up ${what} search hits:`, codes.length, error);
     throw error;
   }
 }
@@ -150,7 +151,7 @@ export function useSearchResults(text: string | null): SearchResults {
             ? result.value.filter((record) => visibleText(record.title) !== undefined)
             : [];
         if (found(series).length === 0 && found(conferences).length === 0) {
-          console.log('Error looking up series search hits:', seriesCodes.length);
+          logger.debug('Error looking up series search hits:', seriesCodes.length);
           fail();
           return;
         }

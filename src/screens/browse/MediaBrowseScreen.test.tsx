@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
+import { logger } from '@/services/logger';
 import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -112,7 +113,7 @@ function scrollToEnd(row = 0) {
   });
 }
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('MediaBrowseScreen', () => {
   it('pages a row by nine and stops at the first empty page', async () => {

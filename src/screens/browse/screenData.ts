@@ -13,6 +13,7 @@ import {
   type TidewellRow,
 } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
 export type ScreenName = 'Home' | 'Watch' | 'Listen';
@@ -156,7 +157,7 @@ async function firstPage(
   try {
     return await fetchers.getMediaRow(firstPageArgs(screen, slug, token), options);
   } catch (error) {
-    console.log(`Loading the row ${slug} failed:`, error);
+    logger.debug(`Loading the row ${slug} failed:`, error);
     return null;
   }
 }
@@ -177,7 +178,7 @@ export async function getFeaturedItem(
       if (type === 'sermon') return (await fetchers.getSermons(code))[0] ?? null;
       if (type === 'broadcast') return (await fetchers.getBroadcasts(code))[0] ?? null;
     } catch (error) {
-      console.log('Loading the featured item failed:', error);
+      logger.debug('Loading the featured item failed:', error);
       failures.count += 1;
       return null;
     }
@@ -239,7 +240,7 @@ export async function getScreenDataDetails({
           const live = await fetchers.getTidewellRow({ screen: screenKey(screen), slug }, reuse);
           return live ? { kind: 'live', title: row.Title ?? '', mediaItem: live.mediaItem } : null;
         } catch (error) {
-          console.log('Loading the live stream row failed:', error);
+          logger.debug('Loading the live stream row failed:', error);
           failures.count += 1;
           return null;
         }

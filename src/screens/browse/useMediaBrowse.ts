@@ -11,6 +11,7 @@ import {
 } from '@/services/appSettingsApi';
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import { broadcastsApi } from '@/services/broadcastsApi';
+import { logger } from '@/services/logger';
 import { sermonsApi } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
@@ -168,7 +169,7 @@ export function useMediaBrowse(screen: ScreenName) {
       const definition = getMediaBrowseScreenData(answer, screen);
       if (!definition) {
         // a settings answer this screen cannot use: say so rather than show nothing
-        console.log('The settings answer holds no definition for the screen:', screen);
+        logger.debug('The settings answer holds no definition for the screen:', screen);
         send({ type: 'loaded', data: null });
         return;
       }
@@ -193,7 +194,7 @@ export function useMediaBrowse(screen: ScreenName) {
         });
         send({ type: 'loaded', data });
       } catch (error) {
-        console.log('Loading the screen failed:', error);
+        logger.debug('Loading the screen failed:', error);
         send({ type: 'loadFailed' });
       } finally {
         held.current = [...held.current.filter((kept) => !before.includes(kept)), ...mine];
@@ -226,7 +227,7 @@ export function useMediaBrowse(screen: ScreenName) {
             const user = await getUser({ jwtToken: accessToken }).unwrap();
             if (active) dispatch(setUserData(user));
           } catch (error) {
-            console.log('User query failed on focus, continuing without user data:', error);
+            logger.debug('User query failed on focus, continuing without user data:', error);
           }
         }
         if (!reload) return;

@@ -6,6 +6,7 @@ import { makeStore, type RootState } from '@/app/store/store';
 import { screenState, signedInState } from '@/components/testing';
 import * as downloads from '@/playback/downloads';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
 
@@ -67,7 +68,7 @@ const buttonNames = () =>
     .map((button) => button.props.accessibilityLabel);
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   clearDeviceFiles();
   downloads.resetDownloadJobsForTests();

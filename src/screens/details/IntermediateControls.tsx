@@ -22,6 +22,7 @@ import { useDownloadJob, useDownloads } from '@/playback/useDownloads';
 import type { StartPoint } from '@/playback/useVideoTransport';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
@@ -69,7 +70,7 @@ function useSlugPrefetch(item: ContentItem) {
 
   useEffect(() => {
     if (item.type !== 'broadcast') return;
-    console.log('Broadcast item details:', {
+    logger.debug('Broadcast item details:', {
       code: item.code,
       type: item.type,
       subType: item.subType,
@@ -213,7 +214,7 @@ export function IntermediateControls({
         dispatch(setWatchlistUpdated(true));
       }
     } catch (error) {
-      console.log('Reading the watchlist again failed:', error);
+      logger.debug('Reading the watchlist again failed:', error);
     } finally {
       setSavingWatchlist(false);
     }
@@ -227,7 +228,7 @@ export function IntermediateControls({
     }
     if (typeof item.id === 'number') setCheck((last) => ({ ...last, busy: true }));
     downloads.downloadItem(item, (received, total) => {
-      console.log('Download progress:', received, total);
+      logger.debug('Download progress:', received, total);
     });
   };
 

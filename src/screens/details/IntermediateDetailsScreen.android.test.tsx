@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { screenState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails } from './__fixtures__/renderDetails';
@@ -20,7 +21,7 @@ const settle = () => act(async () => {});
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   serveCatalogue({ broadcasts: [] });
 });
 
@@ -41,12 +42,12 @@ it('the back button leaves full screen, then stops the video, then closes the sc
 
   pressBack();
   await settle();
-  expect(console.log).toHaveBeenCalledWith('Back button pressed while in fullscreen mode');
+  expect(logger.debug).toHaveBeenCalledWith('Back button pressed while in fullscreen mode');
   expect(screen.getByTestId('video-box')).toBeOnTheScreen();
 
   pressBack();
   await settle();
-  expect(console.log).toHaveBeenCalledWith('Back button pressed while video is playing');
+  expect(logger.debug).toHaveBeenCalledWith('Back button pressed while video is playing');
   expect(screen.queryByTestId('video-box')).toBeNull();
   expect(screen.getByLabelText('Item details')).toBeOnTheScreen();
 

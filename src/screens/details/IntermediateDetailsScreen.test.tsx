@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { setItem, setPlayerType } from '@/app/store/slices/player';
 import { fakeClock, screenState, signedInState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
@@ -48,7 +49,7 @@ function open(item: ContentItem, more = {}, state = screenState(390)) {
 
 beforeEach(() => {
   fakeClock();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
@@ -65,7 +66,7 @@ describe('the item', () => {
     }
     expect(screen.getByText('PART OF THE SERIES:')).toBeOnTheScreen();
     expect(screen.getByText(/grace abounded all the more/)).toBeOnTheScreen();
-    expect(console.log).toHaveBeenCalledWith('IntermediateDetailsScreen rendered with params:', {
+    expect(logger.debug).toHaveBeenCalledWith('IntermediateDetailsScreen rendered with params:', {
       hasItem: true,
       contentType: undefined,
       code: undefined,
@@ -78,7 +79,7 @@ describe('the item', () => {
     await settle();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
-    expect(console.log).toHaveBeenCalledWith('Error parsing item data:', expect.any(Error));
+    expect(logger.debug).toHaveBeenCalledWith('Error parsing item data:', expect.any(Error));
   });
 
   it('gives a live item its table and no transcript, series or description', async () => {

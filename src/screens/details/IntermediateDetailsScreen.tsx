@@ -36,6 +36,7 @@ import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import {
@@ -401,7 +402,7 @@ export function IntermediateDetailsScreen() {
   useItemAddress(item, !!contentType && !!code);
 
   useEffect(() => {
-    console.log('IntermediateDetailsScreen rendered with params:', {
+    logger.debug('IntermediateDetailsScreen rendered with params:', {
       hasItem: !!itemText,
       contentType,
       code,

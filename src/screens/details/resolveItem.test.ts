@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { makeStore } from '@/app/store/store';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
@@ -20,8 +21,8 @@ const tv = (id: number, Code?: string): Broadcast => ({
 });
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
 });
 
 describe('tvCodeVariations', () => {
@@ -59,7 +60,7 @@ describe('fetchDeepLinkContent', () => {
     ['entries without attributes', { data: [{ id: 5 }], meta: {} }],
     ['an entry with a blank title', { data: [{ id: 5, attributes: { Title: ' ', Code: 'S-1' } }] }],
   ])('says the content failed to load for a sermon answer of %s', async (_, body) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     server.use(http.get(`${CONTENT}api/sermons`, () => HttpResponse.json(body)));
     expect(await fetchDeepLinkContent('sermon', 'S-1', lookups())).toEqual({
       error: 'Error loading content. Please try again later.',
@@ -111,7 +112,7 @@ describe('fetchDeepLinkContent', () => {
       { Code: 'X12', Type: 'Television' },
       { Code: 'TX12', Type: 'Television' },
     ]);
-    expect(console.error).toHaveBeenCalledWith('Content not found for tv/X12');
+    expect(logger.error).toHaveBeenCalledWith('Content not found for tv/X12');
   });
 
   it('looks a type written in capitals up in lower case and quotes it as given', async () => {

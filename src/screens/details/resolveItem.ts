@@ -1,6 +1,7 @@
 import type { AppDispatch } from '@/app/store/store';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import type { QueryValue } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
 import { visibleText } from '@/services/strapiEnvelope';
@@ -56,43 +57,43 @@ const TELEVISION = 'Television';
 const RADIO = 'Radio';
 
 async function findTelevision(code: string, lookups: ContentLookups) {
-  console.log('[TV Broadcast] Fetching with code:', code);
+  logger.debug('[TV Broadcast] Fetching with code:', code);
   const exact = await lookups.getBroadcasts({ Code: code, Type: TELEVISION });
-  console.log('[TV Broadcast] API response length:', exact.length);
+  logger.debug('[TV Broadcast] API response length:', exact.length);
   if (exact.length > 0) {
-    console.log('[TV Broadcast] First item code:', exact[0].code);
+    logger.debug('[TV Broadcast] First item code:', exact[0].code);
     return exact[0];
   }
 
-  console.log('[TV Broadcast] Trying alternative code formats...');
+  logger.debug('[TV Broadcast] Trying alternative code formats...');
   for (const variation of tvCodeVariations(code)) {
-    console.log('[TV Broadcast] Trying code variation:', variation);
+    logger.debug('[TV Broadcast] Trying code variation:', variation);
     const found = await lookups.getBroadcasts({ Code: variation, Type: TELEVISION });
-    console.log('[TV Broadcast] Retry response length:', found.length);
+    logger.debug('[TV Broadcast] Retry response length:', found.length);
     if (found.length > 0) {
-      console.log('[TV Broadcast] Found with variation:', variation);
-      console.log('[TV Broadcast] Retry first item code:', found[0].code);
+      logger.debug('[TV Broadcast] Found with variation:', variation);
+      logger.debug('[TV Broadcast] Retry first item code:', found[0].code);
       return found[0];
     }
   }
 
-  console.log('[TV Broadcast] Trying partial code match...');
+  logger.debug('[TV Broadcast] Trying partial code match...');
   const wanted = digitsOf(code);
   if (wanted.length < 4) return undefined;
-  console.log('[TV Broadcast] Trying with code prefix:', wanted.slice(0, 4));
+  logger.debug('[TV Broadcast] Trying with code prefix:', wanted.slice(0, 4));
   const all = await lookups.getBroadcasts({ Type: TELEVISION });
   if (all.length === 0) return undefined;
-  console.log('[TV Broadcast] Looking through', all.length, 'results for partial match');
+  logger.debug('[TV Broadcast] Looking through', all.length, 'results for partial match');
   const match = findPartialMatch(all, wanted);
-  if (match) console.log('[TV Broadcast] Found partial match:', match.code);
+  if (match) logger.debug('[TV Broadcast] Found partial match:', match.code);
   return match;
 }
 
 async function findRadio(code: string, lookups: ContentLookups) {
-  console.log('[Radio Broadcast] Fetching with code:', code);
+  logger.debug('[Radio Broadcast] Fetching with code:', code);
   const found = await lookups.getBroadcasts({ Code: code, Type: RADIO });
-  console.log('[Radio Broadcast] API response length:', found.length);
-  if (found.length > 0) console.log('[Radio Broadcast] First item code:', found[0].code);
+  logger.debug('[Radio Broadcast] API response length:', found.length);
+  if (found.length > 0) logger.debug('[Radio Broadcast] First item code:', found[0].code);
   return found[0];
 }
 
@@ -114,19 +115,19 @@ export async function fetchDeepLinkContent(
     else if (kind === 'sermon') item = (await lookups.getSermons({ Code: code }))[0];
     else return { error: `Unsupported content type: ${contentType}` };
   } catch (error) {
-    console.log('Error fetching content:', error);
+    logger.debug('Error fetching content:', error);
     return { error: LOADING_ERROR };
   }
   if (item && visibleText(item.title) === undefined) {
     // an answer the mapper could not read: a record without its fields is no item to show
-    console.log('The content answer holds no usable item:', contentType, code);
+    logger.debug('The content answer holds no usable item:', contentType, code);
     return { error: LOADING_ERROR };
   }
   if (!item) {
     const message = `Content not found for ${contentType}/${code}`;
-    console.error(message);
+    logger.error(message);
     return { error: message };
   }
-  console.log('Content found and loaded successfully:', contentType, code);
+  logger.debug('Content found and loaded successfully:', contentType, code);
   return { item };
 }

@@ -13,6 +13,7 @@ import {
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { useTimers } from '@/playback/useTimers';
 import { type StartPoint, useVideoTransport } from '@/playback/useVideoTransport';
+import { logger } from '@/services/logger';
 
 // The full-screen player is a new player; it is brought to the old one's position this late.
 export const FULLSCREEN_RESEEK_MS = 300;
@@ -45,21 +46,21 @@ export function useInlineVideo() {
   };
 
   const enterFullscreen = () => {
-    console.log('Entering fullscreen mode');
+    logger.debug('Entering fullscreen mode');
     setStatusBarHidden(true, 'fade');
     lockToLandscape();
     changeFullscreen(true);
   };
 
   const exitFullscreen = () => {
-    console.log('Exiting fullscreen mode');
+    logger.debug('Exiting fullscreen mode');
     setStatusBarHidden(false, 'fade');
     applyOrientationRule();
     changeFullscreen(false);
   };
 
   const toggleFullscreen = () => {
-    console.log('Toggling fullscreen mode, current state:', fullscreen);
+    logger.debug('Toggling fullscreen mode, current state:', fullscreen);
     if (fullscreen) exitFullscreen();
     else enterFullscreen();
   };
@@ -129,12 +130,12 @@ export function useInlineVideo() {
     if (!videoOn) return;
     return addBackHandler(() => {
       if (latest.current.fullscreen) {
-        console.log('Back button pressed while in fullscreen mode');
+        logger.debug('Back button pressed while in fullscreen mode');
         latest.current.exitFullscreen();
         return true;
       }
       if (latest.current.videoOn) {
-        console.log('Back button pressed while video is playing');
+        logger.debug('Back button pressed while video is playing');
         latest.current.stop();
         return true;
       }
@@ -166,7 +167,7 @@ export function useInlineVideo() {
       if (fullscreen) exitFullscreen();
     },
     onFullscreenModalDismissed: () => {
-      console.log('Fullscreen modal dismissed');
+      logger.debug('Fullscreen modal dismissed');
       setStatusBarHidden(false, 'fade');
     },
     exit: () => (fullscreen ? exitFullscreen() : stop()),

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
 import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 
 import { addressOf } from './itemAddress';
 import { storeLookups } from './resolveItem';
@@ -20,7 +21,7 @@ export function useItemAddress(item: ContentItem | null, hasAddress: boolean) {
       .then((address) => {
         if (current && address) navigation.setParams(address);
       })
-      .catch((error: unknown) => console.log('Unable to find the address of the item:', error));
+      .catch((error: unknown) => logger.debug('Unable to find the address of the item:', error));
     return () => {
       current = false;
     };

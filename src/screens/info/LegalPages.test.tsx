@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
@@ -42,7 +43,7 @@ describe('legal pages', () => {
   );
 
   it('a page that fails to load says so, and Try Again loads it', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(logger, 'debug').mockImplementation(() => {});
     let failing = true;
     server.use(
       http.get(`${CONTENT}api/terms-and-condition`, () =>

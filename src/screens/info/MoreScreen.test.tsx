@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AboutScreen } from './AboutScreen';
@@ -89,7 +90,7 @@ describe('MoreScreen', () => {
 
   it('an address the system cannot open changes nothing', async () => {
     open.mockRejectedValue(new Error('no handler'));
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
     renderMenu('More');
     fireEvent.press(await screen.findByRole('button', { name: 'Give' }));
     await Promise.resolve();

@@ -18,6 +18,7 @@ import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
 import { excerptText } from '@/services/blogPostsApi';
 import type { DevotionalBook } from '@/services/devotionalsApi';
+import { logger } from '@/services/logger';
 
 import { useReadingNavigation } from './useReadingNavigation';
 import { useTodayAndYesterday } from './useTodayAndYesterday';
@@ -103,7 +104,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
                 icon="shopping-cart"
                 onPress={() => {
                   openURL(book.purchaseUrl).catch((error: unknown) =>
-                    console.log('Unable to open the store page:', error),
+                    logger.debug('Unable to open the store page:', error),
                   );
                 }}
               />

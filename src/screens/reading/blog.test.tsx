@@ -5,6 +5,7 @@ import { setIsOffline } from '@/app/store/slices/common';
 import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import type { BlogPostItem } from '@/services/blogPostsApi';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { type Post, type Series, serveBlog } from './__fixtures__/readingServer';
@@ -46,7 +47,7 @@ const link = (label: string) => screen.queryByRole('button', { name: new RegExp(
 
 beforeEach(() => {
   fakeClock(NOW);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import { devotionalBooks } from '@/services/devotionalsApi';
+import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
 import { serveReadings, yearOfReadings } from './__fixtures__/readingServer';
@@ -15,7 +16,7 @@ const hearthward = devotionalBooks[0];
 const bookState = { devotional: { activeDevotional: hearthward, activeDevotionalReading: null } };
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
 

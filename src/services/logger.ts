@@ -1,0 +1,20 @@
+// The app's one logger. Every line keeps its own text; debug lines are written in development
+// and tests and left out of production builds, warnings and errors always.
+type LogParts = unknown[];
+
+const debugOn = process.env.NODE_ENV !== 'production';
+
+export const logger = {
+  debug: (...parts: LogParts): void => {
+    if (debugOn) console.log(...parts);
+  },
+  info: (...parts: LogParts): void => {
+    console.info(...parts);
+  },
+  warn: (...parts: LogParts): void => {
+    console.warn(...parts);
+  },
+  error: (...parts: LogParts): void => {
+    console.error(...parts);
+  },
+};
