@@ -32,9 +32,9 @@ function rotation(testID: string): number {
 afterEach(() => jest.useRealTimers());
 
 describe('Icon', () => {
-  it('knows the 66 names of the vocabulary', () => {
-    expect(iconNames).toHaveLength(66);
-    expect(new Set(iconNames).size).toBe(66);
+  it('knows the 67 names of the vocabulary', () => {
+    expect(iconNames).toHaveLength(67);
+    expect(new Set(iconNames).size).toBe(67);
   });
 
   it.each([['not-an-icon'], ['Home'], [''], [undefined]])(
@@ -50,7 +50,7 @@ describe('Icon', () => {
   it('draws every name of the vocabulary, each differently from the others', () => {
     const drawings = iconNames.map((name) => JSON.stringify(render(<Icon name={name} />).toJSON()));
     const withoutNames = drawings.map((json) => json.replace(/"testID":"icon-[^"]+"/, ''));
-    expect(new Set(withoutNames).size).toBe(66);
+    expect(new Set(withoutNames).size).toBe(67);
   });
 
   it('lays the drawing out in a 36-point square in #4a5568 by default', () => {
