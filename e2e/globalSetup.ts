@@ -11,6 +11,7 @@ export default async function globalSetup() {
     outDir: path.join(ROOT, 'dist', 'web-e2e'),
     dataDir,
     preferredPorts: { content: 1437, web: 8181 },
+    debugLogs: true,
   });
 
   process.env.E2E_BASE_URL = stack.webUrl;

@@ -14,6 +14,15 @@ function videoTime(page: Page, testId: string) {
 // The sample videos last 8 s, inside the last 15 s where a saved place starts over: the
 // rendition is served as its segments eight times over (64 s), each repeat a discontinuity.
 async function lengthenVideos(page: Page) {
+  // the catalogue says so too, or a saved place past its 8 s would rightly start over
+  await page.route(/\/api\//, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.text();
+    await route.fulfill({
+      response: answer,
+      body: body.replaceAll('"duration":8,', '"duration":64,'),
+    });
+  });
   await page.route('**/rendition.m3u8', async (route) => {
     const answer = await route.fetch();
     const lines = (await answer.text()).split('\n');

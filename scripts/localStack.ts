@@ -20,6 +20,8 @@ export interface LocalStackOptions {
   extraWebOrigins?: string[];
   /** Writes the build's source maps beside its scripts. */
   sourceMaps?: boolean;
+  /** Keeps the app's debug lines in the build, as the browser tests read some of them. */
+  debugLogs?: boolean;
   log?: (line: string) => void;
 }
 
@@ -80,6 +82,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
         .replaceAll('127.0.0.1:8081', `${HOST}:${webPort}`),
     ]),
   );
+  if (options.debugLogs) settings.EXPO_PUBLIC_DEBUG_LOGS = 'true';
   let web: Listening;
   try {
     await ensureWebBuild(options.outDir, settings, { sourceMaps: options.sourceMaps });

@@ -1,8 +1,11 @@
 // The app's one logger. Every line keeps its own text; debug lines are written in development
-// and tests and left out of production builds, warnings and errors always.
+// and tests (the browser tests' build included) and left out of production builds, warnings
+// and errors always.
 type LogParts = unknown[];
 
-const debugOn = process.env.NODE_ENV !== 'production';
+// a test build asks for them with EXPO_PUBLIC_DEBUG_LOGS
+const debugOn =
+  process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_DEBUG_LOGS === 'true';
 
 export const logger = {
   debug: (...parts: LogParts): void => {
