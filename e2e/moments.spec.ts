@@ -1,25 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, mediaRow, test } from './fixtures';
-import { playFeatured, position } from './player';
-
-async function listenAWhile(page: Page, seconds: number) {
-  const startedAt = await position(page);
-  await expect
-    .poll(() => position(page), { timeout: 15_000 })
-    .toBeGreaterThanOrEqual(startedAt + seconds);
-  await page.getByRole('button', { name: 'Pause', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  // the engine's last report may still be on its way once paused
-  await expect
-    .poll(async () => {
-      const before = await position(page);
-      await page.waitForTimeout(1_200);
-      return (await position(page)) === before;
-    })
-    .toBe(true);
-  return position(page);
-}
+import { listenFor, playFeatured, position } from './player';
 
 test('signed out, "Resume" goes on after a reload where the listener stopped', async ({
   page,
@@ -28,7 +8,7 @@ test('signed out, "Resume" goes on after a reload where the listener stopped', a
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'My Account' })).toBeVisible();
   await playFeatured(page, 'Listen Now');
-  const stoppedAt = await listenAWhile(page, 4);
+  const stoppedAt = await listenFor(page, 4);
   expect(stoppedAt).toBeGreaterThanOrEqual(4);
 
   await page.reload();
@@ -55,7 +35,7 @@ test('a link shared from a moment opens the item and listens from that second', 
   await page.goto('/');
   await playFeatured(page, /^(Listen Now|Resume)$/);
   const title = await page.getByLabel('Audio player').getByRole('heading').first().innerText();
-  const paused = Math.floor(await listenAWhile(page, 3));
+  const paused = Math.floor(await listenFor(page, 3));
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
   const offer = page.getByRole('menuitem', { name: /^Share from \d\d:\d\d$/ });

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 
 import { catalogPlan } from '../src/data/catalogue/plan';
 import {
+  DEFAULT_CATALOGUE,
   SPOKEN_MANIFEST,
   SPOKEN_WORDS,
   type SpokenRecording,
@@ -50,16 +51,7 @@ async function main() {
   const lame = (await import(mp3Package)) as {
     Mp3Encoder: new (channels: number, rate: number, kbps: number) => Encoder;
   };
-  // the messages come from the default catalogue, whose sermons do not depend on the clock
-  const plan = catalogPlan({
-    publicUrl: '',
-    shareUrlRoot: '',
-    shareEnabled: true,
-    latestVersion: '1.0.0',
-    forceUpdate: false,
-    seed: 'orvanta',
-    now: Date.now(),
-  });
+  const plan = catalogPlan(DEFAULT_CATALOGUE);
   const recordings: SpokenRecording[] = [];
   for (const [i, sermon] of spokenSermons(plan).entries()) {
     const transcript = spokenText(sermon, SPOKEN_WORDS[i]);

@@ -76,15 +76,6 @@ function artworkIndex(
       height,
     });
   }
-  for (const [key, picture] of Object.entries(PICTURES)) {
-    const { kind, title, width, height } = picture;
-    const bare = 'bare' in picture && picture.bare;
-    pictures.set(`${artworkName(kind, key)}.png`, {
-      spec: { kind, key, title, bare },
-      width,
-      height,
-    });
-  }
   for (const file of store.all(FILE_UID)) {
     const title = typeof file.alternativeText === 'string' ? file.alternativeText : 'Orvanta';
     const label = typeof file.caption === 'string' ? file.caption : undefined;

@@ -7,6 +7,7 @@ import { mediaPath } from '../media/library';
 import { API_TOKEN, type Json, request, startTestServer } from '../testing/harness';
 import { catalogPlan } from './catalogue/plan';
 import {
+  DEFAULT_CATALOGUE,
   readSpokenManifest,
   SPOKEN_WORDS,
   spokenSermons,
@@ -27,15 +28,7 @@ const recordings = readSpokenManifest();
 
 describe('full-length recordings', () => {
   test('each recording reads the transcript of the sermon it belongs to', () => {
-    const plan = catalogPlan({
-      publicUrl: '',
-      shareUrlRoot: '',
-      shareEnabled: true,
-      latestVersion: '1.0.0',
-      forceUpdate: false,
-      seed: 'orvanta',
-      now: Date.now(),
-    });
+    const plan = catalogPlan(DEFAULT_CATALOGUE);
     const chosen = spokenSermons(plan);
     assert.deepEqual(
       recordings.map((r) => r.code),

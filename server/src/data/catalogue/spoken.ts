@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 
 import { mediaPath } from '../../media/library';
+import type { ContentSettings } from '../module';
 import { createRng } from '../prng';
 import { weekday } from './days';
 import type { Plan, SermonPlan } from './plan';
@@ -25,6 +26,17 @@ export interface SpokenRecording {
 }
 
 export const SPOKEN_MANIFEST = mediaPath('audio', 'spoken.json');
+
+/** The default catalogue's settings: its sermons, and so the recorded messages, do not depend on the clock. */
+export const DEFAULT_CATALOGUE: ContentSettings = {
+  publicUrl: '',
+  shareUrlRoot: '',
+  shareEnabled: true,
+  latestVersion: '1.0.0',
+  forceUpdate: false,
+  seed: 'orvanta',
+  now: Date.now(),
+};
 
 /** The sermons that get full-length recordings, in the order of SPOKEN_WORDS. */
 export function spokenSermons(
