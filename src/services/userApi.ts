@@ -127,3 +127,7 @@ export const {
   useUpdateUserWatchlistMutation,
   useUpdateUserItemProgressMutation,
 } = userApi;
+
+// What a listener is told when a watchlist change could not be written.
+export const WATCHLIST_FAILED =
+  'Your watchlist could not be updated. Check your connection and try again.';

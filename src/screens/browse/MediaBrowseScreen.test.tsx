@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Alert } from 'react-native';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { logger } from '@/services/logger';
+import { WATCHLIST_FAILED } from '@/services/userApi';
 import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -160,6 +162,31 @@ describe('MediaBrowseScreen', () => {
     await settle();
     expect(writes).toEqual(['["1"]', '[]']);
     expect(button()).not.toBeSelected();
+  });
+
+  it('says when a watchlist change could not be written, and shows what the server holds', async () => {
+    serve([9]);
+    server.use(
+      http.put(`${CONTENT}api/users/7`, () => HttpResponse.json({}, { status: 503 })),
+      http.get(`${CONTENT}api/users/me`, () =>
+        HttpResponse.json({ id: 7, username: 'demo', email: 'd@x.test', Watchlist: '[]' }),
+      ),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { store } = renderWatch(true);
+    await screen.findByText('Broadcast 9');
+    fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'My Watchlist',
+        WATCHLIST_FAILED,
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+    expect(store.getState().user.userData?.watchlist).toEqual([]);
+    expect(screen.getByRole('button', { name: 'My Watchlist' })).not.toBeSelected();
+    alert.mockRestore();
   });
 
   it('stops paging once the row holds as many cards as it can show', async () => {

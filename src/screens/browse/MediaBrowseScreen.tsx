@@ -18,8 +18,10 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { SlowNotice } from '@/components/SlowNotice';
 import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
+import { showAlert } from '@/platform/alerts';
 import { appSettingsApi, useGetMemorialVisibilityQuery } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { WATCHLIST_FAILED } from '@/services/userApi';
 
 import { FeaturedHeader } from './FeaturedHeader';
 import { isMemorialVisible, memorialItemFrom } from './memorial';
@@ -91,7 +93,9 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const onPressWatchlist = async () => {
     const code = featuredItem?.code;
     if (!code) return;
-    if ((await browse.toggleWatchlist(code)) === 'signedOut') navigation.push('MyAccountScreen');
+    const outcome = await browse.toggleWatchlist(code);
+    if (outcome === 'signedOut') navigation.push('MyAccountScreen');
+    if (outcome === 'failed') showAlert('My Watchlist', WATCHLIST_FAILED);
   };
 
   const memorialItem = useMemo(() => memorialItemFrom(memorial.data), [memorial.data]);

@@ -289,7 +289,7 @@ export function useMediaBrowse(screen: ScreenName) {
 
   // Adds or removes the code; the watchlist row follows through its cache tag.
   const toggleWatchlist = useCallback(
-    async (code: string): Promise<'signedOut' | 'done'> => {
+    async (code: string): Promise<'signedOut' | 'done' | 'failed'> => {
       const { userData: user, token: userToken } = store.getState().user;
       if (!user || !userToken) return 'signedOut';
       const result = await updateUserWatchlist({
@@ -300,10 +300,19 @@ export function useMediaBrowse(screen: ScreenName) {
       if (result.data) {
         const latest = store.getState().user.userData ?? user;
         dispatch(setUserData({ ...latest, watchlist: result.data.watchlist ?? [] }));
+        return 'done';
       }
-      return 'done';
+      // the write may have landed before its answer was lost: the button shows what the server holds
+      try {
+        const fresh = await getUser({ jwtToken: userToken.access_token }).unwrap();
+        const latest = store.getState().user.userData ?? user;
+        dispatch(setUserData({ ...latest, watchlist: fresh.watchlist }));
+      } catch {
+        // the watchlist stays as it was
+      }
+      return 'failed';
     },
-    [store, updateUserWatchlist, dispatch],
+    [store, updateUserWatchlist, getUser, dispatch],
   );
 
   const failed = settingsFailed || state.load === 'failed';

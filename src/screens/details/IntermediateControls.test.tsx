@@ -7,12 +7,13 @@ import { screenState, signedInState } from '@/components/testing';
 import * as downloads from '@/playback/downloads';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { WATCHLIST_FAILED } from '@/services/userApi';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails } from './__fixtures__/renderDetails';
-import { downloadButton, WATCHLIST_FAILED } from './IntermediateControls';
+import { downloadButton } from './IntermediateControls';
 
 const audioSermon: ContentItem = {
   id: 10002,

@@ -24,7 +24,11 @@ import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
-import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
+import {
+  useLazyGetUserQuery,
+  useUpdateUserWatchlistMutation,
+  WATCHLIST_FAILED,
+} from '@/services/userApi';
 
 import { ControlsLayout, type KeyedButton } from './ControlsLayout';
 
@@ -39,9 +43,6 @@ type Props = {
 };
 
 type Progress = { received: number; total: number };
-
-export const WATCHLIST_FAILED =
-  'Your watchlist could not be updated. Check your connection and try again.';
 
 export function downloadButton(
   isDownloading: boolean,
