@@ -158,4 +158,20 @@ export default tseslint.config(
     },
   },
   ...layerRules(),
+  {
+    // a shared view reads the store through the selectors its slice exports, never by path
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='useAppSelector'] > ArrowFunctionExpression MemberExpression[object.name='state']",
+          message:
+            'Shared views read the store through the selectors its slices export (selectX in the slice file), not by its paths.',
+        },
+      ],
+    },
+  },
 );

@@ -133,8 +133,8 @@ describe('startEarlyRequests', () => {
     expect(loadLocalData(store.dispatch)).toBe(joined);
     await joined;
     await waitFor(() => expect(seen).toHaveLength(4));
-    // let any second user request that was started show itself
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // let any second user request that was started show itself: the pending tasks run first
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     server.events.removeAllListeners();
     expect([...seen].sort()).toEqual([
       '/api/app-setting',

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { selectAvatarUrl } from '@/app/store/slices/user';
 
 import { Icon } from './Icon';
 import { TouchTarget } from './TouchTarget';
@@ -11,7 +12,7 @@ type Props = {
 };
 
 export function Avatar({ onPress, size = 30 }: Props) {
-  const avatarUrl = useAppSelector((state) => state.user.userData?.avatarUrl);
+  const avatarUrl = useAppSelector(selectAvatarUrl);
   const disc = { width: size, height: size, borderRadius: size / 2 };
   const content = (
     <View style={[styles.disc, disc]}>

@@ -3,6 +3,7 @@ import { BlurView } from 'expo-blur';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { selectInfoModalText } from '@/app/store/slices/infoModal';
 
 import { HtmlText } from './HtmlText';
 import { Icon } from './Icon';
@@ -17,7 +18,7 @@ const EDGE = 25;
 // The whole of a text that a screen could only show the start of.
 export function InfoModal() {
   const navigation = useNavigation();
-  const text = useAppSelector((state) => state.infoModal.text);
+  const text = useAppSelector(selectInfoModalText);
 
   return (
     <View accessibilityViewIsModal accessibilityLabel="Information" style={styles.sheet}>

@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { selectIsTablet, selectScreenHeight, selectScreenWidth } from '@/app/store/slices/common';
 
 // Wide layouts apply from this window width.
 export const WIDESCREEN_BREAKPOINT = 1000;
@@ -11,17 +12,17 @@ export const HEADER_ROW_HEIGHT = 80;
 // The store's window width, which the background view keeps current; the window itself
 // answers for the moment before the first report.
 export function useScreenWidth(): number {
-  const stored = useAppSelector((state) => state.common.screenWidth);
+  const stored = useAppSelector(selectScreenWidth);
   const { width } = useWindowDimensions();
   return stored > 0 ? stored : width;
 }
 
 export function useScreenHeight(): number {
-  const stored = useAppSelector((state) => state.common.screenHeight);
+  const stored = useAppSelector(selectScreenHeight);
   const { height } = useWindowDimensions();
   return stored !== undefined && stored > 0 ? stored : height;
 }
 
 export function useIsTablet(): boolean {
-  return useAppSelector((state) => state.common.isTablet);
+  return useAppSelector(selectIsTablet);
 }

@@ -129,8 +129,8 @@ describe('checkForUpdate', () => {
   it('an early request that failed is logged when the check reads it', async () => {
     server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.error()));
     requestUpdateFacts();
-    // no unhandled rejection while nothing reads it yet
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // no unhandled rejection while nothing reads it yet: the failed answer has arrived by then
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setImmediate(resolve));
     await checkForUpdate();
     expect(alert).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Error checking for app update:', expect.anything());

@@ -42,3 +42,8 @@ const commonSlice = createSlice({
 export const { setIsTablet, setScreenWidth, setScreenHeight, setIsOffline, setOrientation } =
   commonSlice.actions;
 export default commonSlice.reducer;
+
+// What views read of the window's facts.
+export const selectScreenWidth = (state: { common: CommonState }) => state.common.screenWidth;
+export const selectScreenHeight = (state: { common: CommonState }) => state.common.screenHeight;
+export const selectIsTablet = (state: { common: CommonState }) => state.common.isTablet;

@@ -16,3 +16,5 @@ const infoModalSlice = createSlice({
 
 export const { setText } = infoModalSlice.actions;
 export default infoModalSlice.reducer;
+
+export const selectInfoModalText = (state: { infoModal: InfoModalState }) => state.infoModal.text;

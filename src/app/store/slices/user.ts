@@ -38,3 +38,5 @@ const userSlice = createSlice({
 export { resetUser, setToken };
 export const { setUserData, setWatchlistUpdated } = userSlice.actions;
 export default userSlice.reducer;
+
+export const selectAvatarUrl = (state: { user: UserState }) => state.user.userData?.avatarUrl;
