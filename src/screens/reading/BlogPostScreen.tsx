@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setActiveBlogPost } from '@/app/store/slices/blog';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
-import { Button } from '@/components/Button';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
@@ -24,10 +22,10 @@ import {
 } from '@/services/blogPostsApi';
 
 import { MAX_READING_WIDTH, PICTURE_RATIO } from './readingLayout';
+import { ReadingPage } from './ReadingPage';
 import { RelatedLink } from './RelatedLink';
-import { useOpenedByAddress } from './useOpenedByAddress';
+import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
 import { useReadingNavigation } from './useReadingNavigation';
-import { useScrolledFlag } from './useScrolledFlag';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BlogPostScreen'>;
 
@@ -64,60 +62,42 @@ function useRelatedPosts(post: BlogPostItem | null) {
 function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
   const { top } = useSafeAreaInsets();
   const screenWidth = useScreenWidth();
-  const isTablet = useIsTablet();
   const { openPost } = useReadingNavigation();
-  const scrollRef = useRef<ScrollView>(null);
-  const { scrolled, onScroll } = useScrolledFlag();
   const related = useRelatedPosts(post);
 
   return (
-    <>
-      <ScrollView
-        ref={scrollRef}
-        accessibilityLabel="Blog post"
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        contentContainerStyle={[styles.content, { paddingTop: top + 80 }]}
-      >
-        <Image
-          testID="blog-post-picture"
-          source={post.headerImage ? { uri: post.headerImage } : undefined}
-          resizeMode="cover"
-          style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
-        />
-        <View style={styles.textColumn}>
-          <Text accessibilityRole="header" style={styles.title} numberOfLines={5}>
-            {post.title}
-          </Text>
-          <HtmlText html={post.content} />
-        </View>
-        <View
-          style={[
-            styles.related,
-            { width: Math.max(0, Math.min(screenWidth - 50, MAX_READING_WIDTH)) },
-          ]}
-        >
-          {related.previous && (
-            <RelatedLink heading="Previous in Series" post={related.previous} onOpen={openPost} />
-          )}
-          {related.next && (
-            <RelatedLink heading="Next in Series" post={related.next} onOpen={openPost} />
-          )}
-          {related.mostRecent && (
-            <RelatedLink heading="Most Recent Post" post={related.mostRecent} onOpen={openPost} />
-          )}
-          <Button
-            text="Back to Top"
-            variant="secondary"
-            icon="chevron-top"
-            onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}
-            style={isTablet ? styles.backToTopTablet : undefined}
+    <ReadingPage
+      label="Blog post"
+      header={header}
+      contentStyle={[styles.content, { paddingTop: top + 80 }]}
+      sectionStyle={styles.related}
+      reading={
+        <>
+          <Image
+            testID="blog-post-picture"
+            source={post.headerImage ? { uri: post.headerImage } : undefined}
+            resizeMode="cover"
+            style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
           />
-        </View>
-      </ScrollView>
-      <AlternateHeaderBar text={header} scrolling={scrolled} />
-    </>
+          <View style={styles.textColumn}>
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={5}>
+              {post.title}
+            </Text>
+            <HtmlText html={post.content} />
+          </View>
+        </>
+      }
+    >
+      {related.previous && (
+        <RelatedLink heading="Previous in Series" post={related.previous} onOpen={openPost} />
+      )}
+      {related.next && (
+        <RelatedLink heading="Next in Series" post={related.next} onOpen={openPost} />
+      )}
+      {related.mostRecent && (
+        <RelatedLink heading="Most Recent Post" post={related.mostRecent} onOpen={openPost} />
+      )}
+    </ReadingPage>
   );
 }
 
@@ -130,11 +110,7 @@ export function BlogPostScreen({ route, navigation }: Props) {
   useOpenedByAddress({
     routeId: route.params?.postId,
     activeId: post?.id,
-    lookUp: (id) =>
-      getBlogPosts({ filter: { id: { $eq: id } } })
-        .unwrap()
-        .then((posts) => posts[0])
-        .catch(() => undefined),
+    lookUp: firstWithId<BlogPostItem>(getBlogPosts),
     onFound: (found) => dispatch(setActiveBlogPost(found)),
     setRouteId: (postId) => navigation.setParams({ postId }),
   });
@@ -175,5 +151,4 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.white, fontFamily: fonts.headline, fontSize: 26, lineHeight: 31.2 },
   related: { marginTop: 40, gap: 30 },
-  backToTopTablet: { width: 168, alignSelf: 'center' },
 });

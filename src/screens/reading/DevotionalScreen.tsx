@@ -1,18 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setActiveDevotionalReading } from '@/app/store/slices/devotional';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
-import { Button } from '@/components/Button';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HtmlText } from '@/components/HtmlText';
-import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { useIsTablet } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -20,9 +18,9 @@ import { colors } from '@/components/theme';
 import { type DevotionalReadingItem, useLazyGetDevotionalsQuery } from '@/services/devotionalsApi';
 
 import { MAX_READING_WIDTH, readingBottomSpace } from './readingLayout';
-import { useOpenedByAddress } from './useOpenedByAddress';
+import { ReadingPage } from './ReadingPage';
+import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
 import { useReadingNavigation } from './useReadingNavigation';
-import { useScrolledFlag } from './useScrolledFlag';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DevotionalScreen'>;
 
@@ -38,67 +36,47 @@ type BodyProps = {
 
 function ReadingBody({ reading, otherReading, header }: BodyProps) {
   const { top } = useSafeAreaInsets();
-  const screenWidth = useScreenWidth();
   const isTablet = useIsTablet();
   const { openReading } = useReadingNavigation();
-  const scrollRef = useRef<ScrollView>(null);
-  const { scrolled, onScroll } = useScrolledFlag();
   const otherDay = readingDayText(otherReading);
 
   return (
-    <>
-      <ScrollView
-        ref={scrollRef}
-        accessibilityLabel="Devotional reading"
-        showsVerticalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: top + 81, paddingBottom: readingBottomSpace(isTablet) },
-        ]}
-      >
+    <ReadingPage
+      label="Devotional reading"
+      header={header}
+      contentStyle={[
+        styles.content,
+        { paddingTop: top + 81, paddingBottom: readingBottomSpace(isTablet) },
+      ]}
+      sectionStyle={styles.section}
+      reading={
         <View style={styles.textColumn}>
           <Text accessibilityRole="header" style={styles.title}>
             {reading.title}
           </Text>
           <HtmlText html={reading.content} />
         </View>
-        <View
-          style={[
-            styles.section,
-            { width: Math.max(0, Math.min(screenWidth - 50, MAX_READING_WIDTH)) },
-          ]}
-        >
-          {otherReading && (
-            <View style={styles.other}>
-              {!!otherDay && (
-                <Text accessibilityRole="header" style={styles.label}>
-                  {`${otherDay}'s Reading`.toUpperCase()}
-                </Text>
-              )}
-              <SinglePost
-                fullWidth
-                data={{
-                  isDevotional: true,
-                  title: otherReading.title,
-                  description: otherReading.content,
-                }}
-                onPressReadMore={() => openReading(otherReading, reading)}
-              />
-            </View>
+      }
+    >
+      {otherReading && (
+        <View style={styles.other}>
+          {!!otherDay && (
+            <Text accessibilityRole="header" style={styles.label}>
+              {`${otherDay}'s Reading`.toUpperCase()}
+            </Text>
           )}
-          <Button
-            text="Back to Top"
-            variant="secondary"
-            icon="chevron-top"
-            onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}
-            style={isTablet ? styles.backToTopTablet : undefined}
+          <SinglePost
+            fullWidth
+            data={{
+              isDevotional: true,
+              title: otherReading.title,
+              description: otherReading.content,
+            }}
+            onPressReadMore={() => openReading(otherReading, reading)}
           />
         </View>
-      </ScrollView>
-      <AlternateHeaderBar text={header} scrolling={scrolled} />
-    </>
+      )}
+    </ReadingPage>
   );
 }
 
@@ -110,11 +88,7 @@ export function DevotionalScreen({ route, navigation }: Props) {
   useOpenedByAddress({
     routeId: route.params?.readingId,
     activeId: reading?.id,
-    lookUp: (id) =>
-      getDevotionals({ filter: { id: { $eq: id } } })
-        .unwrap()
-        .then((readings) => readings[0])
-        .catch(() => undefined),
+    lookUp: firstWithId<DevotionalReadingItem>(getDevotionals),
     onFound: (found) => dispatch(setActiveDevotionalReading(found)),
     setRouteId: (readingId) => navigation.setParams({ readingId }),
   });
@@ -162,5 +136,4 @@ const styles = StyleSheet.create({
     fontSize: 13,
     letterSpacing: 1.95,
   },
-  backToTopTablet: { width: 168, alignSelf: 'center' },
 });

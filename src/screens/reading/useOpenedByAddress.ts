@@ -9,6 +9,19 @@ type Options<T> = {
   setRouteId: (id: number) => void;
 };
 
+type ListById<T> = (args: { filter: { id: { $eq: number } } }) => {
+  unwrap(): Promise<readonly T[]>;
+};
+
+// The look-up of a record by its id through a list endpoint: none when the list is empty or fails.
+export function firstWithId<T>(list: ListById<T>): (id: number) => Promise<T | undefined> {
+  return (id) =>
+    list({ filter: { id: { $eq: id } } })
+      .unwrap()
+      .then((found) => found[0])
+      .catch(() => undefined);
+}
+
 // A screen opened by its web address finds its record by the id in the address; afterwards
 // the id in the route follows the record being shown, so the address names it.
 export function useOpenedByAddress<T>({
