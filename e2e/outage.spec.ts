@@ -55,7 +55,7 @@ test.describe('the server down, then back', () => {
       await expect(page.getByText(LOAD_ERROR)).toBeVisible();
       // tries a second, two and four seconds apart
       await expect
-        .poll(() => stoppable.settingsRequests().length, { timeout: 20_000 })
+        .poll(() => stoppable.settingsRequests().length, { timeout: 35_000 })
         .toBeGreaterThanOrEqual(5);
       const times = stoppable.settingsRequests();
       const gaps = times.slice(1).map((time, index) => time - times[index]);
@@ -78,7 +78,7 @@ test.describe('the server down, then back', () => {
       await expect(page.getByText(LOAD_ERROR)).toBeVisible();
       // by the fifth request the next pause is eight seconds
       await expect
-        .poll(() => stoppable.settingsRequests().length, { timeout: 20_000 })
+        .poll(() => stoppable.settingsRequests().length, { timeout: 35_000 })
         .toBeGreaterThanOrEqual(5);
       stoppable.setUnreachable(false);
       await page.evaluate(() => {

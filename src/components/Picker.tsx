@@ -38,8 +38,12 @@ export function Picker<V extends string | number | null | undefined>({
   disabled = false,
   maxHeight = PICKER_LIST_HEIGHT,
 }: Props<V>) {
-  const selected = options.find((option) => option.value === value);
   const [open, setOpen] = useState(false);
+  // While the list is open it keeps the options it opened with: a list that changes under the
+  // finger (a longer answer arriving) would reset the search and put another option there.
+  const [shown, setShown] = useState<PickerOption<V>[] | null>(null);
+  const listed = shown ?? options;
+  const selected = listed.find((option) => option.value === value);
   const listId = useId();
   return (
     // The drop-down's own trigger has no role; the combobox around it gives the web one, open
@@ -61,7 +65,7 @@ export function Picker<V extends string | number | null | undefined>({
         itemContainerStyle={styles.item}
         itemTextStyle={styles.itemText}
         activeColor="rgba(109, 159, 181, 0.35)"
-        data={options}
+        data={listed}
         labelField="label"
         valueField="value"
         value={selected ?? null}
@@ -69,8 +73,14 @@ export function Picker<V extends string | number | null | undefined>({
         accessibilityLabel={label}
         maxHeight={maxHeight}
         disable={disabled}
-        onFocus={() => setOpen(true)}
-        onBlur={() => setOpen(false)}
+        onFocus={() => {
+          setShown(options);
+          setOpen(true);
+        }}
+        onBlur={() => {
+          setShown(null);
+          setOpen(false);
+        }}
         flatListProps={{
           id: listId,
           role: LISTBOX,
