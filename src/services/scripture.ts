@@ -108,8 +108,10 @@ const ORDINALS: Record<string, string[]> = {
 // and the numbered books with their number spelt out or joined ("First John", "1John").
 const FORMS = new Map<string, string>();
 for (const entry of BOOKS) {
-  const written = [entry.name, entry.abbreviation];
-  if (entry.name === 'Psalms') written.push('Psalm');
+  const written =
+    entry.name === 'Psalms'
+      ? [entry.name, entry.abbreviation, 'Psalm']
+      : [entry.name, entry.abbreviation];
   for (const form of written) {
     const numbered = /^([123]) (.+)$/.exec(form);
     if (!numbered) {

@@ -51,26 +51,19 @@ const and = (values: Tri[]): Tri =>
   values.includes(false) ? false : values.includes(null) ? null : true;
 const not = (value: Tri): Tri => (value === null ? null : !value);
 
-// and/or over conditions, stopping at the first that decides
-function allOf(parts: readonly Where[], row: Row): Tri {
+// and/or over conditions, stopping at the first that decides: false decides an and, true an or
+function decideBy(decisive: boolean, parts: readonly Where[], row: Row): Tri {
   let unknown = false;
   for (const part of parts) {
     const value = part(row);
-    if (value === false) return false;
+    if (value === decisive) return decisive;
     if (value === null) unknown = true;
   }
-  return unknown ? null : true;
+  return unknown ? null : !decisive;
 }
 
-function anyOf(parts: readonly Where[], row: Row): Tri {
-  let unknown = false;
-  for (const part of parts) {
-    const value = part(row);
-    if (value === true) return true;
-    if (value === null) unknown = true;
-  }
-  return unknown ? null : false;
-}
+const allOf = (parts: readonly Where[], row: Row): Tri => decideBy(false, parts, row);
+const anyOf = (parts: readonly Where[], row: Row): Tri => decideBy(true, parts, row);
 
 /**
  * Current Strapi 4 releases fail on a top-level `filters=` ("The filters parameter must be an

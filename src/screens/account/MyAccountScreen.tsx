@@ -229,15 +229,7 @@ function SignedInView({ isTablet, name, email, onClose, onEditProfile, onSignOut
           { paddingTop: top + 24, paddingBottom: bottom + 24 },
         ]}
       >
-        <TouchTarget
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          size={24}
-          style={[styles.close, { top: top + 16 }]}
-        >
-          <Icon name="close" size={24} color="#fff" />
-        </TouchTarget>
+        <CloseButton onPress={onClose} />
         <Text style={[styles.title, isTablet && styles.titleTablet]} accessibilityRole="header">
           My Account
         </Text>

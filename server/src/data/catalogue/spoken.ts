@@ -91,12 +91,17 @@ export interface SpokenMessage {
   transcript: string;
 }
 
-/** The recorded messages by sermon code, each with the transcript its recording reads. */
+const messagesOf = new WeakMap<object, Map<string, SpokenMessage>>();
+
+/** The recorded messages by sermon code, each with the transcript its recording reads; made once a plan. */
 export function spokenMessages(
   plan: Pick<Plan, 'sermons' | 'sermonById' | 'broadcasts'>,
 ): Map<string, SpokenMessage> {
+  const made = messagesOf.get(plan);
+  if (made) return made;
   const recordings = new Map(readSpokenManifest().map((r) => [r.code, r]));
   const messages = new Map<string, SpokenMessage>();
+  messagesOf.set(plan, messages);
   spokenSermons(plan).forEach((sermon, i) => {
     const recording = recordings.get(sermon.code);
     if (recording)
