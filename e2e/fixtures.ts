@@ -171,7 +171,9 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
           // a scan that axe left unfinished in a frame (the frame moved on under it) holds that
           // frame's axe for a moment: the scan is made again once it is free
           if (String(error).includes('Axe is already running') && attempt < 5 && !page.isClosed()) {
-            await page.waitForTimeout(500);
+            // not the page's clock: the test may end meanwhile, and then no scan is owed
+            await new Promise((resolve) => setTimeout(resolve, 500));
+            if (page.isClosed()) return;
             return record(attempt + 1);
           }
           // Only a page that moved on or closed mid-scan is let pass: the next screen is

@@ -31,9 +31,9 @@ async function serveWithShortTokens(page: Page): Promise<ContentServer> {
     (url) => url.origin === main.origin,
     async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${other.url}${url.pathname.slice(1)}${url.search}`,
-      });
+      const target = `${other.url}${url.pathname.slice(1)}${url.search}`;
+      // a connection the busy test server reset is asked for once more, as a browser would
+      const response = await route.fetch({ url: target }).catch(() => route.fetch({ url: target }));
       await route.fulfill({ response });
     },
   );
