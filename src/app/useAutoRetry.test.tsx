@@ -50,6 +50,19 @@ describe('useAutoRetry', () => {
     expect(retry).toHaveBeenCalledTimes(2);
   });
 
+  it('goes on after a try that failed too fast to show as pending, with growing pauses', () => {
+    const { retry } = renderRetry('failed');
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(retry).toHaveBeenCalledTimes(1);
+    // the state never left 'failed': the second try still comes, two seconds on
+    act(() => jest.advanceTimersByTime(1_999));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(retry).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(4_000));
+    expect(retry).toHaveBeenCalledTimes(3);
+  });
+
   it('waits while offline and tries at once when the network returns', () => {
     const { retry, store } = renderRetry('failed');
     act(() => {

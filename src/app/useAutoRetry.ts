@@ -7,13 +7,20 @@ import { useAppSelector } from '@/app/store/hooks';
 export type AttemptState = 'failed' | 'succeeded' | 'pending';
 
 // Tries `retry` again by itself while the last attempt has failed: after growing pauses, and at
-// once when the network comes back or the app returns to the foreground. `state` must pass
-// through 'pending' (or 'succeeded') between two failures for the next pause to start.
+// once when the network comes back or the app returns to the foreground.
 export function useAutoRetry(state: AttemptState, retry: () => void): void {
   const isOffline = useAppSelector((root) => root.common.isOffline);
   const latest = useRef(retry);
   latest.current = retry;
-  const [schedule] = useState<RetrySchedule>(() => createRetrySchedule(() => latest.current()));
+  // Each try is counted: one that fails at once may never show as pending, and the next pause
+  // must start all the same.
+  const [tries, setTries] = useState(0);
+  const [schedule] = useState<RetrySchedule>(() =>
+    createRetrySchedule(() => {
+      latest.current();
+      setTries((count) => count + 1);
+    }),
+  );
 
   useEffect(() => () => schedule.stop(), [schedule]);
 
@@ -21,7 +28,7 @@ export function useAutoRetry(state: AttemptState, retry: () => void): void {
     if (state === 'succeeded') schedule.succeeded();
     // offline there is nothing to reach; coming back online tries at once
     else if (state === 'failed' && !isOffline) schedule.failed();
-  }, [state, isOffline, schedule]);
+  }, [state, isOffline, schedule, tries]);
 
   const wasOffline = useRef(isOffline);
   useEffect(() => {
