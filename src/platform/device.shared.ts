@@ -7,3 +7,5 @@ export type DeviceFacts = {
   systemName: string;
   systemVersion: string;
 };
+
+export type AppFacts = Pick<DeviceFacts, 'appVersion' | 'packageName'>;

@@ -3,20 +3,26 @@ import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import type { DeviceFacts } from './device.shared';
+import type { AppFacts, DeviceFacts } from './device.shared';
 
-export type { DeviceFacts } from './device.shared';
+export type { AppFacts, DeviceFacts } from './device.shared';
 
 export async function getIsTablet(): Promise<boolean> {
   const type = await Device.getDeviceTypeAsync();
   return type === Device.DeviceType.TABLET;
 }
 
-export function getDeviceFacts(): DeviceFacts {
+export function getAppFacts(): AppFacts {
   return {
     appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
-    buildNumber: Application.nativeBuildVersion ?? '',
     packageName: Application.applicationId ?? '',
+  };
+}
+
+export function getDeviceFacts(): DeviceFacts {
+  return {
+    ...getAppFacts(),
+    buildNumber: Application.nativeBuildVersion ?? '',
     model: Device.modelName ?? '',
     deviceId: Device.modelId ?? '',
     systemName: Device.osName ?? Platform.OS,

@@ -125,14 +125,29 @@ for (const entry of BOOKS) {
   }
 }
 
-const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// Longest forms first, so "1 John" wins over "1 Jn" and "Psalms" over "Psalm".
-const FORM_PATTERN = [...FORMS.keys()]
-  .sort((a, b) => b.length - a.length)
-  .map(escapeForPattern)
-  .join('|');
-// A book at the start of a passage, then a full stop, a blank, a digit, a separator or the end.
-const BOOK_AT_START = new RegExp(`^(${FORM_PATTERN})\\.?(?=[\\s\\d:;,–—-]|$)\\s*`, 'i');
+// The forms by their capitals, as a case-blind pattern compares them. Every form is plain ASCII,
+// so text with any other letter in it never matches one.
+const FORMS_BY_CAPITALS = new Map([...FORMS].map(([form, name]) => [form.toUpperCase(), name]));
+const LONGEST_FORM = Math.max(...[...FORMS.keys()].map((form) => form.length));
+const PLAIN = /^[\x00-\x7f]*$/;
+const AFTER_BOOK = /[\s\d:;,–—-]/;
+const BLANK = /\s/;
+
+// A book at the start of a passage, then a full stop, a blank, a digit, a separator or the end;
+// the longest form that fits wins ("1 John" over "1 Jn", "Psalms" over "Psalm"). One look-up a
+// length instead of one pattern of every form: that pattern's compiled code stayed in memory.
+function formAtStart(text: string): { name: string; length: number } | undefined {
+  for (let length = Math.min(LONGEST_FORM, text.length); length > 0; length -= 1) {
+    const start = text.slice(0, length);
+    const name = PLAIN.test(start) ? FORMS_BY_CAPITALS.get(start.toUpperCase()) : undefined;
+    if (!name) continue;
+    let end = text[length] === '.' ? length + 1 : length;
+    if (end < text.length && !AFTER_BOOK.test(text[end])) continue;
+    while (end < text.length && BLANK.test(text[end])) end += 1;
+    return { name, length: end };
+  }
+  return undefined;
+}
 
 // Whole-book labels: "Gospel of John", "Book of Genesis", "First Epistle to the Corinthians".
 const LABEL_WORDS = [
@@ -239,10 +254,8 @@ function bookAtStart(text: string): { name: string; rest: string } | undefined {
     }
     break;
   }
-  const found = BOOK_AT_START.exec(rest);
-  if (!found) return undefined;
-  const name = FORMS.get(found[1].toLowerCase());
-  return name ? { name, rest: rest.slice(found[0].length) } : undefined;
+  const found = formAtStart(rest);
+  return found ? { name: found.name, rest: rest.slice(found.length) } : undefined;
 }
 
 /**

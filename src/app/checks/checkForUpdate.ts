@@ -1,5 +1,5 @@
 import { showAlert } from '@/platform/alerts';
-import { getDeviceFacts } from '@/platform/device';
+import { getAppFacts } from '@/platform/device';
 import { SERVER_ADDRESS } from '@/services/config';
 import { logger } from '@/services/logger';
 
@@ -47,7 +47,7 @@ export async function checkForUpdate(fetchImpl: typeof fetch = fetch): Promise<v
     if (typeof latestVersion !== 'string') {
       throw new TypeError(`latestVersion is not text: ${JSON.stringify(latestVersion)}`);
     }
-    const { appVersion, packageName } = getDeviceFacts();
+    const { appVersion, packageName } = getAppFacts();
     if (compareVersions(appVersion, latestVersion) !== -1) return;
     const attempt = lastUpdateAttempt(appVersion, latestVersion);
     if (attempt === 'told') return;
