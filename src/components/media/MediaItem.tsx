@@ -36,6 +36,11 @@ export function isCollection(item: ContentItem): boolean {
   return item.type === 'series' || item.type === 'conference';
 }
 
+/** The width a card of the item takes when it is given none. */
+export function mediaItemWidth(item: ContentItem): number {
+  return isCollection(item) ? 180 : 240;
+}
+
 function itemLength(item: ContentItem): number {
   return (item.subType === 'video' ? item.video?.totalLength : item.audio?.totalLength) ?? 0;
 }
@@ -151,7 +156,7 @@ export const MediaItem = memo(function MediaItem({ data, width, height, onPress 
   const dispatch = useAppDispatch();
   const [coverFailed, setCoverFailed] = useState(false);
   const collection = isCollection(data);
-  const cardWidth = width ?? (collection ? 180 : 240);
+  const cardWidth = width ?? mediaItemWidth(data);
   const cardHeight = height ?? 180;
   const navigationShown = useContext(NavigationContext) !== undefined;
   const linked = !collection && navigationShown && !!passageTarget(data.reference);

@@ -12,8 +12,12 @@ const post = (id: number) => ({ data: { id, title: `Post ${id}`, description: '<
 
 const cards = (count: number) => Array.from({ length: count }, (_, index) => card(index + 1));
 
-function renderRow(props: Parameters<typeof MediaRow>[0]) {
-  return renderInStack(<MediaRow title="Recent Sermons" {...props} />, [], screenState(390));
+function renderRow(props: Parameters<typeof MediaRow>[0], screenWidth = 390) {
+  return renderInStack(
+    <MediaRow title="Recent Sermons" {...props} />,
+    [],
+    screenState(screenWidth),
+  );
 }
 
 function scrollTo(x: number, contentWidth: number, visibleWidth = 390) {
@@ -38,6 +42,44 @@ describe('MediaRow', () => {
     expect(cardButtons()).toHaveLength(drawn);
     expect(screen.getByText(`Sermon ${drawn}`)).toBeOnTheScreen();
     expect(screen.queryByText(`Sermon ${drawn + 1}`)).toBeNull();
+  });
+
+  describe('with cards drawn ahead', () => {
+    const series = (count: number) =>
+      cards(count).map(({ data }) => ({ data: { ...data, type: 'series' } }));
+    const waiting = () => screen.getByTestId('media-row-waiting');
+
+    // the strip starts 18 points in; cards are 240 wide, series 180, 10 apart
+    it.each([
+      ['a phone', 390, 3, cards(9), 6 * 240 + 5 * 10],
+      ['a tablet', 1024, 6, cards(9), 3 * 240 + 2 * 10],
+      ['a phone, series', 390, 3, series(9), 6 * 180 + 5 * 10],
+    ])(
+      'on %s %i wide draws %i: the cards in view and one more',
+      (_, width, drawn, items, space) => {
+        renderRow({ items, drawAhead: 1 }, width);
+        expect(cardButtons()).toHaveLength(drawn);
+        expect(waiting()).toHaveStyle({ width: space });
+      },
+    );
+
+    it('draws them all once the strip moves, or takes focus', () => {
+      renderRow({ items: cards(9), drawAhead: 1 });
+      scrollTo(1, 2000);
+      expect(cardButtons()).toHaveLength(9);
+      expect(screen.queryByTestId('media-row-waiting')).toBeNull();
+
+      screen.unmount();
+      renderRow({ items: cards(9), drawAhead: 1 });
+      fireEvent(screen.getByTestId('media-row-strip'), 'focus');
+      expect(cardButtons()).toHaveLength(9);
+    });
+
+    it('leaves no space when every card is in view', () => {
+      renderRow({ items: cards(2), drawAhead: 1 });
+      expect(cardButtons()).toHaveLength(2);
+      expect(screen.queryByTestId('media-row-waiting')).toBeNull();
+    });
   });
 
   it('draws single posts after the cards, each list under the limit', () => {

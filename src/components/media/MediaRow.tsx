@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,7 +16,7 @@ import { SinglePost } from '../SinglePost';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { TouchTarget } from '../TouchTarget';
-import { MediaItem } from './MediaItem';
+import { MediaItem, mediaItemWidth } from './MediaItem';
 
 export type CardEntry = { data: ContentItem };
 
@@ -36,6 +37,11 @@ type Props = {
   rowGap?: number;
   containerHeight?: number;
   titleSpacing?: number;
+  /**
+   * Cards drawn past the screen's edge before the strip is first scrolled or focused; the others
+   * wait in a space of their width. Unset, every card is drawn at once.
+   */
+  drawAhead?: number;
 };
 
 const END_SLACK = 20;
@@ -43,6 +49,20 @@ const CARD_INSET = 12;
 
 function reachedEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent) {
   return layoutMeasurement.width + contentOffset.x >= contentSize.width - END_SLACK;
+}
+
+const widthOf = (entries: CardEntry[], gap: number) =>
+  entries.reduce((sum, entry) => sum + mediaItemWidth(entry.data), 0) + gap * (entries.length - 1);
+
+// The cards that start within the visible width, and `ahead` more.
+function cardsInView(entries: CardEntry[], width: number, gap: number, ahead = 0) {
+  let left = 0;
+  let count = 0;
+  while (count < entries.length && left < width) {
+    left += mediaItemWidth(entries[count].data) + gap;
+    count += 1;
+  }
+  return Math.min(entries.length, count + ahead);
 }
 
 export function MediaRow({
@@ -57,12 +77,18 @@ export function MediaRow({
   rowGap = 10,
   containerHeight = 250,
   titleSpacing = 3,
+  drawAhead,
 }: Props) {
   const screenWidth = useScreenWidth();
   const inset = paddingLeft - CARD_INSET;
+  const [opened, setOpened] = useState(drawAhead === undefined);
+  const cards = items.slice(0, itemLimit);
+  const drawn = opened ? cards.length : cardsInView(cards, screenWidth - inset, rowGap, drawAhead);
+  const waiting = cards.slice(drawn);
 
   // Repeats while the user stays at the end are expected: the owner ignores them.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!opened) setOpened(true);
     if (onReachEnd && reachedEnd(event.nativeEvent)) onReachEnd();
   };
 
@@ -93,17 +119,22 @@ export function MediaRow({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={100}
         onScroll={onScroll}
+        // a keyboard reaching the strip draws the rest, so the cards after it can take focus
+        onFocus={opened ? undefined : () => setOpened(true)}
         style={[styles.strip, { marginTop: titleSpacing }]}
         contentContainerStyle={[
           styles.stripContent,
           { minWidth: screenWidth, gap: rowGap, paddingRight: inset },
         ]}
       >
-        {items.slice(0, itemLimit).map((entry, index) => (
+        {cards.slice(0, drawn).map((entry, index) => (
           <View key={`item-${entry.data.id}-${index}`} style={index === 0 && { marginLeft: inset }}>
             <MediaItem data={entry.data} />
           </View>
         ))}
+        {waiting.length > 0 && (
+          <View testID="media-row-waiting" style={{ width: widthOf(waiting, rowGap) }} />
+        )}
         {singlePostItems.slice(0, itemLimit).map((entry, index) => (
           <View key={`post-${entry.data.id}-${index}`} style={index === 0 && { marginLeft: inset }}>
             <SinglePost data={entry.data} onPressReadMore={entry.onPressReadMore} />

@@ -115,6 +115,23 @@ function scrollToEnd(row = 0) {
   });
 }
 
+// A row draws the cards in view until it is moved: each try moves every strip a point, as a
+// finger would, then looks for the card.
+function findCard(title: string) {
+  return waitFor(() => {
+    for (const strip of screen.queryAllByTestId('media-row-strip')) {
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: 1, y: 0 },
+          layoutMeasurement: { width: 390, height: 250 },
+          contentSize: { width: 2390, height: 250 },
+        },
+      });
+    }
+    return screen.getByText(title);
+  });
+}
+
 beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => {}));
 
 describe('MediaBrowseScreen', () => {
@@ -122,7 +139,7 @@ describe('MediaBrowseScreen', () => {
     const { starts } = serve([9, 9, 0]);
     renderWatch(false);
     await settle();
-    expect(await screen.findByText('Broadcast 9')).toBeOnTheScreen();
+    expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     expect(screen.getByLabelText('Featured: Broadcast 1')).toBeOnTheScreen();
 
     scrollToEnd();
@@ -139,7 +156,7 @@ describe('MediaBrowseScreen', () => {
   it('sends a signed-out user to the account screen from My Watchlist', async () => {
     serve([9]);
     renderWatch(false);
-    await screen.findByText('Broadcast 9');
+    await findCard('Broadcast 9');
     fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
     await settle();
     expect(accountOpened).toHaveBeenCalled();
@@ -148,7 +165,7 @@ describe('MediaBrowseScreen', () => {
   it('flips the watchlist button once the server has answered', async () => {
     const { writes } = serve([9]);
     const { store } = renderWatch(true);
-    await screen.findByText('Broadcast 9');
+    await findCard('Broadcast 9');
     const button = () => screen.getByRole('button', { name: 'My Watchlist' });
     expect(button()).not.toBeSelected();
 
@@ -174,7 +191,7 @@ describe('MediaBrowseScreen', () => {
     );
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { store } = renderWatch(true);
-    await screen.findByText('Broadcast 9');
+    await findCard('Broadcast 9');
     fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith(
@@ -192,7 +209,7 @@ describe('MediaBrowseScreen', () => {
   it('stops paging once the row holds as many cards as it can show', async () => {
     const { starts } = serve([9, 9, 9, 9, 9]);
     renderWatch(false);
-    await screen.findByText('Broadcast 9');
+    await findCard('Broadcast 9');
     for (let step = 0; step < 5; step += 1) {
       scrollToEnd();
       await settle();
@@ -212,7 +229,7 @@ describe('MediaBrowseScreen', () => {
       ]),
     );
     renderWatch(false);
-    await screen.findByText('Broadcast 1009');
+    await findCard('Broadcast 1009');
     scrollToEnd(1);
     await settle();
     expect(screen.getByText('Broadcast 1018')).toBeOnTheScreen();
@@ -223,7 +240,7 @@ describe('MediaBrowseScreen', () => {
   it("does not reload while the same user's progress and watchlist change; a new sign-in does", async () => {
     const { starts, settingsReads } = serve([9, 9]);
     const { store } = renderWatch(true);
-    await screen.findByText('Broadcast 9');
+    await findCard('Broadcast 9');
     scrollToEnd();
     await settle();
     expect(screen.getByText('Broadcast 18')).toBeOnTheScreen();
@@ -256,7 +273,7 @@ describe('MediaBrowseScreen loading', () => {
   it('asks for the settings and each first page once at start; coming back reloads', async () => {
     const { starts, settingsReads } = serve([9, 9]);
     renderWatch(false);
-    await screen.findByText('Broadcast 9');
+    await findCard('Broadcast 9');
     await settle();
     expect(settingsReads).toHaveLength(1);
     expect(starts).toEqual([0]);
@@ -305,7 +322,7 @@ describe('MediaBrowseScreen loading', () => {
 
     await act(async () => release());
     await settle();
-    expect(screen.getByText('Broadcast 1009')).toBeOnTheScreen();
+    expect(await findCard('Broadcast 1009')).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Loading/)).toBeNull();
   });
 
@@ -352,7 +369,7 @@ describe('MediaBrowseScreen failures', () => {
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     down = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByText('Broadcast 9')).toBeOnTheScreen();
+    expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
 
@@ -392,10 +409,10 @@ describe('MediaBrowseScreen failures', () => {
     );
     renderWatch(false);
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-    expect(screen.getByText('Broadcast 9')).toBeOnTheScreen();
+    expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     healthy = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByText('Broadcast 1009')).toBeOnTheScreen();
+    expect(await findCard('Broadcast 1009')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
 

@@ -282,6 +282,8 @@ function BrowseMediaRow({ row, screen, token, onReachEnd }: RowProps) {
       title={shown.title}
       items={shown.items.map((item: ContentItem) => ({ data: item }))}
       itemLimit={ROW_CARD_LIMIT}
+      // the cards out of view wait for the strip to move: a phone holds a third of them
+      drawAhead={1}
       onReachEnd={() => onReachEnd(shown, args)}
     />
   );
