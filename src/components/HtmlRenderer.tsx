@@ -1,4 +1,6 @@
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
+// Named imports only: a default import would run the whole renderer as soon as this module loads,
+// and the web build loads it ahead.
+import { defaultSystemFonts, type MixedStyleRecord, RenderHTML } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { fonts } from './fonts';
@@ -46,7 +48,7 @@ export const HtmlText = memo(function HtmlText({
     [fontSize, lineHeight],
   );
   return (
-    <RenderHtml
+    <RenderHTML
       contentWidth={Math.max(0, Math.min(screenWidth - 50, MAX_CONTENT_WIDTH))}
       source={source}
       baseStyle={baseStyle}

@@ -46,7 +46,7 @@ describe('MediaRow', () => {
 
   describe('with cards drawn ahead', () => {
     const series = (count: number) =>
-      cards(count).map(({ data }) => ({ data: { ...data, type: 'series' } }));
+      cards(count).map(({ data }) => ({ data: { ...data, type: 'series' as const } }));
     const waiting = () => screen.getByTestId('media-row-waiting');
 
     // the strip starts 18 points in; cards are 240 wide, series 180, 10 apart

@@ -124,19 +124,20 @@ export function MediaRow({
         style={[styles.strip, { marginTop: titleSpacing }]}
         contentContainerStyle={[
           styles.stripContent,
-          { minWidth: screenWidth, gap: rowGap, paddingRight: inset },
+          { minWidth: screenWidth, gap: rowGap, paddingLeft: inset, paddingRight: inset },
         ]}
       >
         {cards.slice(0, drawn).map((entry, index) => (
-          <View key={`item-${entry.data.id}-${index}`} style={index === 0 && { marginLeft: inset }}>
-            <MediaItem data={entry.data} />
-          </View>
+          <MediaItem key={`item-${entry.data.id}-${index}`} data={entry.data} />
         ))}
         {waiting.length > 0 && (
           <View testID="media-row-waiting" style={{ width: widthOf(waiting, rowGap) }} />
         )}
         {singlePostItems.slice(0, itemLimit).map((entry, index) => (
-          <View key={`post-${entry.data.id}-${index}`} style={index === 0 && { marginLeft: inset }}>
+          <View
+            key={`post-${entry.data.id}-${index}`}
+            style={index === 0 && cards.length > 0 && { marginLeft: inset }}
+          >
             <SinglePost data={entry.data} onPressReadMore={entry.onPressReadMore} />
           </View>
         ))}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -269,8 +269,9 @@ type RowProps = {
 };
 
 // A row's cards come from its cached pages, which the screen's load subscribed to: paging,
-// reloads and watchlist changes all land there.
-function BrowseMediaRow({ row, screen, token, onReachEnd }: RowProps) {
+// reloads and watchlist changes all land there. Memoised: the screen drawing again (its header,
+// the list's next batch) leaves the rows alone.
+const BrowseMediaRow = memo(function BrowseMediaRow({ row, screen, token, onReachEnd }: RowProps) {
   const args = useMemo(
     () => rowPagesArgs(firstPageArgs(screen, row.slug, token)),
     [screen, row.slug, token],
@@ -287,4 +288,4 @@ function BrowseMediaRow({ row, screen, token, onReachEnd }: RowProps) {
       onReachEnd={() => onReachEnd(shown, args)}
     />
   );
-}
+});
