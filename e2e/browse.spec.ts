@@ -8,9 +8,12 @@ function radioRow(page: Page) {
   return { row, cards: () => row.getByRole('button').count() };
 }
 
+const stripOf = (row: Locator) =>
+  row.locator('[data-testid="media-row-strip"], div[style*="overflow-x"]').first();
+
 // Scrolls the row to its end until it holds the target number of cards.
 async function pageToEnd(row: Locator, cards: () => Promise<number>, target: number) {
-  const strip = row.locator('[data-testid="media-row-strip"], div[style*="overflow-x"]').first();
+  const strip = stripOf(row);
   for (let step = 0; step < 6 && (await cards()) < target; step += 1) {
     await strip.evaluate((element) => element.scrollBy(element.scrollWidth, 0));
     await row.page().waitForTimeout(300);
@@ -54,8 +57,37 @@ test.describe('browse screens', () => {
     await page.goto('/');
     const { row, cards } = radioRow(page);
     await expect(row).toBeVisible();
-    expect(await cards()).toBe(9);
+    // moved a little, the row holds the whole first page
+    await stripOf(row).evaluate((element) => element.scrollBy(1, 0));
+    await expect.poll(cards).toBe(9);
     await pageToEnd(row, cards, 18);
+  });
+
+  test('a row draws the cards in view until it moves, and a keyboard reaches them all', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const { row, cards } = radioRow(page);
+    await expect(row.getByRole('button').first()).toBeVisible();
+    const drawn = await cards();
+    expect(drawn).toBeLessThan(9);
+    const strip = stripOf(row);
+    const width = await strip.evaluate((element) => element.scrollWidth);
+
+    await row.getByRole('button').first().focus();
+    await expect.poll(cards).toBe(9);
+    // the space the cards waited in was their width: the strip did not grow or shrink
+    expect(await strip.evaluate((element) => element.scrollWidth)).toBe(width);
+    const lastName = (await row.getByRole('button').last().getAttribute('aria-label')) ?? '';
+    // reaching the end of the row asks for its next page: the first page's last card is kept by name
+    const last = row.getByRole('button', { name: lastName, exact: true });
+    for (let step = 0; step < 30; step += 1) {
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      if (focused === lastName) break;
+      await page.keyboard.press('Tab');
+    }
+    await expect(last).toBeFocused();
+    await expect(last).toBeInViewport();
   });
 
   test('a signed-in listener on Home makes only the progress requests', async ({

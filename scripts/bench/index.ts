@@ -26,6 +26,7 @@ import { precompress, startWebServer } from '../../server/src/web';
 import { ROOT } from '../env';
 import { startLocalStack } from '../localStack';
 import { type FrameFigures, traceFrames } from './frames';
+import { type HeapKinds, heapKinds } from './heapKinds';
 import { evaluatedPackages, type ScriptCoverage } from './modules';
 import { nativeFigures } from './native';
 
@@ -335,6 +336,7 @@ async function walkHeap(browser: Browser, appUrl: string) {
   await waitForMark(page, 'screenful');
   await page.waitForTimeout(SETTLE_MS);
   const heaps = [await heapOf(session)];
+  const kinds: HeapKinds[] = [await heapKinds(session)];
   for (let walk = 0; walk < WALKS; walk += 1) {
     for (const name of ['Watch', 'Listen', 'Read', 'More', 'Home']) {
       await page.getByRole('tab', { name }).click();
@@ -348,9 +350,10 @@ async function walkHeap(browser: Browser, appUrl: string) {
     await home.waitFor({ timeout: TIMEOUT_MS });
     await page.waitForTimeout(400);
     heaps.push(await heapOf(session));
+    kinds.push(await heapKinds(session));
   }
   await context.close();
-  return heaps;
+  return { heaps, kinds };
 }
 
 async function fling(
@@ -618,10 +621,20 @@ async function main() {
       `\nHeap after start-up, then after each of ${WALKS} walks through the tabs and a details screen`,
     );
     for (const app of apps) {
-      const heaps = await walkHeap(browser, app.url);
-      const steps = heaps.slice(2).map((heap, index) => kb(heap - heaps[index + 1]));
+      const { heaps, kinds } = await walkHeap(browser, app.url);
+      const growth = (values: number[]) =>
+        values
+          .slice(2)
+          .map((value, index) => kb(value - values[index + 1]))
+          .join(', ');
+      const data = kinds.map((kind) => kind.data);
+      const code = kinds.map((kind) => kind.code);
       console.log(`  ${app.name.padEnd(7)} ${heaps.map(kb).join(', ')}`);
-      console.log(`          growth from each walk to the next: ${steps.join(', ')}`);
+      console.log(`          growth from each walk to the next: ${growth(heaps)}`);
+      console.log(`          of it objects, strings, closures:  ${data.map(kb).join(', ')}`);
+      console.log(`            growth walk to walk:               ${growth(data)}`);
+      console.log(`          of it compiled code:                ${code.map(kb).join(', ')}`);
+      console.log(`            growth walk to walk:               ${growth(code)}`);
     }
 
     console.log(
