@@ -9,7 +9,7 @@ describe('Icon in the browser', () => {
     expect(svg.getAttribute('width')).toBe('18');
     expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
     expect(svg.getAttribute('aria-hidden')).toBe('true');
-    const shapes = [...svg.querySelectorAll('g > *')];
+    const shapes = Array.from(svg.querySelectorAll('g > *'));
     expect(shapes.map((shape) => shape.tagName.toLowerCase())).toEqual([
       'path',
       'path',
@@ -33,7 +33,7 @@ describe('Icon in the browser', () => {
         <Icon name="home-filled" size={24} color="#FFFFFF" />
       </>,
     );
-    const icons = [...root.querySelectorAll('[data-testid="icon-home-filled"] > svg')];
+    const icons = Array.from(root.querySelectorAll('[data-testid="icon-home-filled"] > svg'));
     const ids = icons.map((svg) => svg.querySelector('mask')!.id);
     expect(new Set(ids).size).toBe(2);
     icons.forEach((svg, index) => {
