@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import Svg, {
   Circle,
   Defs,
@@ -12,7 +11,8 @@ import Svg, {
   Rect,
 } from 'react-native-svg';
 
-import type { Drawing, ShapeNode } from './icons/drawings';
+import { type IconDrawingProps, useDrawingParts } from './icons/drawingParts';
+import type { ShapeNode } from './icons/drawings';
 
 const elements = {
   path: Path,
@@ -48,18 +48,8 @@ function Shape({
   );
 }
 
-export function IconDrawing({
-  drawing,
-  size,
-  color,
-}: {
-  drawing: Drawing;
-  size: number;
-  color: string;
-}) {
-  const maskId = `icon-cut-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const strokeWidth = drawing.strokeWidth ?? 2;
-  const cutouts = drawing.cutouts ?? [];
+export function IconDrawing({ drawing, size, color }: IconDrawingProps) {
+  const { maskId, strokeWidth, cutouts } = useDrawingParts(drawing);
   return (
     // Icons only decorate: the control around one carries its name.
     <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>

@@ -1,6 +1,7 @@
-import { createElement, useId } from 'react';
+import { createElement } from 'react';
 
-import type { Drawing, ShapeNode } from './icons/drawings';
+import { type IconDrawingProps, useDrawingParts } from './icons/drawingParts';
+import type { ShapeNode } from './icons/drawings';
 
 // The browser draws an icon from plain SVG elements, the same markup react-native-svg writes:
 // its components would add a component and a pass over the props for every shape, and a screen
@@ -24,18 +25,8 @@ function shape(
   });
 }
 
-export function IconDrawing({
-  drawing,
-  size,
-  color,
-}: {
-  drawing: Drawing;
-  size: number;
-  color: string;
-}) {
-  const maskId = `icon-cut-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const strokeWidth = drawing.strokeWidth ?? 2;
-  const cutouts = drawing.cutouts ?? [];
+export function IconDrawing({ drawing, size, color }: IconDrawingProps) {
+  const { maskId, strokeWidth, cutouts } = useDrawingParts(drawing);
   return (
     // Icons only decorate: the control around one carries its name.
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
