@@ -125,10 +125,9 @@ for (const entry of BOOKS) {
   }
 }
 
-// The forms by their capitals, as a case-blind pattern compares them. Every form is plain ASCII,
-// so text with any other letter in it never matches one.
-const FORMS_BY_CAPITALS = new Map([...FORMS].map(([form, name]) => [form.toUpperCase(), name]));
 const LONGEST_FORM = Math.max(...[...FORMS.keys()].map((form) => form.length));
+// Every form is plain ASCII, where a case-blind pattern and lower-casing agree, so text with any
+// other letter in it never matches one.
 const PLAIN = /^[\x00-\x7f]*$/;
 const AFTER_BOOK = /[\s\d:;,–—-]/;
 const BLANK = /\s/;
@@ -139,7 +138,7 @@ const BLANK = /\s/;
 function formAtStart(text: string): { name: string; length: number } | undefined {
   for (let length = Math.min(LONGEST_FORM, text.length); length > 0; length -= 1) {
     const start = text.slice(0, length);
-    const name = PLAIN.test(start) ? FORMS_BY_CAPITALS.get(start.toUpperCase()) : undefined;
+    const name = PLAIN.test(start) ? FORMS.get(start.toLowerCase()) : undefined;
     if (!name) continue;
     let end = text[length] === '.' ? length + 1 : length;
     if (end < text.length && !AFTER_BOOK.test(text[end])) continue;
