@@ -1,10 +1,16 @@
 // Records the full-length sample messages: a synthetic voice reads each chosen sermon's
-// transcript, encoded as 8 kbit/s mono MP3 under server/media/audio, with a manifest the
-// catalogue reads. Run once from the repository root when the chosen messages or their text
-// change; the output is committed. The speech and MP3 packages are needed only here:
-//   npm install --no-save espeak-ng@1.0.2 @breezystack/lamejs@1.2.7
+// transcript, encoded as 16 kbit/s mono MP3 at 16 kHz under server/media/audio, with a manifest
+// the catalogue reads. Run once from the repository root when the chosen messages or their text
+// change; the output is committed, so the server never needs these tools. Debian's packages:
+//   apt-get install espeak-ng ffmpeg
 //   npx tsx server/scripts/make-speech.ts
+//
+// The encoder is given the rate it writes: at 8 and 16 kbit/s LAME moves 22 kHz speech down to
+// a lower rate itself, and the JavaScript port of LAME we used before wrote silence there.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 import { catalogPlan } from '../src/data/catalogue/plan';
 import {
@@ -18,24 +24,23 @@ import {
 } from '../src/data/catalogue/spoken';
 import { mediaPath } from '../src/media/library';
 
-const RATE = 22050;
-const KBPS = 8;
+const RATE = 16000;
+const KBPS = 16;
 
-interface Synthesizer {
-  FS: { readFile(path: string): Uint8Array; writeFile(path: string, data: string): void };
-}
-type SpeakModule = (options: {
-  arguments: string[];
-  preRun: ((module: Synthesizer) => void)[];
-}) => Promise<Synthesizer>;
-interface Encoder {
-  encodeBuffer(samples: Int16Array): Uint8Array;
-  flush(): Uint8Array;
-}
-
-// named through variables so that the type check does not need the packages installed
-const speechPackage = 'espeak-ng';
-const mp3Package = '@breezystack/lamejs';
+// one voice a speaker, so that a listener hears who is speaking
+const VOICES: Record<string, string> = {
+  'Jonathan Ashgrove': 'en-us+m3',
+  'Caleb Fairweather': 'en-us',
+  'Miriam Castellanos': 'en-us+f2',
+  'David Lindqvist': 'en-gb+m1',
+  'Thomas Achebe-Hart': 'en-us+m2',
+  'Ruth Pemberton': 'en-gb+f3',
+  'Andrew Kessler': 'en-us+m4',
+  'Paul Nakamura': 'en-us+m7',
+  'Helen Marsh': 'en-us+f4',
+  'Isaac Brandt': 'en-gb-x-rp+m5',
+  'Esther Mwangi': 'en-us+f1',
+};
 
 /** The transcript as the voice should read it: paragraphs, no markup. */
 export function readable(html: string): string {
@@ -46,40 +51,48 @@ export function readable(html: string): string {
     .trim();
 }
 
-async function main() {
-  const speak = ((await import(speechPackage)) as { default: SpeakModule }).default;
-  const lame = (await import(mp3Package)) as {
-    Mp3Encoder: new (channels: number, rate: number, kbps: number) => Encoder;
-  };
+/** Seconds of audio in a file, as the decoder counts them. */
+function secondsOf(file: string): number {
+  const out = execFileSync(
+    'ffprobe',
+    ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file],
+    { encoding: 'utf8' },
+  );
+  return Number(out.trim());
+}
+
+function main() {
   const plan = catalogPlan(DEFAULT_CATALOGUE);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orv-speech-'));
   const recordings: SpokenRecording[] = [];
-  for (const [i, sermon] of spokenSermons(plan).entries()) {
-    const transcript = spokenText(sermon, SPOKEN_WORDS[i]);
-    const synth = await speak({
-      arguments: ['-v', 'en-us', '-s', '150', '-w', '/out.wav', '-f', '/in.txt'],
-      preRun: [(module) => module.FS.writeFile('/in.txt', readable(transcript))],
-    });
-    const wav = synth.FS.readFile('/out.wav');
-    const samples = new Int16Array(wav.buffer, wav.byteOffset + 44, (wav.length - 44) >> 1);
-    const encoder = new lame.Mp3Encoder(1, RATE, KBPS);
-    const parts: Buffer[] = [];
-    for (let at = 0; at < samples.length; at += 1152 * 16) {
-      parts.push(Buffer.from(encoder.encodeBuffer(samples.subarray(at, at + 1152 * 16))));
+  try {
+    for (const old of fs.readdirSync(path.dirname(SPOKEN_MANIFEST))) {
+      if (/^spoken-.*\.mp3$/.test(old)) fs.rmSync(mediaPath('audio', old));
     }
-    parts.push(Buffer.from(encoder.flush()));
-    const file = `spoken-${sermon.code}.mp3`;
-    const mp3 = Buffer.concat(parts);
-    fs.writeFileSync(mediaPath('audio', file), mp3);
-    const seconds = Math.round(samples.length / RATE);
-    recordings.push({ code: sermon.code, file, seconds, textHash: textHash(transcript) });
-    console.log(
-      `${file}: "${sermon.title}", ${Math.round(seconds / 60)} min, ${Math.round(mp3.length / 1024)} KB`,
-    );
+    for (const [i, sermon] of spokenSermons(plan).entries()) {
+      const transcript = spokenText(sermon, SPOKEN_WORDS[i]);
+      const textFile = path.join(work, 'in.txt');
+      const wavFile = path.join(work, 'out.wav');
+      fs.writeFileSync(textFile, readable(transcript));
+      const voice = VOICES[sermon.speaker] ?? 'en-us';
+      execFileSync('espeak-ng', ['-v', voice, '-s', '150', '-f', textFile, '-w', wavFile]);
+      const file = `spoken-${sermon.code}.mp3`;
+      const mp3 = mediaPath('audio', file);
+      execFileSync('ffmpeg', [
+        ...['-hide_banner', '-loglevel', 'error', '-y', '-i', wavFile],
+        ...['-ac', '1', '-ar', String(RATE), '-c:a', 'libmp3lame', '-b:a', `${KBPS}k`],
+        ...['-metadata', `title=${sermon.title}`, '-metadata', `artist=${sermon.speaker}`],
+        mp3,
+      ]);
+      const seconds = Math.round(secondsOf(mp3));
+      recordings.push({ code: sermon.code, file, seconds, textHash: textHash(transcript) });
+      const kb = Math.round(fs.statSync(mp3).size / 1024);
+      console.log(`${file}: "${sermon.title}" (${voice}), ${Math.round(seconds / 60)} min, ${kb} KB`);
+    }
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
   fs.writeFileSync(SPOKEN_MANIFEST, `${JSON.stringify(recordings, null, 2)}\n`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+main();

@@ -4,11 +4,13 @@ import { after, before, describe, test } from 'node:test';
 
 import type { ContentServer } from '../index';
 import { mediaPath } from '../media/library';
+import { DEV_MEILI_KEY } from '../settings';
 import { API_TOKEN, type Json, request, startTestServer } from '../testing/harness';
 import { catalogPlan } from './catalogue/plan';
 import {
   DEFAULT_CATALOGUE,
   readSpokenManifest,
+  SPOKEN_SEARCH_WORD,
   SPOKEN_WORDS,
   spokenSermons,
   spokenText,
@@ -47,9 +49,9 @@ describe('full-length recordings', () => {
   test('they last 10 to 40 minutes, as their files do', () => {
     for (const { file, seconds } of recordings) {
       assert.ok(seconds >= 600 && seconds <= 2400, `${file}: ${seconds} s`);
-      // 8 kbit/s: a thousand bytes a second
+      // 16 kbit/s: two thousand bytes a second, so the media stay small
       const bytes = fs.statSync(mediaPath('audio', file)).size;
-      assert.ok(Math.abs(bytes / 1000 - seconds) < 5, `${file}: ${bytes} bytes`);
+      assert.ok(Math.abs(bytes / 2000 - seconds) < 5, `${file}: ${bytes} bytes`);
     }
   });
 
@@ -81,5 +83,70 @@ describe('full-length recordings', () => {
       latest.audio,
     );
     assert.ok(latest.totalLength >= 600);
+  });
+
+  describe('a listener meets one wherever they start', () => {
+    const recorded = (audioUrl: unknown) =>
+      recordings.some((r) => String(audioUrl).endsWith(`_${r.file}`));
+    const rowFirst = async (path: string) =>
+      ((await request(server, `api/media-rows/${path}?_limit=1`)).body as Json[])[0];
+    const sermonAudio = async (filter: string) => {
+      const { body } = await request(
+        server,
+        `api/sermons?${filter}&populate[Audio][fields]=*&sort=Date:desc`,
+        { token: API_TOKEN },
+      );
+      return ((body as Json).data as Json[]).map((s) => s.attributes.Audio.data?.attributes.url);
+    };
+
+    test('the featured items of Home, Watch and Listen', async () => {
+      const { body } = await request(server, 'api/app-setting?populate[Navigation][populate]=*', {
+        token: API_TOKEN,
+      });
+      const screens = (body as Json).data.attributes.Navigation as Json[];
+      for (const screen of screens) {
+        const { Code, Type } = screen.Featured;
+        const path = Type === 'Sermon' ? 'api/sermons' : 'api/broadcasts';
+        const field = Type === 'Sermon' ? 'Audio' : 'Media';
+        const answer = await request(
+          server,
+          `${path}?filters[Code][$eq]=${Code}&populate[${field}][fields]=*`,
+          { token: API_TOKEN },
+        );
+        const entry = (answer.body as Json).data[0].attributes;
+        assert.ok(recorded(entry[field].data.attributes.url), `${screen.Title}: ${Code}`);
+      }
+    });
+
+    test('the first cards of the radio and sermon rows, and the archive of the newest year', async () => {
+      assert.ok(recorded((await rowFirst('home/recent-radio-broadcasts')).audio));
+      assert.ok(recorded((await rowFirst('listen/recent-sermons')).audio));
+      const newestYear = await sermonAudio('filters[Date][$gte]=2026-01-01&pagination[pageSize]=4');
+      assert.ok(newestYear.length === 4 && newestYear.every(recorded), newestYear.join(' '));
+    });
+
+    test('the first messages of the longest series', () => {
+      const plan = catalogPlan(DEFAULT_CATALOGUE);
+      const longest = [...plan.series].sort((a, b) => b.sermonIds.length - a.sermonIds.length)[0];
+      const codes = new Set(recordings.map((r) => r.code));
+      assert.ok(longest.sermonIds.length >= 30);
+      assert.ok(codes.has(String(longest.sermonIds[0])), longest.title);
+    });
+
+    test(`a search for "${SPOKEN_SEARCH_WORD}" among its first sermons`, async () => {
+      const { body } = await request(server, 'multi-search', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${DEV_MEILI_KEY}` },
+        body: JSON.stringify({
+          queries: [{ indexUid: 'sermon', q: SPOKEN_SEARCH_WORD, offset: 0, limit: 20 }],
+        }),
+      });
+      const hits = (body as Json).results[0].hits as Json[];
+      const codes = new Set(recordings.map((r) => r.code));
+      assert.ok(
+        hits.some((hit) => codes.has(String(hit.Code))),
+        hits.map((h) => h.Code).join(' '),
+      );
+    });
   });
 });

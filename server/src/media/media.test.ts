@@ -267,7 +267,8 @@ describe('pictures', () => {
         total += fs.statSync(`${MEDIA_ROOT}/${folder}/${name}`).size;
       }
     }
-    // five short samples, the video, and about 75 minutes of speech at 8 kbit/s
-    assert.ok(total < 6 * 1024 * 1024, `${total} bytes`);
+    // short samples, the video, and about three hours of speech at 16 kbit/s: the repository
+    // stays lean
+    assert.ok(total < 40 * 1024 * 1024, `${total} bytes`);
   });
 });

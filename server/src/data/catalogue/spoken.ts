@@ -4,17 +4,23 @@ import fs from 'node:fs';
 import { mediaPath } from '../../media/library';
 import type { ContentSettings } from '../module';
 import { createRng } from '../prng';
-import { weekday } from './days';
-import type { Plan, SermonPlan } from './plan';
+import { CATALOGUE_END, weekday } from './days';
+import type { BroadcastPlan, Plan, SermonPlan } from './plan';
 import { spokenMessage } from './text';
 
-// A handful of messages are recorded at full length: a synthetic voice reading the message's own
+// A dozen messages are recorded at full length: a synthetic voice reading the message's own
 // transcript (made by server/scripts/make-speech.ts and committed). They are the items a new
-// listener meets first: the featured broadcasts of Home and Listen, the featured sermon of Watch,
-// and the newest sermon. The broadcasts that air them play the same recording.
+// listener meets first: the featured items of Home, Watch and Listen, the first cards of the
+// radio and sermon rows, the first screen of the archive, the start of the longest series and a
+// search for a common word. The broadcasts that air them play the same recording.
 
-/** Words each recording reads, in the order the messages are chosen: about 11 to 30 minutes. */
-export const SPOKEN_WORDS = [1800, 2500, 3400, 4800] as const;
+/** Words each recording reads, in the order the messages are chosen: about 10 to 30 minutes. */
+export const SPOKEN_WORDS = [
+  2400, 1900, 3300, 2800, 2200, 2000, 1800, 4200, 3600, 2600, 3000, 5000,
+] as const;
+
+/** A search for this word meets a recorded message among its first sermons. */
+export const SPOKEN_SEARCH_WORD = 'grace';
 
 export interface SpokenRecording {
   code: string;
@@ -40,24 +46,31 @@ export const DEFAULT_CATALOGUE: ContentSettings = {
 
 /** The sermons that get full-length recordings, in the order of SPOKEN_WORDS. */
 export function spokenSermons(
-  plan: Pick<Plan, 'sermons' | 'sermonById' | 'broadcasts'>,
+  plan: Pick<Plan, 'sermons' | 'sermonById' | 'broadcasts' | 'series'>,
 ): SermonPlan[] {
   const chosen: SermonPlan[] = [];
   const choose = (sermon: SermonPlan | undefined) => {
-    if (sermon && sermon.track !== null && !chosen.includes(sermon)) chosen.push(sermon);
+    if (chosen.length < SPOKEN_WORDS.length && sermon && sermon.track !== null) {
+      if (!chosen.includes(sermon)) chosen.push(sermon);
+    }
   };
-  // newest first by air date: the list also holds broadcasts from the archive
+  // newest first by air date, the catalogue's history only: the days after it re-air these
   const radio = plan.broadcasts
-    .filter((b) => b.type === 'Radio' && b.track !== null)
+    .filter((b) => b.type === 'Radio' && b.track !== null && b.day <= CATALOGUE_END)
     .sort((a, b) => b.day - a.day);
-  choose(plan.sermonById.get(radio[0]?.sermonId ?? -1));
-  choose(plan.sermonById.get(radio.find((b) => [0, 6].includes(weekday(b.day)))?.sermonId ?? -1));
-  choose(plan.sermons.findLast((s) => s.video && s.track !== null));
-  for (const sermon of [...plan.sermons].reverse()) {
-    if (chosen.length >= SPOKEN_WORDS.length) break;
-    choose(sermon);
-  }
-  return chosen.slice(0, SPOKEN_WORDS.length);
+  const aired = (b: BroadcastPlan | undefined) => plan.sermonById.get(b?.sermonId ?? -1);
+  const newest = [...plan.sermons].reverse();
+  choose(aired(radio[0]));
+  choose(aired(radio.find((b) => [0, 6].includes(weekday(b.day)))));
+  choose(newest.find((s) => s.video));
+  // the archive opens on the newest year, newest first; the sermon rows start there too
+  for (const sermon of newest.slice(0, 4)) choose(sermon);
+  for (const b of radio.slice(1, 4)) choose(aired(b));
+  const longest = plan.series.reduce((a, b) => (b.sermonIds.length > a.sermonIds.length ? b : a));
+  for (const id of longest.sermonIds.slice(0, 2)) choose(plan.sermonById.get(id));
+  choose(newest.find((s) => s.title.toLowerCase().split(/\W+/).includes(SPOKEN_SEARCH_WORD)));
+  for (const sermon of newest) choose(sermon);
+  return chosen;
 }
 
 /** What a recorded message says, as the transcript's HTML. */
@@ -95,7 +108,7 @@ const messagesOf = new WeakMap<object, Map<string, SpokenMessage>>();
 
 /** The recorded messages by sermon code, each with the transcript its recording reads; made once a plan. */
 export function spokenMessages(
-  plan: Pick<Plan, 'sermons' | 'sermonById' | 'broadcasts'>,
+  plan: Pick<Plan, 'sermons' | 'sermonById' | 'broadcasts' | 'series'>,
 ): Map<string, SpokenMessage> {
   const made = messagesOf.get(plan);
   if (made) return made;
