@@ -1,5 +1,7 @@
 // Settings as the test build sees them; tests talk to these addresses through MSW only.
 Object.assign(process.env, {
+  // the local server's catalogue stays on one day, so its newest broadcasts never move
+  ORV_CATALOGUE_DAY: '2026-12-22',
   EXPO_PUBLIC_SERVER_ADDRESS: 'https://content.test/',
   EXPO_PUBLIC_MEILI_SERVER_ADDRESS: 'https://search.test/',
   EXPO_PUBLIC_API_TOKEN: 'a'.repeat(256),

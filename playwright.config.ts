@@ -16,6 +16,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
+// The local server's catalogue stays on one day, so its newest broadcasts never move under the
+// tests; the servers the tests start read it from the environment.
+process.env.ORV_CATALOGUE_DAY ??= '2026-12-22';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',

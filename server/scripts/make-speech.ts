@@ -87,7 +87,9 @@ function main() {
       const seconds = Math.round(secondsOf(mp3));
       recordings.push({ code: sermon.code, file, seconds, textHash: textHash(transcript) });
       const kb = Math.round(fs.statSync(mp3).size / 1024);
-      console.log(`${file}: "${sermon.title}" (${voice}), ${Math.round(seconds / 60)} min, ${kb} KB`);
+      console.log(
+        `${file}: "${sermon.title}" (${voice}), ${Math.round(seconds / 60)} min, ${kb} KB`,
+      );
     }
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { loadTokenSecret } from './auth/secret';
 import { AuthService } from './auth/service';
 import { catalogueServices } from './catalogue';
 import { contentModules } from './data';
+import { catalogueDayOf } from './data/catalogue/days';
 import { buildContent, type ContentModule } from './data/module';
 import { type Db, openDatabase } from './db/database';
 import { lockDataFolder, makeFilesPrivate } from './db/dataFolder';
@@ -71,6 +72,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
       forceUpdate: settings.forceUpdate,
       seed: settings.dataSeed,
       now: now(),
+      today: catalogueDayOf(now(), settings.catalogueDay),
     });
     handler = createApp({
       settings,

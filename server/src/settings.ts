@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { CATALOGUE_END, dayOf, isoDay, LAST_CATALOGUE_DAY } from './data/catalogue/days';
+
 // Every knob of the content server. Each one can be passed to startServer or read from the
 // environment; the defaults are development values, matching the app's own .env.
 export interface Settings {
@@ -27,6 +29,8 @@ export interface Settings {
   latestVersion: string;
   forceUpdate: boolean;
   dataSeed: string;
+  /** The day the newest broadcasts air (YYYY-MM-DD); undefined means the day the server starts. */
+  catalogueDay: string | undefined;
   requestLog: boolean;
 }
 
@@ -89,6 +93,7 @@ export function resolveSettings(options: SettingsOptions = {}, env: Env = proces
     latestVersion: version(text('latestVersion', 'ORV_LATEST_VERSION') ?? '1.0.0'),
     forceUpdate: flag(options.forceUpdate ?? env.ORV_FORCE_UPDATE, false, 'ORV_FORCE_UPDATE'),
     dataSeed: text('dataSeed', 'ORV_DATA_SEED') ?? 'orvanta',
+    catalogueDay: calendarDay(text('catalogueDay', 'ORV_CATALOGUE_DAY')),
     requestLog: flag(options.requestLog ?? env.ORV_REQUEST_LOG, false, 'ORV_REQUEST_LOG'),
   };
   for (const origin of settings.webOrigins) originPattern(origin);
@@ -168,6 +173,20 @@ function baseUrl(value: string | undefined, name: string): string | undefined {
   }
   // Links are built as root + "/path", so the root carries no trailing slash.
   return value.replace(/\/+$/, '');
+}
+
+function calendarDay(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const day = value.trim();
+  const valid = /^\d{4}-\d{2}-\d{2}$/.test(day) && isoDay(dayOf(day)) === day;
+  if (!valid) throw new SettingsError('ORV_CATALOGUE_DAY', 'expected a date such as 2027-01-03');
+  if (day < isoDay(CATALOGUE_END) || day > LAST_CATALOGUE_DAY) {
+    throw new SettingsError(
+      'ORV_CATALOGUE_DAY',
+      `expected a day from ${isoDay(CATALOGUE_END)} to ${LAST_CATALOGUE_DAY}`,
+    );
+  }
+  return day;
 }
 
 function version(value: string): string {

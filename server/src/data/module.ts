@@ -13,6 +13,8 @@ export interface ContentSettings {
   seed: string;
   /** The clock at start-up, in milliseconds: what is scheduled ahead (blog posts) is placed from it. */
   now: number;
+  /** The day the newest broadcasts air, as days since 1970-01-01; the history's end when absent. */
+  today?: number;
 }
 
 export interface FileInput {

@@ -16,9 +16,18 @@ export interface Answer {
   body: unknown;
 }
 
+/** The day tests pin the catalogue to, so that its newest broadcasts never move under them. */
+export const TEST_CATALOGUE_DAY = '2026-12-22';
+
 /** A server on a free port with an in-memory database; quiet unless a test asks for the log. */
 export function startTestServer(options: ServerOptions = {}): Promise<ContentServer> {
-  return startServer({ dataDir: ':memory:', port: 0, log: () => {}, ...options });
+  return startServer({
+    dataDir: ':memory:',
+    port: 0,
+    log: () => {},
+    catalogueDay: TEST_CATALOGUE_DAY,
+    ...options,
+  });
 }
 
 /** The fixture catalogue instead of the sample one. */

@@ -13,8 +13,21 @@ export const yearOf = (day: number): number => new Date(day * DAY_MS).getUTCFull
 /** YYYYMMDD, the form of radio broadcast codes. */
 export const compactDay = (day: number): string => isoDay(day).replaceAll('-', '');
 
-/** The last day of the sample catalogue's sermons and broadcasts. */
+/**
+ * The last day of the sample catalogue's history. The days after it, up to the catalogue's day
+ * (by default the day the server starts), add the daily radio and the Sunday television
+ * broadcasts, so the newest broadcast is today's; the history itself never changes, so codes
+ * a listener keeps stay valid.
+ */
 export const CATALOGUE_END = dayOf('2026-12-22');
+/** Far enough for any clock the server meets, near enough to keep the catalogue's size bounded. */
+export const LAST_CATALOGUE_DAY = '2099-12-31';
+
+/** The catalogue's day for a clock: its UTC day, never before the history ends. */
+export function catalogueDayOf(nowMs: number, setting?: string): number {
+  if (setting !== undefined) return dayOf(setting);
+  return Math.min(Math.max(dayOfMs(nowMs), CATALOGUE_END), dayOf(LAST_CATALOGUE_DAY));
+}
 export const CATALOGUE_START = dayOf('1969-01-05');
 
 export function daysOfWeek(year: number, wanted: number, last = CATALOGUE_END): number[] {

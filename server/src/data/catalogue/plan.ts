@@ -14,6 +14,7 @@ import {
 } from './days';
 import { GUEST_SPEAKERS, SUCCESSOR, TEACHER } from './people';
 import { formatPassage, randomPassage, SELECTED, seriesScripture, wholeBook } from './scripture';
+import { spokenSermons } from './spoken';
 import * as text from './text';
 
 // The shape of the whole catalogue, decided once per build from the seed: which sermons exist and when,
@@ -147,7 +148,11 @@ const plans = new WeakMap<ContentSettings, Plan>();
 export function catalogPlan(settings: ContentSettings): Plan {
   let plan = plans.get(settings);
   if (!plan) {
-    plan = makePlan(createRng(`${settings.seed}/plan`), settings.now);
+    plan = makePlan(
+      createRng(`${settings.seed}/plan`),
+      settings.now,
+      settings.today ?? CATALOGUE_END,
+    );
     plans.set(settings, plan);
   }
   return plan;
@@ -220,7 +225,7 @@ function videoChance(year: number): number {
 const sample = <T>(rng: Rng, items: readonly T[], count: number): T[] =>
   rng.shuffle(items).slice(0, Math.max(0, Math.min(count, items.length)));
 
-function makePlan(rng: Rng, now: number): Plan {
+function makePlan(rng: Rng, now: number, today: number): Plan {
   const drafts: Draft[] = [];
   const seriesDrafts: SeriesDraft[] = [];
   const conferenceDrafts: ConferenceDraft[] = [];
@@ -493,7 +498,7 @@ function makePlan(rng: Rng, now: number): Plan {
     scripture: SELECTED,
     label: 'the essentials of the faith',
     speaker: SUCCESSOR,
-    day: CATALOGUE_END + 19,
+    day: today + 19,
     sermonIds: [],
     categoryIds: [],
     artwork: 0,
@@ -512,8 +517,8 @@ function makePlan(rng: Rng, now: number): Plan {
     seminars: c.drafts.filter((d) => d.seminar).map((d) => sermonIds.get(d) as number),
     artwork: rng.int(0, 1),
   }));
-  // next year's gathering is announced before its programme is
-  const nextStart = dayOf('2027-03-11');
+  // the next gathering is announced before its programme is
+  const nextStart = nextGathering(today);
   conferences.push({
     id: FIRST_CONFERENCE_ID + conferences.length,
     code: String(FIRST_CONFERENCE_ID + conferences.length),
@@ -529,6 +534,15 @@ function makePlan(rng: Rng, now: number): Plan {
   const categories = makeCategories(series);
   const broadcasts = makeBroadcasts(rng, sermons, series);
   broadcasts.push(archiveBroadcast(sermons));
+  // after the history, the programme goes on to the catalogue's day; it draws nothing from the
+  // random stream, so every other entry stays as it was
+  const later = laterBroadcasts({ sermons, sermonById, series, broadcasts }, today);
+  broadcasts.splice(
+    broadcasts.findIndex((b) => b.type === 'Radio'),
+    0,
+    ...later.tv,
+  );
+  broadcasts.splice(broadcasts.length - 1, 0, ...later.radio);
   const { blogs, blogSeries } = makeBlogs(rng, now);
 
   const playable = sermons.filter(
@@ -741,6 +755,59 @@ function makeBroadcasts(rng: Rng, sermons: SermonPlan[], series: SeriesPlan[]): 
     });
   }
   return [...tv, ...radio];
+}
+
+/** The first Thursday from March 8 that is after the day: the spring gathering's first day. */
+function nextGathering(day: number): number {
+  for (let year = yearOf(day); ; year++) {
+    const start = daysOfWeek(year, 4, dayOf(`${year}-12-31`)).find(
+      (d) => isoDay(d) >= `${year}-03-08`,
+    ) as number;
+    if (start > day) return start;
+  }
+}
+
+/**
+ * The broadcasts after the history, up to the day: radio every day and television on Sundays,
+ * going round the recorded messages, so whoever opens the app today hears a full message.
+ */
+function laterBroadcasts(
+  history: Pick<Plan, 'sermons' | 'sermonById' | 'broadcasts' | 'series'>,
+  today: number,
+): { tv: BroadcastPlan[]; radio: BroadcastPlan[] } {
+  const recorded = spokenSermons(history);
+  const onVideo = recorded.filter((s) => s.video);
+  const tv: BroadcastPlan[] = [];
+  const radio: BroadcastPlan[] = [];
+  const lastTv = history.broadcasts.findLast((b) => b.type === 'Television') as BroadcastPlan;
+  let episode = Number(lastTv.code) + 1;
+  let tvId = lastTv.id + 1;
+  for (let day = CATALOGUE_END + 1, n = 0; day <= today; day++, n++) {
+    const sermon = recorded[(n + 1) % recorded.length];
+    const code = compactDay(day);
+    radio.push({
+      id: Number(code),
+      code,
+      type: 'Radio',
+      day,
+      title: sermon.title,
+      sermonId: sermon.id,
+      track: sermon.track,
+    });
+    if (weekday(day) === 0 && onVideo.length > 0) {
+      const shown = onVideo[tv.length % onVideo.length];
+      tv.push({
+        id: tvId++,
+        code: String(episode++),
+        type: 'Television',
+        day,
+        title: shown.title,
+        sermonId: shown.id,
+        track: null,
+      });
+    }
+  }
+  return { tv, radio };
 }
 
 /**
