@@ -84,7 +84,6 @@ const measured = new Map<string, Measure>();
 
 before(async () => {
   for (const file of files) measured.set(file, await measure(file));
-  if (process.env.DEBUG_MEASURE) console.log(measured);
 });
 
 describe('the recordings the catalogue serves', () => {
@@ -92,7 +91,7 @@ describe('the recordings the catalogue serves', () => {
     for (const file of files) {
       const m = measured.get(file) as Measure;
       assert.ok(m.meanDb > -30, `${file}: mean ${m.meanDb.toFixed(1)} dB`);
-      assert.ok(m.peakDb > -20, `${file}: peak ${m.peakDb.toFixed(1)} dB`);
+      assert.ok(m.peakDb > -6, `${file}: peak ${m.peakDb.toFixed(1)} dB`);
       assert.ok(m.longestQuiet <= 3, `${file}: ${m.longestQuiet} s of silence`);
     }
   });
