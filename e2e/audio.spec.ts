@@ -57,6 +57,49 @@ test('Listen Now plays the featured broadcast; the mini player follows to anothe
   expect(consoleErrors).toEqual([]);
 });
 
+test("Home's first item speaks: what the player plays decodes to a voice as long as it shows", async ({
+  page,
+  consoleErrors,
+}) => {
+  await listenToFeatured(page);
+  await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+  const [{ src }] = await sounding(page);
+  const label = await page.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuetext');
+  const total = /of (?:(\d+):)?(\d\d):(\d\d)$/.exec(label ?? '');
+  expect(total, label ?? '').not.toBeNull();
+  const [, hours, minutes, seconds] = total as RegExpExecArray;
+  const shown = Number(hours ?? 0) * 3600 + Number(minutes) * 60 + Number(seconds);
+  expect(shown).toBeGreaterThanOrEqual(600);
+
+  // the browser's own decoder, over the file the player plays
+  const heard = await page.evaluate(async (url) => {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const audio = await new OfflineAudioContext(1, 1, 16000).decodeAudioData(bytes);
+    const data = audio.getChannelData(0);
+    const dB = (sum: number, n: number) => 10 * Math.log10(Math.max(sum / n, 1e-12));
+    const window = Math.round(audio.sampleRate / 10);
+    let total = 0;
+    let quiet = 0;
+    let longestQuiet = 0;
+    for (let at = 0; at + window <= data.length; at += window) {
+      let sum = 0;
+      for (let i = at; i < at + window; i++) sum += data[i] * data[i];
+      total += sum;
+      quiet = dB(sum, window) < -45 ? quiet + 1 : 0;
+      longestQuiet = Math.max(longestQuiet, quiet);
+    }
+    return {
+      seconds: audio.duration,
+      meanDb: dB(total, data.length),
+      longestQuiet: longestQuiet / 10,
+    };
+  }, src);
+  expect(Math.abs(heard.seconds - shown)).toBeLessThanOrEqual(2);
+  expect(heard.meanDb).toBeGreaterThan(-30);
+  expect(heard.longestQuiet).toBeLessThanOrEqual(3);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('Stream Now plays the live stream and says so', async ({ page, consoleErrors }) => {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Listen' }).click();
