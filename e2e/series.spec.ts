@@ -112,13 +112,18 @@ test('a series plays from its first message, and the next starts when it ends', 
   await expect(player.getByText(first!, { exact: true })).toBeVisible();
   await expect.poll(() => playingSources(page)).toHaveLength(1);
 
-  // Near its end the track runs out by itself, and the queue moves on.
-  await page.evaluate(() => {
-    const audio = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.find(
-      (element) => !element.paused,
-    )!;
-    audio.currentTime = Math.max(0, audio.duration - 0.3);
-  });
+  // Near its end the track runs out by itself, and the queue moves on; the element knows its
+  // length once it has read the file's header.
+  const seekNearEnd = () =>
+    page.evaluate(() => {
+      const audio = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.find(
+        (element) => !element.paused,
+      );
+      if (!audio || !Number.isFinite(audio.duration)) return false;
+      audio.currentTime = Math.max(0, audio.duration - 0.3);
+      return true;
+    });
+  await expect.poll(seekNearEnd).toBe(true);
   await expect(player.getByText(second!, { exact: true })).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => playingSources(page)).toHaveLength(1);
   expect(consoleErrors).toEqual([]);
