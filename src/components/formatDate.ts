@@ -1,3 +1,5 @@
+import { formatPostDate } from '@/services/itemRules';
+
 // Server dates are calendar dates at midnight UTC: they are shown as that same calendar date
 // in every time zone, so the instant is moved by the device's offset before it is read locally.
 export function formatDate(
@@ -7,13 +9,8 @@ export function formatDate(
 ): string | undefined {
   const instant = date instanceof Date ? date : new Date(date);
   const calendarDate = new Date(instant.getTime() + instant.getTimezoneOffset() * 60_000);
-  const text = calendarDate.toLocaleDateString('en-US', {
-    month: 'long',
-    day: '2-digit',
-    ...(omitYear ? {} : { year: 'numeric' }),
-    ...(withWeekday ? { weekday: 'long' } : {}),
-  });
-  if (text === 'Invalid Date') return undefined;
+  if (Number.isNaN(calendarDate.getTime())) return undefined;
+  const text = formatPostDate(calendarDate, { year: !omitYear, weekday: withWeekday });
 
   // Only a caller that leaves the year out (the devotional readings, stored under a fixed year)
   // compares month and day alone; a dated post of another year is never "Today".

@@ -7,7 +7,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setDownloadsSortOption } from '@/app/store/slices/preferences';
-import type { ContentItem } from '@/services/contentItem';
+import { applyDateRule, type ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -21,20 +21,21 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-const record = (id: number, title: string, date: string, reference: string): ContentItem => ({
+// date and dateObj as the mappers make them from the server's date
+const record = (id: number, title: string, serverDate: string, reference: string): ContentItem => ({
   id,
   type: 'sermon',
   subType: 'combined',
   code: String(id),
   title,
-  date,
+  ...applyDateRule(serverDate),
   reference,
   audio: { src: `https://media.test/${id}.mp3` },
 });
 
-const ROMANS = record(1, 'romans road', 'March 3, 2024', 'Romans 8:28');
-const GENESIS = record(2, 'In the Beginning', 'May 1, 2019', 'Genesis 1:1');
-const SELECTED = record(3, 'Favourite Passages', 'June 9, 2025', 'Selected Scriptures');
+const ROMANS = record(1, 'romans road', '2024-03-03', 'Romans 8:28');
+const GENESIS = record(2, 'In the Beginning', '2019-05-01', 'Genesis 1:1');
+const SELECTED = record(3, 'Favourite Passages', '2025-06-09', 'Selected Scriptures');
 
 function store(item: ContentItem, withAudio = true) {
   const data = new File(Paths.document, 'data', `sermon_${item.id}.txt`);
@@ -128,7 +129,7 @@ describe('MyDownloadsScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'In the Beginning' }));
     await waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
     const sent = JSON.parse(opened.mock.calls[0][0].item);
-    expect(sent).toEqual(GENESIS);
+    expect(sent).toEqual(JSON.parse(JSON.stringify(GENESIS)));
     expect(sent).not.toHaveProperty('localDownloadPath');
   });
 

@@ -1,4 +1,4 @@
-import type { ContentItem } from '@/services/contentItem';
+import { applyDateRule, type ContentItem } from '@/services/contentItem';
 
 import { getScriptureWeight, sortItems, UNKNOWN_SCRIPTURE_WEIGHT } from './sortItems';
 
@@ -8,6 +8,9 @@ const item = (title: string, extra: Partial<ContentItem> = {}): ContentItem => (
   title,
   ...extra,
 });
+
+// The date fields as the mappers make them from a server date.
+const on = (serverDate: string) => applyDateRule(serverDate);
 
 const titles = (list: ContentItem[]) => list.map((entry) => entry.title);
 
@@ -52,9 +55,9 @@ describe('sortItems', () => {
 
   it('by Scripture: several "Selected Scriptures" items go newest first, after unreadable ones', () => {
     const list = [
-      item('Old selection', { reference: 'Selected Scriptures', date: 'May 1, 1990' }),
+      item('Old selection', { reference: 'Selected Scriptures', ...on('1990-05-01') }),
       item('Unreadable', { reference: 'Psalter 23' }),
-      item('New selection', { reference: 'Selected Scriptures', date: 'May 1, 2020' }),
+      item('New selection', { reference: 'Selected Scriptures', ...on('2020-05-01') }),
       item('No reference'),
     ];
     expect(titles(sortItems(list, 'Scripture'))).toEqual([
@@ -68,11 +71,12 @@ describe('sortItems', () => {
   it('by Date: newest first, an undated or unreadable date last, ties kept in order', () => {
     const list = [
       item('Undated'),
-      item('2019', { date: 'June 2, 2019' }),
+      item('2019', on('2019-06-02')),
       item('Garbled', { date: 'sometime' }),
-      item('2024 a', { date: 'March 3, 2024' }),
-      item('2024 b', { date: 'March 3, 2024' }),
-      item('2021', { date: 'December 31, 2021' }),
+      item('2024 a', on('2024-03-03')),
+      item('2024 b', on('2024-03-03')),
+      // as a download keeps it: the record read back from its JSON text
+      JSON.parse(JSON.stringify(item('2021', on('2021-12-31')))) as ContentItem,
     ];
     expect(titles(sortItems(list, 'Date'))).toEqual([
       '2024 a',
@@ -102,7 +106,7 @@ describe('sortItems', () => {
   });
 
   it('treats an unknown option as "Date" and leaves the given list alone', () => {
-    const list = [item('old', { date: 'May 1, 2000' }), item('new', { date: 'May 1, 2020' })];
+    const list = [item('old', on('2000-05-01')), item('new', on('2020-05-01'))];
     expect(titles(sortItems(list, 'Shuffle'))).toEqual(['new', 'old']);
     expect(titles(list)).toEqual(['old', 'new']);
   });

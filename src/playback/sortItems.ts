@@ -1,5 +1,6 @@
 import type { DownloadsSortOption } from '@/app/store/slices/preferences';
 import type { ContentItem } from '@/services/contentItem';
+import { itemDate } from '@/services/itemRules';
 import { BOOK_NAMES, bookIndex, parsePassages } from '@/services/scripture';
 
 // After every real reference.
@@ -16,38 +17,12 @@ export function getScriptureWeight(reference: string): number {
   return index * 1000000 + Math.max(passage.chapter, 0) * 1000 + Math.max(passage.verse, 0);
 }
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
-const LONG_DATE = /^([A-Za-z]+)\s+(\d{1,2}),\s*(\d{4})$/;
-
-// The moment an item's date text names ("March 3, 2024"); a missing or unreadable text
-// counts as the earliest possible time, so such items go last under "Date".
-export function dateTime(date: string | undefined): number {
-  if (!date) return -Infinity;
-  const match = LONG_DATE.exec(date.trim());
-  if (match) {
-    const month = MONTHS.indexOf(match[1].toLowerCase());
-    if (month >= 0) return Date.UTC(Number(match[3]), month, Number(match[2]));
-  }
-  const parsed = Date.parse(date);
-  return Number.isNaN(parsed) ? -Infinity : parsed;
-}
+// An item without a readable date counts as the earliest, so such items go last under "Date".
+const dateTime = (item: ContentItem) => itemDate(item)?.getTime() ?? -Infinity;
 
 const newestFirst = (a: ContentItem, b: ContentItem) => {
-  const left = dateTime(b.date);
-  const right = dateTime(a.date);
+  const left = dateTime(b);
+  const right = dateTime(a);
   if (left === right) return 0;
   return left > right ? 1 : -1;
 };

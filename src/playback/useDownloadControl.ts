@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { resetPlayerState, setIsPaused, setItem } from '@/app/store/slices/player';
 import type { AppDispatch, AppStore } from '@/app/store/store';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { isSameItem, itemKey } from '@/services/itemRules';
 
 import { isLiveItem } from './routeItem';
 import { useDownloadJob, useDownloads } from './useDownloads';
@@ -27,15 +28,15 @@ const isDeviceFile = (image: ImageReference | null | undefined) => {
 // The same item streamed again: its own pictures when we still know them, else none, since
 // the downloaded ones are gone with the download.
 function streamedCopy(item: ContentItem, original: ContentItem | null): ContentItem {
-  if (original?.id === item.id) return original;
+  if (original && isSameItem(original, item)) return original;
   const { localDownloadPath: _gone, ...copy } = item;
   if (isDeviceFile(copy.coverImage)) delete copy.coverImage;
   if (isDeviceFile(copy.headerImage)) delete copy.headerImage;
   return copy;
 }
 
-// The player slice keeps an item by id and only toggles play/pause for the same id, so
-// handing it the other copy of the current item takes a reset first. Both happen in one
+// The player slice only toggles play/pause when handed the item it holds, so handing it the
+// other copy of the current item (streamed or downloaded) takes a reset first. Both happen in one
 // render, so nobody sees the slice empty; position and pause carry over.
 function playOtherCopy(store: AppStore, dispatch: AppDispatch, copy: ContentItem) {
   const { isPaused, currentTime } = store.getState().player;
@@ -57,34 +58,34 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
   const job = useDownloadJob(item);
   const running = job?.state === 'running';
   // the last look at the files, and whether a download or removal ran then
-  const [checked, setChecked] = useState<{ id: number; downloaded: boolean; busy: boolean } | null>(
+  const [checked, setChecked] = useState<{ key: string; downloaded: boolean; busy: boolean } | null>(
     null,
   );
   const streamed = useRef<ContentItem | null>(null);
-  const resumeAt = useRef<{ id: number; position: number } | null>(null);
+  const resumeAt = useRef<{ key: string; position: number } | null>(null);
   const playerRef = useAppSelector((state) => state.player.playerRef);
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
 
-  const id = item?.id;
-  const checkable = id !== undefined && !isLiveItem(item);
+  const key = itemKey(item);
+  const checkable = key !== null && !isLiveItem(item);
 
   useEffect(() => {
     if (!checkable) return;
     let current = true;
     const slice = () => store.getState().player.item;
     const shown = slice();
-    if (!shown || shown.id !== id) return;
+    if (!shown || itemKey(shown) !== key) return;
     const busyNow = isDownloading || running;
     getDownloadedItem(shown).then((record) => {
       const now = slice();
-      if (!current || !now || now.id !== id) return;
-      setChecked({ id, downloaded: record !== null, busy: busyNow });
+      if (!current || !now || itemKey(now) !== key) return;
+      setChecked({ key, downloaded: record !== null, busy: busyNow });
       if (record && !now.localDownloadPath) {
         streamed.current = now;
-        resumeAt.current = { id, position: playOtherCopy(store, dispatch, record) };
+        resumeAt.current = { key, position: playOtherCopy(store, dispatch, record) };
       } else if (!record && now.localDownloadPath) {
         resumeAt.current = {
-          id,
+          key,
           position: playOtherCopy(store, dispatch, streamedCopy(now, streamed.current)),
         };
       }
@@ -92,20 +93,20 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
     return () => {
       current = false;
     };
-  }, [checkable, id, isDownloading, running, getDownloadedItem, store, dispatch]);
+  }, [checkable, key, isDownloading, running, getDownloadedItem, store, dispatch]);
 
   // The new copy starts from the beginning: once it has loaded, go back to where we were.
   useEffect(() => {
     const resume = resumeAt.current;
     if (!resume || !playerRef || !(seekableDuration > 0)) return;
     resumeAt.current = null;
-    if (store.getState().player.item?.id !== resume.id || resume.position <= 0) return;
+    if (itemKey(store.getState().player.item) !== resume.key || resume.position <= 0) return;
     playerRef.seekTo(Math.min(resume.position, seekableDuration));
   }, [playerRef, seekableDuration, store]);
 
-  const isDownloaded = checkable && checked?.id === id && checked.downloaded;
+  const isDownloaded = checkable && checked?.key === key && checked.downloaded;
   // after a download ends and before the files are looked at again, it still shows as running
-  const busy = running || isDownloading || (checkable && checked?.id === id && checked.busy);
+  const busy = running || isDownloading || (checkable && checked?.key === key && checked.busy);
 
   const onPress = async () => {
     const current = store.getState().player.item;
@@ -119,7 +120,7 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
       await removeDownload(current);
       return;
     }
-    if (checkable && id !== undefined) setChecked({ id, downloaded: false, busy: true });
+    if (checkable && key !== null) setChecked({ key, downloaded: false, busy: true });
     await downloadItem(current);
   };
 

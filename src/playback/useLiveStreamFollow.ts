@@ -5,6 +5,7 @@ import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { setItem } from '@/app/store/slices/player';
 import { useGetTidewellRowQuery } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { isSameItem } from '@/services/itemRules';
 
 export const LIVE_POLL_MS = 5000;
 
@@ -36,6 +37,6 @@ export function useLiveStreamFollow(
     const next = data?.mediaItem;
     if (!isTidewell || !next || (fulfilledTimeStamp ?? 0) < openedAt) return;
     const current = store.getState().player.item;
-    if (current?.isTidewell && current.id !== next.id) dispatch(setItem(next));
+    if (current?.isTidewell && !isSameItem(current, next)) dispatch(setItem(next));
   }, [isTidewell, data, fulfilledTimeStamp, openedAt, store, dispatch]);
 }

@@ -1,4 +1,5 @@
 import type { ContentItem } from '@/services/contentItem';
+import { itemKey } from '@/services/itemRules';
 
 // The two fields the video player reads from its item when it opens.
 export type ResumableVideo = ContentItem & {
@@ -12,7 +13,7 @@ type Kept = { startPosition: number; currentPlaybackSpeed: number };
 const LIMIT = 100;
 const kept = new Map<string, Kept>();
 
-const keyOf = (item: ContentItem) => (item.code ? `code:${item.code}` : `id:${item.id}`);
+const keyOf = (item: ContentItem) => itemKey(item) ?? `id:${item.id}`;
 
 export function keepVideoPosition(item: ContentItem, position: number, speed: number): void {
   const key = keyOf(item);

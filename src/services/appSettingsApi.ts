@@ -18,6 +18,8 @@ import { copyDefaults, freezeDefaults, type QueryValue } from '@/services/queryD
 import { encodeQuery } from '@/services/queryString';
 import { getFirstRelation, isRecord, nonEmptyText, omitUndefined } from '@/services/strapiEnvelope';
 
+import { itemKey } from './itemRules';
+
 const TIDEWELL_COVER: ImageReference = require('@/assets/img/tidewell-cover.jpg');
 
 export type ShareSettingsRecord = { shareEnabled: boolean; shareURLRoot: string | null };
@@ -136,13 +138,11 @@ function mapMediaRowAnswerLogged(answer: unknown): ContentItem[] {
   }
 }
 
-const rowItemKey = (item: ContentItem) => `${item.type}:${item.id}`;
-
 // A page that adds nothing new (empty, or only items already held, as a server past its limit
 // may send) ends the row.
 function addsNewItems(page: readonly ContentItem[], before: readonly ContentItem[][]): boolean {
-  const held = new Set(before.flat().map(rowItemKey));
-  return page.some((item) => !held.has(rowItemKey(item)));
+  const held = new Set(before.flat().map(itemKey));
+  return page.some((item) => !held.has(itemKey(item)));
 }
 
 const ITEM_TYPES: readonly ContentItemType[] = [

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { formatLongDate } from './itemRules';
+
 // A picture from the app's resources, or a remote or local file address.
 export type ImageReference = ImageSourcePropType | { uri: string };
 
@@ -56,26 +58,6 @@ export type ContentItem = {
   shareText?: string;
   localDownloadPath?: string;
 };
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-export function formatLongDate(date: Date): string {
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${MONTH_NAMES[date.getMonth()]} ${date.getDate()}, ${year}`;
-}
 
 export type DateFields = { date?: string; dateObj?: Date };
 

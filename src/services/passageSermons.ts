@@ -7,6 +7,8 @@ import {
   passagesIn,
 } from '@/services/scripture';
 
+import { isSameItem } from './itemRules';
+
 const lastChapter = (passage: Passage) =>
   passage.endChapter === NO_NUMBER
     ? passage.chapter
@@ -29,7 +31,7 @@ export function sermonsOnSamePassage(
   const own = parsePassages(sermon.reference);
   const near: { item: ContentItem; gap: number }[] = [];
   for (const candidate of candidates) {
-    if (candidate.id === sermon.id || (sermon.code && candidate.code === sermon.code)) continue;
+    if (isSameItem(candidate, sermon)) continue;
     let best: number | undefined;
     for (const mine of own) {
       for (const theirs of passagesIn(candidate.reference, mine.book)) {

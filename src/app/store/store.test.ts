@@ -108,6 +108,19 @@ describe('player slice', () => {
     expect(store.getState().player.isPaused).toBe(false);
   });
 
+  it('setItem with another kind of item of the same id plays it instead of pausing', () => {
+    const store = makeStore();
+    store.dispatch(setItem({ id: 10042, type: 'sermon', code: '10042' }));
+    store.dispatch(setCurrentTime(42));
+    const broadcast = { id: 10042, type: 'broadcast' as const, code: '20181225' };
+    store.dispatch(setItem(broadcast));
+    expect(store.getState().player).toMatchObject({
+      item: broadcast,
+      isPaused: false,
+      currentTime: 0,
+    });
+  });
+
   it('setItem with a new item resets position but keeps the buffered length', () => {
     const store = makeStore();
     store.dispatch(setItem(sermon(1, 'audio')));

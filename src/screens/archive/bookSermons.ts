@@ -1,4 +1,5 @@
 import type { ContentItem } from '@/services/contentItem';
+import { isSameItem } from '@/services/itemRules';
 import {
   chaptersOf,
   comparePassages,
@@ -12,12 +13,6 @@ export type ChapterOption = { label: string; value: number | null };
 
 export const ALL_CHAPTERS: ChapterOption = { label: 'All Chapters', value: null };
 
-// Two records are the same sermon when they share a non-empty id or a non-empty code.
-function matches(a: ContentItem, b: ContentItem): boolean {
-  const sameId = a.id !== undefined && a.id !== null && a.id === b.id;
-  return sameId || (!!a.code && a.code === b.code);
-}
-
 export function pageNumbers(answer: BookPage): { page: number; pageCount: number } {
   const pagination = answer._meta?.pagination;
   return { page: pagination?.page ?? 1, pageCount: pagination?.pageCount ?? 1 };
@@ -27,7 +22,7 @@ export function mergeBookPage(held: ContentItem[], answer: BookPage, page: numbe
   if (page === 1) return [...answer];
   const added: ContentItem[] = [];
   for (const sermon of answer) {
-    if (![...held, ...added].some((other) => matches(other, sermon))) added.push(sermon);
+    if (![...held, ...added].some((other) => isSameItem(other, sermon))) added.push(sermon);
   }
   return [...held, ...added];
 }

@@ -13,6 +13,7 @@ import {
   type TidewellRow,
 } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { isSameItem, itemKey } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
@@ -81,8 +82,6 @@ export const screenKey = (screen: ScreenName) => screen.toLowerCase();
 export function canPage(row: MediaRowRecord): boolean {
   return row.hasMore && row.items.length < ROW_CARD_LIMIT;
 }
-
-const itemKey = (item: ContentItem) => `${item.type}:${item.id}`;
 
 // The row as its cached pages make it: the first page, then each later page added in turn.
 export function withPages(row: MediaRowRecord, pages: readonly ContentItem[][]): MediaRowRecord {
@@ -327,8 +326,6 @@ export type WatchTarget =
     }
   | { route: 'VideoPlayerScreen'; params: { item: string; fromScreen: 'header' } };
 
-const sameItem = (a: ContentItem, b: ContentItem) => (a.code ? a.code === b.code : a.id === b.id);
-
 // Where the featured header's play button leads: the audio player showing the item already in
 // the engine, or the item's player starting it, at the saved position when there is one.
 export function watchTarget(
@@ -339,7 +336,7 @@ export function watchTarget(
   const progress = resumableProgress(progressList, item);
   const startPosition = progress > 0 ? progress : undefined;
   if (item.subType === 'audio') {
-    if (engine.item && engine.playerType === 'audio' && sameItem(engine.item, item)) {
+    if (engine.item && engine.playerType === 'audio' && isSameItem(engine.item, item)) {
       return { route: 'AudioPlayerScreen' };
     }
     return {

@@ -212,6 +212,20 @@ describe('listening', () => {
     },
   );
 
+  // collections number their entries themselves, so a broadcast may carry a sermon's number
+  it('a broadcast that shares the playing sermon\'s id and code is not "Now Playing"', async () => {
+    const broadcast: ContentItem = {
+      ...audioSermon,
+      type: 'broadcast',
+      category: 'Radio',
+      title: 'Rest for the Weary (From the Archive)',
+    };
+    open(broadcast, { player: { ...freshPlayer(), item: audioSermon, isPaused: false } });
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Now Playing' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Listen Now' })).toBeOnTheScreen();
+  });
+
   it('"Now Playing" opens the audio player as it is', async () => {
     const { opened, store } = open(audioSermon, {
       player: { ...freshPlayer(), item: audioSermon, isPaused: false },

@@ -22,6 +22,7 @@ import { useDownloadJob, useDownloads } from '@/playback/useDownloads';
 import type { StartPoint } from '@/playback/useVideoTransport';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { isSameItem } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import {
@@ -101,9 +102,7 @@ export function IntermediateControls({
   const token = useAppSelector((state) => state.user.token);
   const shareEnabled = useAppSelector((state) => state.appSettings.shareEnabled);
   const shareURLRoot = useAppSelector((state) => state.appSettings.shareURLRoot);
-  const nowPlaying = useAppSelector(
-    (state) => !!item.code && state.player.item?.code === item.code,
-  );
+  const nowPlaying = useAppSelector((state) => isSameItem(state.player.item, item));
   const playerRef = useAppSelector((state) => state.player.playerRef);
   const [updateWatchlist] = useUpdateUserWatchlistMutation();
   const [getUser] = useLazyGetUserQuery();

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { isSameItem } from '@/services/itemRules';
 
 export type PlayerType = 'audio' | 'video';
 
@@ -58,7 +59,7 @@ const playerSlice = createSlice({
   reducers: {
     setItem(state, action: PayloadAction<ContentItem>) {
       const item = action.payload;
-      if (state.item && state.item.id === item.id) {
+      if (isSameItem(state.item, item)) {
         state.isPaused = !state.isPaused;
         return;
       }
