@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
+import { appSettings } from '../scripts/env';
 import { expect, test } from './fixtures';
 
 const details = (page: Page) => page.getByLabel('Item details');
@@ -11,32 +12,22 @@ function videoTime(page: Page, testId: string) {
     .evaluate((video: HTMLVideoElement) => video.currentTime);
 }
 
-// The sample videos last 8 s, inside the last 15 s where a saved place starts over: the
-// rendition is served as its segments eight times over (64 s), each repeat a discontinuity.
-async function lengthenVideos(page: Page) {
-  // the catalogue says so too, or a saved place past its 8 s would rightly start over
-  await page.route(/\/api\//, async (route) => {
-    const answer = await route.fetch();
-    const body = await answer.text();
-    await route.fulfill({
-      response: answer,
-      body: body.replaceAll('"duration":8,', '"duration":64,'),
-    });
+// A TV broadcast of a video-only sermon of some 35 minutes.
+const LONG_BROADCAST = '1569';
+
+// How long a broadcast's video lasts, as the catalogue gives it.
+async function videoSeconds(request: APIRequestContext, code: string): Promise<number> {
+  const url = new URL(
+    `api/broadcasts?filters[Code]=${code}&populate[video]=*`,
+    process.env.E2E_SERVER_URL,
+  );
+  const answer = await request.get(url.href, {
+    headers: { authorization: `Bearer ${appSettings().EXPO_PUBLIC_API_TOKEN}` },
   });
-  await page.route('**/rendition.m3u8', async (route) => {
-    const answer = await route.fetch();
-    const lines = (await answer.text()).split('\n');
-    const start = lines.findIndex((line) => line.startsWith('#EXTINF'));
-    const end = lines.indexOf('#EXT-X-ENDLIST');
-    const segments = lines.slice(start, end);
-    const repeats = Array.from({ length: 8 }, (_, index) =>
-      index === 0 ? segments : ['#EXT-X-DISCONTINUITY', ...segments],
-    ).flat();
-    await route.fulfill({
-      response: answer,
-      body: [...lines.slice(0, start), ...repeats, ...lines.slice(end)].join('\n'),
-    });
-  });
+  expect(answer.ok()).toBe(true);
+  const seconds = (await answer.json()).data[0]?.attributes.video.data.attributes.duration;
+  expect(typeof seconds).toBe('number');
+  return seconds as number;
 }
 
 // The first position a playing video reports past its start.
@@ -62,29 +53,30 @@ test('a link to a moment of a TV broadcast plays its video from that second', as
   page,
   consoleErrors,
 }) => {
-  await page.goto('/tv/1573?t=4');
+  await page.goto(`/tv/${LONG_BROADCAST}?t=1200`);
   const screen = details(page);
   await screen.getByRole('button', { name: 'Watch Now' }).click();
-  // an 8 s video: the moment holds though the last 15 s are where a saved place starts over
   const at = await firstPlayedAt(page, 'inline-video');
-  expect(at).toBeGreaterThanOrEqual(4);
-  expect(at).toBeLessThan(6);
+  expect(at).toBeGreaterThanOrEqual(1200);
+  expect(at).toBeLessThan(1203);
   await page.screenshot({ path: test.info().outputPath('video-from-moment.png') });
   expect(consoleErrors).toEqual([]);
 });
 
 test('"Resume" on a video goes on at the saved place, in the page and full screen', async ({
   page,
+  request,
   consoleErrors,
 }) => {
-  await lengthenVideos(page);
-  await keepOnDevice(page, [{ Code: '1573', Progress: 30 }]);
-  await page.goto('/tv/1573');
+  // just before the last 15 s, where a saved place would start over
+  const saved = (await videoSeconds(request, LONG_BROADCAST)) - 20;
+  await keepOnDevice(page, [{ Code: LONG_BROADCAST, Progress: saved }]);
+  await page.goto(`/tv/${LONG_BROADCAST}`);
   const screen = details(page);
   await screen.getByRole('button', { name: 'Resume' }).click();
   const at = await firstPlayedAt(page, 'inline-video');
-  expect(at).toBeGreaterThanOrEqual(30);
-  expect(at).toBeLessThan(33);
+  expect(at).toBeGreaterThanOrEqual(saved);
+  expect(at).toBeLessThan(saved + 3);
 
   // the full-screen player is a new one, brought to the same place
   const fullScreen = screen.getByRole('button', { name: 'Full screen', exact: true });
@@ -92,8 +84,53 @@ test('"Resume" on a video goes on at the saved place, in the page and full scree
     await screen.getByRole('button', { name: 'Show controls' }).click();
   }
   await fullScreen.click();
-  await expect.poll(() => videoTime(page, 'fullscreen-video')).toBeGreaterThanOrEqual(30);
+  await expect.poll(() => videoTime(page, 'fullscreen-video')).toBeGreaterThanOrEqual(saved);
   await page.screenshot({ path: test.info().outputPath('video-resumed-full-screen.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a long video lasts its item's length, plays on past its seams and after seeks, and ends at its end", async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const seconds = await videoSeconds(request, LONG_BROADCAST);
+  expect(seconds).toBeGreaterThan(20 * 60);
+  // a media element's end, kept even if the player goes away with it
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'ended',
+      (event) => {
+        const video = event.target as HTMLVideoElement;
+        Object.assign(window, { videoEnded: { at: video.currentTime, of: video.duration } });
+      },
+      true,
+    );
+  });
+  await page.goto(`/tv/${LONG_BROADCAST}`);
+  await details(page).getByRole('button', { name: 'Watch Now' }).click();
+  const video = page.locator('[data-testid="inline-video"] video');
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.duration))
+    .toBeCloseTo(seconds, 0);
+
+  // the committed segments last 8 s: the stream goes on into the next round of them
+  await expect.poll(() => videoTime(page, 'inline-video'), { timeout: 20_000 }).toBeGreaterThan(9);
+  for (const target of [seconds / 2, seconds - 4]) {
+    await video.evaluate((element: HTMLVideoElement, to) => {
+      element.currentTime = to;
+    }, target);
+    await expect
+      .poll(() => videoTime(page, 'inline-video'))
+      .toBeGreaterThan(Math.min(target + 1.5, seconds - 1));
+  }
+  const ended = await page.waitForFunction(
+    () => (window as unknown as { videoEnded?: { at: number; of: number } }).videoEnded,
+  );
+  const { at, of } = (await ended.jsonValue()) as { at: number; of: number };
+  expect(Math.abs(at - seconds)).toBeLessThan(2);
+  expect(Math.abs(of - seconds)).toBeLessThan(2);
+  await page.screenshot({ path: test.info().outputPath('video-long-ended.png') });
   expect(consoleErrors).toEqual([]);
 });
 
@@ -114,8 +151,7 @@ test('the full-screen video player of the Watch header starts at the saved place
   }[];
   const code = screens.find((screen) => screen.Title === 'Watch')?.Featured.Code;
   expect(code).toBeTruthy();
-  await lengthenVideos(page);
-  await keepOnDevice(page, [{ Code: code!, Progress: 30 }]);
+  await keepOnDevice(page, [{ Code: code!, Progress: 600 }]);
 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Watch' }).click();
@@ -124,8 +160,8 @@ test('the full-screen video player of the Watch header starts at the saved place
     .getByRole('button', { name: 'Resume', exact: true })
     .click();
   const at = await firstPlayedAt(page, 'video-player');
-  expect(at).toBeGreaterThanOrEqual(30);
-  expect(at).toBeLessThan(33);
+  expect(at).toBeGreaterThanOrEqual(600);
+  expect(at).toBeLessThan(603);
   await page.screenshot({ path: test.info().outputPath('video-player-resumed.png') });
   expect(consoleErrors).toEqual([]);
 });

@@ -1,7 +1,13 @@
 import { AUDIO_NAME, AUDIO_PATH } from './data/files';
 import { MEMORIAL } from './data/uids';
 import type { ArtworkKind } from './media/artwork';
-import { ARTWORK_NAME, ARTWORK_PATH, artworkName, PICTURES } from './media/library';
+import {
+  ARTWORK_NAME,
+  ARTWORK_PATH,
+  artworkName,
+  MEMORIAL_VIDEO_SECONDS,
+  PICTURES,
+} from './media/library';
 import type { DrawnPicture, MediaCatalogue } from './media/routes';
 import { MediaRows } from './rows/mediaRows';
 import { CatalogueView } from './rows/view';
@@ -20,9 +26,11 @@ export interface CatalogueServices {
 export function catalogueServices(store: ContentStore, publicUrl: string): CatalogueServices {
   const view = new CatalogueView(store, publicUrl);
 
-  const playback = view.playbackIds();
+  const videos = view.videoLengths();
   for (const memorial of store.all(MEMORIAL)) {
-    if (typeof memorial.MuxPlaybackId === 'string') playback.add(memorial.MuxPlaybackId);
+    if (typeof memorial.MuxPlaybackId === 'string') {
+      videos.set(memorial.MuxPlaybackId, MEMORIAL_VIDEO_SECONDS);
+    }
   }
 
   // only recordings the catalogue names are served, each by the sample its name selects
@@ -38,7 +46,7 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
 
   return {
     media: {
-      hasPlayback: (id) => playback.has(id),
+      videoSeconds: (id) => videos.get(id),
       audioFile: (name) => audio.get(name),
       artwork: artworkIndex(store, publicUrl),
     },

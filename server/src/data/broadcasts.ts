@@ -5,7 +5,7 @@ import { catalogPlan } from './catalogue/plan';
 import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
 import { audioFile } from './files';
-import type { ContentModule } from './module';
+import type { ContentContext, ContentModule } from './module';
 import { addVideoAsset } from './sermons';
 import { BROADCAST, MUX_ASSET, SERIES, SERMON } from './uids';
 
@@ -34,12 +34,30 @@ const broadcast: ContentTypeSchema = {
   },
 };
 
+/** How long each sermon lasts: its recording, else its video. */
+function sermonLengths(all: ContentContext['all']): Map<number, number> {
+  const videos = new Map(all(MUX_ASSET).map((asset) => [asset.id, asset.duration]));
+  const lengths = new Map<number, number>();
+  for (const sermon of all(SERMON)) {
+    const seconds = sermon.AudioLength ?? videos.get(sermon.video as number);
+    if (typeof seconds === 'number') lengths.set(sermon.id, seconds);
+  }
+  return lengths;
+}
+
+function airedSeconds(lengths: Map<number, number>, sermonId: number, code: string): number {
+  const seconds = lengths.get(sermonId);
+  if (seconds === undefined) throw new Error(`Broadcast ${code} airs a sermon of no length`);
+  return seconds;
+}
+
 export const broadcastsModule: ContentModule = {
   name: 'broadcasts',
   contentTypes: [broadcast],
   generate(context) {
-    const { add, rng, settings } = context;
+    const { add, all, rng, settings } = context;
     const plan = catalogPlan(settings);
+    const sermonSeconds = sermonLengths(all);
     const slug = text.slugMaker();
     const spoken = spokenMessages(plan);
     for (const b of plan.broadcasts) {
@@ -60,7 +78,10 @@ export const broadcastsModule: ContentModule = {
         series: sermon.seriesIds[0] ?? null,
         sermon: sermon.id,
         Media: track ? audioFile(context, `radio-${b.code}`, track) : null,
-        video: b.type === 'Television' ? addVideoAsset(add, rng, b.title) : null,
+        video:
+          b.type === 'Television'
+            ? addVideoAsset(add, rng, b.title, airedSeconds(sermonSeconds, sermon.id, b.code))
+            : null,
       });
     }
   },

@@ -1,4 +1,4 @@
-import { AUDIO_TRACKS, VIDEO } from '../media/library';
+import { AUDIO_TRACKS } from '../media/library';
 import type { ContentTypeSchema, ModelSchema } from '../strapi/schema';
 import { isoDay, yearOf } from './catalogue/days';
 import { catalogPlan, TOPICS } from './catalogue/plan';
@@ -6,7 +6,7 @@ import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
 import { audioFile } from './files';
 import type { ContentContext, ContentModule } from './module';
-import type { Rng } from './prng';
+import { createRng, type Rng } from './prng';
 import { MUX_ASSET, SERIES, SERMON, TOPIC } from './uids';
 
 // Sermons from 1969 to the present, each with its recording (and, from the nineties, often a
@@ -69,14 +69,24 @@ export function playbackId(rng: Rng): string {
   return id;
 }
 
-/** Adds a ready video asset and gives its id. */
-export function addVideoAsset(add: ContentContext['add'], rng: Rng, title: string): number {
+/** A video-only sermon's length: 20 to 45 minutes, by its code alone. */
+export function videoOnlySeconds(code: string): number {
+  return createRng(`video-length/${code}`).int(20 * 60, 45 * 60);
+}
+
+/** Adds a ready video asset of whole seconds and gives its id. */
+export function addVideoAsset(
+  add: ContentContext['add'],
+  rng: Rng,
+  title: string,
+  seconds: number,
+): number {
   return add(MUX_ASSET, {
     title,
     upload_id: playbackId(rng).slice(0, 24),
     asset_id: playbackId(rng),
     playback_id: playbackId(rng),
-    duration: VIDEO.seconds,
+    duration: seconds,
     aspect_ratio: '16:9',
     status: 'ready',
     isReady: true,
@@ -125,7 +135,10 @@ export const sermonsModule: ContentModule = {
         Transcript: recorded?.transcript ?? drawnTranscript,
         AudioLength: recording?.seconds ?? null,
         series: s.seriesIds,
-        video: s.video ? addVideoAsset(add, rng, s.title) : null,
+        // a video of a recorded message lasts as long as its recording
+        video: s.video
+          ? addVideoAsset(add, rng, s.title, recording?.seconds ?? videoOnlySeconds(s.code))
+          : null,
         Audio: recording ? audioFile(context, s.code, recording) : null,
         Topics: s.topicIds,
       });

@@ -22,16 +22,60 @@ export const AUDIO_TRACKS: readonly AudioTrack[] = [
   { file: 'message-5.mp3', seconds: 52 },
 ];
 
-/** One HLS rendition, the same for every playback id. */
+export interface VideoSegment {
+  /** File under media/video. */
+  file: string;
+  seconds: number;
+}
+
+/**
+ * One HLS rendition, the same for every playback id: nine seconds of one encode, cut into four
+ * 2-second segments that loop for as long as an item lasts and a 1-second one for an odd second.
+ */
 export const VIDEO = {
-  width: 426,
-  height: 240,
+  width: 1280,
+  height: 720,
   frameRate: 24,
-  codecs: 'avc1.42c01e,mp4a.40.2',
-  segments: ['segment-0.ts', 'segment-1.ts', 'segment-2.ts', 'segment-3.ts'],
-  segmentSeconds: 2,
-  seconds: 8,
+  codecs: 'avc1.42c01f,mp4a.40.2',
+  segments: [
+    { file: 'segment-0.ts', seconds: 2 },
+    { file: 'segment-1.ts', seconds: 2 },
+    { file: 'segment-2.ts', seconds: 2 },
+    { file: 'segment-3.ts', seconds: 2 },
+    { file: 'segment-4.ts', seconds: 1 },
+  ] satisfies VideoSegment[],
+  /** The segments that loop: the first four. */
+  loop: 4,
+  targetSeconds: 2,
 } as const;
+
+/** The memorial service's stream, which no catalogue entry gives a length. */
+export const MEMORIAL_VIDEO_SECONDS = 72 * 60 + 15;
+
+export interface PlannedSegment {
+  /** Index into VIDEO.segments. */
+  index: number;
+  /** Whether its timestamps do not follow the segment before it. */
+  discontinuity: boolean;
+}
+
+/**
+ * The segments that play a video of whole seconds, in order. The loop starts over until less
+ * than one 2-second segment is left; an odd second ends on the short segment. Timestamps run
+ * on only where a segment is the next one of the encode: elsewhere a discontinuity.
+ */
+export function videoPlan(seconds: number): PlannedSegment[] {
+  if (!Number.isInteger(seconds) || seconds < 1) {
+    throw new RangeError(`A video lasts whole seconds, at least one: ${seconds}`);
+  }
+  const whole = Math.floor(seconds / 2);
+  const indexes = Array.from({ length: whole }, (_, n) => n % VIDEO.loop);
+  if (seconds % 2 === 1) indexes.push(VIDEO.segments.length - 1);
+  return indexes.map((index, n) => ({
+    index,
+    discontinuity: n > 0 && index !== indexes[n - 1] + 1,
+  }));
+}
 
 export type ImageShape = 'square' | 'wide';
 export const IMAGE_FORMATS = ['thumbnail', 'small', 'medium', 'large'] as const;
@@ -89,9 +133,12 @@ export function fileSize(folder: MediaFolder, file: string): number {
 
 /** Peak and average bit rates of the rendition, for the master playlist. */
 export function videoBandwidth(): { peak: number; average: number } {
-  const bits = VIDEO.segments.map((file) => fileSize('video', file) * 8);
+  const loop = VIDEO.segments.slice(0, VIDEO.loop);
+  const rate = ({ file, seconds }: VideoSegment) => (fileSize('video', file) * 8) / seconds;
+  const bits = loop.reduce((sum, { file }) => sum + fileSize('video', file) * 8, 0);
+  const seconds = loop.reduce((sum, segment) => sum + segment.seconds, 0);
   return {
-    peak: Math.ceil(Math.max(...bits) / VIDEO.segmentSeconds),
-    average: Math.ceil(bits.reduce((a, b) => a + b, 0) / VIDEO.seconds),
+    peak: Math.ceil(Math.max(...VIDEO.segments.map(rate))),
+    average: Math.ceil(bits / seconds),
   };
 }

@@ -8,10 +8,12 @@ import { AUDIO_TRACKS, MEDIA_ROOT, mediaPath, VIDEO } from './library';
 
 let server: ContentServer;
 let playbackId: string;
+let playbackSeconds: number;
 before(async () => {
   server = await startTestServer();
   const { body } = await request(server, 'api/media-rows/watch/recent-tv-broadcasts?_limit=1');
   playbackId = (body as Json[])[0].video.playback_id;
+  playbackSeconds = (body as Json[])[0].totalLength;
 });
 after(() => server.close());
 
@@ -25,7 +27,7 @@ describe('video streams', () => {
     assert.match(master.headers.get('content-type') ?? '', /^application\/vnd\.apple\.mpegurl/);
     const masterText = await master.text();
     assert.match(masterText, /^#EXTM3U\n/);
-    assert.match(masterText, /#EXT-X-STREAM-INF:BANDWIDTH=\d+,.*RESOLUTION=426x240/);
+    assert.match(masterText, /#EXT-X-STREAM-INF:BANDWIDTH=\d+,.*RESOLUTION=1280x720/);
     const renditionUri = masterText.split('\n').find((line) => line && !line.startsWith('#'));
     const renditionUrl = new URL(renditionUri as string, master.url);
 
@@ -36,10 +38,11 @@ describe('video streams', () => {
     const total = lines
       .filter((line) => line.startsWith('#EXTINF:'))
       .reduce((sum, line) => sum + Number(line.slice(8).split(',')[0]), 0);
-    assert.equal(total, VIDEO.seconds);
+    assert.equal(total, playbackSeconds);
 
-    const segments = lines.filter((line) => line && !line.startsWith('#'));
-    assert.equal(segments.length, VIDEO.segments.length);
+    const segments = new Set(lines.filter((line) => line && !line.startsWith('#')));
+    const committed = VIDEO.segments.map((segment) => segment.file);
+    for (const uri of segments) assert.ok(committed.includes(uri), uri);
     for (const uri of segments) {
       const segment = await fetch(new URL(uri, renditionUrl));
       assert.equal(segment.status, 200);
@@ -52,7 +55,7 @@ describe('video streams', () => {
     }
   });
 
-  test('every playback id of the catalogue plays the same rendition, the memorial too', async () => {
+  test('every playback id of the catalogue plays the same segments, the memorial too', async () => {
     const body = (await request(server, 'api/media-rows/watch/recent-sermons?_limit=3'))
       .body as Json[];
     for (const id of [...body.map((s) => s.video.playback_id), 'memorial01']) {
@@ -74,7 +77,7 @@ describe('video streams', () => {
   }
 
   test('other files of a known stream are not there', async () => {
-    for (const file of ['segment-4.ts', 'segment-x.ts', 'rendition.mp4', '.env']) {
+    for (const file of ['segment-5.ts', 'segment-x.ts', 'rendition.mp4', '.env']) {
       assert.equal((await fetchRaw(`video/${playbackId}/${file}`)).status, 404, file);
     }
   });

@@ -6,7 +6,7 @@ import { type NextFunction, type Response, Router } from 'express';
 import { notFound, validationError } from '../http/errors';
 import { rawQueryOf } from '../strapi/queryString';
 import { type ArtworkSpec, renderArtwork } from './artwork';
-import { MEDIA_ROOT, type MediaFolder, VIDEO, videoBandwidth } from './library';
+import { MEDIA_ROOT, type MediaFolder, VIDEO, videoBandwidth, videoPlan } from './library';
 
 // The media the catalogue points at: uploads (artwork and recordings) under /uploads, and the
 // video service's HLS streams and thumbnails under /video and /video-image. Recordings and
@@ -14,8 +14,8 @@ import { MEDIA_ROOT, type MediaFolder, VIDEO, videoBandwidth } from './library';
 // request only select among what the catalogue holds.
 
 export interface MediaCatalogue {
-  /** Whether the video service has an asset with this playback id. */
-  hasPlayback(playbackId: string): boolean;
+  /** How long the video service's asset with this playback id lasts, in whole seconds. */
+  videoSeconds(playbackId: string): number | undefined;
   /** The sample file an audio upload plays, by its name under /uploads/audio. */
   audioFile(name: string): string | undefined;
   /** The picture an artwork upload draws, by its name under /uploads/art. */
@@ -46,15 +46,21 @@ export function masterPlaylist(playbackId: string): string {
   ].join('\n');
 }
 
-export function mediaPlaylist(): string {
+/** The rendition of a video this long: the committed segments over and over (see videoPlan). */
+export function mediaPlaylist(seconds: number): string {
+  const segments = videoPlan(seconds).flatMap(({ index, discontinuity }) => {
+    const { file, seconds: length } = VIDEO.segments[index];
+    const entry = [`#EXTINF:${length.toFixed(3)},`, file];
+    return discontinuity ? ['#EXT-X-DISCONTINUITY', ...entry] : entry;
+  });
   return [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
-    `#EXT-X-TARGETDURATION:${VIDEO.segmentSeconds}`,
+    `#EXT-X-TARGETDURATION:${VIDEO.targetSeconds}`,
     '#EXT-X-MEDIA-SEQUENCE:0',
     '#EXT-X-PLAYLIST-TYPE:VOD',
     '#EXT-X-INDEPENDENT-SEGMENTS',
-    ...VIDEO.segments.flatMap((file) => [`#EXTINF:${VIDEO.segmentSeconds.toFixed(3)},`, file]),
+    ...segments,
     '#EXT-X-ENDLIST',
     '',
   ].join('\n');
@@ -177,34 +183,35 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
   });
 
   const knownPlayback = (id: string) => {
-    if (!PLAYBACK_ID.test(id) || !catalogue.hasPlayback(id)) throw notFound();
-    return id;
+    const seconds = PLAYBACK_ID.test(id) ? catalogue.videoSeconds(id) : undefined;
+    if (seconds === undefined) throw notFound();
+    return { id, seconds };
   };
 
   router.get('/video/:file', (req, res) => {
     const match = /^(.+)\.m3u8$/.exec(String(req.params.file));
     if (!match) throw notFound();
-    const id = knownPlayback(match[1]);
+    const { id } = knownPlayback(match[1]);
     res.set({ 'Content-Type': MPEGURL, 'Cache-Control': 'public, max-age=300' });
     res.send(masterPlaylist(id));
   });
 
   router.get('/video/:id/:file', (req, res, next) => {
-    knownPlayback(String(req.params.id));
+    const { seconds } = knownPlayback(String(req.params.id));
     const file = String(req.params.file);
     if (file === 'rendition.m3u8') {
       res.set({ 'Content-Type': MPEGURL, 'Cache-Control': 'public, max-age=300' });
-      res.send(mediaPlaylist());
+      res.send(mediaPlaylist(seconds));
       return;
     }
     const segment = SEGMENT.exec(file);
-    const name = segment ? VIDEO.segments[Number(segment[1])] : undefined;
+    const name = segment ? VIDEO.segments[Number(segment[1])]?.file : undefined;
     if (!name) throw notFound();
     sendMedia(res, next, 'video', name, 'video/mp2t');
   });
 
   router.get('/video-image/:id/thumbnail.png', (req, res) => {
-    const id = knownPlayback(String(req.params.id));
+    const { id } = knownPlayback(String(req.params.id));
     const params = new URLSearchParams(rawQueryOf(req.originalUrl));
     const width = dimension(params, 'width');
     const height = dimension(params, 'height');

@@ -79,13 +79,14 @@ export class CatalogueView {
     return this.store.all(TIDEWELL)[0];
   }
 
-  /** Every playback id the video service knows. */
-  playbackIds(): Set<string> {
-    const ids = new Set<string>();
+  /** Every playback id the video service knows, with its asset's length in whole seconds. */
+  videoLengths(): Map<string, number> {
+    const lengths = new Map<string, number>();
     for (const asset of this.store.all(MUX_ASSET)) {
-      if (typeof asset.playback_id === 'string') ids.add(asset.playback_id);
+      if (typeof asset.playback_id !== 'string' || typeof asset.duration !== 'number') continue;
+      lengths.set(asset.playback_id, Math.max(1, Math.round(asset.duration)));
     }
-    return ids;
+    return lengths;
   }
 }
 
