@@ -2,15 +2,12 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 
 import type { IntermediateDetailsParams, RootStackParamList } from '@/app/routes';
 import { momentOfQuery } from '@/playback/moment';
+import { isLinkType } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 
 export const SCHEME = 'orv://';
 export const NAVIGATION_RETRY_MS = 500;
 export const DETAILS_AFTER_RESET_MS = 100;
-
-const ACCEPTED_TYPES = new Set(['tv', 'radio', 'sermon']);
-
-export const isLinkType = (type: string) => ACCEPTED_TYPES.has(type);
 
 export type DeepLinkNavigation = Pick<
   NavigationContainerRef<RootStackParamList>,
@@ -109,7 +106,7 @@ export function processDeepLink(
       log('Original code:', code);
       noteTvCode(type, code);
       log('Final code being used:', code);
-      if (ACCEPTED_TYPES.has(type)) {
+      if (isLinkType(type)) {
         log('Valid content type, navigating...');
         navigateToDetails(navigation, type, code, startPosition);
         return true;
@@ -123,7 +120,7 @@ export function processDeepLink(
       log('Query format - original code:', code);
       noteTvCode(type.toLowerCase(), code);
       log('Query format - final code:', code);
-      if (type && code && ACCEPTED_TYPES.has(type.toLowerCase())) {
+      if (type && code && isLinkType(type.toLowerCase())) {
         log('Valid query params, navigating...');
         navigateToDetails(navigation, type.toLowerCase(), code, startPosition);
         return true;
@@ -151,7 +148,7 @@ export type DetailsState = {
 // The link's own path, after the scheme: exactly "{type}/{code}", the type in lower case.
 export function getStateFromPath(path: string): DetailsState | undefined {
   const parts = path.split('/');
-  if (parts.length !== 2 || !ACCEPTED_TYPES.has(parts[0])) return undefined;
+  if (parts.length !== 2 || !isLinkType(parts[0])) return undefined;
   const { code, startPosition } = splitMoment(parts[1]);
   return { routes: [detailsRoute(parts[0], code, startPosition)] };
 }

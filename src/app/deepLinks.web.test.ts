@@ -162,7 +162,13 @@ describe('web addresses', () => {
 
 describe('share links to a moment', () => {
   const sermon = { id: 1, type: 'sermon', code: 'S-9', subType: 'audio' } as const;
-  const radio = { id: 2, type: 'broadcast', code: 'R-4', subType: 'audio' } as const;
+  const radio = {
+    id: 2,
+    type: 'broadcast',
+    category: 'Radio',
+    code: 'R-4',
+    subType: 'audio',
+  } as const;
   const tv = { id: 3, type: 'broadcast', code: 'T 15/73', subType: 'video' } as const;
 
   it.each([

@@ -3,15 +3,10 @@ import type { LinkingOptions } from '@react-navigation/native';
 import type { RootStackParamList } from '@/app/routes';
 import { addURLListener, getInitialURL } from '@/platform/linking';
 import { momentOfQuery, parseMoment, withMoment } from '@/playback/moment';
+import { isLinkType } from '@/services/itemRules';
 import { bookNamed } from '@/services/scripture';
 
-import {
-  detailsRoute,
-  type DetailsState,
-  isLinkType,
-  linkingConfig,
-  SCHEME,
-} from './deepLinks.shared';
+import { detailsRoute, type DetailsState, linkingConfig, SCHEME } from './deepLinks.shared';
 import { SERIES_SEGMENTS, seriesSharePath, sharedItemType } from './sharePaths';
 
 export {

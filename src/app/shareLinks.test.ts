@@ -35,6 +35,7 @@ const radio = (code: string, title = 'Morning Light'): ContentItem => ({
   id: 50,
   type: 'broadcast',
   subType: 'audio',
+  category: 'Radio',
   code,
   title,
 });
@@ -100,7 +101,25 @@ describe('share links', () => {
     ],
     [
       'a TV broadcast',
-      { id: 7, type: 'broadcast' as const, subType: 'video' as const, code: 'T1158' },
+      {
+        id: 7,
+        type: 'broadcast' as const,
+        subType: 'video' as const,
+        category: 'Television',
+        code: 'T1158',
+      },
+      {},
+      'https://share.test/tv-broadcast/T1158/slug-3',
+    ],
+    [
+      'a TV broadcast with audio only, as the server files it',
+      {
+        id: 7,
+        type: 'broadcast' as const,
+        subType: 'audio' as const,
+        category: 'Television',
+        code: 'T1158',
+      },
       {},
       'https://share.test/tv-broadcast/T1158/slug-3',
     ],

@@ -11,6 +11,7 @@ import { parseMoment, withMoment } from '@/playback/moment';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
+import { calendarDayText, itemDate, linkTypeOf } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import type { QueryRecord } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
@@ -49,10 +50,9 @@ export function formatDateForQuery(text: string, endOfDay = false): string {
 }
 
 // Item dates carry the server's calendar day in their local fields (the date rule).
-function calendarDay(date: Date | undefined): string | undefined {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) return undefined;
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+function calendarDay(item: ContentItem): string | undefined {
+  const date = itemDate(item);
+  return date && calendarDayText(date);
 }
 
 function typeFilterOf(item: ContentItem): QueryRecord {
@@ -105,7 +105,7 @@ export async function findBroadcastFallback(
       logger.debug('Type search returned', results.length, 'results');
       if (results.length > 0 && isDateCode) {
         const wantedDay = formatDateForQuery(code).slice(0, 10);
-        results = results.filter((result) => calendarDay(result.dateObj) === wantedDay);
+        results = results.filter((result) => calendarDay(result) === wantedDay);
         logger.debug('Filtered by date, now have', results.length, 'results');
       }
     } catch (error) {
@@ -152,13 +152,9 @@ export function buildShareUrl(item: ContentItem, code: string, slug: string, roo
   }
   if (item.type === 'broadcast') {
     logger.debug('Building URL for broadcast with fresh code and slug');
-    if (item.subType === 'audio') {
-      const url = `${root}${itemSharePath('radio', code, slug)}`;
-      logger.debug('Radio URL: ', url);
-      return url;
-    }
-    const url = `${root}${itemSharePath('tv', code, slug)}`;
-    logger.debug('TV URL: ', url);
+    const type = linkTypeOf(item) === 'radio' ? 'radio' : 'tv';
+    const url = `${root}${itemSharePath(type, code, slug)}`;
+    logger.debug(type === 'radio' ? 'Radio URL: ' : 'TV URL: ', url);
     return url;
   }
   return `${root}/content/${encodeURIComponent(code)}`;

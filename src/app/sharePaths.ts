@@ -1,3 +1,5 @@
+import type { LinkType } from '@/services/itemRules';
+
 // The paths of the ministry's site that share links name. The web build's address parser reads
 // the same paths (deepLinks.web.ts), so a link the app shares always opens in the app.
 
@@ -6,9 +8,9 @@ export const SHARE_ITEM_SEGMENTS = {
   sermon: 'sermons',
   radio: 'radio-broadcast',
   tv: 'tv-broadcast',
-} as const;
+} as const satisfies Record<LinkType, string>;
 
-export type SharedItemType = keyof typeof SHARE_ITEM_SEGMENTS;
+export type SharedItemType = LinkType;
 
 // A series is /sermons/series/{code}/{slug}, or without the slug.
 export const SERIES_SEGMENTS = ['sermons', 'series'] as const;

@@ -58,9 +58,11 @@ export function useDownloadControl(item: ContentItem | null): DownloadControlSta
   const job = useDownloadJob(item);
   const running = job?.state === 'running';
   // the last look at the files, and whether a download or removal ran then
-  const [checked, setChecked] = useState<{ key: string; downloaded: boolean; busy: boolean } | null>(
-    null,
-  );
+  const [checked, setChecked] = useState<{
+    key: string;
+    downloaded: boolean;
+    busy: boolean;
+  } | null>(null);
   const streamed = useRef<ContentItem | null>(null);
   const resumeAt = useRef<{ key: string; position: number } | null>(null);
   const playerRef = useAppSelector((state) => state.player.playerRef);

@@ -25,7 +25,10 @@ export function isSameItem(
 
 // The kinds of link that name an item (orv://tv/CODE, /radio/CODE, /sermon/CODE), and the
 // broadcast type the server gives each kind of broadcast.
-export type LinkType = 'sermon' | 'tv' | 'radio';
+export const LINK_TYPES = ['tv', 'radio', 'sermon'] as const;
+export type LinkType = (typeof LINK_TYPES)[number];
+export const isLinkType = (type: string): type is LinkType =>
+  (LINK_TYPES as readonly string[]).includes(type);
 export const BROADCAST_TYPES = { tv: 'Television', radio: 'Radio' } as const;
 export type BroadcastType = (typeof BROADCAST_TYPES)[keyof typeof BROADCAST_TYPES];
 

@@ -27,7 +27,7 @@ import { FeaturedHeader } from './FeaturedHeader';
 import { isMemorialVisible, memorialItemFrom } from './memorial';
 import { MemorialRow } from './MemorialRow';
 import {
-  categoryLabel,
+  featuredCategory,
   firstPageArgs,
   getHeaderButtons,
   type MediaRowRecord,
@@ -147,7 +147,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       return (
         <FeaturedHeader
           item={entry.item}
-          category={categoryLabel(screen, entry.item)}
+          category={featuredCategory(screen, entry.item)}
           buttons={getHeaderButtons(
             entry.item,
             userData,

@@ -4,7 +4,7 @@ import type { UserRecord } from '@/services/userTypes';
 
 import {
   canPage,
-  categoryLabel,
+  featuredCategory,
   type Fetchers,
   getFeaturedItem,
   getHeaderButtons,
@@ -186,7 +186,7 @@ describe('header texts and buttons', () => {
     ['Listen', tuesday, 'RADIO'],
     ['Watch', tuesday, 'TV BROADCAST'],
   ] as const)('%s with %j reads %s', (screen, featured, label) => {
-    expect(categoryLabel(screen, featured)).toBe(label);
+    expect(featuredCategory(screen, featured)).toBe(label);
   });
 
   const user = (progress: number, watchlist: string[] = []): UserRecord => ({

@@ -13,7 +13,7 @@ import {
   type TidewellRow,
 } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
-import { isSameItem, itemKey } from '@/services/itemRules';
+import { isSameItem, isWeekend, itemKey, WEEKEND_PROGRAMME } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
 
@@ -265,15 +265,12 @@ export async function getScreenDataDetails({
   return { featuredItem: featured ?? currentFeatured ?? null, rows, failedRows: failures.count };
 }
 
-export function isWeekend(item: ContentItem | null): boolean {
-  const day = item?.dateObj ? new Date(item.dateObj).getDay() : -1;
-  return day === 0 || day === 6;
-}
-
-export function categoryLabel(screen: ScreenName, item: ContentItem | null): string {
+// The label above the featured item's title: on Home and Listen the radio programme it is.
+export function featuredCategory(screen: ScreenName, item: ContentItem | null): string {
   const weekend = isWeekend(item);
-  if (screen === 'Home') return weekend ? 'ORVANTA WEEKEND' : "TODAY'S RADIO BROADCAST";
-  if (screen === 'Listen') return (weekend ? 'Orvanta Weekend' : 'RADIO').toUpperCase();
+  if (screen === 'Home')
+    return weekend ? WEEKEND_PROGRAMME.toUpperCase() : "TODAY'S RADIO BROADCAST";
+  if (screen === 'Listen') return (weekend ? WEEKEND_PROGRAMME : 'RADIO').toUpperCase();
   return (item?.category ?? '').toUpperCase();
 }
 

@@ -42,7 +42,7 @@ import { useGetSeriesQuery } from '@/services/seriesApi';
 import {
   bandBackdropOpacity,
   bandTitleOpacity,
-  categoryLabel,
+  detailsCategory,
   factsLine,
   liveTableRows,
   TRANSCRIPT_PREVIEW_CHARACTERS,
@@ -218,7 +218,7 @@ function ItemView({
           >
             <MediaHeader
               title={item.title}
-              category={video.videoOn ? undefined : categoryLabel(item)}
+              category={video.videoOn ? undefined : detailsCategory(item)}
               headerInfo={factsLine(item)}
               linkScripture
               live={item.live === true}

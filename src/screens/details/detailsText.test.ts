@@ -3,32 +3,46 @@ import { applyDateRule, type ContentItem } from '@/services/contentItem';
 import {
   bandBackdropOpacity,
   bandTitleOpacity,
-  categoryLabel,
+  detailsCategory,
   factsLine,
   liveTableRows,
 } from './detailsText';
 
-const broadcast = (subType: ContentItem['subType'], date: string): ContentItem => ({
+const broadcast = (
+  subType: ContentItem['subType'],
+  date: string,
+  category = 'Radio',
+): ContentItem => ({
   id: 1,
   type: 'broadcast',
   subType,
-  category: 'Radio',
+  category,
   ...applyDateRule(date),
 });
 
-describe('categoryLabel', () => {
+describe('detailsCategory', () => {
   it.each([
     ['a radio broadcast on a Sunday', broadcast('audio', '2024-03-17'), 'Orvanta Weekend'],
     ['a radio broadcast on a Saturday', broadcast('audio', '2024-03-16'), 'Orvanta Weekend'],
     ['a radio broadcast on a Monday', broadcast('audio', '2024-03-18'), 'Radio Broadcast'],
     ['a combined broadcast on a Monday', broadcast('combined', '2024-03-18'), 'Radio Broadcast'],
     ['a combined broadcast on a Sunday', broadcast('combined', '2024-03-17'), 'Orvanta Weekend'],
-    ['a TV broadcast, even on a Sunday', broadcast('video', '2024-03-17'), 'TV Broadcast'],
+    [
+      'a TV broadcast, even on a Sunday',
+      broadcast('video', '2024-03-17', 'Television'),
+      'TV Broadcast',
+    ],
+    [
+      'a TV broadcast with audio only',
+      broadcast('audio', '2024-03-18', 'Television'),
+      'TV Broadcast',
+    ],
+    ['a radio broadcast with video', broadcast('video', '2024-03-18'), 'Radio Broadcast'],
     ['a broadcast without a date', { id: 2, type: 'broadcast' as const }, 'Radio Broadcast'],
     ['a sermon', { id: 3, type: 'sermon' as const, category: 'Sermon' }, 'Sermon'],
     ['a live item', { id: 4, type: 'sermon' as const, category: 'Live Now' }, 'Live Now'],
   ])('%s is labelled %j', (_name, item, label) => {
-    expect(categoryLabel(item)).toBe(label);
+    expect(detailsCategory(item)).toBe(label);
   });
 });
 

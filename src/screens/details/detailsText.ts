@@ -1,15 +1,15 @@
 import type { ContentItem } from '@/services/contentItem';
 import { getHeaderInfo, type HeaderInfoEntry } from '@/services/headerInfo';
+import { isWeekend, linkTypeOf, WEEKEND_PROGRAMME } from '@/services/itemRules';
 import { visibleText } from '@/services/strapiEnvelope';
 
 import type { TableRow } from './Table';
 
-// The label above the title. A weekend radio broadcast is the weekend programme.
-export function categoryLabel(item: ContentItem): string | undefined {
+// The label above the details' title. A weekend radio broadcast is the weekend programme.
+export function detailsCategory(item: ContentItem): string | undefined {
   if (item.type !== 'broadcast') return item.category;
-  if (item.subType === 'video') return 'TV Broadcast';
-  const day = item.dateObj?.getDay();
-  return day === 0 || day === 6 ? 'Orvanta Weekend' : 'Radio Broadcast';
+  if (linkTypeOf(item) === 'tv') return 'TV Broadcast';
+  return isWeekend(item) ? WEEKEND_PROGRAMME : 'Radio Broadcast';
 }
 
 export function factsLine(item: ContentItem): HeaderInfoEntry[] {

@@ -1,6 +1,7 @@
 import type { AppDispatch } from '@/app/store/store';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { BROADCAST_TYPES } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import type { QueryValue } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
@@ -53,8 +54,8 @@ export function findPartialMatch(items: ContentItem[], wanted: string): ContentI
   });
 }
 
-const TELEVISION = 'Television';
-const RADIO = 'Radio';
+const TELEVISION = BROADCAST_TYPES.tv;
+const RADIO = BROADCAST_TYPES.radio;
 
 async function findTelevision(code: string, lookups: ContentLookups) {
   logger.debug('[TV Broadcast] Fetching with code:', code);

@@ -1,11 +1,11 @@
+import { calendarDayText } from '@/services/itemRules';
+
 // Every book's readings are stored under the days of 2004, a leap year, so each calendar day
 // has one; the device's local month and day pick the reading.
 export const READING_YEAR = 2004;
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 export function devotionalDayKey(now: Date = new Date()): string {
-  return `${READING_YEAR}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
+  return calendarDayText(new Date(READING_YEAR, now.getMonth(), now.getDate()));
 }
 
 // The reading year ends on 31 December: that is the day before 1 January.
