@@ -2,9 +2,10 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-// Sermon 10042 and an archive radio broadcast share the id and code 10042 in the sample catalogue.
+// Sermon 10042 and an archive radio broadcast (code 20181225) share the id 10042 in the sample
+// catalogue.
 const SERMON = { path: '/sermon/10042', title: 'The Fall: A Better Word' };
-const BROADCAST = { path: '/radio/10042', title: 'The Fall: A Better Word (From the Archive)' };
+const BROADCAST = { path: '/radio/20181225', title: 'The Fall: A Better Word (From the Archive)' };
 
 const details = (page: Page) => page.getByLabel('Item details');
 

@@ -13,8 +13,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { catalogPlan } from '../src/data/catalogue/plan';
-import * as text from '../src/data/catalogue/text';
-import { createRng } from '../src/data/prng';
 import {
   DEFAULT_CATALOGUE,
   SPOKEN_MANIFEST,
@@ -24,6 +22,8 @@ import {
   spokenText,
   textHash,
 } from '../src/data/catalogue/spoken';
+import * as text from '../src/data/catalogue/text';
+import { createRng } from '../src/data/prng';
 import { AUDIO_TRACKS, mediaPath } from '../src/media/library';
 
 const RATE = 16000;

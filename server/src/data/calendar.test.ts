@@ -40,7 +40,9 @@ describe("the catalogue's day", () => {
       ['2026-12-27', '2027-01-03'],
     );
     for (const b of added) assert.ok(recorded.has(b.sermonId), `${b.code} airs ${b.sermonId}`);
-    // ids and codes stay unique across the whole list
+    // codes stay unique across sermons and broadcasts, ids within each collection
+    const codes = [...plan.sermons, ...plan.broadcasts].map((entry) => entry.code);
+    assert.equal(new Set(codes).size, codes.length);
     assert.equal(
       new Set(plan.broadcasts.map((b) => `${b.type}/${b.code}`)).size,
       plan.broadcasts.length,

@@ -266,8 +266,9 @@ describe('broadcasts', () => {
     const [archive] = (
       await get(broadcasts({ AirDate: { $eq: '2018-12-25' }, Type: { $eq: 'Radio' } }))
     ).data;
-    // radio broadcasts carry their code as id, this one too
-    assert.equal(archive.attributes.Code, String(archive.id));
+    // its code is its own, the air date as every radio code is; its id is a sermon's
+    assert.equal(archive.attributes.Code, '20181225');
+    assert.equal((await get(sermons({ Code: '20181225' }))).data.length, 0);
     const [sermon] = (await get(sermons({ Code: String(archive.id) }))).data;
     assert.equal(sermon.id, archive.id);
     assert.notEqual(sermon.attributes.Title, archive.attributes.Title);

@@ -812,8 +812,9 @@ function laterBroadcasts(
 
 /**
  * One radio broadcast, aired before the daily programme began, whose id is a sermon's id: each
- * collection numbers its entries itself, so a sermon and a broadcast can share one. Made after
- * the random draws, so every other entry stays as it was.
+ * collection numbers its entries itself, so a sermon and a broadcast can share one. Its code is
+ * its own (codes are unique across the catalogue), the air date as every radio code is. Made
+ * after the random draws, so every other entry stays as it was.
  */
 export const ARCHIVE_BROADCAST_DAY = '2018-12-25';
 
@@ -822,7 +823,7 @@ function archiveBroadcast(sermons: SermonPlan[]): BroadcastPlan {
   if (!sermon) throw new Error('No sermon with audio for the archive broadcast');
   return {
     id: sermon.id,
-    code: String(sermon.id),
+    code: compactDay(dayOf(ARCHIVE_BROADCAST_DAY)),
     type: 'Radio',
     day: dayOf(ARCHIVE_BROADCAST_DAY),
     title: `${sermon.title} (From the Archive)`,
