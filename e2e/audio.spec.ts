@@ -154,6 +154,56 @@ test('a download from the player completes and then plays with the browser offli
   await everyPage(page, () => context.setOffline(false));
 });
 
+test('an item that cannot start offline says so, and plays by itself once the network is back', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  // a details screen stays usable offline, as the tabs give way to the offline notice
+  await page.goto('/sermon/15212');
+  const details = page.getByLabel('Item details');
+  await expect(details.getByRole('button', { name: 'Listen Now', exact: true })).toBeVisible();
+  await everyPage(page, () => context.setOffline(true));
+  await details.getByRole('button', { name: 'Listen Now', exact: true }).click();
+  const player = page.getByLabel('Audio player');
+  await expect(player.getByRole('alert')).toHaveText(
+    "You're offline and this message isn't downloaded. It will play when you're back online.",
+  );
+  await expect(player.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-not-downloaded.png') });
+  await page.getByRole('button', { name: 'Close player' }).click();
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
+  await expect(mini.getByRole('alert')).toHaveText('Offline: plays when you are back online');
+
+  await everyPage(page, () => context.setOffline(false));
+  await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await sounding(page))[0]?.time ?? 0).toBeGreaterThan(1);
+  await expect(mini.getByRole('alert')).toHaveCount(0);
+  // the browser's own lines for the file it could not fetch offline
+  expect(consoleErrors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+test('a server that refuses the audio is told, and the engine tries again by itself', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.route('**/uploads/audio/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await listenToFeatured(page).catch(() => {});
+  const player = page.getByLabel('Audio player');
+  await expect(player.getByRole('alert')).toHaveText(
+    'This message could not be played. Check your connection and try again.',
+  );
+  await page.unroute('**/uploads/audio/**');
+  // no press: the next of the engine's own tries finds the server well
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(1);
+  expect(
+    consoleErrors.filter((line) => !line.includes('status of 500 (Internal Server Error)')),
+  ).toEqual([]);
+});
+
 test.describe('at tablet width', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 

@@ -15,18 +15,17 @@ export function configureAudioSession(): Promise<void> {
   return setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: true });
 }
 
-// A play() that a pause() overtakes rejects with an AbortError that the player leaves
-// unhandled; pausing straight after playing is no error.
+// The player leaves its play() rejections unhandled. One that a pause() overtakes (AbortError)
+// is no error; one for a source the element could not load (NotSupportedError) is the failure
+// the status update tells, and the engine says so and tries again.
 if (typeof window !== 'undefined') {
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
-    if (
-      reason instanceof DOMException &&
-      reason.name === 'AbortError' &&
-      reason.message.includes('play()')
-    ) {
-      event.preventDefault();
-    }
+    if (!(reason instanceof DOMException)) return;
+    const overtaken = reason.name === 'AbortError' && reason.message.includes('play()');
+    const unloadable =
+      reason.name === 'NotSupportedError' && reason.message.includes('no supported source');
+    if (overtaken || unloadable) event.preventDefault();
   });
 }
 

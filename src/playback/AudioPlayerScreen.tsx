@@ -11,6 +11,7 @@ import { encodeItemParam, parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import {
+  retryPlayback,
   selectIsEngineSilent,
   setIsPaused,
   setItem,
@@ -31,6 +32,7 @@ import { getHeaderInfo } from '@/services/headerInfo';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 
 import { DownloadControl } from './DownloadControl';
+import { PLAYBACK_ERROR_TEXT } from './playbackMessages';
 import { PlayerControls } from './PlayerControls';
 import { isLiveItem } from './routeItem';
 import { ShareMomentControl } from './ShareMomentControl';
@@ -78,6 +80,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
   const currentTime = useAppSelector((state) => state.player.currentTime);
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
   const isLoading = useAppSelector((state) => state.player.isLoading);
+  const playbackError = useAppSelector((state) => state.player.playbackError);
   const mediaImage = useAppSelector((state) => state.player.mediaImage);
   const playbackSpeed = useAppSelector((state) => state.player.playbackSpeed);
   const isTablet = useIsTablet();
@@ -245,6 +248,8 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                   currentTime={currentTime}
                   seekableDuration={seekableDuration}
                   isLoading={isLoading}
+                  error={playbackError && PLAYBACK_ERROR_TEXT[playbackError].full}
+                  onRetry={() => dispatch(retryPlayback())}
                   onPressPlayPause={() => dispatch(setIsPaused(!isPaused))}
                   onPressRewind15={() => seekTo(rewindTarget(currentTime))}
                   onPressForward15={() => seekTo(forwardTarget(currentTime, seekableDuration))}

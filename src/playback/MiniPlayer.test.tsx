@@ -196,4 +196,21 @@ describe('the mini player', () => {
     expect(fakeAudio.live[0].playing).toBe(true);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
   });
+
+  it('says when the item could not start, and its Try Again starts it afresh', async () => {
+    const store = makeStore();
+    renderMiniPlayer(store);
+    act(() => store.dispatch(setItem(sermon(1))));
+    await settle();
+    act(() => fakeAudio.live[0].fail('Playback error (code 4)'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not play. Try again.');
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(fakeAudio.live).toHaveLength(1);
+    expect(fakeAudio.players).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+  });
 });

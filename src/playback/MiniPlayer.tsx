@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import {
   resetPlayerState,
+  retryPlayback,
   selectIsEngineSilent,
   setIsPaused,
   setSleepTimer,
@@ -17,6 +18,7 @@ import { MediaProgress } from '@/components/media/MediaProgress';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 
+import { PLAYBACK_ERROR_TEXT } from './playbackMessages';
 import { isLiveItem } from './routeItem';
 import { sleepTimerText } from './sleepTimer';
 import { sleepTimerButtonLabel } from './SleepTimerControl';
@@ -37,11 +39,14 @@ export function MiniPlayer() {
   const seekableDuration = useAppSelector((state) => state.player.seekableDuration);
   const mediaImage = useAppSelector((state) => state.player.mediaImage);
   const sleepTimer = useAppSelector((state) => state.player.sleepTimer);
+  const playbackError = useAppSelector((state) => state.player.playbackError);
 
   if (!item) return null;
   const live = isLiveItem(item);
   const sleepText = sleepTimerText(sleepTimer);
-  const subline = live ? 'Streaming Now' : [item.speaker, item.date].filter(Boolean).join('  ·  ');
+  const failure = playbackError ? PLAYBACK_ERROR_TEXT[playbackError].short : null;
+  const subline =
+    failure ?? (live ? 'Streaming Now' : [item.speaker, item.date].filter(Boolean).join('  ·  '));
 
   const close = () => {
     dispatch(resetQueueState());
@@ -103,21 +108,36 @@ export function MiniPlayer() {
                 </View>
               )}
               {!!subline && (
-                <Text style={styles.facts} numberOfLines={1}>
+                <Text
+                  style={[styles.facts, failure !== null && styles.failure]}
+                  numberOfLines={1}
+                  accessibilityRole={failure !== null ? 'alert' : undefined}
+                >
                   {subline}
                 </Text>
               )}
             </View>
           )}
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={isPaused ? 'Play' : 'Pause'}
-          onPress={() => dispatch(setIsPaused(!isPaused))}
-          style={styles.button}
-        >
-          <Icon name={isPaused ? 'play' : 'pause'} size={30} color={colors.white} />
-        </Pressable>
+        {failure !== null ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            onPress={() => dispatch(retryPlayback())}
+            style={styles.button}
+          >
+            <Icon name="play" size={30} color={colors.white} />
+          </Pressable>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={isPaused ? 'Play' : 'Pause'}
+            onPress={() => dispatch(setIsPaused(!isPaused))}
+            style={styles.button}
+          >
+            <Icon name={isPaused ? 'play' : 'pause'} size={30} color={colors.white} />
+          </Pressable>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -155,6 +175,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 15 },
   subline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   facts: { flexShrink: 1, color: colors.muted, fontFamily: fonts.latoRegular, fontSize: 12 },
+  failure: { color: colors.progress },
   sleep: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sleepText: {
     color: colors.active,

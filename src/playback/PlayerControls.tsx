@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -22,6 +23,9 @@ type Props = {
   currentTime: number;
   seekableDuration: number;
   isLoading: boolean;
+  // why the item could not start, with a try again in place of the controls
+  error?: string | null;
+  onRetry?: () => void;
 };
 
 const UNKNOWN_TIME = '--:--';
@@ -53,10 +57,14 @@ export function PlayerControls({
   isPaused,
   currentTime,
   seekableDuration,
-  isLoading,
+  isLoading: loading,
+  error,
+  onRetry,
 }: Props) {
   const live = isLiveItem(item);
   const { shown, start, move, release } = useHeldPosition(currentTime);
+  // a failed start has no length or place to show either
+  const isLoading = loading || !!error;
   const elapsed = isLoading ? UNKNOWN_TIME : convertTimeSecondsToString(shown);
   const remaining = isLoading ? UNKNOWN_TIME : convertTimeSecondsToString(seekableDuration - shown);
 
@@ -93,27 +101,38 @@ export function PlayerControls({
           </View>
         </View>
       )}
-      <View style={styles.buttons}>
-        {isLoading ? (
-          <ActivityIndicator
-            testID="player-loading"
-            accessibilityLabel="Loading"
-            size="large"
-            color={colors.white}
-          />
-        ) : (
-          <TransportRow
-            isPaused={isPaused}
-            playSize={64}
-            skipSize={36}
-            showSkips={!live}
-            gap={44}
-            onPressRewind15={onPressRewind15}
-            onPressPlayPause={onPressPlayPause}
-            onPressForward15={onPressForward15}
-          />
-        )}
-      </View>
+      {error ? (
+        <View style={styles.failure}>
+          <Text style={styles.failureText} accessibilityRole="alert" aria-live="assertive">
+            {error}
+          </Text>
+          {onRetry && (
+            <Button text="Try Again" variant="secondary" onPress={onRetry} style={styles.retry} />
+          )}
+        </View>
+      ) : (
+        <View style={styles.buttons}>
+          {isLoading ? (
+            <ActivityIndicator
+              testID="player-loading"
+              accessibilityLabel="Loading"
+              size="large"
+              color={colors.white}
+            />
+          ) : (
+            <TransportRow
+              isPaused={isPaused}
+              playSize={64}
+              skipSize={36}
+              showSkips={!live}
+              gap={44}
+              onPressRewind15={onPressRewind15}
+              onPressPlayPause={onPressPlayPause}
+              onPressForward15={onPressForward15}
+            />
+          )}
+        </View>
+      )}
     </View>
   );
 }
@@ -129,4 +148,19 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   buttons: { height: 96, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  failure: {
+    minHeight: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingTop: 8,
+  },
+  failureText: {
+    color: colors.white,
+    fontFamily: fonts.latoRegular,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  retry: { minWidth: 160 },
 });

@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 
+import { setIsOffline } from '@/app/store/slices/common';
 import {
+  retryPlayback,
   setAudioPlaybackSpeedState,
   setIsPaused,
   setItem,
@@ -22,7 +24,7 @@ import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
-import { RootAudioPlayer } from './RootAudioPlayer';
+import { LOAD_WAIT_MS, RootAudioPlayer } from './RootAudioPlayer';
 
 const sermon = (id: number, extra: Partial<ContentItem> = {}) =>
   testSermon(id, { speaker: 'Amos Teller', ...extra });
@@ -265,6 +267,64 @@ describe('the audio engine', () => {
     const local = localPath === null ? {} : { localDownloadPath: documents() + localPath };
     await play(undefined, sermon(id, local));
     expect(current().uri).toBe(expected.replace('{D}', documents()));
+  });
+});
+
+describe('an item that cannot start', () => {
+  it.each([
+    ['offline', true],
+    ['failed', false],
+  ] as const)(
+    'says so (%s), then plays where it was once a new try loads',
+    async (why, offline) => {
+      const store = makeStore();
+      store.dispatch(setIsOffline(offline));
+      await play(store, sermon(1));
+      act(() => store.dispatch(setStartPosition(120)));
+      act(() => current().fail('Playback error (code 4)'));
+      expect(store.getState().player.playbackError).toBe(why);
+
+      act(() => store.dispatch(retryPlayback()));
+      await settle();
+      expect(store.getState().player.playbackError).toBeNull();
+      const again = current();
+      expect(fakeAudio.players).toHaveLength(2);
+      act(() => again.load(1800));
+      await settle();
+      expect(again.currentTime).toBe(120);
+      expect(again.playing).toBe(true);
+    },
+  );
+
+  it('a track that never loads is told as failed, and clears when it loads after all', async () => {
+    const store = await play(undefined, sermon(1));
+    act(() => jest.advanceTimersByTime(LOAD_WAIT_MS - 1));
+    expect(store.getState().player.playbackError).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().player.playbackError).toBe('failed');
+    act(() => current().load(1800));
+    expect(store.getState().player.playbackError).toBeNull();
+  });
+
+  it('tries again by itself as soon as the network is back', async () => {
+    const store = makeStore();
+    store.dispatch(setIsOffline(true));
+    await play(store, sermon(1));
+    act(() => current().fail('Playback error (code 2)'));
+    // offline, nothing is tried
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(fakeAudio.players).toHaveLength(1);
+    act(() => store.dispatch(setIsOffline(false)));
+    await settle();
+    expect(fakeAudio.players).toHaveLength(2);
+    expect(store.getState().player.playbackError).toBeNull();
+  });
+
+  it("a new item forgets the last one's failure", async () => {
+    const store = await play(undefined, sermon(1));
+    act(() => current().fail('Playback error (code 4)'));
+    act(() => store.dispatch(setItem(sermon(2))));
+    expect(store.getState().player.playbackError).toBeNull();
   });
 });
 

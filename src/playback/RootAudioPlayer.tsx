@@ -4,17 +4,20 @@ import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import {
   resetPlayerState,
+  retryPlayback,
   setCurrentTime,
   setIsLoading,
   setIsPaused,
   setItem,
   setPlayableDuration,
+  setPlaybackError,
   setPlayerRef,
   setSeekableDuration,
   setSleepTimer,
   setStartPosition,
 } from '@/app/store/slices/player';
 import { resetQueueState, setActiveQueueIndex } from '@/app/store/slices/queue';
+import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
 import { announce } from '@/components/announce';
 import {
   type AudioPlayback,
@@ -35,6 +38,9 @@ import { useUpdateProgress } from './useUpdateProgress';
 
 // Reports that may still come from before the start position was reached, at most.
 const SEEK_SETTLE_REPORTS = 5;
+
+// A track that has not loaded by then is told as failed; it may still load, and then plays.
+export const LOAD_WAIT_MS = 15_000;
 
 function imageUri(image: ImageReference | null | undefined): string | undefined {
   if (typeof image !== 'object' || image === null || Array.isArray(image)) return undefined;
@@ -79,6 +85,9 @@ export function RootAudioPlayer() {
   const playerType = useAppSelector((state) => state.player.playerType);
   const isPaused = useAppSelector((state) => state.player.isPaused);
   const playbackSpeed = useAppSelector((state) => state.player.playbackSpeed);
+  const attempt = useAppSelector((state) => state.player.playbackAttempt);
+  const playbackError = useAppSelector((state) => state.player.playbackError);
+  const isLoading = useAppSelector((state) => state.player.isLoading);
   const reportProgress = useUpdateProgress();
   const reportRef = useRef(reportProgress);
   const sleepReportRef = useRef<() => void>(() => {});
@@ -105,6 +114,15 @@ export function RootAudioPlayer() {
     let created: AudioPlayback | null = null;
     // where the player was sent on loading, until it reports being there
     let startingAt: { position: number; reportsLeft: number } | null = null;
+    let loaded = false;
+    // Offline with nothing on the device, or a server that sends no audio: the listener is told,
+    // and the engine tries again by itself (useAutoRetry below).
+    const fail = (why: string) => {
+      if (!live || loaded) return;
+      logger.debug('Audio playback could not start:', why);
+      dispatch(setPlaybackError(store.getState().common.isOffline ? 'offline' : 'failed'));
+    };
+    const loadWait = setTimeout(() => fail('no answer'), LOAD_WAIT_MS);
 
     // Whatever started the item, it starts at the listener's saved place unless it asked for
     // another (a moment of a shared link, the audio taken back from a video): the place shows
@@ -118,6 +136,9 @@ export function RootAudioPlayer() {
     const listener: AudioPlaybackListener = {
       onLoad: ({ duration, playableDuration }) => {
         if (!live) return;
+        loaded = true;
+        clearTimeout(loadWait);
+        if (store.getState().player.playbackError) dispatch(setPlaybackError(null));
         dispatch(setSeekableDuration(duration));
         dispatch(setPlayableDuration(playableDuration));
         dispatch(setIsLoading(false));
@@ -177,7 +198,10 @@ export function RootAudioPlayer() {
           dispatch(setIsPaused(!nowPlaying));
         }
       },
-      onError: (message) => logger.debug('Audio playback error:', message),
+      onError: (message) => {
+        logger.debug('Audio playback error:', message);
+        fail(message);
+      },
     };
 
     // The sleep timer ran out with the item: it stays, paused at its end, and the queue waits.
@@ -229,11 +253,16 @@ export function RootAudioPlayer() {
 
     return () => {
       live = false;
+      clearTimeout(loadWait);
       created?.release();
       setPlayback(null);
       if (created && store.getState().player.playerRef) dispatch(setPlayerRef(null));
     };
-  }, [dispatch, store, playing, remote]);
+    // a new attempt starts the same item afresh
+  }, [dispatch, store, playing, remote, attempt]);
+
+  const attemptState: AttemptState = playbackError ? 'failed' : isLoading ? 'pending' : 'succeeded';
+  useAutoRetry(attemptState, () => dispatch(retryPlayback()));
 
   const sleep = useCallback(() => {
     // before the volume comes back

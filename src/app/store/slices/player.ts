@@ -30,7 +30,13 @@ export type PlayerState = {
   videoPlaybackSpeed: number;
   playerType: PlayerType | null;
   sleepTimer: SleepTimer | null;
+  // why the engine could not start the item, until it plays or is tried again
+  playbackError: PlaybackError | null;
+  // counts the tries at the current item: a new try makes the engine start it afresh
+  playbackAttempt: number;
 };
+
+export type PlaybackError = 'offline' | 'failed';
 
 const initialState: PlayerState = {
   item: null,
@@ -46,6 +52,8 @@ const initialState: PlayerState = {
   videoPlaybackSpeed: 1,
   playerType: null,
   sleepTimer: null,
+  playbackError: null,
+  playbackAttempt: 0,
 };
 
 // An item the engine can sound: it has audio, and it is not a video-only item.
@@ -65,6 +73,7 @@ const playerSlice = createSlice({
       }
       const playerType: PlayerType = item.subType === 'video' ? 'video' : 'audio';
       state.item = item;
+      state.playbackError = null;
       state.isPaused = false;
       state.isLoading = true;
       state.currentTime = 0;
@@ -85,6 +94,17 @@ const playerSlice = createSlice({
       state.isLoading = false;
       state.mediaImage = null;
       state.playerType = null;
+      state.playbackError = null;
+    },
+    setPlaybackError(state, action: PayloadAction<PlaybackError | null>) {
+      state.playbackError = state.item ? action.payload : null;
+    },
+    // The listener, or the engine by itself, tries the current item again where it was.
+    retryPlayback(state) {
+      if (!state.item) return;
+      state.playbackError = null;
+      state.playbackAttempt += 1;
+      state.isLoading = true;
     },
     setCurrentTime(state, action: PayloadAction<number>) {
       if (state.isLoading && action.payload > 0) state.isLoading = false;
@@ -180,6 +200,8 @@ export const {
   setStartPosition,
   setSleepTimer,
   sleepTimerElapsed,
+  setPlaybackError,
+  retryPlayback,
 } = playerSlice.actions;
 
 // Whether the engine is silent, whatever the slice's pause flag says: a video has taken over,
