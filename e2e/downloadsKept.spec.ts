@@ -198,6 +198,36 @@ for (const viewport of [
   });
 }
 
+test('a Wi-Fi sign-in page in place of the audio is not kept as a download', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.route('**/uploads/audio/**', (route) =>
+    isDownloadOf(route)
+      ? route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: '<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>',
+        })
+      : route.continue(),
+  );
+  await openItem(page, SERMON);
+  await button(page, 'Download Audio').click();
+  await expect(button(page, 'Download Failed, Try Again')).toBeVisible();
+  await expect(details(page).getByRole('alert')).toHaveText(
+    'The download failed. What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.',
+  );
+  await page.screenshot({ path: test.info().outputPath('download-not-audio.png') });
+  expect(await storedFiles(page)).toEqual([]);
+
+  // the real audio arrives on the next try
+  await page.unroute('**/uploads/audio/**');
+  await button(page, 'Download Failed, Try Again').click();
+  await expect(button(page, 'Downloaded Audio')).toBeVisible();
+  expect(await storedFiles(page)).toEqual(['data/sermon_10042.txt', 'media/sermon_10042.mp3']);
+  expect(consoleErrors).toEqual([]);
+});
+
 test("a second tab reading My Downloads leaves the first tab's download alone", async ({
   page,
   context,

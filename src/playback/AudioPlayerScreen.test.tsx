@@ -584,6 +584,8 @@ describe('downloading', () => {
 
   function serveMedia() {
     const audio = new Uint8Array(4096).fill(7);
+    // an MP3's tag first, as a real file begins
+    audio.set([73, 68, 51]);
     server.use(
       http.get(/^https:\/\/(media|img)\.test\//, ({ request }) => {
         const bytes = request.url.endsWith('.mp3') ? audio : new Uint8Array([255, 216, 255]);

@@ -1,4 +1,4 @@
-import { downloadFile } from '@/platform/downloader';
+import { DownloadCheckError, downloadFile,type DownloadKind } from '@/platform/downloader';
 import {
   deleteFile,
   documentsPath,
@@ -368,6 +368,12 @@ export function dismissDownloadFailure(item: ContentItem): void {
 
 // What the listener is told when a download fails.
 export function downloadFailureReason(error: unknown): string {
+  if (error instanceof DownloadCheckError) {
+    if (error.problem === 'incomplete') {
+      return 'The download ended before all of the audio arrived. Try again.';
+    }
+    return 'What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.';
+  }
   const name = (error as { name?: unknown } | null)?.name;
   const message = error instanceof Error ? error.message : String(error);
   const status = /status(?: code)?\D{0,3}(\d{3})/i.exec(message)?.[1];
@@ -426,20 +432,26 @@ async function writeDownload(
   const headerUri = remoteUri(item.headerImage);
   const steps: { from: string; to: string }[] = [];
   const work: Promise<void>[] = [];
-  const start = (url: string, to: string, onProgress?: typeof progress.update) => {
+  const start = (
+    url: string,
+    to: string,
+    kind: DownloadKind,
+    onProgress?: typeof progress.update,
+  ) => {
     const from = partialPath(to);
     steps.push({ from, to });
     work.push(
       downloadFile(url, from, {
+        kind,
         headers,
         signal: abort.signal,
         onProgress: onProgress && (({ received, total }) => onProgress(received, total)),
       }),
     );
   };
-  if (coverUri) start(coverUri, paths.cover);
-  if (headerUri) start(headerUri, paths.header);
-  start(audioSrc, paths.audio, progress.update);
+  if (coverUri) start(coverUri, paths.cover, 'image');
+  if (headerUri) start(headerUri, paths.header, 'image');
+  start(audioSrc, paths.audio, 'audio', progress.update);
   const dataPart = partialPath(paths.data);
   steps.push({ from: dataPart, to: paths.data });
   work.push(writeText(dataPart, metadata));

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo } from 'react-native';
 import { Alert } from 'react-native';
 
+import { DownloadCheckError } from '@/platform/downloader';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { sermon as testSermon } from '@/test/items';
@@ -279,7 +280,14 @@ describe('download progress', () => {
       http.get(`https://media.test/${id}.mp3`, () => {
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
-            push = (size) => controller.enqueue(new Uint8Array(size));
+            // an MP3's tag first, as a real file begins
+            let sent = 0;
+            push = (size) => {
+              const chunk = new Uint8Array(size);
+              if (sent === 0) chunk.set([73, 68, 51].slice(0, size));
+              sent += size;
+              controller.enqueue(chunk);
+            };
             end = () => controller.close();
           },
         });
@@ -449,9 +457,7 @@ function putFile(folder: string, name: string, content: string | Uint8Array) {
 describe('items of two types with the same id', () => {
   it('have a download each: one does not show as the other, and removing one keeps the other', async () => {
     serveMedia();
-    server.use(
-      http.get('https://media.test/b42.mp3', () => new HttpResponse(new Uint8Array([1, 2, 3]))),
-    );
+    server.use(http.get('https://media.test/b42.mp3', () => new HttpResponse(AUDIO)));
     const downloads = store();
     await run(() => downloads.current.downloadItem(sermon(42)));
 
@@ -632,6 +638,41 @@ describe('a download killed midway', () => {
   });
 });
 
+describe('what arrives is checked', () => {
+  const SIGN_IN_PAGE = '<!DOCTYPE html><html><body>Sign in to the cafe Wi-Fi</body></html>';
+
+  it.each<[string, () => Response]>([
+    [
+      'a Wi-Fi sign-in page answered with 200',
+      () => new HttpResponse(SIGN_IN_PAGE, { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a page without a type', () => new HttpResponse(new TextEncoder().encode(SIGN_IN_PAGE))],
+    ['an empty answer', () => new HttpResponse(new Uint8Array(0))],
+  ])('%s fails with its reason and keeps nothing', async (_case, answer) => {
+    serveMedia({ 'https://media.test/7.mp3': answer });
+    const downloads = store();
+    const watcher = renderHook(() => useDownloadJob(sermon(7))).result;
+    expect(await run(() => downloads.current.downloadItem(sermon(7)))).toBe(false);
+    expect(watcher.current).toEqual({
+      state: 'failed',
+      reason:
+        'What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.',
+    });
+    expect(storedFiles()).toEqual([]);
+    expect(await downloads.current.getDownloadedItem(sermon(7))).toBeNull();
+  });
+
+  it('audio sent as a plain binary file is kept', async () => {
+    serveMedia({
+      'https://media.test/7.mp3': () =>
+        new HttpResponse(AUDIO, { headers: { 'Content-Type': 'application/octet-stream' } }),
+    });
+    const downloads = store();
+    expect(await run(() => downloads.current.downloadItem(sermon(7)))).toBe(true);
+    expect(await downloads.current.getDownloadedItem(sermon(7))).not.toBeNull();
+  });
+});
+
 describe('a download every screen sees', () => {
   // an audio answer that sends its first half, then waits to be told to go on or break
   function serveHeldAudio(id: number) {
@@ -753,6 +794,11 @@ describe('a download every screen sees', () => {
       'a full disk on Android',
       new Error('ENOSPC: no space left on device'),
       'There is not enough space on this device.',
+    ],
+    [
+      'an answer that ends early',
+      new DownloadCheckError('incomplete', 'Received 10 of 400 bytes'),
+      'The download ended before all of the audio arrived. Try again.',
     ],
     ['anything else', new Error('boom'), 'The download could not be saved on this device.'],
   ])('tells the listener of %s', (_case, error, reason) => {

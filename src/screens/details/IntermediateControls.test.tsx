@@ -353,7 +353,14 @@ describe('downloading', () => {
         requests += 1;
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
-            push = (size) => controller.enqueue(new Uint8Array(size));
+            // an MP3's tag first, as a real file begins
+            let sent = 0;
+            push = (size) => {
+              const chunk = new Uint8Array(size);
+              if (sent === 0) chunk.set([73, 68, 51].slice(0, size));
+              sent += size;
+              controller.enqueue(chunk);
+            };
             end = () => controller.close();
           },
         });
@@ -440,7 +447,12 @@ describe('downloading', () => {
       'The download failed. The server could not send the audio. Try again later.',
     );
 
-    server.use(http.get('https://media.test/10002.mp3', () => new HttpResponse(new Uint8Array(8))));
+    server.use(
+      http.get(
+        'https://media.test/10002.mp3',
+        () => new HttpResponse(new Uint8Array([73, 68, 51, 4, 0, 0, 0, 0])),
+      ),
+    );
     fireEvent.press(retry);
     expect(await screen.findByRole('button', { name: 'Downloaded Audio' })).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
