@@ -4,7 +4,7 @@ import { isoDay } from './catalogue/days';
 import { catalogPlan } from './catalogue/plan';
 import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
-import { audioFile } from './files';
+import { artworkDay, artworkFile, artworkLabel, audioFile } from './files';
 import type { ContentModule } from './module';
 import { addVideoAsset } from './sermons';
 import { BROADCAST, MUX_ASSET, SERIES, SERMON } from './uids';
@@ -30,6 +30,7 @@ const broadcast: ContentTypeSchema = {
     series: { type: 'relation', target: SERIES },
     sermon: { type: 'relation', target: SERMON },
     Media: { type: 'media' },
+    Artwork: { type: 'media' },
     video: { type: 'relation', target: MUX_ASSET },
   },
 };
@@ -61,6 +62,17 @@ export const broadcastsModule: ContentModule = {
         sermon: sermon.id,
         Media: track ? audioFile(context, `radio-${b.code}`, track) : null,
         video: b.type === 'Television' ? addVideoAsset(add, rng, b.title) : null,
+        // a television broadcast is pictured by its video's thumbnail
+        Artwork:
+          b.type === 'Television'
+            ? null
+            : artworkFile(
+                context,
+                'broadcast',
+                b.code,
+                b.title,
+                artworkLabel(b.type, artworkDay(isoDay(b.day))),
+              ),
       });
     }
   },

@@ -9,6 +9,8 @@ import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 export type ArtworkKind =
   | 'series'
   | 'conference'
+  | 'sermon'
+  | 'broadcast'
   | 'category'
   | 'blog'
   | 'radio'
@@ -216,6 +218,8 @@ const PATTERNS: readonly Pattern[] = [
 const KIND_LABEL: Record<ArtworkKind, string> = {
   series: 'SERIES',
   conference: 'CONFERENCE',
+  sermon: 'SERMON',
+  broadcast: 'BROADCAST',
   category: 'LIBRARY',
   blog: 'READ',
   radio: 'RADIO',
@@ -224,6 +228,12 @@ const KIND_LABEL: Record<ArtworkKind, string> = {
   devotional: 'DAILY READINGS',
   video: 'WATCH',
 };
+
+/** Where a square picture's middle 16:9 band lies: what a 16:9 card cut from it shows. */
+export function wideBand(width: number, height: number): { top: number; bottom: number } {
+  const band = Math.min(height, (width * 9) / 16);
+  return { top: (height - band) / 2, bottom: (height + band) / 2 };
+}
 
 /** The artwork as SVG markup, `width` × `height` pixels. */
 export function artworkSvg(spec: ArtworkSpec, width: number, height: number): string {
@@ -234,15 +244,14 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   const unit = Math.min(width, height);
   const margin = Math.round(unit * 0.08);
   const wide = width / height > 1.4;
-
   const portrait = height > width * 1.2;
-  // a square picture is often shown cropped to 16:9, so its title stays in the middle band
+  // a square picture is often shown cut to 16:9, so its title keeps to the middle band
   const square = !wide && !portrait;
   const titleWidth = (wide ? width * 0.62 : width) - margin * 2;
   const { lines, size } = fitTitle(
     spec.title,
     titleWidth,
-    Math.round(unit * (wide ? 0.2 : portrait ? 0.19 : 0.13)),
+    Math.round(unit * (wide ? 0.17 : portrait ? 0.19 : 0.12)),
     wide || square ? 3 : 4,
   );
   const lineHeight = size * 1.08;
@@ -252,9 +261,13 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
     6,
     Math.min(Math.round(unit * 0.045), Math.floor((width - margin * 2) / (label.length * 0.86))),
   );
+  // from the accent bar's top to the last line's baseline
   const block = labelSize * 1.9 + size + lineHeight * (lines.length - 1);
-  const bottom = square ? height * 0.6 + block / 2 : height - margin - unit * 0.09;
-  const firstBaseline = bottom - lineHeight * (lines.length - 1);
+  const band = wideBand(width, height);
+  const lastBaseline = square
+    ? band.top + (band.bottom - band.top + block) / 2
+    : height - margin - unit * 0.09;
+  const firstBaseline = lastBaseline - lineHeight * (lines.length - 1);
   const markSize = Math.max(8, Math.round(unit * 0.038));
 
   const title = lines
@@ -264,17 +277,21 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
     )
     .join('');
 
+  // a wide picture keeps its pattern to the right, drawn in that part's own shape
+  const patternLeft = wide ? width * 0.38 : 0;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.ground}"/><stop offset="1" stop-color="${palette.deep}"/></linearGradient>`,
     // the pattern fades out where the title begins, so the title always reads
     `<linearGradient id="calm" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${wide ? 0.55 : 0.3}" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${wide ? 0.95 : 0.72}" stop-color="${palette.deep}" stop-opacity="0.92"/></linearGradient></defs>`,
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
-    `<g${wide ? ` transform="translate(${width * 0.38} 0) scale(0.62 1)"` : ''}>${pattern(width, height, palette, hash)}</g>`,
+    `<g${wide ? ` transform="translate(${patternLeft} 0)"` : ''}>${pattern(width - patternLeft, height, palette, hash)}</g>`,
     `<rect width="${width}" height="${height}" fill="url(#calm)"/>`,
+    `<g id="title">`,
     `<rect x="${margin}" y="${firstBaseline - size - labelSize * 1.9}" width="${unit * 0.12}" height="${Math.max(2, unit * 0.008)}" fill="${palette.accent}"/>`,
     `<text x="${margin}" y="${firstBaseline - size - labelSize * 0.45}" font-family="Lato" font-weight="700" font-size="${labelSize}" letter-spacing="${labelSize * 0.18}" fill="${palette.accent}">${escapeXml(label)}</text>`,
     title,
+    '</g>',
     `<text x="${margin}" y="${height - margin}" font-family="Lato" font-weight="700" font-size="${markSize}" letter-spacing="${markSize * 0.3}" fill="#ffffff" opacity="0.7">ORVANTA</text>`,
     '</svg>',
   ].join('');
@@ -292,7 +309,7 @@ function bareSvg(width: number, height: number, palette: Palette, pattern: Patte
   ].join('');
 }
 
-const RENDER_OPTIONS: ResvgRenderOptions = {
+export const ARTWORK_RENDER_OPTIONS: ResvgRenderOptions = {
   font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Lato' },
   imageRendering: 0,
   shapeRendering: 2,
@@ -301,5 +318,5 @@ const RENDER_OPTIONS: ResvgRenderOptions = {
 
 /** The artwork as a PNG. */
 export function renderArtwork(spec: ArtworkSpec, width: number, height: number): Buffer {
-  return new Resvg(artworkSvg(spec, width, height), RENDER_OPTIONS).render().asPng();
+  return new Resvg(artworkSvg(spec, width, height), ARTWORK_RENDER_OPTIONS).render().asPng();
 }
