@@ -277,13 +277,15 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
     )
     .join('');
 
+  // where the pattern has faded out: above the title, which sits higher on a square
+  const calm = wide ? [0.55, 0.95] : square ? [0.08, 0.42] : [0.3, 0.72];
   // a wide picture keeps its pattern to the right, drawn in that part's own shape
   const patternLeft = wide ? width * 0.38 : 0;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.ground}"/><stop offset="1" stop-color="${palette.deep}"/></linearGradient>`,
     // the pattern fades out where the title begins, so the title always reads
-    `<linearGradient id="calm" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${wide ? 0.55 : 0.3}" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${wide ? 0.95 : 0.72}" stop-color="${palette.deep}" stop-opacity="0.92"/></linearGradient></defs>`,
+    `<linearGradient id="calm" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${calm[0]}" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${calm[1]}" stop-color="${palette.deep}" stop-opacity="0.92"/></linearGradient></defs>`,
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     `<g${wide ? ` transform="translate(${patternLeft} 0)"` : ''}>${pattern(width - patternLeft, height, palette, hash)}</g>`,
     `<rect width="${width}" height="${height}" fill="url(#calm)"/>`,
