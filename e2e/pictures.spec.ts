@@ -42,12 +42,12 @@ function expectOwnPictures(cards: Card[]) {
     cards.filter((card) => card.picture === null).map((card) => card.item),
     'cards with the generic picture',
   ).toEqual([]);
-  const items = new Map<string, Set<string>>();
+  const owners = new Map<string, Set<string>>();
   for (const card of cards) {
     const picture = pictureOf(card.picture ?? '');
-    items.set(picture, (items.get(picture) ?? new Set()).add(card.item));
+    owners.set(picture, (owners.get(picture) ?? new Set()).add(card.item));
   }
-  const shared = [...items].filter(([, of]) => of.size > 1);
+  const shared = [...owners].filter(([, of]) => of.size > 1);
   expect(shared, 'pictures shown for more than one item').toEqual([]);
 }
 

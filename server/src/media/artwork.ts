@@ -247,6 +247,8 @@ const PATTERNS: readonly Pattern[] = [
   },
 ];
 
+const PLAYABLE: ReadonlySet<ArtworkKind> = new Set(['sermon', 'broadcast', 'video']);
+
 const KIND_LABEL: Record<ArtworkKind, string> = {
   series: 'SERIES',
   conference: 'CONFERENCE',
@@ -282,21 +284,26 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   // A header-sized picture sets its title on the upper right: headers fade out at the foot,
   // and the wide featured header shades its left side, where the app writes the item's text.
   const header = wide && width >= 1000;
-  const titleWidth = (header ? width * 0.46 : wide ? width * 0.62 : width) - margin * 2;
+  // An item's 16:9 cover is shown whole on cards and cut to a square in the audio player: its
+  // title keeps to the middle square.
+  const centred = wide && !header && PLAYABLE.has(spec.kind);
+  const titleWidth =
+    (header ? width * 0.46 : centred ? height : wide ? width * 0.62 : width) - margin * 2;
   const { lines, size } = fitTitle(
     spec.title,
     titleWidth,
-    Math.round(unit * (wide ? 0.17 : portrait ? 0.19 : 0.12)),
+    Math.round(unit * (centred ? 0.15 : wide ? 0.17 : portrait ? 0.19 : 0.12)),
     wide || square ? 3 : 4,
   );
   const lineHeight = size * 1.08;
   const label = (spec.label ?? KIND_LABEL[spec.kind]).toUpperCase();
   // spaced capitals of the label face run about 0.86 em each
+  // a centred label stays inside the square, however small that makes it on a thumbnail
   const labelSize = Math.max(
-    6,
+    centred ? 3 : 6,
     Math.min(
       Math.round(unit * 0.045),
-      Math.floor((header ? titleWidth : width - margin * 2) / (label.length * 0.86)),
+      Math.floor((header || centred ? titleWidth : width - margin * 2) / (label.length * 0.86)),
     ),
   );
   // from the accent bar's top to the last line's baseline
@@ -304,14 +311,15 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   const band = wideBand(width, height);
   const lastBaseline = square
     ? band.top + (band.bottom - band.top + block) / 2
-    : header
-      ? Math.max(margin * 1.5 + block, height * 0.42 + block / 2)
+    : header || centred
+      ? Math.max(margin * 1.5 + block, height * (centred ? 0.52 : 0.42) + block / 2)
       : height - margin - unit * 0.09;
   const firstBaseline = lastBaseline - lineHeight * (lines.length - 1);
   const markSize = Math.max(8, Math.round(unit * 0.038));
   const barWidth = unit * 0.12;
-  const textX = header ? width - margin : margin;
-  const anchor = header ? ' text-anchor="end"' : '';
+  const textX = header ? width - margin : centred ? width / 2 : margin;
+  const anchor = header ? ' text-anchor="end"' : centred ? ' text-anchor="middle"' : '';
+  const barX = header ? textX - barWidth : centred ? textX - barWidth / 2 : margin;
 
   const title = lines
     .map(
@@ -321,10 +329,10 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
     .join('');
 
   // where the pattern has faded out: above the title, which sits higher on a square
-  const calm = wide ? [0.55, 0.95] : square ? [0.08, 0.42] : [0.3, 0.72];
+  const calm = centred ? [0.15, 0.6] : wide ? [0.55, 0.95] : square ? [0.08, 0.42] : [0.3, 0.72];
   // a wide picture keeps its pattern to the side, drawn in that part's own shape
-  const patternLeft = wide && !header ? width * 0.38 : 0;
-  const patternWidth = header ? width * 0.55 : wide ? width * 0.62 : width;
+  const patternLeft = wide && !header && !centred ? width * 0.38 : 0;
+  const patternWidth = header ? width * 0.55 : wide && !centred ? width * 0.62 : width;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.ground}"/><stop offset="1" stop-color="${palette.deep}"/></linearGradient>`,
@@ -334,7 +342,7 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
     `<g${wide ? ` transform="translate(${patternLeft} 0)"` : ''}>${pattern(patternWidth, height, palette, hash)}</g>`,
     `<rect width="${width}" height="${height}" fill="url(#calm)"/>`,
     `<g id="title">`,
-    `<rect x="${header ? textX - barWidth : margin}" y="${firstBaseline - size - labelSize * 1.9}" width="${barWidth}" height="${Math.max(2, unit * 0.008)}" fill="${palette.accent}"/>`,
+    `<rect x="${barX}" y="${firstBaseline - size - labelSize * 1.9}" width="${barWidth}" height="${Math.max(2, unit * 0.008)}" fill="${palette.accent}"/>`,
     `<text x="${textX}" y="${firstBaseline - size - labelSize * 0.45}"${anchor} font-family="Lato" font-weight="700" font-size="${labelSize}" letter-spacing="${labelSize * 0.18}" fill="${palette.accent}">${escapeXml(label)}</text>`,
     title,
     '</g>',

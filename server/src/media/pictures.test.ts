@@ -10,6 +10,7 @@ import { buildContent } from '../data/module';
 import { BLOG, SERIES } from '../data/uids';
 import { broadcastItem, conferenceItem, type Picture, seriesItem, sermonItem } from '../rows/items';
 import { CatalogueView } from '../rows/view';
+import type { Entry } from '../strapi/store';
 import { ARTWORK_RENDER_OPTIONS, artworkSvg, wideBand } from './artwork';
 import { ARTWORK_PATH, FORMAT_SIZES } from './library';
 import { type DrawnPicture, thumbnailSpec } from './routes';
@@ -150,6 +151,30 @@ describe('the pictures of the whole catalogue', () => {
         const where = `${s.Title} at ${width}: ${box.x},${box.y} ${box.width}x${box.height} in ${band.top}-${band.bottom}`;
         assert.ok(box.y >= band.top && box.y + box.height <= band.bottom, where);
         assert.ok(box.x >= 0 && box.x + box.width <= width, where);
+      }
+    }
+  });
+
+  test("an item's 16:9 cover keeps its title inside the middle square the audio player shows", () => {
+    const longest = (list: readonly Entry[]) =>
+      [...list].sort((a, b) => String(b.Title).length - String(a.Title).length).slice(0, 15);
+    const covers = [
+      ...longest(view.sermons).map((s) => sermonItem(view, s).coverImage),
+      ...longest(view.radioByDate).map((b) => broadcastItem(view, b).coverImage),
+      ...longest(view.televisionByDate).map((b) => broadcastItem(view, b).coverImage),
+    ];
+    assert.ok(covers.some((cover) => JSON.stringify(cover).includes('/video-image/')));
+    for (const cover of covers) {
+      const { spec } = drawingOf(cover);
+      for (const [width, height] of [...Object.values(FORMAT_SIZES.video), [480, 270]]) {
+        if (width >= 1000) continue;
+        const box = titleBox(artworkSvg(spec, width, height), width, height);
+        const where = `${spec.title} at ${width}: ${box.x},${box.y} ${box.width}x${box.height}`;
+        assert.ok(
+          box.x >= (width - height) / 2 && box.x + box.width <= (width + height) / 2,
+          where,
+        );
+        assert.ok(box.y >= 0 && box.y + box.height <= height, where);
       }
     }
   });
