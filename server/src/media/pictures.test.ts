@@ -6,6 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { catalogueServices } from '../catalogue';
 import { contentModules } from '../data';
+import { artworkDay } from '../data/files';
 import { buildContent } from '../data/module';
 import { BLOG, SERIES } from '../data/uids';
 import { broadcastItem, conferenceItem, type Picture, seriesItem, sermonItem } from '../rows/items';
@@ -125,6 +126,24 @@ describe('the pictures of the whole catalogue', () => {
       rendered.set(owner, sha(new Resvg(svg, ARTWORK_RENDER_OPTIONS).render().pixels));
     }
     assert.deepEqual(twins(rendered), []);
+  });
+
+  test("a video's thumbnail says its item's title, with the passage or kind and the day", () => {
+    const sermon = view.sermonsByDate.find((s) => view.playbackId(s.video) !== null) as Entry;
+    const television = view.televisionByDate[0];
+    const cases: [Entry, string][] = [
+      [sermon, `${sermon.Scripture} · ${artworkDay(String(sermon.Date))}`],
+      [television, `Television · ${artworkDay(String(television.AirDate))}`],
+    ];
+    for (const [item, label] of cases) {
+      const id = view.playbackId(item.video) as string;
+      assert.deepEqual(thumbnailSpec(media, id), {
+        kind: 'video',
+        key: id,
+        title: item.Title,
+        label,
+      });
+    }
   });
 
   test('the twin check fails when two items share a picture', () => {
