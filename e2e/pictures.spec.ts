@@ -33,10 +33,9 @@ const pictureOf = (address: string) => address.replace(/[?&](width|height)=\d+/g
 function expectOwnPictures(cards: Card[]) {
   const generic = cards.filter((card) => card.picture === null).length;
   const distinct = new Set(cards.map((card) => pictureOf(card.picture ?? 'generic'))).size;
-  const items = new Set(cards.map((card) => card.item)).size;
   test.info().annotations.push({
     type: 'pictures',
-    description: `${cards.length} cards of ${items} items, ${distinct} distinct pictures, ${generic} generic`,
+    description: `${cards.length} cards, ${distinct} distinct pictures, ${generic} generic`,
   });
   expect(
     cards.filter((card) => card.picture === null).map((card) => card.item),
@@ -49,6 +48,19 @@ function expectOwnPictures(cards: Card[]) {
   }
   const shared = [...owners].filter(([, of]) => of.size > 1);
   expect(shared, 'pictures shown for more than one item').toEqual([]);
+}
+
+// A row holds each item once, so its cards show as many pictures as there are cards: this tells
+// apart items whose cards read the same (the series called "Studies in Romans").
+async function expectRowsOfOwnPictures(scope: Locator, cards: Card[]) {
+  let counted = 0;
+  for (const row of await scope.getByRole('group').all()) {
+    const pictures = (await cardsOf(row)).map((card) => pictureOf(card.picture ?? ''));
+    expect(new Set(pictures).size, `${await row.getAttribute('aria-label')}`).toBe(pictures.length);
+    counted += pictures.length;
+  }
+  // every card was looked at in its row
+  expect(counted).toBe(cards.length);
 }
 
 // Waits until every image in the scope has loaded (or failed), so a screenshot shows them.
@@ -85,6 +97,7 @@ for (const [size, viewport] of [
       const cards = await cardsOf(results);
       expect(cards.length).toBeGreaterThan(40);
       expectOwnPictures(cards);
+      await expectRowsOfOwnPictures(results, cards);
       await picturesLoaded(results);
       await page.screenshot({ path: test.info().outputPath(`search-romans-8-${size}.png`) });
     });
@@ -95,7 +108,9 @@ for (const [size, viewport] of [
       const listen = page.getByLabel('Listen screen');
       await expect(listen.getByRole('group').first()).toBeVisible();
       await expect.poll(async () => (await cardsOf(listen)).length).toBeGreaterThan(8);
-      expectOwnPictures(await cardsOf(listen));
+      const cards = await cardsOf(listen);
+      expectOwnPictures(cards);
+      await expectRowsOfOwnPictures(listen, cards);
       await picturesLoaded(listen);
       await page.screenshot({ path: test.info().outputPath(`listen-${size}.png`) });
     });
