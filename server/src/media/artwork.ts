@@ -281,9 +281,9 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   const portrait = height > width * 1.2;
   // a square picture is often shown cut to 16:9, so its title keeps to the middle band
   const square = !wide && !portrait;
-  // A header-sized picture sets its title on the upper right: headers fade out at the foot,
-  // and the wide featured header shades its left side, where the app writes the item's text.
-  const header = wide && width >= 1000;
+  // An item's header-sized picture sets its title on the upper right: headers fade out at the
+  // foot, and the wide featured header shades its left side, where the app writes the item's text.
+  const header = wide && width >= 1000 && PLAYABLE.has(spec.kind);
   // An item's 16:9 cover is shown whole on cards and cut to a square in the audio player: its
   // title keeps to the middle square.
   const centred = wide && !header && PLAYABLE.has(spec.kind);
@@ -297,8 +297,8 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   );
   const lineHeight = size * 1.08;
   const label = (spec.label ?? KIND_LABEL[spec.kind]).toUpperCase();
-  // spaced capitals of the label face run about 0.86 em each
-  // a centred label stays inside the square, however small that makes it on a thumbnail
+  // spaced capitals of the label face run about 0.86 em each; a centred label stays inside the
+  // square, however small that makes it on a thumbnail
   const labelSize = Math.max(
     centred ? 3 : 6,
     Math.min(
