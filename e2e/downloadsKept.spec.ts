@@ -171,9 +171,12 @@ for (const viewport of [
       // the list sweeps the killed download and offers the unreadable one for removal
       await openMyDownloads(page);
       await expect.poll(() => rowTitles(page)).toEqual([SERMON.title, 'Unreadable download']);
+      // the download keeps the sermon's own pictures too
       expect(await storedFiles(page)).toEqual([
+        'cover/sermon_10042.jpg',
         'data/broadcast_X1.txt',
         'data/sermon_10042.txt',
+        'header/sermon_10042.jpg',
         'media/broadcast_X1.mp3',
         'media/sermon_10042.mp3',
       ]);
@@ -189,7 +192,12 @@ for (const viewport of [
       await page.reload();
       await openItem(page, SERMON);
       await expect(button(page, 'Downloaded Audio')).toBeVisible();
-      expect(await storedFiles(page)).toEqual(['data/sermon_10042.txt', 'media/sermon_10042.mp3']);
+      expect(await storedFiles(page)).toEqual([
+        'cover/sermon_10042.jpg',
+        'data/sermon_10042.txt',
+        'header/sermon_10042.jpg',
+        'media/sermon_10042.mp3',
+      ]);
       // the browser's own line for the answer refused on purpose, and nothing else
       expect(consoleErrors).toEqual([
         'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',

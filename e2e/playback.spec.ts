@@ -123,8 +123,9 @@ test('a downloaded item plays from its file offline, without asking the network'
   await expect.poll(() => soundingAt(page), { timeout: 8000 }).toBeGreaterThan(1);
   expect((await sounding(page)).map(({ src }) => src.slice(0, 5))).toEqual(['blob:']);
   expect(remote).toEqual([]);
-  // only the series artwork, which no download keeps, is missing offline
-  expect(failed.filter((url) => !/\/uploads\/art\/series-[\w-]+\.png$/.test(url))).toEqual([]);
+  // only drawn artwork is missing offline: the player shows the item's picture as the details
+  // screen had it, from the network
+  expect(failed.filter((url) => !/\/uploads\/art\/[a-z]+-[\w-]+\.png$/.test(url))).toEqual([]);
   expect(consoleErrors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   await everyPage(page, () => context.setOffline(false));
 });

@@ -50,7 +50,7 @@ const SEARCHES = [
 ];
 
 const media =
-  'populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*';
+  'populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&populate[Artwork][fields]=*';
 const row = (screen: string, slug: string) => `api/media-rows/${screen}/${slug}?_start=0&_limit=9`;
 
 // Recorded from the web build walking through the app; the weights follow how often a
@@ -126,7 +126,7 @@ const MIX: MixItem[] = [
   {
     weight: 1,
     path: (n) =>
-      `api/broadcasts?populate[series][populate][0]=Artwork&populate[sermon][populate][0]=Topics&populate[Media][fields]=*&populate[video][fields]=*&filters[Code]=${radioCode(n)}`,
+      `api/broadcasts?populate[series][populate][0]=Artwork&populate[sermon][populate][0]=Topics&populate[Media][fields]=*&populate[video][fields]=*&populate[Artwork][fields]=*&filters[Code]=${radioCode(n)}`,
     auth: 'content',
   },
   {

@@ -1,5 +1,5 @@
-import { AUDIO_NAME, AUDIO_PATH } from './data/files';
-import { MEMORIAL } from './data/uids';
+import { artworkDay, artworkLabel, AUDIO_NAME, AUDIO_PATH } from './data/files';
+import { BROADCAST, MEMORIAL, MUX_ASSET, SERMON } from './data/uids';
 import type { ArtworkKind } from './media/artwork';
 import {
   ARTWORK_NAME,
@@ -8,7 +8,7 @@ import {
   MEMORIAL_VIDEO_SECONDS,
   PICTURES,
 } from './media/library';
-import type { DrawnPicture, MediaCatalogue } from './media/routes';
+import type { DrawnPicture, MediaCatalogue, VideoTitle } from './media/routes';
 import { MediaRows } from './rows/mediaRows';
 import { CatalogueView } from './rows/view';
 import type { SearchIndex } from './search/engine';
@@ -32,6 +32,7 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
       videos.set(memorial.MuxPlaybackId, MEMORIAL_VIDEO_SECONDS);
     }
   }
+  const videoTitles = videoTitleIndex(store, view);
 
   // only recordings the catalogue names are served, each by the sample its name selects
   const audio = new Map<string, string>();
@@ -47,12 +48,50 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
   return {
     media: {
       videoSeconds: (id) => videos.get(id),
+      videoTitle: (id) => videoTitles.get(id),
       audioFile: (name) => audio.get(name),
       artwork: artworkIndex(store, publicUrl),
     },
     rows: new MediaRows(view),
     search: buildSearchIndexes(view),
   };
+}
+
+/** What each video's thumbnails say: its item's title, with the item's day and kind or passage. */
+function videoTitleIndex(store: ContentStore, view: CatalogueView): Map<string, VideoTitle> {
+  const titles = new Map<string, VideoTitle>();
+  const day = (value: unknown) => (typeof value === 'string' ? artworkDay(value) : null);
+  const text = (value: unknown) => (typeof value === 'string' ? value : null);
+  for (const asset of store.all(MUX_ASSET)) {
+    if (typeof asset.playback_id === 'string')
+      titles.set(asset.playback_id, { title: String(asset.title ?? 'Orvanta') });
+  }
+  for (const sermon of store.all(SERMON)) {
+    const id = view.playbackId(sermon.video);
+    if (id) {
+      titles.set(id, {
+        title: String(sermon.Title),
+        label: artworkLabel(text(sermon.Scripture), day(sermon.Date)),
+      });
+    }
+  }
+  for (const broadcast of store.all(BROADCAST)) {
+    const id = view.playbackId(broadcast.video);
+    if (id) {
+      titles.set(id, {
+        title: String(broadcast.Title),
+        label: artworkLabel(text(broadcast.Type), day(broadcast.AirDate)),
+      });
+    }
+  }
+  for (const memorial of store.all(MEMORIAL)) {
+    if (typeof memorial.MuxPlaybackId === 'string')
+      titles.set(memorial.MuxPlaybackId, {
+        title: String(memorial.Title),
+        label: 'In loving memory',
+      });
+  }
+  return titles;
 }
 
 /** Every picture the catalogue's uploads name, by file name, drawn from the upload's title. */

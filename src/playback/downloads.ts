@@ -1,4 +1,4 @@
-import { DownloadCheckError, downloadFile,type DownloadKind } from '@/platform/downloader';
+import { DownloadCheckError, downloadFile, type DownloadKind } from '@/platform/downloader';
 import {
   deleteFile,
   documentsPath,

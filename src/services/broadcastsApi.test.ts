@@ -12,12 +12,13 @@ const defaultPopulate = {
   sermon: { populate: ['Topics'] },
   Media: { fields: '*' },
   video: { fields: '*' },
+  Artwork: { fields: '*' },
 };
 
 describe('getBroadcasts query', () => {
   it('encodes the defaults in order', () => {
     expect(decodeURIComponent(buildBroadcastsPath())).toBe(
-      'api/broadcasts?populate[series][populate][0]=Artwork&populate[sermon][populate][0]=Topics&populate[Media][fields]=*&populate[video][fields]=*',
+      'api/broadcasts?populate[series][populate][0]=Artwork&populate[sermon][populate][0]=Topics&populate[Media][fields]=*&populate[video][fields]=*&populate[Artwork][fields]=*',
     );
   });
 
@@ -113,6 +114,34 @@ describe('mapBroadcastData', () => {
       relatedSeries: { id: 8, code: 'SER-8', title: 'Acts' },
       date: 'August 23, 2025',
     });
+  });
+
+  it.each([
+    [
+      'a radio broadcast by its own artwork',
+      {},
+      'https://cdn.test/small_31.png',
+      'https://cdn.test/large_31.png',
+    ],
+    [
+      'a television broadcast by its video, not its artwork',
+      { video },
+      'https://image.test/pb31/thumbnail.png?width=480&height=270&time=828',
+      'https://image.test/pb31/thumbnail.png?width=1280&height=720&time=828',
+    ],
+  ])('pictures %s', (_name, attributes, cover, header) => {
+    const Artwork = relation(
+      entry(4, {
+        url: 'https://cdn.test/31.png',
+        formats: {
+          small: { url: 'https://cdn.test/small_31.png' },
+          large: { url: 'https://cdn.test/large_31.png' },
+        },
+      }),
+    );
+    const [item] = mapBroadcastData(answer(broadcast({ Artwork, ...attributes })));
+    expect(item.coverImage).toEqual({ uri: cover });
+    expect(item.headerImage).toEqual({ uri: header });
   });
 
   it('tolerates missing relations', () => {

@@ -27,6 +27,7 @@ export const BROADCAST_DEFAULTS = freezeDefaults({
     sermon: { populate: ['Topics'] },
     Media: { fields: '*' },
     video: { fields: '*' },
+    Artwork: { fields: '*' },
   } as QueryValue,
   filters: '' as QueryValue,
 });
@@ -56,6 +57,7 @@ export function mapBroadcastData(answer: unknown): ContentItem[] {
       getFirstRelation(broadcast.video),
       audioUrlOf(media),
       broadcast.AudioLength,
+      getFirstRelation(broadcast.Artwork),
     );
     return omitUndefined<ContentItem>({
       id: broadcast.id,

@@ -2,7 +2,13 @@ import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
 import { getSubType } from '@/services/contentItem';
 import { encodeQuery } from '@/services/queryString';
-import { nonEmptyText, nonZeroNumber, omitUndefined } from '@/services/strapiEnvelope';
+import {
+  artworkFormatUrl,
+  type FlatEntry,
+  nonEmptyText,
+  nonZeroNumber,
+  omitUndefined,
+} from '@/services/strapiEnvelope';
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -42,11 +48,25 @@ export function getPlaybackImages(
   };
 }
 
-// What sermons and broadcasts have to play: their video relation and their audio file.
+// Cover and header pictures from an item's own artwork: its small and large renditions, or the
+// upload itself when it is too small to have them.
+export function getArtworkImages(
+  artwork: FlatEntry | undefined,
+): Pick<ContentItem, 'coverImage' | 'headerImage'> {
+  const picture = (format: string) => {
+    const uri = artworkFormatUrl(artwork, format) ?? nonEmptyText(artwork?.url);
+    return uri ? { uri } : undefined;
+  };
+  return omitUndefined({ coverImage: picture('small'), headerImage: picture('large') });
+}
+
+// What sermons and broadcasts have to play: their video relation and their audio file; and their
+// pictures, from the video when there is one, else from their own artwork.
 export function getPlayableFields(
   video: Record<string, unknown> | undefined,
   audioUrl: unknown,
   audioLength: unknown,
+  artwork?: FlatEntry,
 ): Pick<ContentItem, 'subType' | 'video' | 'audio' | 'coverImage' | 'headerImage' | 'headerVideo'> {
   const playbackId = playbackIdOf(video?.playback_id);
   const videoSrc = playbackId ? getUrlFromPlaybackId(playbackId) : undefined;
@@ -60,7 +80,7 @@ export function getPlayableFields(
       ext: 'm3u8',
     }),
     audio: omitUndefined({ src: audioSrc, totalLength: nonZeroNumber(audioLength), ext: 'mp3' }),
-    ...getPlaybackImages(playbackId),
+    ...(playbackId ? getPlaybackImages(playbackId) : getArtworkImages(artwork)),
     headerVideo: videoSrc,
   };
 }

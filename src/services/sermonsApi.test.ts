@@ -31,16 +31,17 @@ const defaultPopulate = {
   series: { populate: ['Artwork'] },
   video: { fields: '*' },
   Audio: { fields: '*' },
+  Artwork: { fields: '*' },
 };
 
 describe('getSermons query', () => {
   it('sends the defaults alone, leaving out the empty filters', () => {
     const path = buildSermonsPath({});
     expect(decodeURIComponent(path)).toBe(
-      'api/sermons?populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=',
+      'api/sermons?populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&populate[Artwork][fields]=*&sort=',
     );
     expect(path).toBe(
-      'api/sermons?populate%5Bseries%5D%5Bpopulate%5D%5B0%5D=Artwork&populate%5Bvideo%5D%5Bfields%5D=%2A&populate%5BAudio%5D%5Bfields%5D=%2A&sort=',
+      'api/sermons?populate%5Bseries%5D%5Bpopulate%5D%5B0%5D=Artwork&populate%5Bvideo%5D%5Bfields%5D=%2A&populate%5BAudio%5D%5Bfields%5D=%2A&populate%5BArtwork%5D%5Bfields%5D=%2A&sort=',
     );
     expect(log).toHaveBeenCalledWith('SERMON STR QUERY:', path.slice('api/sermons?'.length));
   });
@@ -110,7 +111,8 @@ describe('paged sermon queries', () => {
     });
     expect(decodeURIComponent(buildSermonsByYearPath(1999))).toBe(
       'api/sermons?filters[Date][$gte]=1999-01-01&filters[Date][$lte]=1999-12-31&pagination[pageSize]=100&sort[0]=Date:desc' +
-        '&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=',
+        '&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*' +
+        '&populate[Artwork][fields]=*&sort=',
     );
   });
 
@@ -234,6 +236,55 @@ describe('mapSermonData', () => {
     ['nothing', { ShortDescription: '', series: relation([]) }, undefined],
   ])('takes %s as description', (_name, attributes, expected) => {
     expect(mapSermonData(answer(entry(1, attributes)))[0].description).toBe(expected);
+  });
+
+  const artwork = (formats: Record<string, unknown> | null) =>
+    relation(entry(40, { url: 'https://cdn.test/art.png', mime: 'image/png', formats }));
+  const formats = {
+    small: { url: 'https://cdn.test/small_art.png', width: 500, height: 281 },
+    large: { url: 'https://cdn.test/large_art.png', width: 1000, height: 563 },
+  };
+  const thumbnail = (width: number, height: number) =>
+    `https://image.test/pb21/thumbnail.png?width=${width}&height=${height}&time=828`;
+
+  it.each([
+    [
+      'its own artwork without a video: small on the card, large in the header',
+      { Artwork: artwork(formats) },
+      'https://cdn.test/small_art.png',
+      'https://cdn.test/large_art.png',
+    ],
+    [
+      'the video thumbnail, which wins over its artwork',
+      { Artwork: artwork(formats), video: relation(entry(9, { playback_id: 'pb21' })) },
+      thumbnail(480, 270),
+      thumbnail(1280, 720),
+    ],
+    [
+      'the upload itself when the artwork has no sized formats',
+      { Artwork: artwork(null) },
+      'https://cdn.test/art.png',
+      'https://cdn.test/art.png',
+    ],
+    [
+      'the upload for a missing format',
+      { Artwork: artwork({ small: formats.small }) },
+      'https://cdn.test/small_art.png',
+      'https://cdn.test/art.png',
+    ],
+    [
+      "nothing (the app's own picture) without artwork, whatever its series has",
+      {
+        Artwork: relation(null),
+        series: relation([entry(5, { Artwork: artwork(formats) })]),
+      },
+      undefined,
+      undefined,
+    ],
+  ])('pictures a sermon by %s', (_name, attributes, cover, header) => {
+    const [item] = mapSermonData(answer(entry(21, { Code: 'S-21', ...attributes })));
+    expect(item.coverImage).toEqual(cover && { uri: cover });
+    expect(item.headerImage).toEqual(header && { uri: header });
   });
 
   it('gives no subtype without video or audio, and an empty audio url counts as none', () => {

@@ -44,6 +44,7 @@ export const SERMON_DEFAULTS = freezeDefaults({
     series: { populate: ['Artwork'] },
     video: { fields: '*' },
     Audio: { fields: '*' },
+    Artwork: { fields: '*' },
   } as QueryValue,
   sort: '' as QueryValue,
   filters: '' as QueryValue,
@@ -130,6 +131,7 @@ export function mapSermonData(answer: unknown): ContentItem[] {
       getFirstRelation(sermon.video),
       getFirstRelation(sermon.Audio)?.url,
       sermon.AudioLength,
+      getFirstRelation(sermon.Artwork),
     );
     const description = [
       sermon.ShortDescription,

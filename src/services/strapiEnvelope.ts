@@ -60,9 +60,17 @@ export function getFirstRelation(relation: unknown): FlatEntry | undefined {
   return getRelationEntries(relation)[0];
 }
 
+// A sized rendition of a media entry (thumbnail, small, medium, large), by its name.
+export function artworkFormatUrl(
+  artwork: FlatEntry | undefined,
+  format: string,
+): string | undefined {
+  const formats = artwork?.formats;
+  const rendition = isRecord(formats) ? formats[format] : undefined;
+  return isRecord(rendition) ? nonEmptyText(rendition.url) : undefined;
+}
+
 // The small rendition of a media entry, which cards and headers show.
 export function smallArtworkUrl(artwork: FlatEntry | undefined): string | undefined {
-  const formats = artwork?.formats;
-  const small = isRecord(formats) ? formats.small : undefined;
-  return isRecord(small) ? nonEmptyText(small.url) : undefined;
+  return artworkFormatUrl(artwork, 'small');
 }

@@ -4,7 +4,7 @@ import { isoDay } from './catalogue/days';
 import { catalogPlan } from './catalogue/plan';
 import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
-import { audioFile } from './files';
+import { artworkDay, artworkFile, artworkLabel, audioFile } from './files';
 import type { ContentContext, ContentModule } from './module';
 import { addVideoAsset } from './sermons';
 import { BROADCAST, MUX_ASSET, SERIES, SERMON } from './uids';
@@ -30,6 +30,7 @@ const broadcast: ContentTypeSchema = {
     series: { type: 'relation', target: SERIES },
     sermon: { type: 'relation', target: SERMON },
     Media: { type: 'media' },
+    Artwork: { type: 'media' },
     video: { type: 'relation', target: MUX_ASSET },
   },
 };
@@ -82,6 +83,17 @@ export const broadcastsModule: ContentModule = {
           b.type === 'Television'
             ? addVideoAsset(add, rng, b.title, airedSeconds(sermonSeconds, sermon.id, b.code))
             : null,
+        // a television broadcast is pictured by its video's thumbnail
+        Artwork:
+          b.type === 'Television'
+            ? null
+            : artworkFile(
+                context,
+                'broadcast',
+                b.code,
+                b.title,
+                artworkLabel(b.type, artworkDay(isoDay(b.day))),
+              ),
       });
     }
   },

@@ -24,7 +24,12 @@ const get = async (path: string): Promise<Json> => {
 const attrs = (body: Json): Json[] => body.data.map((entry: Json) => entry.attributes);
 
 const SERMON_DEFAULTS = {
-  populate: { series: { populate: ['Artwork'] }, video: { fields: '*' }, Audio: { fields: '*' } },
+  populate: {
+    series: { populate: ['Artwork'] },
+    video: { fields: '*' },
+    Audio: { fields: '*' },
+    Artwork: { fields: '*' },
+  },
   sort: '',
 };
 const sermons = (filter: unknown, sort?: unknown) =>
@@ -211,6 +216,7 @@ const BROADCAST_DEFAULTS = {
     sermon: { populate: ['Topics'] },
     Media: { fields: '*' },
     video: { fields: '*' },
+    Artwork: { fields: '*' },
   },
 };
 const broadcasts = (filter: unknown) =>
@@ -274,6 +280,30 @@ describe('broadcasts', () => {
     assert.notEqual(sermon.attributes.Title, archive.attributes.Title);
     assert.match(archive.attributes.Media.data.attributes.url, /radio-\d+_message-\d\.mp3$/);
     assert.ok(sermon.attributes.Audio.data.attributes.url);
+  });
+
+  test("audio-only sermons and radio broadcasts carry artwork of their own, in the cards' shape", async () => {
+    const items = [
+      ...attrs(await get(byYear(2025))),
+      ...attrs(await get(broadcasts({ Code: { $in: ['20240315', '20240316', 'T1158'] } }))),
+    ];
+    const withVideo = items.filter((item) => item.video.data !== null);
+    const audioOnly = items.filter((item) => item.video.data === null);
+    assert.ok(withVideo.length > 0 && audioOnly.length > 2);
+    for (const item of withVideo) assert.equal(item.Artwork.data, null, item.Code);
+    const smallUrls = audioOnly.map((item) => {
+      const artwork = item.Artwork.data.attributes;
+      assert.equal(artwork.alternativeText, item.Title);
+      assert.deepEqual([artwork.formats.small.width, artwork.formats.small.height], [500, 281]);
+      assert.deepEqual([artwork.formats.large.width, artwork.formats.large.height], [1000, 563]);
+      return String(artwork.formats.small.url);
+    });
+    assert.equal(new Set(smallUrls).size, smallUrls.length);
+    const picture = await fetch(smallUrls[0]);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    const png = Buffer.from(await picture.arrayBuffer());
+    // the PNG header's width and height
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [500, 281]);
   });
 
   test('a code list and a type', async () => {

@@ -7,6 +7,7 @@ import {
   fileSize,
   FORMAT_SIZES,
   IMAGE_FORMATS,
+  type ImageShape,
   PICTURES,
 } from '../media/library';
 import type { ContentContext } from './module';
@@ -18,9 +19,37 @@ import type { ContentContext } from './module';
 
 const kilobytes = (bytes: number) => Math.round(bytes / 10.24) / 100;
 
-export type ArtworkFamily = Extract<ArtworkKind, 'series' | 'conference' | 'category' | 'blog'>;
+export type ArtworkFamily = Extract<
+  ArtworkKind,
+  'series' | 'conference' | 'category' | 'blog' | 'sermon' | 'broadcast'
+>;
 
-/** An artwork upload of a family (series, conference, category, blog) with its formats. */
+const SHAPES: Record<ArtworkFamily, ImageShape> = {
+  series: 'square',
+  conference: 'square',
+  category: 'square',
+  blog: 'wide',
+  sermon: 'video',
+  broadcast: 'video',
+};
+
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** An artwork's small line: the parts it is given, such as a scripture and a day, in a row. */
+export function artworkLabel(...parts: (string | null | undefined)[]): string {
+  return parts
+    .map((part) => part?.trim())
+    .filter(Boolean)
+    .join(' · ');
+}
+
+/** "2006-02-19" as "FEB 19, 2006". */
+export function artworkDay(isoDay: string): string {
+  const [year, month, day] = isoDay.split('-').map(Number);
+  return `${MONTHS[month - 1]} ${day}, ${year}`;
+}
+
+/** An artwork upload of a family (series, conference, category, blog, sermon, broadcast). */
 export function artworkFile(
   { file, settings }: ContentContext,
   family: ArtworkFamily,
@@ -29,7 +58,7 @@ export function artworkFile(
   label?: string | null,
 ): number {
   const name = artworkName(family, String(key));
-  const shape = family === 'blog' ? 'wide' : 'square';
+  const shape = SHAPES[family];
   const formats: Record<string, unknown> = {};
   for (const format of IMAGE_FORMATS) {
     const [width, height] = FORMAT_SIZES[shape][format];

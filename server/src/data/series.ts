@@ -1,8 +1,8 @@
 import type { ContentTypeSchema } from '../strapi/schema';
-import { isoDay } from './catalogue/days';
+import { isoDay, yearOf } from './catalogue/days';
 import { catalogPlan } from './catalogue/plan';
 import * as text from './catalogue/text';
-import { artworkFile } from './files';
+import { artworkFile, artworkLabel } from './files';
 import type { ContentModule } from './module';
 import { BLOG, CATEGORY, SERIES, SERMON } from './uids';
 
@@ -44,7 +44,14 @@ export const seriesModule: ContentModule = {
         Scripture: s.scripture,
         Date: s.day === null ? null : isoDay(s.day),
         Details: text.seriesDetails(rng, s.label, s.speaker),
-        Artwork: artworkFile(context, 'series', s.id, s.title, s.scripture),
+        // series that share a title (and often a book) are told apart by their year
+        Artwork: artworkFile(
+          context,
+          'series',
+          s.id,
+          s.title,
+          artworkLabel(s.scripture, s.day === null ? null : String(yearOf(s.day))),
+        ),
         sermons: s.sermonIds,
         blogs: [],
         categories: s.categoryIds,

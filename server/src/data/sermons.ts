@@ -4,7 +4,7 @@ import { isoDay, yearOf } from './catalogue/days';
 import { catalogPlan, TOPICS } from './catalogue/plan';
 import { spokenMessages } from './catalogue/spoken';
 import * as text from './catalogue/text';
-import { audioFile } from './files';
+import { artworkDay, artworkFile, artworkLabel, audioFile } from './files';
 import type { ContentContext, ContentModule } from './module';
 import { createRng, type Rng } from './prng';
 import { MUX_ASSET, SERIES, SERMON, TOPIC } from './uids';
@@ -56,6 +56,7 @@ const sermon: ContentTypeSchema = {
     series: { type: 'relation', target: SERIES, many: true },
     video: { type: 'relation', target: MUX_ASSET },
     Audio: { type: 'media' },
+    Artwork: { type: 'media' },
     Topics: { type: 'relation', target: TOPIC, many: true },
   },
 };
@@ -140,6 +141,16 @@ export const sermonsModule: ContentModule = {
           ? addVideoAsset(add, rng, s.title, recording?.seconds ?? videoOnlySeconds(s.code))
           : null,
         Audio: recording ? audioFile(context, s.code, recording) : null,
+        // a sermon with a video is pictured by its video's thumbnail
+        Artwork: s.video
+          ? null
+          : artworkFile(
+              context,
+              'sermon',
+              s.code,
+              s.title,
+              artworkLabel(s.scripture, artworkDay(isoDay(s.day))),
+            ),
         Topics: s.topicIds,
       });
     }

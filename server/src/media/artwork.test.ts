@@ -22,6 +22,16 @@ describe('artwork', () => {
     assert.ok(fitTitle('Walking in the Light of the Gospel of John', 400, 60, 2).size < 60);
   });
 
+  test('the lines come out even: no short word is left alone on the last one', () => {
+    const cases: [string, number, string[]][] = [
+      ['Wholehearted Seasons, Part 2', 270, ['WHOLEHEARTED', 'SEASONS,', 'PART 2']],
+      ['The Heart of the Wilderness', 300, ['THE HEART OF', 'THE WILDERNESS']],
+    ];
+    for (const [title, width, lines] of cases) {
+      assert.deepEqual(fitTitle(title, width, 30, 3).lines, lines, title);
+    }
+  });
+
   test('the title is set as text, escaped', () => {
     const svg = artworkSvg(
       { kind: 'series', key: '7', title: 'Faith & <Works>', label: 'James "2"' },

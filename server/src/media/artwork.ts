@@ -9,6 +9,8 @@ import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 export type ArtworkKind =
   | 'series'
   | 'conference'
+  | 'sermon'
+  | 'broadcast'
   | 'category'
   | 'blog'
   | 'radio'
@@ -95,7 +97,49 @@ function textWidth(text: string, size: number): number {
   return ems * size;
 }
 
-/** Breaks the title into at most `maxLines` lines and finds the largest size that fits. */
+function wrap(words: string[], width: number, size: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of words) {
+    const next = line ? `${line} ${word}` : word;
+    if (textWidth(next, size) <= width || !line) line = next;
+    else {
+      lines.push(line);
+      line = word;
+    }
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+// The same words in the same number of lines, broken where the lines come out most even (the
+// least sum of squared room left on each line), so that no word is left alone on the last one.
+function evenLines(words: string[], width: number, size: number, count: number) {
+  const n = words.length;
+  const best = Array.from({ length: count + 1 }, () => new Array<number>(n + 1).fill(Infinity));
+  const start = Array.from({ length: count + 1 }, () => new Array<number>(n + 1).fill(0));
+  best[0][0] = 0;
+  for (let k = 1; k <= count; k++)
+    for (let j = 1; j <= n; j++)
+      for (let i = k - 1; i < j; i++) {
+        const used = textWidth(words.slice(i, j).join(' '), size);
+        const cost = best[k - 1][i] + (width - used) ** 2;
+        if (used <= width && cost < best[k][j]) {
+          best[k][j] = cost;
+          start[k][j] = i;
+        }
+      }
+  if (best[count][n] === Infinity) return undefined;
+  const lines: string[] = [];
+  for (let k = count, j = n; k > 0; j = start[k][j], k--)
+    lines.unshift(words.slice(start[k][j], j).join(' '));
+  return lines;
+}
+
+/**
+ * Breaks the title into at most `maxLines` lines and finds the largest size that fits, with the
+ * lines evened out.
+ */
 export function fitTitle(
   title: string,
   width: number,
@@ -104,20 +148,10 @@ export function fitTitle(
 ): { lines: string[]; size: number } {
   const words = title.toUpperCase().split(/\s+/).filter(Boolean);
   for (let size = maxSize; size > 8; size = Math.floor(size * 0.92)) {
-    const lines: string[] = [];
-    let line = '';
-    for (const word of words) {
-      const next = line ? `${line} ${word}` : word;
-      if (textWidth(next, size) <= width || !line) line = next;
-      else {
-        lines.push(line);
-        line = word;
-      }
-    }
-    if (line) lines.push(line);
-    if (lines.length <= maxLines && lines.every((l) => textWidth(l, size) <= width)) {
-      return { lines, size };
-    }
+    let lines = wrap(words, width, size);
+    if (lines.length > maxLines || lines.some((l) => textWidth(l, size) > width)) continue;
+    lines = evenLines(words, width, size, lines.length) ?? lines;
+    return { lines, size };
   }
   return { lines: [title.toUpperCase()], size: 8 };
 }
@@ -213,9 +247,13 @@ const PATTERNS: readonly Pattern[] = [
   },
 ];
 
+const PLAYABLE: ReadonlySet<ArtworkKind> = new Set(['sermon', 'broadcast', 'video']);
+
 const KIND_LABEL: Record<ArtworkKind, string> = {
   series: 'SERIES',
   conference: 'CONFERENCE',
+  sermon: 'SERMON',
+  broadcast: 'BROADCAST',
   category: 'LIBRARY',
   blog: 'READ',
   radio: 'RADIO',
@@ -224,6 +262,12 @@ const KIND_LABEL: Record<ArtworkKind, string> = {
   devotional: 'DAILY READINGS',
   video: 'WATCH',
 };
+
+/** Where a square picture's middle 16:9 band lies: what a 16:9 card cut from it shows. */
+export function wideBand(width: number, height: number): { top: number; bottom: number } {
+  const band = Math.min(height, (width * 9) / 16);
+  return { top: (height - band) / 2, bottom: (height + band) / 2 };
+}
 
 /** The artwork as SVG markup, `width` × `height` pixels. */
 export function artworkSvg(spec: ArtworkSpec, width: number, height: number): string {
@@ -234,48 +278,75 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   const unit = Math.min(width, height);
   const margin = Math.round(unit * 0.08);
   const wide = width / height > 1.4;
-
   const portrait = height > width * 1.2;
-  // a square picture is often shown cropped to 16:9, so its title stays in the middle band
+  // a square picture is often shown cut to 16:9, so its title keeps to the middle band
   const square = !wide && !portrait;
-  const titleWidth = (wide ? width * 0.62 : width) - margin * 2;
+  // An item's header-sized picture sets its title on the upper right: headers fade out at the
+  // foot, and the wide featured header shades its left side, where the app writes the item's text.
+  const header = wide && width >= 1000 && PLAYABLE.has(spec.kind);
+  // An item's 16:9 cover is shown whole on cards and cut to a square in the audio player: its
+  // title keeps to the middle square.
+  const centred = wide && !header && PLAYABLE.has(spec.kind);
+  const titleWidth =
+    (header ? width * 0.46 : centred ? height : wide ? width * 0.62 : width) - margin * 2;
   const { lines, size } = fitTitle(
     spec.title,
     titleWidth,
-    Math.round(unit * (wide ? 0.2 : portrait ? 0.19 : 0.13)),
+    Math.round(unit * (centred ? 0.15 : wide ? 0.17 : portrait ? 0.19 : 0.12)),
     wide || square ? 3 : 4,
   );
   const lineHeight = size * 1.08;
   const label = (spec.label ?? KIND_LABEL[spec.kind]).toUpperCase();
-  // spaced capitals of the label face run about 0.86 em each
+  // spaced capitals of the label face run about 0.86 em each; a centred label stays inside the
+  // square, however small that makes it on a thumbnail
   const labelSize = Math.max(
-    6,
-    Math.min(Math.round(unit * 0.045), Math.floor((width - margin * 2) / (label.length * 0.86))),
+    centred ? 3 : 6,
+    Math.min(
+      Math.round(unit * 0.045),
+      Math.floor((header || centred ? titleWidth : width - margin * 2) / (label.length * 0.86)),
+    ),
   );
+  // from the accent bar's top to the last line's baseline
   const block = labelSize * 1.9 + size + lineHeight * (lines.length - 1);
-  const bottom = square ? height * 0.6 + block / 2 : height - margin - unit * 0.09;
-  const firstBaseline = bottom - lineHeight * (lines.length - 1);
+  const band = wideBand(width, height);
+  const lastBaseline = square
+    ? band.top + (band.bottom - band.top + block) / 2
+    : header || centred
+      ? Math.max(margin * 1.5 + block, height * (centred ? 0.52 : 0.42) + block / 2)
+      : height - margin - unit * 0.09;
+  const firstBaseline = lastBaseline - lineHeight * (lines.length - 1);
   const markSize = Math.max(8, Math.round(unit * 0.038));
+  const barWidth = unit * 0.12;
+  const textX = header ? width - margin : centred ? width / 2 : margin;
+  const anchor = header ? ' text-anchor="end"' : centred ? ' text-anchor="middle"' : '';
+  const barX = header ? textX - barWidth : centred ? textX - barWidth / 2 : margin;
 
   const title = lines
     .map(
       (line, i) =>
-        `<text x="${margin}" y="${firstBaseline + i * lineHeight}" font-family="Playfair Display" font-weight="900" font-size="${size}" fill="#ffffff">${escapeXml(line)}</text>`,
+        `<text x="${textX}" y="${firstBaseline + i * lineHeight}"${anchor} font-family="Playfair Display" font-weight="900" font-size="${size}" fill="#ffffff">${escapeXml(line)}</text>`,
     )
     .join('');
 
+  // where the pattern has faded out: above the title, which sits higher on a square
+  const calm = centred ? [0.15, 0.6] : wide ? [0.55, 0.95] : square ? [0.08, 0.42] : [0.3, 0.72];
+  // a wide picture keeps its pattern to the side, drawn in that part's own shape
+  const patternLeft = wide && !header && !centred ? width * 0.38 : 0;
+  const patternWidth = header ? width * 0.55 : wide && !centred ? width * 0.62 : width;
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.ground}"/><stop offset="1" stop-color="${palette.deep}"/></linearGradient>`,
     // the pattern fades out where the title begins, so the title always reads
-    `<linearGradient id="calm" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${wide ? 0.55 : 0.3}" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${wide ? 0.95 : 0.72}" stop-color="${palette.deep}" stop-opacity="0.92"/></linearGradient></defs>`,
+    `<linearGradient id="calm" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${calm[0]}" stop-color="${palette.deep}" stop-opacity="0"/><stop offset="${calm[1]}" stop-color="${palette.deep}" stop-opacity="0.92"/></linearGradient></defs>`,
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
-    `<g${wide ? ` transform="translate(${width * 0.38} 0) scale(0.62 1)"` : ''}>${pattern(width, height, palette, hash)}</g>`,
+    `<g${wide ? ` transform="translate(${patternLeft} 0)"` : ''}>${pattern(patternWidth, height, palette, hash)}</g>`,
     `<rect width="${width}" height="${height}" fill="url(#calm)"/>`,
-    `<rect x="${margin}" y="${firstBaseline - size - labelSize * 1.9}" width="${unit * 0.12}" height="${Math.max(2, unit * 0.008)}" fill="${palette.accent}"/>`,
-    `<text x="${margin}" y="${firstBaseline - size - labelSize * 0.45}" font-family="Lato" font-weight="700" font-size="${labelSize}" letter-spacing="${labelSize * 0.18}" fill="${palette.accent}">${escapeXml(label)}</text>`,
+    `<g id="title">`,
+    `<rect x="${barX}" y="${firstBaseline - size - labelSize * 1.9}" width="${barWidth}" height="${Math.max(2, unit * 0.008)}" fill="${palette.accent}"/>`,
+    `<text x="${textX}" y="${firstBaseline - size - labelSize * 0.45}"${anchor} font-family="Lato" font-weight="700" font-size="${labelSize}" letter-spacing="${labelSize * 0.18}" fill="${palette.accent}">${escapeXml(label)}</text>`,
     title,
-    `<text x="${margin}" y="${height - margin}" font-family="Lato" font-weight="700" font-size="${markSize}" letter-spacing="${markSize * 0.3}" fill="#ffffff" opacity="0.7">ORVANTA</text>`,
+    '</g>',
+    `<text x="${textX}" y="${height - margin}"${anchor} font-family="Lato" font-weight="700" font-size="${markSize}" letter-spacing="${markSize * 0.3}" fill="#ffffff" opacity="0.7">ORVANTA</text>`,
     '</svg>',
   ].join('');
 }
@@ -292,7 +363,7 @@ function bareSvg(width: number, height: number, palette: Palette, pattern: Patte
   ].join('');
 }
 
-const RENDER_OPTIONS: ResvgRenderOptions = {
+export const ARTWORK_RENDER_OPTIONS: ResvgRenderOptions = {
   font: { fontFiles: FONTS, loadSystemFonts: false, defaultFontFamily: 'Lato' },
   imageRendering: 0,
   shapeRendering: 2,
@@ -301,5 +372,5 @@ const RENDER_OPTIONS: ResvgRenderOptions = {
 
 /** The artwork as a PNG. */
 export function renderArtwork(spec: ArtworkSpec, width: number, height: number): Buffer {
-  return new Resvg(artworkSvg(spec, width, height), RENDER_OPTIONS).render().asPng();
+  return new Resvg(artworkSvg(spec, width, height), ARTWORK_RENDER_OPTIONS).render().asPng();
 }

@@ -77,7 +77,7 @@ export function videoPlan(seconds: number): PlannedSegment[] {
   }));
 }
 
-export type ImageShape = 'square' | 'wide';
+export type ImageShape = 'square' | 'wide' | 'video';
 export const IMAGE_FORMATS = ['thumbnail', 'small', 'medium', 'large'] as const;
 export type ImageFormat = (typeof IMAGE_FORMATS)[number];
 
@@ -85,6 +85,8 @@ export type ImageFormat = (typeof IMAGE_FORMATS)[number];
 export const FORMAT_SIZES: Record<ImageShape, Record<ImageFormat, readonly [number, number]>> = {
   square: { thumbnail: [156, 156], small: [500, 500], medium: [750, 750], large: [1000, 1000] },
   wide: { thumbnail: [246, 120], small: [500, 244], medium: [750, 366], large: [1000, 488] },
+  // the shape of the cards and headers a sermon or broadcast is shown in
+  video: { thumbnail: [245, 138], small: [500, 281], medium: [750, 422], large: [1000, 563] },
 };
 
 /** Where generated artwork is served: "{kind}-{key}_{format}.png", or "{kind}-{key}.png". */
@@ -106,7 +108,6 @@ export function estimatedPngBytes(width: number, height: number): number {
 export const PICTURES = {
   topicalTile: { kind: 'category', title: 'Topical Series', width: 750, height: 750 },
   archiveTile: { kind: 'category', title: 'Sermon Archive', width: 750, height: 750 },
-  radioCover: { kind: 'radio', title: 'Orvanta Radio', width: 480, height: 270 },
   radioHeader: { kind: 'radio', title: 'Orvanta Radio', width: 1280, height: 720, bare: true },
   tidewell: { kind: 'live', title: 'Tidewell', width: 1280, height: 720 },
 } as const satisfies Record<

@@ -16,10 +16,17 @@ import { MEDIA_ROOT, type MediaFolder, VIDEO, videoBandwidth, videoPlan } from '
 export interface MediaCatalogue {
   /** How long the video service's asset with this playback id lasts, in whole seconds. */
   videoSeconds(playbackId: string): number | undefined;
+  /** What the asset's thumbnails say. */
+  videoTitle(playbackId: string): VideoTitle | undefined;
   /** The sample file an audio upload plays, by its name under /uploads/audio. */
   audioFile(name: string): string | undefined;
   /** The picture an artwork upload draws, by its name under /uploads/art. */
   artwork(name: string): DrawnPicture | undefined;
+}
+
+export interface VideoTitle {
+  title: string;
+  label?: string;
 }
 
 export interface DrawnPicture {
@@ -78,6 +85,12 @@ export function thumbnailSize(width?: number, height?: number): [number, number]
     w = MAX_THUMBNAIL_WIDTH;
   }
   return [w, Math.min(h, MAX_THUMBNAIL_WIDTH * 2)];
+}
+
+/** What a video's thumbnails draw: its item's title on the video's own colours. */
+export function thumbnailSpec(catalogue: MediaCatalogue, playbackId: string): ArtworkSpec {
+  const { title, label } = catalogue.videoTitle(playbackId) ?? { title: 'Orvanta' };
+  return { kind: 'video', key: playbackId, title, label };
 }
 
 /** Drawn pictures, newest use last, up to a budget of bytes. */
@@ -223,7 +236,7 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     sendPicture(
       res,
       pictures.get(`video/${id}/${w}x${h}`, () =>
-        renderArtwork({ kind: 'video', key: id, title: '', bare: true }, w, h),
+        renderArtwork(thumbnailSpec(catalogue, id), w, h),
       ),
     );
   });

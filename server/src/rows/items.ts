@@ -73,10 +73,10 @@ export function sermonItem(view: CatalogueView, sermon: Entry): RowItem {
     category: 'Sermon',
     coverImage: playbackId
       ? view.thumbnail(playbackId, 480, 270)
-      : artwork(view, series?.Artwork, 'small'),
+      : artwork(view, sermon.Artwork, 'small'),
     headerImage: playbackId
       ? view.thumbnail(playbackId, 1280, 720)
-      : artwork(view, series?.Artwork, 'large'),
+      : artwork(view, sermon.Artwork, 'large'),
     reference: text(sermon.Scripture),
     description:
       text(sermon.ShortDescription) ??
@@ -94,7 +94,6 @@ export function broadcastItem(view: CatalogueView, broadcast: Entry): RowItem {
   const audio = view.fileUrl(broadcast.Media);
   const series = view.get(SERIES, broadcast.series);
   const sermon = view.get(SERMON, broadcast.sermon);
-  const radio = `${view.publicUrl}${pictureUrlPath('radioCover')}`;
   return {
     id: broadcast.id,
     type: 'broadcast',
@@ -107,10 +106,10 @@ export function broadcastItem(view: CatalogueView, broadcast: Entry): RowItem {
     category: String(broadcast.Type),
     coverImage: playbackId
       ? view.thumbnail(playbackId, 480, 270)
-      : (artwork(view, series?.Artwork, 'small') ?? radio),
+      : artwork(view, broadcast.Artwork, 'small'),
     headerImage: playbackId
       ? view.thumbnail(playbackId, 1280, 720)
-      : { url: `${view.publicUrl}${pictureUrlPath('radioHeader')}` },
+      : artwork(view, broadcast.Artwork, 'large'),
     reference: text(broadcast.Scripture),
     description: text(sermon?.ShortDescription) ?? text(series?.Details),
     relatedSeries: related(view, broadcast.series),

@@ -169,8 +169,8 @@ describe('the work of a query', () => {
   test('the queries the app sends stay far inside the bound', () => {
     const appQueries = [
       'sort[0]=Date:desc&pagination[pageSize]=1&fields[0]=Date',
-      'filters[Scripture][$contains]=Genesis&filters[Scripture][$notContains]=Selected%20Scriptures&pagination[pageSize]=100&pagination[page]=1&sort[0]=Scripture:asc&sort[1]=Date:asc&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&sort=',
-      'filters[Date][$gte]=2026-01-01&filters[Date][$lte]=2026-12-31&pagination[pageSize]=100&sort[0]=Date:desc&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*',
+      'filters[Scripture][$contains]=Genesis&filters[Scripture][$notContains]=Selected%20Scriptures&pagination[pageSize]=100&pagination[page]=1&sort[0]=Scripture:asc&sort[1]=Date:asc&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&populate[Artwork][fields]=*&sort=',
+      'filters[Date][$gte]=2026-01-01&filters[Date][$lte]=2026-12-31&pagination[pageSize]=100&sort[0]=Date:desc&populate[series][populate][0]=Artwork&populate[video][fields]=*&populate[Audio][fields]=*&populate[Artwork][fields]=*',
       'fields[0]=Title&pagination[pageSize]=100&pagination[page]=7',
     ];
     for (const query of appQueries) {
