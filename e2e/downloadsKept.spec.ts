@@ -232,7 +232,12 @@ test('a Wi-Fi sign-in page in place of the audio is not kept as a download', asy
   await page.unroute('**/uploads/audio/**');
   await button(page, 'Download Failed, Try Again').click();
   await expect(button(page, 'Downloaded Audio')).toBeVisible();
-  expect(await storedFiles(page)).toEqual(['data/sermon_10042.txt', 'media/sermon_10042.mp3']);
+  expect(await storedFiles(page)).toEqual([
+    'cover/sermon_10042.jpg',
+    'data/sermon_10042.txt',
+    'header/sermon_10042.jpg',
+    'media/sermon_10042.mp3',
+  ]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -236,7 +236,11 @@ function samples(): Promise<Samples> {
   samplesOnce ??= (async () => {
     const year = await sermonsByYear((await newestYear()) - 1);
     const sermon = year.find((item) => item.relatedSeries?.code !== undefined) as ContentItem;
-    const [radio] = await broadcasts({ filter: { Type: { $eq: 'Radio' } } });
+    // a broadcast of the daily programme, whose code is its id as rows name it (the archive
+    // broadcast of 2018 shares a sermon's id and has a code of its own)
+    const [radio] = await broadcasts({
+      filter: { Type: { $eq: 'Radio' }, AirDate: { $gte: '2019-01-01' } },
+    });
     const [tv] = await broadcasts({ filter: { Type: 'Television' } });
     const silent = (await sermonsByYear(1969)).find((item) => item.subType === undefined);
     expect(silent).toBeDefined();
