@@ -43,6 +43,12 @@ describe('web server', () => {
     // the app's own paths load the app
     ['/sermon/S1969-0101', 200, /text\/html/],
     ['/radio/R2024-05', 200, /text\/html/],
+    // addresses the app cannot use still load it, so that it says so in its own words
+    ['/sermon/a%2Fb', 200, /text\/html/],
+    ['/sermon/..%2F..%2Fetc', 200, /text\/html/],
+    ["/sermon/it's%22quoted%22", 200, /text\/html/],
+    ['/blog/-1', 200, /text\/html/],
+    ['/sermon/10042.5', 200, /text\/html/],
     ['/missing.js', 404, null],
     ['/.env', 404, null],
   ];
@@ -55,6 +61,17 @@ describe('web server', () => {
       if (type?.source === 'text\\/html') assert.match(text, /<title>Orvanta<\/title>/);
     });
   }
+
+  test('no other site may show the app in a frame', async () => {
+    for (const pathname of ['/', '/sermon/1', '/favicon.ico', '/missing.js']) {
+      const response = await fetch(new URL(pathname, web.url));
+      assert.equal(
+        response.headers.get('content-security-policy'),
+        "frame-ancestors 'self'",
+        pathname,
+      );
+    }
+  });
 
   test('paths that climb out of the root are not served', async () => {
     for (const raw of [

@@ -78,9 +78,31 @@ function decodedPath(urlPath: string): string | null {
   }
 }
 
+// What a built app's files end in: a missing one of these is a missing file. Any other path
+// that names no file is one of the app's own, even one it cannot use (a code with a dot, an
+// encoded slash or quote), and loads the app, which says so in its own words.
+const ASSET_EXTENSION =
+  /\.(?:js|mjs|css|map|json|html?|png|jpe?g|gif|webp|avif|svg|ico|ttf|otf|woff2?|txt|xml|webmanifest|mp3|m3u8|ts)$/i;
+
+// A hidden file (".env") is a file too, never served and never the app; the name is read as
+// the file server reads it, decoded.
+function isFilePath(pathname: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  const last = decoded.split('/').pop() ?? '';
+  return ASSET_EXTENSION.test(last) || (last.startsWith('.') && last !== '.' && last !== '..');
+}
+
+// Only this site may show the app in a frame: clicks on it cannot be stolen by another page.
+const FRAME_POLICY = "frame-ancestors 'self'";
+
 /**
- * Serves the built web app. A path without a file extension that names no file gets
- * index.html, so the app's own paths (/sermon/CODE, ...) load the app. Precompressed copies
+ * Serves the built web app. A path that names no file and no asset gets index.html, so the
+ * app's own paths (/sermon/CODE, ...) load the app. Precompressed copies
  * are sent to browsers that accept them.
  */
 export async function startWebServer(options: WebServerOptions): Promise<Listening> {
@@ -95,6 +117,10 @@ export async function startWebServer(options: WebServerOptions): Promise<Listeni
   const app = express();
   app.disable('x-powered-by');
   app.set('query parser', false);
+  app.use((_req, res, next) => {
+    res.setHeader('Content-Security-Policy', FRAME_POLICY);
+    next();
+  });
   app.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     const wanted = decodedPath(req.path);
@@ -127,20 +153,36 @@ export async function startWebServer(options: WebServerOptions): Promise<Listeni
       },
     }),
   );
-  app.use((req, res, next) => {
+  const appPage = (req: express.Request, res: express.Response, next: express.NextFunction) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.status(405).set('Allow', 'GET, HEAD').end();
       return;
     }
-    const last = req.path.split('/').pop() ?? '';
-    if (last.includes('.')) return next();
+    if (isFilePath(req.path)) return next();
+    res.removeHeader('Content-Encoding');
     res.setHeader('Cache-Control', 'no-cache');
     res.sendFile(index);
-  });
+  };
+  app.use(appPage);
   app.use((_req, res) => {
     res.removeHeader('Content-Encoding');
     res.status(404).type('text/plain').send('Not found');
   });
+  // a path the file server refuses to read (one that climbs with an encoded "..") names no file
+  app.use(
+    (error: unknown, req: express.Request, res: express.Response, next: express.NextFunction) => {
+      if (res.headersSent) return next(error);
+      const status = (error as { status?: unknown }).status;
+      if (status !== 400 && status !== 403 && status !== 404) return next(error);
+      res.removeHeader('Content-Encoding');
+      if (!isFilePath(req.path) && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.setHeader('Cache-Control', 'no-cache');
+        res.sendFile(index);
+        return;
+      }
+      res.status(404).type('text/plain').send('Not found');
+    },
+  );
 
   return listen(http.createServer(app), options.port ?? 0, options.host ?? '127.0.0.1');
 }

@@ -1,10 +1,18 @@
 // Named imports only: a default import would run the whole renderer as soon as this module loads,
 // and the web build loads it ahead.
-import { defaultSystemFonts, type MixedStyleRecord, RenderHTML } from '@native-html/render';
+import {
+  defaultSystemFonts,
+  type MixedStyleRecord,
+  type RenderersProps,
+  RenderHTML,
+} from '@native-html/render';
 import { memo, useMemo } from 'react';
 
+import { openURL } from '@/platform/linking';
+import { logger } from '@/services/logger';
+
 import { fonts } from './fonts';
-import { prepareHtml } from './htmlMarkup';
+import { isSafeLink, prepareHtml } from './htmlMarkup';
 import { useScreenWidth } from './layout';
 import { MAX_FONT_SIZE_MULTIPLIER } from './Text';
 import { colors } from './theme';
@@ -31,6 +39,22 @@ let systemFonts: string[] | undefined;
 const systemFontsOnce = () => (systemFonts ??= [...defaultSystemFonts, 'Lato', fonts.lora]);
 const defaultTextProps = { maxFontSizeMultiplier: MAX_FONT_SIZE_MULTIPLIER };
 
+// A link that may lead nowhere safe loses its address as the markup is read, so it is plain
+// text on every platform (the web would otherwise follow the address itself).
+const domVisitors = {
+  onElement(element: { name: string; attribs: Record<string, string> }) {
+    if (element.name === 'a' && !isSafeLink(element.attribs.href)) delete element.attribs.href;
+  },
+};
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, href) => {
+      if (!isSafeLink(href)) return;
+      openURL(href).catch((error: unknown) => logger.debug('Opening a link failed:', error));
+    },
+  },
+};
+
 // Memoised: the renderer rebuilds its engine whenever it is redrawn.
 export const HtmlText = memo(function HtmlText({
   html,
@@ -55,6 +79,8 @@ export const HtmlText = memo(function HtmlText({
       tagsStyles={tagsStyles}
       systemFonts={systemFontsOnce()}
       defaultTextProps={defaultTextProps}
+      domVisitors={domVisitors}
+      renderersProps={renderersProps}
     />
   );
 });

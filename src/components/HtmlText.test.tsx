@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -49,6 +50,29 @@ describe('HtmlText', () => {
     expect(screen.getByRole('link', { name: 'this' })).toBeOnTheScreen();
     expect(screen.getByText(/now/)).toBeOnTheScreen();
     expect(screen.queryByText(/encodevtt|<p>/)).toBeNull();
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['an address of no known kind', 'file:///etc/passwd'],
+  ])('shows a link to %s as plain text that leads nowhere', (_case, href) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderWithProviders(<HtmlText html={`<p>Read <a href="${href}">this</a></p>`} />, {
+      preloadedState: screenState(390),
+    });
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByText('this'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens a page link when pressed', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderWithProviders(<HtmlText html={'<p><a href="https://example.org/a">this</a></p>'} />, {
+      preloadedState: screenState(390),
+    });
+    fireEvent.press(screen.getByRole('link', { name: 'this' }));
+    expect(open).toHaveBeenCalledWith('https://example.org/a');
   });
 
   it('appends the dots after a cut excerpt', () => {
