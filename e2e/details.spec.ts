@@ -167,14 +167,14 @@ test('the address /tv/CODE opens a broadcast the server knows only with a leadin
 
 test('an unknown code says so and offers the way back', async ({ page, consoleErrors }) => {
   await page.goto('/sermon/NOPE-404');
-  // in the listener's words, with the address they followed
+  // in the listener's words: the address's own code means nothing to them
   await expect(page.getByRole('alert')).toHaveText('This Item Is Not Available');
-  await expect(page.getByText(/\(sermon\/NOPE-404\)$/)).toBeVisible();
+  await expect(page.getByText(/NOPE-404/)).toHaveCount(0);
   await page.getByRole('button', { name: 'Go Back' }).click();
   await expect(
     page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
   ).toBeVisible();
-  expect(consoleErrors).toEqual(['Content not found for sermon/NOPE-404']);
+  expect(consoleErrors).toEqual([]);
 });
 
 test('in landscape the buttons keep a readable width, centred', async ({ page, consoleErrors }) => {

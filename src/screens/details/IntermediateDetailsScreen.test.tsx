@@ -228,7 +228,8 @@ describe('looked up by code', () => {
     renderDetails({ contentType, code });
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('This Item Is Not Available');
-    expect(screen.getByText(new RegExp(`\\(${contentType}/${code}\\)$`))).toBeOnTheScreen();
+    // the address's own words mean nothing to a listener
+    expect(screen.queryByText(new RegExp(`${contentType}/${code}`))).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     await settle();
     expect(screen.queryByLabelText('Item details')).toBeNull();

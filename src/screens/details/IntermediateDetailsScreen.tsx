@@ -330,17 +330,8 @@ function HeaderBand({
   );
 }
 
-// The lookup's own message goes to the log; the listener reads what happened and what to do,
-// with the address they followed for reference.
-function ErrorView({
-  message,
-  reference,
-  onRetry,
-}: {
-  message: string;
-  reference?: string;
-  onRetry: () => void;
-}) {
+// The lookup's own message goes to the log; the listener reads what happened and what to do.
+function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const navigation = useNavigation<Navigation>();
   if (message === LOADING_ERROR) {
     return (
@@ -353,12 +344,11 @@ function ErrorView({
       />
     );
   }
-  const seen = reference ? ` (${reference})` : '';
   return (
     <StateMessage
       icon="search"
       title="This Item Is Not Available"
-      message={`It may have been moved or is no longer offered. Search for it, or go back.${seen}`}
+      message="It may have been moved or is no longer offered. Search for it, or go back."
       announce
       action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
     />
@@ -456,11 +446,7 @@ export function IntermediateDetailsScreen() {
     );
   } else if (error) {
     content = (
-      <ErrorView
-        message={error}
-        reference={contentType && code ? `${contentType}/${code}` : undefined}
-        onRetry={retry}
-      />
+      <ErrorView message={error} onRetry={retry} />
     );
   } else {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;

@@ -23,6 +23,7 @@ const tv = (id: number, Code?: string): Broadcast => ({
 beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
+  jest.spyOn(logger, 'info').mockImplementation(() => {});
 });
 
 describe('tvCodeVariations', () => {
@@ -112,7 +113,7 @@ describe('fetchDeepLinkContent', () => {
       { Code: 'X12', Type: 'Television' },
       { Code: 'TX12', Type: 'Television' },
     ]);
-    expect(logger.error).toHaveBeenCalledWith('Content not found for tv/X12');
+    expect(logger.info).toHaveBeenCalledWith('Content not found for tv/X12');
   });
 
   it('looks a type written in capitals up in lower case and quotes it as given', async () => {

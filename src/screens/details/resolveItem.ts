@@ -125,8 +125,9 @@ export async function fetchDeepLinkContent(
     return { error: LOADING_ERROR };
   }
   if (!item) {
+    // an address that names nothing is no fault of the app: a plain line, not an error
     const message = `Content not found for ${contentType}/${code}`;
-    logger.error(message);
+    logger.info(message);
     return { error: message };
   }
   logger.debug('Content found and loaded successfully:', contentType, code);
