@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { LOAD_ERROR } from '../src/services/messages';
 import { expect, test } from './fixtures';
 import { serveFromStoppable, storeSignIn } from './stoppableServer';
 
-const LOAD_ERROR = 'Error loading content. Please try again later.';
 const SLOW = 'The server is slow to answer. Still waiting…';
 
 const home = (page: Page) => page.getByLabel('Home screen');

@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
+import { LOAD_ERROR } from '../src/services/messages';
 import { expect, test } from './fixtures';
 
-const LOAD_ERROR = 'Error loading content. Please try again later.';
 const SEARCH_UNAVAILABLE = 'Search is unavailable right now.';
 
 const home = (page: Page) => page.getByLabel('Home screen');

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERIES_LOAD_ERROR } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseTopicalSeriesScreen } from './BrowseTopicalSeriesScreen';
@@ -82,7 +83,7 @@ describe('by scripture', () => {
     );
     open();
     await settle();
-    expect(screen.getByText('Unable to load series. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(SERIES_LOAD_ERROR)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await screen.findByRole('header', { name: 'GENESIS' }, { timeout: 5000 });
     // abbreviations reach their books' rows

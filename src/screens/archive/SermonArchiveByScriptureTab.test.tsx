@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { SermonArchiveByScriptureTab } from './SermonArchiveByScriptureTab';
@@ -159,7 +160,7 @@ describe('SermonArchiveByScriptureTab', () => {
     const asked = serveSermons({ failing });
     renderTab({ book: 'Romans' });
     await settle();
-    expect(screen.getByText('Unable to load sermons. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(SERMONS_LOAD_ERROR)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     failing.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));

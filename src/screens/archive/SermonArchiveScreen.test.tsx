@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { SermonArchiveScreen } from './SermonArchiveScreen';
@@ -83,7 +84,7 @@ describe('SermonArchiveScreen', () => {
     choose('Year', { label: '1999', value: 1999 });
     await settle();
     await wait(100);
-    expect(screen.getByText('Unable to load sermons. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(SERMONS_LOAD_ERROR)).toBeOnTheScreen();
   });
 
   it('opens a title-tab sermon once for two quick taps', async () => {

@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -329,9 +330,7 @@ describe('MediaBrowseScreen loading', () => {
   it('says the content failed to load when the settings request fails', async () => {
     server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({}, { status: 500 })));
     renderWatch(false);
-    expect(
-      await screen.findByText('Error loading content. Please try again later.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Loading/)).toBeNull();
   });
 
@@ -353,8 +352,6 @@ describe('MediaBrowseScreen loading', () => {
 });
 
 describe('MediaBrowseScreen failures', () => {
-  const LOAD_ERROR = 'Error loading content. Please try again later.';
-
   it('offers Try Again when the settings fail, and shows the rows once they come', async () => {
     let down = true;
     server.use(

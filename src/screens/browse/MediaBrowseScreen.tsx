@@ -21,6 +21,7 @@ import { Text } from '@/components/Text';
 import { showAlert } from '@/platform/alerts';
 import { appSettingsApi, useGetMemorialVisibilityQuery } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 
 import { FeaturedHeader } from './FeaturedHeader';
@@ -48,7 +49,6 @@ type Entry =
   | { key: string; kind: 'featured'; item: ContentItem }
   | { key: string; kind: 'row'; row: RowRecord };
 
-const LOAD_ERROR = 'Error loading content. Please try again later.';
 const ROW_PLACEHOLDERS = 3;
 // The header and the rows a first view shows; the list draws the others in its next batch.
 const FIRST_VIEW_ENTRIES = 4;
@@ -128,7 +128,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     <StateMessage
       icon="info"
       title={LOAD_ERROR}
-      action={{ text: 'Try Again', onPress: () => void tryAgain() }}
+      action={{ text: TRY_AGAIN, onPress: () => void tryAgain() }}
       announce
       style={styles.rowFailure}
     />

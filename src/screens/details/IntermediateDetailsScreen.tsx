@@ -37,6 +37,7 @@ import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { CHECK_CONNECTION, LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import {
@@ -50,7 +51,7 @@ import {
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
 import { MoreOnThisPassage } from './MoreOnThisPassage';
-import { fetchDeepLinkContent, LOADING_ERROR, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent, storeLookups } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 import { useItemAddress } from './useItemAddress';
@@ -82,7 +83,7 @@ function useResolvedItem(
   const [attempt, setAttempt] = useState(0);
   // A lookup that failed (not one that found nothing) is tried again, by itself or on request.
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  useAutoRetry(error === LOADING_ERROR ? 'failed' : isLoading ? 'pending' : 'succeeded', retry);
+  useAutoRetry(error === LOAD_ERROR ? 'failed' : isLoading ? 'pending' : 'succeeded', retry);
 
   useEffect(() => {
     let current = true;
@@ -342,14 +343,14 @@ function ErrorView({
   onRetry: () => void;
 }) {
   const navigation = useNavigation<Navigation>();
-  if (message === LOADING_ERROR) {
+  if (message === LOAD_ERROR) {
     return (
       <StateMessage
         icon="info"
-        title={LOADING_ERROR}
-        message="Check your connection, then try again."
+        title={LOAD_ERROR}
+        message={CHECK_CONNECTION}
         announce
-        action={{ text: 'Try Again', onPress: onRetry }}
+        action={{ text: TRY_AGAIN, onPress: onRetry }}
       />
     );
   }

@@ -2,6 +2,7 @@ import type { AppDispatch } from '@/app/store/store';
 import { broadcastsApi } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR } from '@/services/messages';
 import type { QueryValue } from '@/services/queryDefaults';
 import { sermonsApi } from '@/services/sermonsApi';
 import { visibleText } from '@/services/strapiEnvelope';
@@ -99,8 +100,6 @@ async function findRadio(code: string, lookups: ContentLookups) {
 
 export type DeepLinkResult = { item: ContentItem } | { error: string };
 
-export const LOADING_ERROR = 'Error loading content. Please try again later.';
-
 // The error texts quote the content type as it was given.
 export async function fetchDeepLinkContent(
   contentType: string,
@@ -116,12 +115,12 @@ export async function fetchDeepLinkContent(
     else return { error: `Unsupported content type: ${contentType}` };
   } catch (error) {
     logger.debug('Error fetching content:', error);
-    return { error: LOADING_ERROR };
+    return { error: LOAD_ERROR };
   }
   if (item && visibleText(item.title) === undefined) {
     // an answer the mapper could not read: a record without its fields is no item to show
     logger.debug('The content answer holds no usable item:', contentType, code);
-    return { error: LOADING_ERROR };
+    return { error: LOAD_ERROR };
   }
   if (!item) {
     const message = `Content not found for ${contentType}/${code}`;
