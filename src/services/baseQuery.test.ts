@@ -25,7 +25,7 @@ const testApi = baseApi.injectEndpoints({
     getTestSermons: build.query<unknown, number | void>({
       query: (n) => ({
         url: `api/sermons?n=${n ?? 0}`,
-        headers: { authorization: `Bearer ${API_TOKEN}`, Accept: 'text/html', 'X-Extra': 'kept' },
+        headers: { Accept: 'text/html', 'X-Extra': 'kept' },
       }),
     }),
   }),
@@ -138,9 +138,7 @@ describe('re-authorisation', () => {
     const store = makeStore();
     store.dispatch(setToken(storedToken));
     store.dispatch(setUserData({ id: 1, username: 'u', email: 'e', watchlist: [], progress: [] }));
-    const result = await store.dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }),
-    );
+    const result = await store.dispatch(userApi.endpoints.getUser.initiate());
     expect(result.error).toMatchObject({ status: 401 });
     expect(meCalls).toBe(1);
     expect(refreshBodies).toEqual(['refresh_token=old-refresh&token=old-access']);
@@ -401,7 +399,7 @@ describe('a refresh that fails', () => {
     store.dispatch(setToken(storedToken));
     store.dispatch(setUserData(user));
     const first = await store.dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }, { forceRefetch: true }),
+      userApi.endpoints.getUser.initiate(undefined, { forceRefetch: true }),
     );
     expect(first.error).toMatchObject({ status });
     if (outcome === 'ended') {
@@ -415,7 +413,7 @@ describe('a refresh that fails', () => {
     // the server answers again: the next request refreshes and gets through
     answerRefresh = () => HttpResponse.json(fresh);
     const next = await store.dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }, { forceRefetch: true }),
+      userApi.endpoints.getUser.initiate(undefined, { forceRefetch: true }),
     );
     expect(next.data).toMatchObject({ id: 1 });
     expect(refreshes).toBe(2);

@@ -212,7 +212,7 @@ describe('the progress outbox', () => {
     // another request of the app is answered: the server is back
     remote.answerAll = 'ok';
     server.use(http.get(`${CONTENT}api/users/me`, () => HttpResponse.json({ ...ruth })));
-    await store.dispatch(userApi.endpoints.getUser.initiate({ jwtToken: 'user-jwt' }));
+    await store.dispatch(userApi.endpoints.getUser.initiate());
     await settle();
     expect(remote.writes).toHaveLength(5);
     expect(positionsOf(remote.progress).at(-1)).toEqual({ Code: 'S-2', Progress: 40 });

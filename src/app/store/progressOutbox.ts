@@ -92,7 +92,6 @@ export function createProgressOutbox() {
       userApi.endpoints.updateUserItemProgress.initiate(
         {
           userId,
-          jwtToken: token.access_token,
           progress: withUnsentLast(userData.progress, unsent),
         },
         { track: false },

@@ -72,7 +72,7 @@ export function MyAccountScreen() {
       storeToken(token).catch((error: unknown) =>
         logger.debug('Storing the sign-in failed:', error),
       );
-      const { data } = await getUser({ jwtToken: accessToken });
+      const { data } = await getUser();
       if (data) {
         dispatch(setUserData(data));
         close();

@@ -186,7 +186,7 @@ export function useMediaBrowse(screen: ScreenName) {
         const data = await getScreenDataDetails({
           screen,
           definition,
-          token: store.getState().user.token?.access_token ?? null,
+          signedIn: store.getState().user.token !== null,
           fetchers,
           isFirstLoad,
           currentFeatured: screenDataRef.current?.featuredItem ?? null,
@@ -224,7 +224,7 @@ export function useMediaBrowse(screen: ScreenName) {
       (async () => {
         if (accessToken && userId === null) {
           try {
-            const user = await getUser({ jwtToken: accessToken }).unwrap();
+            const user = await getUser().unwrap();
             if (active) dispatch(setUserData(user));
           } catch (error) {
             logger.debug('User query failed on focus, continuing without user data:', error);
@@ -294,7 +294,6 @@ export function useMediaBrowse(screen: ScreenName) {
       if (!user || !userToken) return 'signedOut';
       const result = await updateUserWatchlist({
         userId: user.id,
-        jwtToken: userToken.access_token,
         watchlist: toggledWatchlist(user.watchlist, code),
       });
       if (result.data) {
@@ -304,7 +303,7 @@ export function useMediaBrowse(screen: ScreenName) {
       }
       // the write may have landed before its answer was lost: the button shows what the server holds
       try {
-        const fresh = await getUser({ jwtToken: userToken.access_token }).unwrap();
+        const fresh = await getUser().unwrap();
         const latest = store.getState().user.userData ?? user;
         dispatch(setUserData({ ...latest, watchlist: fresh.watchlist }));
       } catch {

@@ -198,7 +198,6 @@ export function IntermediateControls({
     try {
       const answer = await updateWatchlist({
         userId: userData.id,
-        jwtToken: token.access_token,
         watchlist,
       });
       if (answer.data) {
@@ -208,7 +207,7 @@ export function IntermediateControls({
       }
       setWatchlistError(WATCHLIST_FAILED);
       // The write may have reached the server before its answer was lost: show what it holds.
-      const fresh = await getUser({ jwtToken: token.access_token }).unwrap();
+      const fresh = await getUser().unwrap();
       dispatch(setUserData({ ...userData, watchlist: fresh.watchlist }));
       if (fresh.watchlist.includes(item.code) !== inWatchlist) {
         setWatchlistError(null);
