@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
-import { shareItem, storeShareLookups } from '@/app/shareLinks';
+import { shareItem } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
@@ -234,7 +235,7 @@ export function IntermediateControls({
 
   const share = () =>
     shareItem(item, {
-      lookups: storeShareLookups(dispatch),
+      lookups: storeLookups(dispatch),
       shareURLRoot,
       prefetchedSermonSlug,
     });

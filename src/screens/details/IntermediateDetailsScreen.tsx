@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import { setVideoStopped } from '@/app/store/slices/player';
 import { useAutoRetry, useSlowWait } from '@/app/useAutoRetry';
 import { Button } from '@/components/Button';
@@ -51,7 +52,7 @@ import {
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
 import { MoreOnThisPassage } from './MoreOnThisPassage';
-import { fetchDeepLinkContent, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 import { useItemAddress } from './useItemAddress';
@@ -96,12 +97,14 @@ function useResolvedItem(
     if (!contentType || !code) return;
     setError(null);
     setIsLoading(true);
-    fetchDeepLinkContent(contentType, code, storeLookups(dispatch, attempt > 0)).then((result) => {
-      if (!current) return;
-      if ('item' in result) setItem(result.item);
-      else setError(result.error);
-      setIsLoading(false);
-    });
+    fetchDeepLinkContent(contentType, code, storeLookups(dispatch, { fresh: attempt > 0 })).then(
+      (result) => {
+        if (!current) return;
+        if ('item' in result) setItem(result.item);
+        else setError(result.error);
+        setIsLoading(false);
+      },
+    );
     return () => {
       current = false;
     };

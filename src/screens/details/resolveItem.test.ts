@@ -1,17 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
+import { storeLookups } from '@/app/store/lookups';
 import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
-import {
-  fetchDeepLinkContent,
-  findPartialMatch,
-  storeLookups,
-  tvCodeVariations,
-} from './resolveItem';
+import { fetchDeepLinkContent, findPartialMatch, tvCodeVariations } from './resolveItem';
 
 const lookups = () => storeLookups(makeStore().dispatch);
 const tv = (id: number, Code?: string): Broadcast => ({

@@ -1,29 +1,11 @@
-import type { AppDispatch } from '@/app/store/store';
-import { broadcastsApi } from '@/services/broadcastsApi';
+import type { StoreLookups } from '@/app/store/lookups';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR } from '@/services/messages';
-import type { QueryValue } from '@/services/queryDefaults';
-import { sermonsApi } from '@/services/sermonsApi';
 import { visibleText } from '@/services/strapiEnvelope';
 
-// The content server reads the screen needs, as plain promises of records.
-export type ContentLookups = {
-  getBroadcasts: (filter?: QueryValue) => Promise<ContentItem[]>;
-  getSermons: (filter: QueryValue) => Promise<ContentItem[]>;
-};
-
-// One-off requests: the answers are not kept in the cache for anyone to subscribe to. `fresh`
-// asks the server again rather than take a cached answer (a try after a failed one).
-export function storeLookups(dispatch: AppDispatch, fresh = false): ContentLookups {
-  const options = { subscribe: false, forceRefetch: fresh };
-  return {
-    getBroadcasts: (filter) =>
-      dispatch(broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, options)).unwrap(),
-    getSermons: (filter) =>
-      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, options)).unwrap(),
-  };
-}
+// The content server reads the screen needs.
+export type ContentLookups = Pick<StoreLookups, 'getBroadcasts' | 'getSermons'>;
 
 // Other spellings of a TV code that the catalogue has used over the years, in the order tried.
 export function tvCodeVariations(code: string): string[] {
