@@ -3,7 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
 import { baseApi } from '@/services/api';
-import { REFRESH_TIMEOUT_MS, resetRefreshStateForTests } from '@/services/baseQuery';
+import {
+  REFRESH_TIMEOUT_MS,
+  type RequestAuth,
+  resetRefreshStateForTests,
+} from '@/services/baseQuery';
 import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 import { fakeDevice } from '@/test/platformMocks';
@@ -22,6 +26,9 @@ const API_TOKEN = 'a'.repeat(256);
 
 const testApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
+    getTestAuth: build.query<unknown, RequestAuth | undefined>({
+      query: (auth) => ({ url: 'api/sermons?auth', auth }),
+    }),
     getTestSermons: build.query<unknown, number | void>({
       query: (n) => ({
         url: `api/sermons?n=${n ?? 0}`,
@@ -67,6 +74,26 @@ describe('content requests', () => {
     expect(headers.get('user-agent')).toBe('OrvantaMobileApp-2025-1');
     expect(headers.get('x-extra')).toBe('kept');
     expect(seen[0].auth).toBe(`Bearer ${API_TOKEN}`);
+  });
+
+  it.each([
+    [undefined, null, `Bearer ${API_TOKEN}`],
+    ['app' as const, storedToken, `Bearer ${API_TOKEN}`],
+    ['user' as const, storedToken, 'Bearer old-access'],
+    ['user' as const, null, null],
+    ['none' as const, storedToken, null],
+  ])('asked as %j with the sign-in %j, sends authorization %j', async (auth, token, expected) => {
+    const seen: Seen[] = [];
+    server.use(
+      http.get(`${CONTENT}api/sermons`, ({ request }) => {
+        record(seen, request);
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    const store = makeStore();
+    store.dispatch(setToken(token));
+    await store.dispatch(testApi.endpoints.getTestAuth.initiate(auth));
+    expect(seen.map((request) => request.auth)).toEqual([expected]);
   });
 
   it.each([
