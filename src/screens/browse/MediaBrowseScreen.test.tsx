@@ -6,7 +6,7 @@ import { Alert } from 'react-native';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { logger } from '@/services/logger';
-import { LOAD_ERROR } from '@/services/messages';
+import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -365,7 +365,7 @@ describe('MediaBrowseScreen failures', () => {
     renderWatch(false);
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     down = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
@@ -377,7 +377,7 @@ describe('MediaBrowseScreen failures', () => {
     server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json(answer)));
     renderWatch(false);
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeOnTheScreen();
   });
 
   it.each([
@@ -408,7 +408,7 @@ describe('MediaBrowseScreen failures', () => {
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     healthy = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await findCard('Broadcast 1009')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
