@@ -49,6 +49,18 @@ function record(seen: Seen[], request: Request) {
   });
 }
 
+// Answers every sermons read with an empty list and records what was asked.
+function answerSermons(): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.get(`${CONTENT}api/sermons`, ({ request }) => {
+      record(seen, request);
+      return HttpResponse.json({ data: [] });
+    }),
+  );
+  return seen;
+}
+
 const storedToken = { access_token: 'old-access', refresh_token: 'old-refresh' };
 
 beforeEach(() => {
@@ -58,13 +70,7 @@ beforeEach(() => {
 
 describe('content requests', () => {
   it('carry the fixed headers, replacing endpoint headers of the same name', async () => {
-    const seen: Seen[] = [];
-    server.use(
-      http.get(`${CONTENT}api/sermons`, ({ request }) => {
-        record(seen, request);
-        return HttpResponse.json({ data: [] });
-      }),
-    );
+    const seen = answerSermons();
     const store = makeStore();
     const result = await store.dispatch(testApi.endpoints.getTestSermons.initiate(1));
     expect(result.data).toEqual({ data: [] });
@@ -83,13 +89,7 @@ describe('content requests', () => {
     ['user' as const, null, null],
     ['none' as const, storedToken, null],
   ])('asked as %j with the sign-in %j, sends authorization %j', async (auth, token, expected) => {
-    const seen: Seen[] = [];
-    server.use(
-      http.get(`${CONTENT}api/sermons`, ({ request }) => {
-        record(seen, request);
-        return HttpResponse.json({ data: [] });
-      }),
-    );
+    const seen = answerSermons();
     const store = makeStore();
     store.dispatch(setToken(token));
     await store.dispatch(testApi.endpoints.getTestAuth.initiate(auth));
