@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { LOAD_ERROR, TRY_AGAIN } from '../src/services/messages';
 import { expect, test } from './fixtures';
 import { serveFromStoppable, storeSignIn } from './stoppableServer';
 
-const LOAD_ERROR = 'Error loading content. Please try again later.';
 const SLOW = 'The server is slow to answer. Still waiting…';
 
 const home = (page: Page) => page.getByLabel('Home screen');
@@ -23,7 +23,7 @@ test.describe('the server down, then back', () => {
       await stoppable.stop();
       await page.reload();
       await expect(page.getByText(LOAD_ERROR)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await expect(page.getByRole('button', { name: TRY_AGAIN })).toBeVisible();
 
       // the stored sign-in stays: the account screen does not offer the sign-in page
       await page.getByRole('button', { name: 'My Account' }).click();
@@ -63,7 +63,7 @@ test.describe('the server down, then back', () => {
       expect(last).toBeGreaterThan(before * 1.5);
       // the next try is twice as far away: the button brings the content now
       stoppable.setUnreachable(false);
-      await page.getByRole('button', { name: 'Try Again' }).click();
+      await page.getByRole('button', { name: TRY_AGAIN }).click();
       await expect(featured(page)).toBeVisible({ timeout: 5_000 });
     } finally {
       await stoppable.close();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { TRY_AGAIN } from '../src/services/messages';
 import { expect, test } from './fixtures';
 import { playFeatured, position } from './player';
 
@@ -85,7 +86,7 @@ test('offline, the notice offers Try Again, which finds the network back', async
   await expect(home(page).getByRole('button', { name: /^Featured:/ })).toBeVisible();
   await context.setOffline(true);
   await expect(page.getByRole('alert').filter({ hasText: 'No Network Connection' })).toBeVisible();
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByRole('button', { name: TRY_AGAIN }).click();
   await expect(page.getByText(/^Still no connection/)).toBeVisible();
   // back online, the app finds it out by itself
   await context.setOffline(false);

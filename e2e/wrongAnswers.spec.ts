@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
+import { LOAD_ERROR, TRY_AGAIN } from '../src/services/messages';
 import { expect, test } from './fixtures';
 
-const LOAD_ERROR = 'Error loading content. Please try again later.';
 const SEARCH_UNAVAILABLE = 'Search is unavailable right now.';
 
 const home = (page: Page) => page.getByLabel('Home screen');
@@ -67,7 +67,7 @@ for (const [name, matches, broken] of homeCases) {
     await page.goto('/');
     await expect(home(page).getByText(LOAD_ERROR)).toBeVisible();
     heal();
-    await home(page).getByRole('button', { name: 'Try Again' }).click();
+    await home(page).getByRole('button', { name: TRY_AGAIN }).click();
     await expect(featured(page)).toBeVisible();
     await expect(home(page).getByText('RECENT RADIO BROADCASTS')).toBeVisible();
     await expect(home(page).getByText(LOAD_ERROR)).toHaveCount(0);
@@ -91,7 +91,7 @@ test('a sermon answer without its fields opens no titleless details: it says so 
   const details = page.getByLabel('Item details');
   await expect(details.getByText(LOAD_ERROR)).toBeVisible();
   heal();
-  await details.getByRole('button', { name: 'Try Again' }).click();
+  await details.getByRole('button', { name: TRY_AGAIN }).click();
   await expect(details.getByRole('heading', { name: sermon.attributes.Title })).toBeVisible();
 });
 

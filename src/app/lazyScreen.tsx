@@ -1,9 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
-import { Text } from '@/components/Text';
+import { RetryRow } from '@/components/RetryRow';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR } from '@/services/messages';
 
 // A screen whose code comes in a chunk of its own: asked for when first shown and fetched ahead
 // by preloadLazyScreens, so that going offline later does not leave the screen without its
@@ -54,29 +53,14 @@ export function lazyScreen<P extends object>(
       const Screen = loaded;
       return <Screen {...props} />;
     }
-    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+    if (failed)
+      return <RetryRow fill announce text={LOAD_ERROR} onRetry={() => setFailed(false)} />;
     return null;
   }
   return LazyScreen;
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View style={styles.failed}>
-      <Text accessibilityRole="alert" style={styles.failedText}>
-        Error loading content. Please try again later.
-      </Text>
-      <Button text="Try Again" variant="secondary" onPress={onRetry} />
-    </View>
-  );
 }
 
 // Fetches every screen's chunk; failures are left for the screen to retry when shown.
 export function preloadLazyScreens(): void {
   for (const load of loaders) load().catch(() => {});
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 24 },
-  failedText: { color: '#fff', fontSize: 16, textAlign: 'center' },
-});

@@ -2,6 +2,7 @@ import { act } from 'react';
 
 import { Text } from '@/components/Text';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR } from '@/services/messages';
 import { renderToDocument } from '@/test/renderToDocument';
 
 import { lazyScreen, preloadLazyScreens } from './lazyScreen';
@@ -30,7 +31,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(load);
     const root = renderToDocument(<Screen label="Details" />);
     await settle();
-    expect(root.textContent).toContain('Error loading content. Please try again later.');
+    expect(root.textContent).toContain(LOAD_ERROR);
     const retry = root.querySelector<HTMLElement>('[role="button"][aria-label="Try Again"]');
     await act(async () => retry?.click());
     await settle();

@@ -1,13 +1,14 @@
 import { http } from 'msw';
 import { Alert, Share } from 'react-native';
 
+import { storeLookups } from '@/app/store/lookups';
 import { makeStore } from '@/app/store/store';
 import { type Broadcast, serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
-import { formatDateForQuery, shareItem, storeShareLookups } from './shareLinks';
+import { formatDateForQuery, shareItem } from './shareLinks';
 
 let shared: jest.SpyInstance;
 
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 const share = (item: ContentItem, options: { root?: string; prefetched?: string } = {}) =>
   shareItem(item, {
-    lookups: storeShareLookups(makeStore().dispatch),
+    lookups: storeLookups(makeStore().dispatch),
     shareURLRoot: options.root ?? null,
     prefetchedSermonSlug: options.prefetched,
   });
@@ -184,7 +185,7 @@ describe('share links', () => {
     const url = await shareItem(
       sermon('S-1'),
       {
-        lookups: storeShareLookups(makeStore().dispatch),
+        lookups: storeLookups(makeStore().dispatch),
         shareURLRoot: 'https://share.test/',
         prefetchedSermonSlug: 'grace',
       },

@@ -1,4 +1,4 @@
-import type { AppDispatch } from '@/app/store/store';
+import type { StoreLookups } from '@/app/store/lookups';
 import { showAlert } from '@/platform/alerts';
 import {
   COPIED_ACTION,
@@ -8,37 +8,19 @@ import {
 } from '@/platform/share';
 import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToString';
 import { parseMoment, withMoment } from '@/playback/moment';
-import { broadcastsApi } from '@/services/broadcastsApi';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
 import { calendarDayText, itemDate, linkTypeOf } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import type { QueryRecord } from '@/services/queryDefaults';
-import { sermonsApi } from '@/services/sermonsApi';
 import type { SlugRecord } from '@/services/slugEndpoint';
 
 import { itemSharePath, seriesSharePath } from './sharePaths';
 
-export type ShareLookups = {
-  getSermonSlug: (code: string) => Promise<SlugRecord>;
-  getBroadcastSlug: (code: string) => Promise<SlugRecord>;
-  getBroadcastByCode: (code: string) => Promise<ContentItem>;
-  getBroadcasts: (filter: QueryRecord) => Promise<ContentItem[]>;
-};
-
-export function storeShareLookups(dispatch: AppDispatch): ShareLookups {
-  const once = { subscribe: false } as const;
-  return {
-    getSermonSlug: (code) =>
-      dispatch(sermonsApi.endpoints.getSermonSlug.initiate({ code }, once)).unwrap(),
-    getBroadcastSlug: (code) =>
-      dispatch(broadcastsApi.endpoints.getBroadcastSlug.initiate({ code }, once)).unwrap(),
-    getBroadcastByCode: (code) =>
-      dispatch(broadcastsApi.endpoints.getBroadcastByCode.initiate({ code }, once)).unwrap(),
-    getBroadcasts: (filter) =>
-      dispatch(broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, once)).unwrap(),
-  };
-}
+export type ShareLookups = Pick<
+  StoreLookups,
+  'getSermonSlug' | 'getBroadcastSlug' | 'getBroadcastByCode' | 'getBroadcasts'
+>;
 
 const EIGHT_DIGITS = /^\d{8}$/;
 

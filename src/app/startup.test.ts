@@ -144,4 +144,37 @@ describe('startEarlyRequests', () => {
     ]);
     expect(store.getState().user.userData).toMatchObject({ id: 7 });
   });
+
+  it("sends Home's first rows as the stored sign-in, held once in the store", async () => {
+    const token = { access_token: 'acc-1', refresh_token: 'ref-1' };
+    fakeDevice.secure.set('authTokenData', JSON.stringify(token));
+    const rows: string[] = [];
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, () =>
+        HttpResponse.json({
+          data: {
+            id: 1,
+            attributes: { Navigation: [{ Title: 'Home', Rows: [{ Slug: 'my-watchlist' }] }] },
+          },
+          meta: {},
+        }),
+      ),
+      http.get(`${CONTENT}api/memorial`, () => HttpResponse.json({ data: null, meta: {} })),
+      http.get(`${CONTENT}api/users/me`, () => HttpResponse.json(userEntry)),
+      http.get(`${CONTENT}api/media-rows/home/:slug`, ({ request }) => {
+        rows.push(String(request.headers.get('authorization')));
+        return HttpResponse.json([]);
+      }),
+    );
+    const store = makeStore();
+    const dispatch = jest.spyOn(store, 'dispatch');
+    await startEarlyRequests(store.dispatch);
+    await loadLocalData(store.dispatch);
+    expect(rows).toEqual(['Bearer acc-1']);
+    const held = dispatch.mock.calls.filter(
+      ([action]) => typeof action === 'object' && action.type === 'user/setToken',
+    );
+    expect(held).toHaveLength(1);
+    expect(store.getState().user.token).toEqual(token);
+  });
 });

@@ -10,12 +10,12 @@ import {
 import { flushLocalProgress, localProgressLoaded } from '@/app/store/slices/localProgress';
 import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
 import { setToken, setUserData } from '@/app/store/slices/user';
-import type { AppDispatch } from '@/app/store/store';
+import type { AppDispatch, RootState } from '@/app/store/store';
 import { addItemChangeListener, getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
 import { prefetchFirstPages } from '@/screens/browse/prefetchRows';
 import { appSettingsApi } from '@/services/appSettingsApi';
-import { parseTokenRecord, readStoredToken } from '@/services/authToken';
+import { parseTokenRecord, readStoredToken, type TokenRecord } from '@/services/authToken';
 import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 
@@ -62,6 +62,14 @@ export function flushLocalProgressOnLeave(dispatch: AppDispatch): () => void {
   return () => subscription.remove();
 }
 
+// Puts a stored sign-in in the store, unless it is there already: a refresh under way knows the
+// sign-in by the store's record, and a second copy of it would look like another sign-in.
+function holdSignIn(dispatch: AppDispatch, token: TokenRecord): void {
+  dispatch((_dispatch, getState: () => RootState) => {
+    if (getState().user.token?.access_token !== token.access_token) dispatch(setToken(token));
+  });
+}
+
 // 'failed': a sign-in is stored but its user record could not be had (the server down, say);
 // the sign-in stays and the caller tries again.
 export type LocalDataOutcome = 'restored' | 'none' | 'failed';
@@ -88,9 +96,12 @@ export function startEarlyRequests(dispatch: AppDispatch): Promise<void> {
   );
   // Home's rows need only the settings and the stored sign-in, not the screen itself.
   const firstPages = Promise.all([settings.unwrap(), readStoredToken()])
-    .then(([answer, stored]) =>
-      prefetchFirstPages(dispatch, answer, 'Home', parseTokenRecord(stored)?.access_token ?? null),
-    )
+    .then(([answer, stored]) => {
+      const token = parseTokenRecord(stored);
+      // the rows go as the stored sign-in, whose token they take from the store
+      if (token) holdSignIn(dispatch, token);
+      return prefetchFirstPages(dispatch, answer, 'Home', token !== null);
+    })
     .catch(() => {
       // Home asks for its rows itself once it shows
     });
@@ -109,14 +120,11 @@ async function restoreLocalData(dispatch: AppDispatch): Promise<LocalDataOutcome
   try {
     const token = parseTokenRecord(await readStoredToken());
     if (token) {
-      dispatch(setToken(token));
+      holdSignIn(dispatch, token);
       outcome = 'failed';
       try {
         const userData = await dispatch(
-          userApi.endpoints.getUser.initiate(
-            { jwtToken: token.access_token },
-            { subscribe: false, forceRefetch: true },
-          ),
+          userApi.endpoints.getUser.initiate(undefined, { subscribe: false, forceRefetch: true }),
         ).unwrap();
         if (userData) {
           dispatch(setUserData(userData));

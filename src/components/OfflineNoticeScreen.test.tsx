@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setIsOffline } from '@/app/store/slices/common';
 import { makeStore } from '@/app/store/store';
+import { TRY_AGAIN } from '@/services/messages';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -15,12 +16,12 @@ describe('OfflineNoticeScreen', () => {
     renderWithProviders(<OfflineNoticeScreen />, { store });
     expect(screen.getByRole('alert')).toHaveTextContent('No Network Connection');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await screen.findByText(/^Still no connection/)).toBeOnTheScreen();
     expect(store.getState().common.isOffline).toBe(true);
 
     fakeDevice.isConnected = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await waitFor(() => expect(store.getState().common.isOffline).toBe(false));
   });
 });

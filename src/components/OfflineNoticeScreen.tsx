@@ -9,6 +9,7 @@ import { Icon } from '@/components/Icon';
 import { StateMessage } from '@/components/StateMessage';
 import { checkNetwork } from '@/platform/network';
 import { logger } from '@/services/logger';
+import { TRY_AGAIN } from '@/services/messages';
 
 const ADVICE = 'Check your Wi-Fi or mobile data, then try again.';
 const STILL_OFFLINE = 'Still no connection. Check your Wi-Fi or mobile data, then try again.';
@@ -44,7 +45,7 @@ export function OfflineNoticeScreen({ onClose }: { onClose?: () => void }) {
         title="No Network Connection"
         message={stillOffline ? STILL_OFFLINE : ADVICE}
         announce
-        action={{ text: checking ? 'Checking…' : 'Try Again', onPress: retry }}
+        action={{ text: checking ? 'Checking…' : TRY_AGAIN, onPress: retry }}
       />
       {onClose && (
         <Pressable

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { canShareMoment, shareItem, storeShareLookups } from '@/app/shareLinks';
+import { canShareMoment, shareItem } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -31,7 +32,7 @@ export function ShareMomentControl({ item }: Props) {
   const close = () => setMoment(null);
   const share = (at?: number) => {
     close();
-    void shareItem(item, { lookups: storeShareLookups(dispatch), shareURLRoot }, at);
+    void shareItem(item, { lookups: storeLookups(dispatch), shareURLRoot }, at);
   };
 
   return (

@@ -1,14 +1,11 @@
 import { createApi, fetchBaseQuery } from '@reduxjs/toolkit/query/react';
 
 import { baseQueryWithReauth } from '@/services/baseQuery';
-import { API_TOKEN, MEILI_SERVER_ADDRESS } from '@/services/config';
+import { MEILI_API_KEY, MEILI_SERVER_ADDRESS } from '@/services/config';
 import { setSearchHeaders } from '@/services/headers';
 
 // How long a cached read survives once no view uses it, in seconds.
 export const UNUSED_CACHE_SECONDS = process.env.NODE_ENV === 'test' ? 0 : 60;
-
-// Catalogue reads act for the app, not for a signed-in user.
-export const APP_AUTHORIZATION = { authorization: `Bearer ${API_TOKEN}` };
 
 export const baseApi = createApi({
   reducerPath: 'orv_api',
@@ -21,7 +18,10 @@ export const baseApi = createApi({
 
 export const meiliSearchApi = createApi({
   reducerPath: 'meili_search_api',
-  baseQuery: fetchBaseQuery({ baseUrl: MEILI_SERVER_ADDRESS, prepareHeaders: setSearchHeaders }),
+  baseQuery: fetchBaseQuery({
+    baseUrl: MEILI_SERVER_ADDRESS,
+    prepareHeaders: (headers) => setSearchHeaders(headers, MEILI_API_KEY),
+  }),
   keepUnusedDataFor: UNUSED_CACHE_SECONDS,
   endpoints: () => ({}),
 });

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
 import { logger } from '@/services/logger';
+import { setToken } from '@/services/session';
 import { CONTENT, server } from '@/test/server';
 
 import { answerGet, APP_BEARER, freshStore, queryOfPath } from './__fixtures__/requests';
@@ -109,20 +110,49 @@ describe('getMediaRow', () => {
   });
 
   it.each([
-    ['', null],
-    [undefined, null],
-    ['user-access', 'Bearer user-access'],
-  ])('with the token %j sends authorization %j', async (jwtToken, expected) => {
-    const seen = answerGet('api/media-rows/watch/my-watchlist', [row]);
-    const result = await freshStore().dispatch(
-      appSettingsApi.endpoints.getMediaRow.initiate({
-        screen: 'watch',
-        slug: 'my-watchlist',
-        jwtToken,
-      }),
+    [false, 'user-access', null],
+    [undefined, 'user-access', null],
+    [true, null, null],
+    [true, 'user-access', 'Bearer user-access'],
+  ])(
+    'asked signed in %j with the token %j sends authorization %j',
+    async (signedIn, token, expected) => {
+      const seen = answerGet('api/media-rows/watch/my-watchlist', [row]);
+      const store = freshStore();
+      if (token) store.dispatch(setToken({ access_token: token, refresh_token: '' }));
+      const result = await store.dispatch(
+        appSettingsApi.endpoints.getMediaRow.initiate({
+          screen: 'watch',
+          slug: 'my-watchlist',
+          signedIn,
+        }),
+      );
+      expect(seen[0].headers.get('authorization')).toBe(expected);
+      expect(result.data?.map((item) => item.code)).toEqual(['11']);
+    },
+  );
+
+  it('keeps one cache entry for a personal row across a token refresh, with no token in its key', async () => {
+    const seen = answerGet('api/media-rows/home/my-watchlist', [row]);
+    const store = freshStore();
+    const args = { screen: 'home', slug: 'my-watchlist', signedIn: true };
+    store.dispatch(setToken({ access_token: 'first-access', refresh_token: 'r' }));
+    const first = store.dispatch(appSettingsApi.endpoints.getMediaRowPages.initiate(args));
+    await first;
+    store.dispatch(setToken({ access_token: 'renewed-access', refresh_token: 'r' }));
+    const second = store.dispatch(
+      appSettingsApi.endpoints.getMediaRowPages.initiate(args, { forceRefetch: true }),
     );
-    expect(seen[0].headers.get('authorization')).toBe(expected);
-    expect(result.data?.map((item) => item.code)).toEqual(['11']);
+    await second;
+    expect(seen.map((request) => request.headers.get('authorization'))).toEqual([
+      'Bearer first-access',
+      'Bearer renewed-access',
+    ]);
+    const keys = Object.keys(store.getState().orv_api.queries);
+    expect(keys.filter((key) => key.startsWith('getMediaRowPages'))).toHaveLength(1);
+    expect(keys.join(' ')).not.toMatch(/access/);
+    first.unsubscribe();
+    second.unsubscribe();
   });
 
   it('keeps screen and slug inside their path segments', async () => {

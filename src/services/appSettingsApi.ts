@@ -1,4 +1,5 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
+import type { RequestArgs } from '@/services/baseQuery';
 import { MEMORIAL_PLAYBACK_ID } from '@/services/config';
 import {
   applyDateRule,
@@ -45,16 +46,18 @@ export type MemorialSettings = {
 
 export type AppSettingsArgs = { populate?: QueryValue; filter?: QueryValue };
 
+// `signedIn` asks for the listener's own row; the token goes as a header from the store, so a
+// refreshed token keeps the row's cache entry.
 export type MediaRowArgs = {
   screen: string;
   slug: string;
-  jwtToken?: string | null;
+  signedIn?: boolean;
   start?: number;
   limit?: number;
 };
 
 // One row's pages: the page parameter is the index of the page's first item.
-export type MediaRowPagesArgs = { screen: string; slug: string; jwtToken: string | null };
+export type MediaRowPagesArgs = { screen: string; slug: string; signedIn: boolean };
 
 export const MEDIA_ROW_PAGE_SIZE = 9;
 
@@ -118,15 +121,16 @@ export function mapShareSettings(answer: unknown): ShareSettingsRecord {
 const mediaRowPath = (screen: string, slug: string) =>
   `api/media-rows/${encodeURIComponent(screen)}/${encodeURIComponent(slug)}`;
 
+// A row asked for while signed in is the listener's own (their watchlist, where they left off).
 const mediaRowPage = (
   screen: string,
   slug: string,
-  jwtToken: string | null | undefined,
+  signedIn: boolean | undefined,
   start: number,
   limit: number,
-) => ({
+): RequestArgs => ({
   url: `${mediaRowPath(screen, slug)}?${encodeQuery({ _start: start, _limit: limit })}`,
-  headers: jwtToken ? { authorization: `Bearer ${jwtToken}` } : undefined,
+  auth: signedIn ? 'user' : 'none',
 });
 
 function mapMediaRowAnswerLogged(answer: unknown): ContentItem[] {
@@ -364,15 +368,15 @@ export function mapMemorialSettings(answer: unknown): MemorialSettings {
 export const appSettingsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getAppSettings: build.query<AppSettingsAnswer, AppSettingsArgs | void>({
-      query: (args) => ({ url: buildAppSettingsPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildAppSettingsPath(args),
     }),
     getShareSettings: build.query<ShareSettingsRecord, void>({
-      query: () => SHARE_SETTINGS_PATH,
+      query: () => ({ url: SHARE_SETTINGS_PATH, auth: 'none' }),
       transformResponse: mapShareSettings,
     }),
     getMediaRow: build.query<ContentItem[], MediaRowArgs>({
-      query: ({ screen, slug, jwtToken, start = 0, limit = MEDIA_ROW_PAGE_SIZE }) =>
-        mediaRowPage(screen, slug, jwtToken, start, limit),
+      query: ({ screen, slug, signedIn, start = 0, limit = MEDIA_ROW_PAGE_SIZE }) =>
+        mediaRowPage(screen, slug, signedIn, start, limit),
       transformResponse: mapMediaRowAnswerLogged,
     }),
     // A row paged sideways. A reload asks for the first page only, and the watchlist row is
@@ -386,15 +390,14 @@ export const appSettingsApi = baseApi.injectEndpoints({
             ? lastStart + MEDIA_ROW_PAGE_SIZE
             : undefined,
       },
-      query: ({ queryArg: { screen, slug, jwtToken }, pageParam }) =>
-        mediaRowPage(screen, slug, jwtToken, pageParam, MEDIA_ROW_PAGE_SIZE),
+      query: ({ queryArg: { screen, slug, signedIn }, pageParam }) =>
+        mediaRowPage(screen, slug, signedIn, pageParam, MEDIA_ROW_PAGE_SIZE),
       transformResponse: mapMediaRowAnswerLogged,
       providesTags: (_result, _error, { slug }) => (slug === WATCHLIST_SLUG ? ['Watchlist'] : []),
     }),
     getTidewellRow: build.query<TidewellRow | null, TidewellRowArgs>({
       query: ({ screen, slug }) => ({
         url: mediaRowPath(screen, slug),
-        headers: APP_AUTHORIZATION,
       }),
       transformResponse: (answer: unknown) => {
         try {
@@ -406,7 +409,7 @@ export const appSettingsApi = baseApi.injectEndpoints({
       },
     }),
     getMemorialVisibility: build.query<MemorialSettings, void>({
-      query: () => ({ url: 'api/memorial', headers: APP_AUTHORIZATION }),
+      query: () => 'api/memorial',
       transformResponse: mapMemorialSettings,
     }),
   }),

@@ -3,7 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
 import { baseApi } from '@/services/api';
-import { REFRESH_TIMEOUT_MS, resetRefreshStateForTests } from '@/services/baseQuery';
+import {
+  REFRESH_TIMEOUT_MS,
+  type RequestAuth,
+  resetRefreshStateForTests,
+} from '@/services/baseQuery';
 import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 import { fakeDevice } from '@/test/platformMocks';
@@ -22,10 +26,13 @@ const API_TOKEN = 'a'.repeat(256);
 
 const testApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
+    getTestAuth: build.query<unknown, RequestAuth | undefined>({
+      query: (auth) => ({ url: 'api/sermons?auth', auth }),
+    }),
     getTestSermons: build.query<unknown, number | void>({
       query: (n) => ({
         url: `api/sermons?n=${n ?? 0}`,
-        headers: { authorization: `Bearer ${API_TOKEN}`, Accept: 'text/html', 'X-Extra': 'kept' },
+        headers: { Accept: 'text/html', 'X-Extra': 'kept' },
       }),
     }),
   }),
@@ -42,6 +49,18 @@ function record(seen: Seen[], request: Request) {
   });
 }
 
+// Answers every sermons read with an empty list and records what was asked.
+function answerSermons(): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.get(`${CONTENT}api/sermons`, ({ request }) => {
+      record(seen, request);
+      return HttpResponse.json({ data: [] });
+    }),
+  );
+  return seen;
+}
+
 const storedToken = { access_token: 'old-access', refresh_token: 'old-refresh' };
 
 beforeEach(() => {
@@ -51,13 +70,7 @@ beforeEach(() => {
 
 describe('content requests', () => {
   it('carry the fixed headers, replacing endpoint headers of the same name', async () => {
-    const seen: Seen[] = [];
-    server.use(
-      http.get(`${CONTENT}api/sermons`, ({ request }) => {
-        record(seen, request);
-        return HttpResponse.json({ data: [] });
-      }),
-    );
+    const seen = answerSermons();
     const store = makeStore();
     const result = await store.dispatch(testApi.endpoints.getTestSermons.initiate(1));
     expect(result.data).toEqual({ data: [] });
@@ -67,6 +80,20 @@ describe('content requests', () => {
     expect(headers.get('user-agent')).toBe('OrvantaMobileApp-2025-1');
     expect(headers.get('x-extra')).toBe('kept');
     expect(seen[0].auth).toBe(`Bearer ${API_TOKEN}`);
+  });
+
+  it.each([
+    [undefined, null, `Bearer ${API_TOKEN}`],
+    ['app' as const, storedToken, `Bearer ${API_TOKEN}`],
+    ['user' as const, storedToken, 'Bearer old-access'],
+    ['user' as const, null, null],
+    ['none' as const, storedToken, null],
+  ])('asked as %j with the sign-in %j, sends authorization %j', async (auth, token, expected) => {
+    const seen = answerSermons();
+    const store = makeStore();
+    store.dispatch(setToken(token));
+    await store.dispatch(testApi.endpoints.getTestAuth.initiate(auth));
+    expect(seen.map((request) => request.auth)).toEqual([expected]);
   });
 
   it.each([
@@ -138,9 +165,7 @@ describe('re-authorisation', () => {
     const store = makeStore();
     store.dispatch(setToken(storedToken));
     store.dispatch(setUserData({ id: 1, username: 'u', email: 'e', watchlist: [], progress: [] }));
-    const result = await store.dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }),
-    );
+    const result = await store.dispatch(userApi.endpoints.getUser.initiate());
     expect(result.error).toMatchObject({ status: 401 });
     expect(meCalls).toBe(1);
     expect(refreshBodies).toEqual(['refresh_token=old-refresh&token=old-access']);
@@ -401,7 +426,7 @@ describe('a refresh that fails', () => {
     store.dispatch(setToken(storedToken));
     store.dispatch(setUserData(user));
     const first = await store.dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }, { forceRefetch: true }),
+      userApi.endpoints.getUser.initiate(undefined, { forceRefetch: true }),
     );
     expect(first.error).toMatchObject({ status });
     if (outcome === 'ended') {
@@ -415,7 +440,7 @@ describe('a refresh that fails', () => {
     // the server answers again: the next request refreshes and gets through
     answerRefresh = () => HttpResponse.json(fresh);
     const next = await store.dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'old-access' }, { forceRefetch: true }),
+      userApi.endpoints.getUser.initiate(undefined, { forceRefetch: true }),
     );
     expect(next.data).toMatchObject({ id: 1 });
     expect(refreshes).toBe(2);

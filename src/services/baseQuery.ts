@@ -15,13 +15,17 @@ import {
   type TokenRecord,
   tokenRecordOf,
 } from '@/services/authToken';
-import { SERVER_ADDRESS } from '@/services/config';
+import { API_TOKEN, SERVER_ADDRESS } from '@/services/config';
 import { asFormData, FORM_CONTENT_TYPE } from '@/services/formData';
-import { setContentHeaders, setRefreshHeaders } from '@/services/headers';
+import { bearer, setContentHeaders, setRefreshHeaders } from '@/services/headers';
 import { logger } from '@/services/logger';
 import { resetUser, setToken } from '@/services/session';
 
-export type RequestArgs = string | FetchArgs;
+// Whom a request acts for: the app (catalogue reads, the default), the signed-in user (whose
+// token the store holds, so that it stays out of the query's arguments and its cache key), or
+// nobody.
+export type RequestAuth = 'app' | 'user' | 'none';
+export type RequestArgs = string | (FetchArgs & { auth?: RequestAuth });
 type Result = Awaited<
   ReturnType<BaseQueryFn<RequestArgs, unknown, FetchBaseQueryError, object, FetchBaseQueryMeta>>
 >;
@@ -214,9 +218,16 @@ function reusableRefreshedToken(api: BaseQueryApi): TokenRecord | null {
 }
 
 function withBearer(args: RequestArgs, token: TokenRecord): FetchArgs {
-  return withHeaders(args, (headers) =>
-    headers.set('authorization', `Bearer ${token.access_token}`),
-  );
+  return withHeaders(args, (headers) => headers.set('authorization', bearer(token.access_token)));
+}
+
+// The one place a request gets its authorization header.
+function authorized(args: RequestArgs, api: BaseQueryApi): FetchArgs {
+  const { auth = 'app', ...record } = toRecord(args) as FetchArgs & { auth?: RequestAuth };
+  const token =
+    auth === 'app' ? API_TOKEN : auth === 'user' ? signedInToken(api)?.access_token : '';
+  if (!token) return record;
+  return withHeaders(record, (headers) => headers.set('authorization', bearer(token)));
 }
 
 export const baseQueryWithReauth: BaseQueryFn<
@@ -225,7 +236,8 @@ export const baseQueryWithReauth: BaseQueryFn<
   FetchBaseQueryError,
   ExtraOptions,
   FetchBaseQueryMeta
-> = async (args, api, extraOptions) => {
+> = async (given, api, extraOptions) => {
+  const args = authorized(given, api);
   const generationAtSend = refreshGeneration;
   const result = await contentQuery(args, api, extraOptions);
   if (!isAuthFailure(result)) return result;

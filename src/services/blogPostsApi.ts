@@ -1,4 +1,4 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import { logger } from '@/services/logger';
 import {
   copyDefaults,
@@ -120,7 +120,7 @@ export function removeHtmlTags(text: string | null | undefined, keepParagraphs =
 export const blogPostsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getBlogPosts: build.query<BlogPostItem[], ReadingQueryArgs>({
-      query: (args) => ({ url: buildBlogPostsPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildBlogPostsPath(args),
       transformResponse: (answer: unknown) => mapBlogPostsData(answer),
     }),
   }),

@@ -1,6 +1,6 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
 import { getPlayableFields } from '@/services/playbackUrls';
 import {
@@ -87,7 +87,7 @@ export function mapBroadcastData(answer: unknown): ContentItem[] {
 export const broadcastsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getBroadcasts: build.query<ContentItem[], BroadcastQueryArgs>({
-      query: (args) => ({ url: buildBroadcastsPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildBroadcastsPath(args),
       transformResponse: mapBroadcastData,
     }),
     getBroadcastSlug: build.query<SlugRecord, { code: string }>(
@@ -101,7 +101,6 @@ export const broadcastsApi = baseApi.injectEndpoints({
       queryFn: async ({ code }, _api, _extra, baseQuery) => {
         const result = await baseQuery({
           url: buildBroadcastsPath({ filter: { Code: { $eq: code } } }),
-          headers: APP_AUTHORIZATION,
         });
         if (result.error) return { error: result.error };
         const [broadcast] = mapBroadcastData(result.data);

@@ -1,4 +1,4 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
 import {
@@ -54,7 +54,7 @@ export function mapCategoriesData(answer: unknown): CategoryItem[] {
 export const categoriesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getCategories: build.query<CategoryItem[], CategoryQueryArgs>({
-      query: (args) => ({ url: buildCategoriesPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildCategoriesPath(args),
       transformResponse: mapCategoriesData,
     }),
   }),

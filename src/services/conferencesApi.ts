@@ -1,4 +1,4 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import type { ContentItem } from '@/services/contentItem';
 import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
@@ -73,7 +73,7 @@ export function mapConferenceData(answer: unknown): ContentItem[] {
 export const conferencesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getConferences: build.query<ContentItem[], ConferenceQueryArgs>({
-      query: (args) => ({ url: buildConferencesPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildConferencesPath(args),
       transformResponse: mapConferenceData,
     }),
   }),

@@ -1,5 +1,4 @@
 import { type AppStore, makeStore } from '@/app/store/store';
-import { APP_AUTHORIZATION } from '@/services/api';
 import {
   appSettingsApi,
   buildAppSettingsPath,
@@ -16,7 +15,7 @@ import {
 } from '@/services/broadcastsApi';
 import { buildCategoriesPath, categoriesApi } from '@/services/categoriesApi';
 import { buildConferencesPath, conferencesApi } from '@/services/conferencesApi';
-import { VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
+import { API_TOKEN, VIDEO_IMAGE_ADDRESS, VIDEO_STREAM_ADDRESS } from '@/services/config';
 import type { ContentItem, ContentItemType } from '@/services/contentItem';
 import { buildDevotionalsPath, devotionalBooks, devotionalsApi } from '@/services/devotionalsApi';
 import { legalApi, type LegalPage } from '@/services/legalApi';
@@ -41,6 +40,7 @@ import {
   type SermonQueryArgs,
   sermonsApi,
 } from '@/services/sermonsApi';
+import { setToken } from '@/services/session';
 import { userApi } from '@/services/userApi';
 import type { ProgressEntry } from '@/services/userTypes';
 import {
@@ -199,10 +199,10 @@ const isDescending = (days: string[]) => days.every((day, i) => i === 0 || days[
 const isAscending = (days: string[]) => days.every((day, i) => i === 0 || days[i - 1] <= day);
 
 const settings = () => read(store.dispatch(appSettingsApi.endpoints.getAppSettings.initiate()));
-const row = (screen: string, slug: string, start = 0, jwtToken?: string) =>
+const row = (screen: string, slug: string, start = 0, signedIn = false) =>
   read(
     store.dispatch(
-      appSettingsApi.endpoints.getMediaRow.initiate({ screen, slug, start, limit: 9, jwtToken }),
+      appSettingsApi.endpoints.getMediaRow.initiate({ screen, slug, start, limit: 9, signedIn }),
     ),
   );
 const sermons = (args: SermonQueryArgs) =>
@@ -352,7 +352,9 @@ const emptyFilters = (path: string) =>
 describe('the queries the app sends', () => {
   it.each(APP_QUERIES)('%s carries no empty filters and is answered', async (_name, path) => {
     expect(emptyFilters(path)).toBe(false);
-    const answer = await sendUnmocked(localRoot + path, { headers: APP_AUTHORIZATION });
+    const answer = await sendUnmocked(localRoot + path, {
+      headers: { authorization: `Bearer ${API_TOKEN}` },
+    });
     expect(answer.status).toBe(200);
   });
 
@@ -545,8 +547,13 @@ describe('app settings and media rows', () => {
   });
 
   it('asks again without the token when the server refuses it and nobody is stored', async () => {
-    const items = await row('home', 'recent-radio-broadcasts', 0, 'not-a-token');
-    expect(items).toHaveLength(9);
+    store.dispatch(setToken({ access_token: 'not-a-token', refresh_token: '' }));
+    try {
+      const items = await row('home', 'recent-radio-broadcasts', 0, true);
+      expect(items).toHaveLength(9);
+    } finally {
+      store.dispatch(setToken(null));
+    }
   });
 });
 
@@ -1117,8 +1124,15 @@ describe('the signed-in user', () => {
   beforeAll(async () => {
     token = (await local.auth.signIn('demo', 'orvanta-demo')) as TokenRecord;
   });
-  const getUser = (jwtToken = token.access_token) =>
-    read(store.dispatch(userApi.endpoints.getUser.initiate({ jwtToken })));
+  // The request takes the token the store holds.
+  const getUser = (accessToken = token.access_token) => {
+    if (store.getState().user.token?.access_token !== accessToken) {
+      store.dispatch(setToken({ access_token: accessToken, refresh_token: '' }));
+    }
+    return read(
+      store.dispatch(userApi.endpoints.getUser.initiate(undefined, { forceRefetch: true })),
+    );
+  };
 
   it('reads the demo user with name, watchlist and progress', async () => {
     const user = await getUser();
@@ -1139,7 +1153,6 @@ describe('the signed-in user', () => {
       store.dispatch(
         userApi.endpoints.updateUserWatchlist.initiate({
           userId,
-          jwtToken: token.access_token,
           watchlist,
         }),
       ),
@@ -1148,7 +1161,7 @@ describe('the signed-in user', () => {
     expectText(answer.firstName);
     expect((await getUser()).watchlist).toEqual(watchlist);
 
-    const items = await row('home', 'my-watchlist', 0, token.access_token);
+    const items = await row('home', 'my-watchlist', 0, true);
     expect(items.map((item) => item.code)).toEqual([...watchlist].reverse());
     items.forEach((item) => expectPlayable(item, item.type as 'sermon' | 'broadcast'));
     expect(await row('home', 'my-watchlist')).toEqual([]);
@@ -1157,13 +1170,12 @@ describe('the signed-in user', () => {
       store.dispatch(
         userApi.endpoints.updateUserWatchlist.initiate({
           userId,
-          jwtToken: token.access_token,
           watchlist: [],
         }),
       ),
     );
     expect((await getUser()).watchlist).toEqual([]);
-    expect(await row('home', 'my-watchlist', 0, token.access_token)).toEqual([]);
+    expect(await row('home', 'my-watchlist', 0, true)).toEqual([]);
   });
 
   it('writes the progress list and reads it back', async () => {
@@ -1177,7 +1189,6 @@ describe('the signed-in user', () => {
       store.dispatch(
         userApi.endpoints.updateUserItemProgress.initiate({
           userId,
-          jwtToken: token.access_token,
           progress,
         }),
       ),

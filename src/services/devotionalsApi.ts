@@ -1,4 +1,4 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import type { ReadingQueryArgs } from '@/services/blogPostsApi';
 import { MINISTRY_WEBSITE_URL } from '@/services/config';
 import type { ImageReference } from '@/services/contentItem';
@@ -143,7 +143,7 @@ export function mapDevotionalData(answer: unknown): DevotionalReadingItem[] {
 export const devotionalsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getDevotionals: build.query<DevotionalReadingItem[], ReadingQueryArgs>({
-      query: (args) => ({ url: buildDevotionalsPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildDevotionalsPath(args),
       transformResponse: mapDevotionalData,
     }),
   }),

@@ -1,4 +1,4 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import { flattenStrapiData, getAnswerEntries } from '@/services/strapiEnvelope';
 
 export type LegalPage = { headline: string; terms: string; policy: string };
@@ -18,15 +18,15 @@ export function mapLegalData(answer: unknown): LegalPage {
 export const legalApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getTerms: build.query<LegalPage, void>({
-      query: () => ({ url: 'api/terms-and-condition', headers: APP_AUTHORIZATION }),
+      query: () => 'api/terms-and-condition',
       transformResponse: mapLegalData,
     }),
     getPrivacy: build.query<LegalPage, void>({
-      query: () => ({ url: 'api/privacy-policy', headers: APP_AUTHORIZATION }),
+      query: () => 'api/privacy-policy',
       transformResponse: mapLegalData,
     }),
     getCopyright: build.query<LegalPage, void>({
-      query: () => ({ url: 'api/copyright-policy', headers: APP_AUTHORIZATION }),
+      query: () => 'api/copyright-policy',
       transformResponse: mapLegalData,
     }),
   }),

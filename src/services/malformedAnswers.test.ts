@@ -31,6 +31,7 @@ import {
   mapSermonData,
   readMostRecentYear,
 } from './sermonsApi';
+import { setToken } from './session';
 import { readSlugAnswer } from './slugEndpoint';
 import { mapUserData, userApi } from './userApi';
 
@@ -136,9 +137,9 @@ describe('one bad member leaves the rest of the answer', () => {
 
   it('a user answer that is null fails the request instead of replacing the user', async () => {
     server.use(http.get(`${CONTENT}api/users/me`, () => HttpResponse.json(null)));
-    const result = await makeStore().dispatch(
-      userApi.endpoints.getUser.initiate({ jwtToken: 'user-jwt' }),
-    );
+    const store = makeStore();
+    store.dispatch(setToken({ access_token: 'user-jwt', refresh_token: '' }));
+    const result = await store.dispatch(userApi.endpoints.getUser.initiate());
     expect(result.data).toBeUndefined();
     expect(result.error).toMatchObject({ status: 200 });
   });

@@ -1,5 +1,4 @@
 import { meiliSearchApi } from '@/services/api';
-import { MEILI_API_KEY } from '@/services/config';
 import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 
@@ -50,7 +49,6 @@ export const searchApi = meiliSearchApi.injectEndpoints({
         url: 'multi-search',
         method: 'POST',
         body,
-        headers: { authorization: `Bearer ${MEILI_API_KEY}` },
       }),
       transformResponse: mapMultiSearchAnswer,
       transformErrorResponse: (error): SearchFailure => {

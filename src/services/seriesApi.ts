@@ -1,4 +1,4 @@
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import { type ContentItem, getCollectionLength } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import {
@@ -73,11 +73,11 @@ export function buildSeriesSlugPath(code: string): string {
 export const seriesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getSeries: build.query<ContentItem[], SeriesQueryArgs>({
-      query: (args) => ({ url: buildSeriesPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildSeriesPath(args),
       transformResponse: mapSeriesData,
     }),
     getBlogSeries: build.query<BlogSeries[], SeriesQueryArgs>({
-      query: (args) => ({ url: buildBlogSeriesPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildBlogSeriesPath(args),
       transformResponse: mapBlogSeriesData,
     }),
     getSeriesSlug: build.query<SlugRecord, { code: string }>(

@@ -1,6 +1,6 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
-import { APP_AUTHORIZATION, baseApi } from '@/services/api';
+import { baseApi } from '@/services/api';
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { getPlayableFields } from '@/services/playbackUrls';
@@ -353,15 +353,13 @@ export function buildSeriesSermonsPaths({ ids = [], codes = [] }: SeriesSermonsA
 export const sermonsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getSermons: build.query<ContentItem[], SermonQueryArgs | DirectSermonQuery>({
-      query: (args) => ({ url: buildSermonsPath(args), headers: APP_AUTHORIZATION }),
+      query: (args) => buildSermonsPath(args),
       transformResponse: handleSermonListAnswer,
     }),
     getSeriesSermons: build.query<ContentItem[], SeriesSermonsArg>({
       queryFn: async (arg, _api, _extra, baseQuery) => {
         const answers = await Promise.all(
-          buildSeriesSermonsPaths(arg).map((url) =>
-            Promise.resolve(baseQuery({ url, headers: APP_AUTHORIZATION })),
-          ),
+          buildSeriesSermonsPaths(arg).map((url) => Promise.resolve(baseQuery(url))),
         );
         const failed = answers.find((answer) => answer.error);
         if (failed?.error) return { error: failed.error };
@@ -375,8 +373,7 @@ export const sermonsApi = baseApi.injectEndpoints({
     // Every sermon whose scripture may name the book, all pages: the first, then the rest together.
     getEverySermonOfBook: build.query<ContentItem[], string>({
       queryFn: async (book, _api, _extra, baseQuery) => {
-        const fetchPage = async (page: number) =>
-          baseQuery({ url: buildSermonsByBookPath({ book, page }), headers: APP_AUTHORIZATION });
+        const fetchPage = async (page: number) => baseQuery(buildSermonsByBookPath({ book, page }));
         const first = await fetchPage(1);
         if (first.error) return { error: first.error };
         const firstPage = handleBookPageAnswer(first.data);
@@ -394,15 +391,13 @@ export const sermonsApi = baseApi.injectEndpoints({
       },
     }),
     getSermonsByYear: build.query<ContentItem[], number>({
-      query: (year) => ({ url: buildSermonsByYearPath(year), headers: APP_AUTHORIZATION }),
+      query: (year) => buildSermonsByYearPath(year),
       transformResponse: handleSermonListAnswer,
     }),
     getBibleBooks: build.query<OptionItem[], void>({
       queryFn: async (_arg, _api, _extra, baseQuery) => {
         const harvest = await harvestPages('Scripture', (page) =>
-          Promise.resolve(
-            baseQuery({ url: harvestPath('Scripture', page), headers: APP_AUTHORIZATION }),
-          ),
+          Promise.resolve(baseQuery(harvestPath('Scripture', page))),
         );
         if ('error' in harvest) return { error: harvest.error };
         try {
@@ -414,15 +409,13 @@ export const sermonsApi = baseApi.injectEndpoints({
       },
     }),
     getSermonsByBook: build.query<BookPage, PagedArg<'book'>>({
-      query: (arg) => ({ url: buildSermonsByBookPath(arg), headers: APP_AUTHORIZATION }),
+      query: (arg) => buildSermonsByBookPath(arg),
       transformResponse: handleBookPageAnswer,
     }),
     getSermonFirstLetters: build.query<OptionItem[], void>({
       queryFn: async (_arg, _api, _extra, baseQuery) => {
         const harvest = await harvestPages('Title', (page) =>
-          Promise.resolve(
-            baseQuery({ url: harvestPath('Title', page), headers: APP_AUTHORIZATION }),
-          ),
+          Promise.resolve(baseQuery(harvestPath('Title', page))),
         );
         if ('error' in harvest) return { error: harvest.error };
         try {
@@ -434,11 +427,11 @@ export const sermonsApi = baseApi.injectEndpoints({
       },
     }),
     getSermonsByFirstLetter: build.query<ContentItem[], PagedArg<'firstLetter'>>({
-      query: (arg) => ({ url: buildSermonsByFirstLetterPath(arg), headers: APP_AUTHORIZATION }),
+      query: (arg) => buildSermonsByFirstLetterPath(arg),
       transformResponse: handleFirstLetterAnswer,
     }),
     getMostRecentSermonYear: build.query<number, void>({
-      query: () => ({ url: MOST_RECENT_YEAR_PATH, headers: APP_AUTHORIZATION }),
+      query: () => MOST_RECENT_YEAR_PATH,
       transformResponse: (answer: unknown) => readMostRecentYear(answer),
     }),
     getSermonSlug: build.query<SlugRecord, { code: string }>(

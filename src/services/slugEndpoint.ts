@@ -1,4 +1,3 @@
-import { APP_AUTHORIZATION } from '@/services/api';
 import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 
@@ -35,7 +34,7 @@ export function slugEndpoint(kind: string, pathOf: (code: string) => string, lin
   return {
     query: ({ code }: { code: string }) => {
       logger.debug(`Making ${kind} slug API request for code:`, code);
-      return { url: pathOf(code), headers: APP_AUTHORIZATION };
+      return pathOf(code);
     },
     transformResponse: (answer: unknown) => readSlugAnswer(answer, lines),
   };

@@ -4,7 +4,15 @@ import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
+import { setToken } from './session';
 import { mapUserData, type ServerUserEntry, userApi } from './userApi';
+
+// The user's token travels from the store, not in the request's arguments.
+function signedInStore() {
+  const store = makeStore();
+  store.dispatch(setToken({ access_token: 'user-jwt', refresh_token: '' }));
+  return store;
+}
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -71,10 +79,9 @@ describe('user writes', () => {
         return HttpResponse.json({ ...base, Watchlist: '[]' });
       }),
     );
-    const result = await makeStore().dispatch(
+    const result = await signedInStore().dispatch(
       userApi.endpoints.updateUserWatchlist.initiate({
         userId: 7,
-        jwtToken: 'user-jwt',
         watchlist: [],
       }),
     );
@@ -95,10 +102,9 @@ describe('user writes', () => {
       }),
     );
     const progress = [{ Code: 'S-1', Progress: 3.25 }];
-    await makeStore().dispatch(
+    await signedInStore().dispatch(
       userApi.endpoints.updateUserItemProgress.initiate({
         userId: 7,
-        jwtToken: 'user-jwt',
         progress,
       }),
     );

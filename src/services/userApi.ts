@@ -66,8 +66,6 @@ const userAnswer = {
 
 const USER_POPULATE = encodeQuery({ populate: { Name: true, Avatar: true } });
 
-const bearer = (jwtToken: string) => ({ authorization: `Bearer ${jwtToken}` });
-
 function logFailure(line: string) {
   return async (_arg: unknown, { queryFulfilled }: { queryFulfilled: Promise<unknown> }) => {
     try {
@@ -80,23 +78,21 @@ function logFailure(line: string) {
 
 export const userApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
-    getUser: build.query<UserRecord, { jwtToken: string }>({
-      query: ({ jwtToken }) => ({
+    // One entry for whoever is signed in: each caller asks anew rather than read it cached.
+    getUser: build.query<UserRecord, void>({
+      query: () => ({
         url: `api/users/me?${USER_POPULATE}`,
-        headers: bearer(jwtToken),
+        auth: 'user',
         ...userAnswer,
       }),
       transformResponse: mapUserData,
       onQueryStarted: logFailure('User query error:'),
     }),
-    updateUserWatchlist: build.mutation<
-      UserRecord,
-      { userId: number; jwtToken: string; watchlist: string[] }
-    >({
-      query: ({ userId, jwtToken, watchlist }) => ({
+    updateUserWatchlist: build.mutation<UserRecord, { userId: number; watchlist: string[] }>({
+      query: ({ userId, watchlist }) => ({
         url: `api/users/${encodeURIComponent(String(userId))}?${USER_POPULATE}`,
         method: 'PUT',
-        headers: bearer(jwtToken),
+        auth: 'user',
         ...userAnswer,
         body: asFormData({ Watchlist: JSON.stringify(watchlist) }),
       }),
@@ -106,12 +102,12 @@ export const userApi = baseApi.injectEndpoints({
     }),
     updateUserItemProgress: build.mutation<
       UserRecord,
-      { userId: number; jwtToken: string; progress: ProgressEntry[] }
+      { userId: number; progress: ProgressEntry[] }
     >({
-      query: ({ userId, jwtToken, progress }) => ({
+      query: ({ userId, progress }) => ({
         url: `api/users/${encodeURIComponent(String(userId))}`,
         method: 'PUT',
-        headers: bearer(jwtToken),
+        auth: 'user',
         ...userAnswer,
         body: asFormData({ Progress: JSON.stringify(progress) }),
       }),

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { retryDelayMs } from '@/app/retrySchedule';
 import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
@@ -188,7 +189,7 @@ describe('the progress outbox', () => {
     await settle();
     expect(remote.writes).toHaveLength(1);
     remote.answerAll = 'ok';
-    await settle(2000);
+    await settle(retryDelayMs(0));
     expect(remote.writes).toHaveLength(2);
     expect(positionsOf(remote.progress).at(-1)).toEqual({ Code: 'S-2', Progress: 601 });
   });
@@ -199,18 +200,21 @@ describe('the progress outbox', () => {
     const store = signedIn();
     report(store, 'S-2', 40);
     await settle();
-    await settle(2000);
-    await settle(4000);
+    await settle(retryDelayMs(0));
+    await settle(retryDelayMs(1));
     expect(remote.writes).toHaveLength(3);
-    await settle(7000);
+    // the third pause is longer than the second
+    await settle(retryDelayMs(2) - 1);
     expect(remote.writes).toHaveLength(3);
+    await settle(1);
+    expect(remote.writes).toHaveLength(4);
 
     // another request of the app is answered: the server is back
     remote.answerAll = 'ok';
     server.use(http.get(`${CONTENT}api/users/me`, () => HttpResponse.json({ ...ruth })));
-    await store.dispatch(userApi.endpoints.getUser.initiate({ jwtToken: 'user-jwt' }));
+    await store.dispatch(userApi.endpoints.getUser.initiate());
     await settle();
-    expect(remote.writes).toHaveLength(4);
+    expect(remote.writes).toHaveLength(5);
     expect(positionsOf(remote.progress).at(-1)).toEqual({ Code: 'S-2', Progress: 40 });
   });
 
@@ -239,7 +243,7 @@ describe('the progress outbox', () => {
     expect(remote.writes).toHaveLength(1);
     remote.answerAll = 'ok';
     await settle(15_000);
-    await settle(2_000);
+    await settle(retryDelayMs(0));
     expect(remote.writes).toHaveLength(2);
     expect(positionsOf(remote.progress).at(-1)).toEqual({ Code: 'S-2', Progress: 70 });
   });

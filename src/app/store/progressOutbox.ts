@@ -7,6 +7,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { retryDelayMs } from '@/app/retrySchedule';
 import { baseApi } from '@/services/api';
 import { userApi } from '@/services/userApi';
 import type { ProgressEntry } from '@/services/userTypes';
@@ -21,9 +22,6 @@ import {
 } from './slices/localProgress';
 import { setToken, setUserData, type UserState } from './slices/user';
 
-// After a failed write the next try waits this long, doubled after each further failure.
-export const OUTBOX_FIRST_RETRY_MS = 2_000;
-export const OUTBOX_LONGEST_RETRY_MS = 15_000;
 // A write still unanswered after this long has failed.
 export const OUTBOX_TIMEOUT_MS = 15_000;
 
@@ -94,7 +92,6 @@ export function createProgressOutbox() {
       userApi.endpoints.updateUserItemProgress.initiate(
         {
           userId,
-          jwtToken: token.access_token,
           progress: withUnsentLast(userData.progress, unsent),
         },
         { track: false },
@@ -115,8 +112,8 @@ export function createProgressOutbox() {
         }
       } else {
         failures += 1;
-        const wait = Math.min(OUTBOX_LONGEST_RETRY_MS, OUTBOX_FIRST_RETRY_MS * 2 ** (failures - 1));
-        retryAt = Date.now() + wait;
+        // the screens' pauses: any answer of the server or the network coming back goes at once
+        retryAt = Date.now() + retryDelayMs(failures - 1);
         retryLater(api);
         return;
       }

@@ -5,6 +5,7 @@ import { setIsOffline } from '@/app/store/slices/common';
 import { setUserData } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
+import { TRY_AGAIN } from '@/services/messages';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -233,7 +234,7 @@ describe('MyAccountScreen', () => {
     expect(screen.queryByTestId('web-view')).toBeNull();
     down = false;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+      fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     });
     expect(await screen.findByText('demo@orvanta.example')).toBeOnTheScreen();
   });

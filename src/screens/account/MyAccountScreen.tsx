@@ -22,6 +22,7 @@ import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platfo
 import { storeToken } from '@/services/authToken';
 import { CUSTOM_USER_AGENT, LOGIN_SITE_ADDRESS } from '@/services/config';
 import { logger } from '@/services/logger';
+import { TRY_AGAIN } from '@/services/messages';
 import { useLazyGetUserQuery } from '@/services/userApi';
 
 import { pageScript, tokensFromCookies } from './loginCookies';
@@ -71,7 +72,7 @@ export function MyAccountScreen() {
       storeToken(token).catch((error: unknown) =>
         logger.debug('Storing the sign-in failed:', error),
       );
-      const { data } = await getUser({ jwtToken: accessToken });
+      const { data } = await getUser();
       if (data) {
         dispatch(setUserData(data));
         close();
@@ -148,7 +149,7 @@ export function MyAccountScreen() {
             icon="info"
             title="Your account could not be loaded."
             message="You are still signed in. The app keeps trying."
-            action={{ text: 'Try Again', onPress: () => void restoreAccount() }}
+            action={{ text: TRY_AGAIN, onPress: () => void restoreAccount() }}
             announce
           />
         )}

@@ -5,6 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseBibleBookSeriesScreen } from './BrowseBibleBookSeriesScreen';
@@ -99,8 +100,8 @@ it('a failed series request shows no earlier book and can be asked again', async
     }),
   );
   await chooseRomans();
-  expect(screen.getByText('Unable to load series. Please try again later.')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(screen.getByText(SERIES_LOAD_ERROR)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
   await settle();
   expect(asked.filter((query) => query.has('filters[id][$in][0]')).length).toBeGreaterThan(0);
   expect(await screen.findByRole('header', { name: 'SERIES 9' })).toBeOnTheScreen();

@@ -8,6 +8,7 @@ import { Picker, type PickerOption } from '@/components/Picker';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
 import { useGetCategoriesQuery } from '@/services/categoriesApi';
+import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { BrowseBibleBookSeriesRow } from './BrowseBibleBookSeriesRow';
@@ -44,8 +45,8 @@ export function BrowseBibleBookSeriesScreen() {
     content = (
       <StateMessage
         icon="layers"
-        title="Unable to load series. Please try again later."
-        action={{ text: 'Try Again', onPress: () => void seriesQuery.refetch() }}
+        title={SERIES_LOAD_ERROR}
+        action={{ text: TRY_AGAIN, onPress: () => void seriesQuery.refetch() }}
         announce
       />
     );

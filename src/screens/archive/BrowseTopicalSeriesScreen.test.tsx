@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseTopicalSeriesScreen } from './BrowseTopicalSeriesScreen';
@@ -82,8 +83,8 @@ describe('by scripture', () => {
     );
     open();
     await settle();
-    expect(screen.getByText('Unable to load series. Please try again later.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(screen.getByText(SERIES_LOAD_ERROR)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await screen.findByRole('header', { name: 'GENESIS' }, { timeout: 5000 });
     // abbreviations reach their books' rows
     expect(screen.getByRole('header', { name: 'JOHN' })).toBeOnTheScreen();

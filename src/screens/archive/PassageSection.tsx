@@ -1,9 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Button } from '@/components/Button';
 import { MediaRow } from '@/components/media/MediaRow';
+import { RetryRow } from '@/components/RetryRow';
+import { PASSAGE_SERMONS_ERROR } from '@/services/messages';
 
-import { Notice } from './archiveTexts';
 import type { PassageResults } from './usePassageSearch';
 
 export const PASSAGE_LIMIT = 50;
@@ -11,12 +9,7 @@ export const PASSAGE_LIMIT = 50;
 export function PassageSection({ results }: { results: PassageResults }) {
   if (!results.passage) return null;
   if (results.failed) {
-    return (
-      <View style={styles.failed}>
-        <Notice inline text="Unable to load sermons on this passage." />
-        <Button text="Try Again" variant="secondary" onPress={results.retry} />
-      </View>
-    );
+    return <RetryRow text={PASSAGE_SERMONS_ERROR} onRetry={results.retry} />;
   }
   if (results.sermons.length === 0) return null;
   return (
@@ -28,7 +21,3 @@ export function PassageSection({ results }: { results: PassageResults }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  failed: { alignItems: 'center', gap: 8 },
-});

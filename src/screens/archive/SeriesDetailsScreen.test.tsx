@@ -9,6 +9,7 @@ import { screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR } from '@/services/messages';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
@@ -288,6 +289,6 @@ describe('opened by a web address', () => {
     renderSeries({ code: 'nope' });
     await settle();
     await settle();
-    expect(screen.getByText('Error loading content. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
   });
 });

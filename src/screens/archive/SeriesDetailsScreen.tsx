@@ -13,6 +13,7 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import type { ContentItem } from '@/services/contentItem';
+import { LOAD_ERROR } from '@/services/messages';
 
 import { usesWideLayout } from './seriesContent';
 import { SeriesDetails } from './SeriesDetails';
@@ -68,7 +69,7 @@ function NotFound() {
   return (
     <View style={styles.notFound}>
       <Text accessibilityRole="alert" style={styles.notFoundText}>
-        Error loading content. Please try again later.
+        {LOAD_ERROR}
       </Text>
       <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
     </View>

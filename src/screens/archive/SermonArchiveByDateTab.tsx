@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Picker, type PickerOption } from '@/components/Picker';
+import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { useGetMostRecentSermonYearQuery, useGetSermonsByYearQuery } from '@/services/sermonsApi';
 
 import { BigSpinner, Notice } from './archiveTexts';
@@ -56,9 +57,7 @@ export function SermonArchiveByDateTab() {
           />
         </View>
       )}
-      {sermons.isError && !spinning && (
-        <Notice inline text="Unable to load sermons. Please try again later." />
-      )}
+      {sermons.isError && !spinning && <Notice inline text={SERMONS_LOAD_ERROR} />}
       {content}
     </View>
   );

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERMONS_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { SermonArchiveByScriptureTab } from './SermonArchiveByScriptureTab';
@@ -148,7 +149,7 @@ describe('SermonArchiveByScriptureTab', () => {
     await endReached();
     expect(asked).toContain('John 7');
     failing.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await settle();
     expect(asked.filter((line) => line === 'John 3')).toHaveLength(2);
     expect(screen.queryByText('Some sermons could not be loaded.')).toBeNull();
@@ -159,10 +160,10 @@ describe('SermonArchiveByScriptureTab', () => {
     const asked = serveSermons({ failing });
     renderTab({ book: 'Romans' });
     await settle();
-    expect(screen.getByText('Unable to load sermons. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(SERMONS_LOAD_ERROR)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     failing.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await settle();
     expect(asked).toEqual(['Romans 1', 'Romans 1']);
     expect(rows()).toHaveLength(3);

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, type FlatList, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { Picker } from '@/components/Picker';
+import { RetryRow } from '@/components/RetryRow';
+import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { BOOK_NAMES } from '@/services/scripture';
 import { useGetBibleBooksQuery } from '@/services/sermonsApi';
 
@@ -70,10 +71,7 @@ export function SermonArchiveByScriptureTab({ book = null, chapter = null, onSel
 
   const pageFailed = archive.failed.length > 0;
   const retryRow = pageFailed ? (
-    <View style={styles.retry}>
-      <Notice inline text="Some sermons could not be loaded." />
-      <Button text="Try Again" variant="secondary" onPress={archive.retry} />
-    </View>
+    <RetryRow text="Some sermons could not be loaded." onRetry={archive.retry} />
   ) : null;
   const footer = archive.loading ? <SmallSpinner /> : retryRow;
   const chapterText = selectedChapter !== null ? ` chapter ${selectedChapter}` : '';
@@ -96,12 +94,7 @@ export function SermonArchiveByScriptureTab({ book = null, chapter = null, onSel
       />
     );
   } else if (pageFailed) {
-    content = (
-      <View style={styles.failed}>
-        <Notice inline text="Unable to load sermons. Please try again later." />
-        <Button text="Try Again" variant="secondary" onPress={archive.retry} />
-      </View>
-    );
+    content = <RetryRow fill text={SERMONS_LOAD_ERROR} onRetry={archive.retry} />;
   } else if (archive.loading || archive.moreAvailable) {
     content = <BigSpinner caption={`Loading sermons for ${selectedBook}...`} />;
   } else {
@@ -156,6 +149,4 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   footer: { paddingVertical: 20, alignItems: 'center' },
-  retry: { alignItems: 'center', paddingBottom: 20 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { Picker } from '@/components/Picker';
+import { RetryRow } from '@/components/RetryRow';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import type { ContentItem } from '@/services/contentItem';
@@ -135,15 +135,6 @@ export function SermonArchiveByTitleTab() {
   );
 }
 
-function RetryRow({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.retry}>
-      <Notice inline text={text} />
-      <Button text="Try Again" variant="secondary" onPress={onRetry} />
-    </View>
-  );
-}
-
 function LoadingMore() {
   return (
     <View style={styles.footer}>
@@ -163,6 +154,5 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 20,
   },
-  retry: { alignItems: 'center', paddingVertical: 20 },
   footerText: { color: colors.muted, fontSize: 14, fontFamily: fonts.latoRegular },
 });

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { SERMONS_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { SermonArchiveScreen } from './SermonArchiveScreen';
@@ -83,7 +84,7 @@ describe('SermonArchiveScreen', () => {
     choose('Year', { label: '1999', value: 1999 });
     await settle();
     await wait(100);
-    expect(screen.getByText('Unable to load sermons. Please try again later.')).toBeOnTheScreen();
+    expect(screen.getByText(SERMONS_LOAD_ERROR)).toBeOnTheScreen();
   });
 
   it('opens a title-tab sermon once for two quick taps', async () => {
@@ -148,7 +149,7 @@ describe('SermonArchiveScreen', () => {
     expect(screen.getByRole('button', { name: 'G 1-0' })).toBeOnTheScreen();
     expect(screen.getByText('Unable to load more sermons.')).toBeOnTheScreen();
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await settle();
     await wait(100);
     expect(asked).toEqual(['1', '2', '2']);

@@ -6,6 +6,7 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { type BookRow, buildBookRows } from './seriesBooks';
@@ -40,8 +41,8 @@ export function TopicalSeriesByScriptureTab() {
     return (
       <StateMessage
         icon="layers"
-        title="Unable to load series. Please try again later."
-        action={{ text: 'Try Again', onPress: () => void refetch() }}
+        title={SERIES_LOAD_ERROR}
+        action={{ text: TRY_AGAIN, onPress: () => void refetch() }}
         announce
       />
     );

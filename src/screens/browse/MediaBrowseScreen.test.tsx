@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -329,9 +330,7 @@ describe('MediaBrowseScreen loading', () => {
   it('says the content failed to load when the settings request fails', async () => {
     server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({}, { status: 500 })));
     renderWatch(false);
-    expect(
-      await screen.findByText('Error loading content. Please try again later.'),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     expect(screen.queryByLabelText(/^Loading/)).toBeNull();
   });
 
@@ -353,8 +352,6 @@ describe('MediaBrowseScreen loading', () => {
 });
 
 describe('MediaBrowseScreen failures', () => {
-  const LOAD_ERROR = 'Error loading content. Please try again later.';
-
   it('offers Try Again when the settings fail, and shows the rows once they come', async () => {
     let down = true;
     server.use(
@@ -368,7 +365,7 @@ describe('MediaBrowseScreen failures', () => {
     renderWatch(false);
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     down = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
@@ -380,7 +377,7 @@ describe('MediaBrowseScreen failures', () => {
     server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json(answer)));
     renderWatch(false);
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: TRY_AGAIN })).toBeOnTheScreen();
   });
 
   it.each([
@@ -411,7 +408,7 @@ describe('MediaBrowseScreen failures', () => {
     expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
     expect(await findCard('Broadcast 9')).toBeOnTheScreen();
     healthy = true;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await findCard('Broadcast 1009')).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });

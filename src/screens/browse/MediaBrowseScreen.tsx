@@ -21,6 +21,7 @@ import { Text } from '@/components/Text';
 import { showAlert } from '@/platform/alerts';
 import { appSettingsApi, useGetMemorialVisibilityQuery } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 
 import { FeaturedHeader } from './FeaturedHeader';
@@ -48,7 +49,6 @@ type Entry =
   | { key: string; kind: 'featured'; item: ContentItem }
   | { key: string; kind: 'row'; row: RowRecord };
 
-const LOAD_ERROR = 'Error loading content. Please try again later.';
 const ROW_PLACEHOLDERS = 3;
 // The header and the rows a first view shows; the list draws the others in its next batch.
 const FIRST_VIEW_ENTRIES = 4;
@@ -65,7 +65,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const memorial = useGetMemorialVisibilityQuery(undefined, { skip: screen !== 'Home' });
   const browse = useMediaBrowse(screen);
   const { screenData, refreshing, rowsLoading, failed, slow, tryAgain, onRefresh } = browse;
-  const token = useAppSelector((state) => state.user.token?.access_token ?? null);
+  const signedIn = useAppSelector((state) => state.user.token !== null);
 
   const featuredItem = screenData?.featuredItem ?? null;
 
@@ -128,7 +128,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     <StateMessage
       icon="info"
       title={LOAD_ERROR}
-      action={{ text: 'Try Again', onPress: () => void tryAgain() }}
+      action={{ text: TRY_AGAIN, onPress: () => void tryAgain() }}
       announce
       style={styles.rowFailure}
     />
@@ -193,7 +193,12 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       );
     }
     return (
-      <BrowseMediaRow row={row} screen={screen} token={token} onReachEnd={browse.onReachEnd} />
+      <BrowseMediaRow
+        row={row}
+        screen={screen}
+        signedIn={signedIn}
+        onReachEnd={browse.onReachEnd}
+      />
     );
   };
 
@@ -264,17 +269,22 @@ const styles = StyleSheet.create({
 type RowProps = {
   row: MediaRowRecord;
   screen: ScreenName;
-  token: string | null;
+  signedIn: boolean;
   onReachEnd: (row: MediaRowRecord, args: ReturnType<typeof rowPagesArgs>) => void;
 };
 
 // A row's cards come from its cached pages, which the screen's load subscribed to: paging,
 // reloads and watchlist changes all land there. Memoised: the screen drawing again (its header,
 // the list's next batch) leaves the rows alone.
-const BrowseMediaRow = memo(function BrowseMediaRow({ row, screen, token, onReachEnd }: RowProps) {
+const BrowseMediaRow = memo(function BrowseMediaRow({
+  row,
+  screen,
+  signedIn,
+  onReachEnd,
+}: RowProps) {
   const args = useMemo(
-    () => rowPagesArgs(firstPageArgs(screen, row.slug, token)),
-    [screen, row.slug, token],
+    () => rowPagesArgs(firstPageArgs(screen, row.slug, signedIn)),
+    [screen, row.slug, signedIn],
   );
   const { data } = appSettingsApi.endpoints.getMediaRowPages.useInfiniteQueryState(args);
   const shown = useMemo(() => (data ? withPages(row, data.pages) : row), [row, data]);

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 
+import { setToken } from '@/app/store/slices/user';
 import { makeStore } from '@/app/store/store';
 import { CONTENT, server } from '@/test/server';
 
@@ -38,8 +39,9 @@ describe('prefetchFirstPages', () => {
       }),
     );
     const store = makeStore();
+    store.dispatch(setToken({ access_token: 'acc-1', refresh_token: '' }));
     // settles once every answer is in
-    await prefetchFirstPages(store.dispatch, settings, 'Home', 'acc-1');
+    await prefetchFirstPages(store.dispatch, settings, 'Home', true);
     expect(seen).toHaveLength(3);
     expect([...seen].sort()).toEqual([
       'recent-radio-broadcasts?_start=0&_limit=9 Bearer acc-1',
@@ -51,7 +53,7 @@ describe('prefetchFirstPages', () => {
   it('asks for nothing when the settings name no rows for the screen', async () => {
     const store = makeStore();
     const dispatch = jest.spyOn(store, 'dispatch');
-    await prefetchFirstPages(store.dispatch, { data: null }, 'Home', null);
+    await prefetchFirstPages(store.dispatch, { data: null }, 'Home', false);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
@@ -61,7 +63,7 @@ describe('prefetchFirstPages', () => {
     );
     const store = makeStore();
     await expect(
-      prefetchFirstPages(store.dispatch, settings, 'Home', null),
+      prefetchFirstPages(store.dispatch, settings, 'Home', false),
     ).resolves.toBeUndefined();
   });
 });

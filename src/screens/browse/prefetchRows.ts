@@ -17,7 +17,7 @@ export async function prefetchFirstPages(
   dispatch: AppDispatch,
   settingsAnswer: unknown,
   screen: ScreenName,
-  token: string | null,
+  signedIn: boolean,
 ): Promise<void> {
   const definition = getMediaBrowseScreenData(settingsAnswer, screen);
   if (!definition) return;
@@ -36,7 +36,7 @@ export async function prefetchFirstPages(
     } else {
       const request = dispatch(
         appSettingsApi.endpoints.getMediaRowPages.initiate(
-          rowPagesArgs(firstPageArgs(screen, slug, token)),
+          rowPagesArgs(firstPageArgs(screen, slug, signedIn)),
           { subscribe: false },
         ),
       );

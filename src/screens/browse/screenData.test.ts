@@ -87,7 +87,7 @@ describe('getScreenDataDetails', () => {
     const data = await getScreenDataDetails({
       screen: 'Home',
       definition,
-      token: null,
+      signedIn: false,
       fetchers,
       isFirstLoad: true,
       currentFeatured: null,
@@ -117,7 +117,7 @@ describe('getScreenDataDetails', () => {
     const data = await getScreenDataDetails({
       screen: 'Watch',
       definition,
-      token: 'tok',
+      signedIn: true,
       fetchers,
       isFirstLoad: false,
       currentFeatured: null,
@@ -134,7 +134,7 @@ describe('getScreenDataDetails', () => {
     const data = await getScreenDataDetails({
       screen: 'Listen',
       definition: { featuredItem: null, rows: [{ Slug: 'empty' }] },
-      token: null,
+      signedIn: false,
       fetchers,
       isFirstLoad: false,
       currentFeatured: shown,

@@ -55,7 +55,7 @@ export type ScreenData = {
 export type MediaRowArgs = {
   screen: string;
   slug: string;
-  jwtToken?: string | null;
+  signedIn?: boolean;
   start: number;
   limit: number;
 };
@@ -131,18 +131,14 @@ function mediaRow(definition: RowDefinition, items: ContentItem[]): MediaRowReco
 }
 
 // The cache key of a row's pages: the first page's request without its paging.
-export const rowPagesArgs = ({ screen, slug, jwtToken }: MediaRowArgs): MediaRowPagesArgs => ({
+export const rowPagesArgs = ({ screen, slug, signedIn }: MediaRowArgs): MediaRowPagesArgs => ({
   screen,
   slug,
-  jwtToken: jwtToken ?? null,
+  signedIn: signedIn ?? false,
 });
 
-export function firstPageArgs(
-  screen: ScreenName,
-  slug: string,
-  token: string | null,
-): MediaRowArgs {
-  return { screen: screenKey(screen), slug, jwtToken: token, start: 0, limit: PAGE_SIZE };
+export function firstPageArgs(screen: ScreenName, slug: string, signedIn: boolean): MediaRowArgs {
+  return { screen: screenKey(screen), slug, signedIn, start: 0, limit: PAGE_SIZE };
 }
 
 // The first page, or null when it could not be had.
@@ -150,11 +146,11 @@ async function firstPage(
   fetchers: Fetchers,
   screen: ScreenName,
   slug: string,
-  token: string | null,
+  signedIn: boolean,
   options: FetchOptions,
 ): Promise<ContentItem[] | null> {
   try {
-    return await fetchers.getMediaRow(firstPageArgs(screen, slug, token), options);
+    return await fetchers.getMediaRow(firstPageArgs(screen, slug, signedIn), options);
   } catch (error) {
     logger.debug(`Loading the row ${slug} failed:`, error);
     return null;
@@ -189,7 +185,7 @@ export async function getFeaturedItem(
 type DetailsOptions = {
   screen: ScreenName;
   definition: MediaBrowseScreenData;
-  token: string | null;
+  signedIn: boolean;
   fetchers: Fetchers;
   isFirstLoad: boolean;
   currentFeatured: ContentItem | null;
@@ -200,7 +196,7 @@ type DetailsOptions = {
 export async function getScreenDataDetails({
   screen,
   definition,
-  token,
+  signedIn,
   fetchers,
   isFirstLoad,
   currentFeatured,
@@ -218,7 +214,7 @@ export async function getScreenDataDetails({
         ? definition.rows.find((row) => row.Slug === 'recent-radio-broadcasts')
         : definition.rows.find((row) => row.Slug);
     if (!first?.Slug) return { featuredItem: null, rows: [], failedRows: 0 };
-    const items = await firstPage(fetchers, screen, first.Slug, token, reuse);
+    const items = await firstPage(fetchers, screen, first.Slug, signedIn, reuse);
     early = { slug: first.Slug, items };
     const row = items && items.length > 0 ? mediaRow(first, items) : undefined;
     featured =
@@ -245,7 +241,9 @@ export async function getScreenDataDetails({
         }
       }
       const items =
-        early?.slug === slug ? early.items : await firstPage(fetchers, screen, slug, token, reuse);
+        early?.slug === slug
+          ? early.items
+          : await firstPage(fetchers, screen, slug, signedIn, reuse);
       if (items === null) failures.count += 1;
       return items && items.length > 0 ? mediaRow(row, items) : null;
     }),

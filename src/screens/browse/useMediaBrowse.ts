@@ -1,7 +1,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import { setUserData } from '@/app/store/slices/user';
 import { type AttemptState, useAutoRetry, useSlowWait } from '@/app/useAutoRetry';
 import {
@@ -10,9 +11,7 @@ import {
   useGetAppSettingsQuery,
 } from '@/services/appSettingsApi';
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
-import { broadcastsApi } from '@/services/broadcastsApi';
 import { logger } from '@/services/logger';
-import { sermonsApi } from '@/services/sermonsApi';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
 import {
@@ -127,6 +126,7 @@ export function useMediaBrowse(screen: ScreenName) {
     };
   }, []);
 
+  const lookups = useMemo(() => storeLookups(dispatch), [dispatch]);
   const fetchersFor = useCallback(
     (hold: (subscription: Subscription) => void): Fetchers => ({
       getMediaRow: async (args, options) => {
@@ -146,22 +146,10 @@ export function useMediaBrowse(screen: ScreenName) {
             forceRefetch: options?.reuseRecent ? PREFETCHED_ROW_SECONDS : true,
           }),
         ).unwrap(),
-      getSermons: (code) =>
-        dispatch(
-          sermonsApi.endpoints.getSermons.initiate(
-            { filter: { Code: code } },
-            { subscribe: false },
-          ),
-        ).unwrap(),
-      getBroadcasts: (code) =>
-        dispatch(
-          broadcastsApi.endpoints.getBroadcasts.initiate(
-            { filter: { Code: code } },
-            { subscribe: false },
-          ),
-        ).unwrap(),
+      getSermons: (code) => lookups.getSermons({ Code: code }),
+      getBroadcasts: (code) => lookups.getBroadcasts({ Code: code }),
     }),
-    [dispatch],
+    [dispatch, lookups],
   );
 
   const loadScreenData = useCallback(
@@ -186,7 +174,7 @@ export function useMediaBrowse(screen: ScreenName) {
         const data = await getScreenDataDetails({
           screen,
           definition,
-          token: store.getState().user.token?.access_token ?? null,
+          signedIn: store.getState().user.token !== null,
           fetchers,
           isFirstLoad,
           currentFeatured: screenDataRef.current?.featuredItem ?? null,
@@ -224,7 +212,7 @@ export function useMediaBrowse(screen: ScreenName) {
       (async () => {
         if (accessToken && userId === null) {
           try {
-            const user = await getUser({ jwtToken: accessToken }).unwrap();
+            const user = await getUser().unwrap();
             if (active) dispatch(setUserData(user));
           } catch (error) {
             logger.debug('User query failed on focus, continuing without user data:', error);
@@ -294,7 +282,6 @@ export function useMediaBrowse(screen: ScreenName) {
       if (!user || !userToken) return 'signedOut';
       const result = await updateUserWatchlist({
         userId: user.id,
-        jwtToken: userToken.access_token,
         watchlist: toggledWatchlist(user.watchlist, code),
       });
       if (result.data) {
@@ -304,7 +291,7 @@ export function useMediaBrowse(screen: ScreenName) {
       }
       // the write may have landed before its answer was lost: the button shows what the server holds
       try {
-        const fresh = await getUser({ jwtToken: userToken.access_token }).unwrap();
+        const fresh = await getUser().unwrap();
         const latest = store.getState().user.userData ?? user;
         dispatch(setUserData({ ...latest, watchlist: fresh.watchlist }));
       } catch {

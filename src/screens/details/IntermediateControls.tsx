@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { encodeItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
-import { shareItem, storeShareLookups } from '@/app/shareLinks';
+import { shareItem } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
@@ -197,7 +198,6 @@ export function IntermediateControls({
     try {
       const answer = await updateWatchlist({
         userId: userData.id,
-        jwtToken: token.access_token,
         watchlist,
       });
       if (answer.data) {
@@ -207,7 +207,7 @@ export function IntermediateControls({
       }
       setWatchlistError(WATCHLIST_FAILED);
       // The write may have reached the server before its answer was lost: show what it holds.
-      const fresh = await getUser({ jwtToken: token.access_token }).unwrap();
+      const fresh = await getUser().unwrap();
       dispatch(setUserData({ ...userData, watchlist: fresh.watchlist }));
       if (fresh.watchlist.includes(item.code) !== inWatchlist) {
         setWatchlistError(null);
@@ -234,7 +234,7 @@ export function IntermediateControls({
 
   const share = () =>
     shareItem(item, {
-      lookups: storeShareLookups(dispatch),
+      lookups: storeLookups(dispatch),
       shareURLRoot,
       prefetchedSermonSlug,
     });

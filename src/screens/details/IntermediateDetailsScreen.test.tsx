@@ -7,6 +7,7 @@ import { setItem, setPlayerType } from '@/app/store/slices/player';
 import { fakeClock, screenState, signedInState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
@@ -244,11 +245,9 @@ describe('looked up by code', () => {
     );
     renderDetails({ contentType: 'sermon', code: 'S3' });
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Error loading content. Please try again later.',
-    );
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_ERROR);
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     await settle();
     expect(screen.getByRole('header', { name: 'Grace Abounds' })).toBeOnTheScreen();
   });

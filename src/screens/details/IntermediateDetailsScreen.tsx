@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import { setVideoStopped } from '@/app/store/slices/player';
 import { useAutoRetry, useSlowWait } from '@/app/useAutoRetry';
 import { Button } from '@/components/Button';
@@ -37,6 +38,7 @@ import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { CHECK_CONNECTION, LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import {
@@ -50,7 +52,7 @@ import {
 import { InlineVideo } from './InlineVideo';
 import { IntermediateControls } from './IntermediateControls';
 import { MoreOnThisPassage } from './MoreOnThisPassage';
-import { fetchDeepLinkContent, LOADING_ERROR, storeLookups } from './resolveItem';
+import { fetchDeepLinkContent } from './resolveItem';
 import { Table } from './Table';
 import { type InlineVideo as InlineVideoState, useInlineVideo } from './useInlineVideo';
 import { useItemAddress } from './useItemAddress';
@@ -82,7 +84,7 @@ function useResolvedItem(
   const [attempt, setAttempt] = useState(0);
   // A lookup that failed (not one that found nothing) is tried again, by itself or on request.
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
-  useAutoRetry(error === LOADING_ERROR ? 'failed' : isLoading ? 'pending' : 'succeeded', retry);
+  useAutoRetry(error === LOAD_ERROR ? 'failed' : isLoading ? 'pending' : 'succeeded', retry);
 
   useEffect(() => {
     let current = true;
@@ -95,12 +97,14 @@ function useResolvedItem(
     if (!contentType || !code) return;
     setError(null);
     setIsLoading(true);
-    fetchDeepLinkContent(contentType, code, storeLookups(dispatch, attempt > 0)).then((result) => {
-      if (!current) return;
-      if ('item' in result) setItem(result.item);
-      else setError(result.error);
-      setIsLoading(false);
-    });
+    fetchDeepLinkContent(contentType, code, storeLookups(dispatch, { fresh: attempt > 0 })).then(
+      (result) => {
+        if (!current) return;
+        if ('item' in result) setItem(result.item);
+        else setError(result.error);
+        setIsLoading(false);
+      },
+    );
     return () => {
       current = false;
     };
@@ -333,14 +337,14 @@ function HeaderBand({
 // The lookup's own message goes to the log; the listener reads what happened and what to do.
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   const navigation = useNavigation<Navigation>();
-  if (message === LOADING_ERROR) {
+  if (message === LOAD_ERROR) {
     return (
       <StateMessage
         icon="info"
-        title={LOADING_ERROR}
-        message="Check your connection, then try again."
+        title={LOAD_ERROR}
+        message={CHECK_CONNECTION}
         announce
-        action={{ text: 'Try Again', onPress: onRetry }}
+        action={{ text: TRY_AGAIN, onPress: onRetry }}
       />
     );
   }

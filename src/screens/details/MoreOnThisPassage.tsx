@@ -8,6 +8,7 @@ import { MediaRow } from '@/components/media/MediaRow';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import type { ContentItem } from '@/services/contentItem';
+import { PASSAGE_SERMONS_ERROR, TRY_AGAIN } from '@/services/messages';
 import { sermonsOnSamePassage } from '@/services/passageSermons';
 import { booksOf } from '@/services/scripture';
 import { useGetEverySermonOfBookQuery } from '@/services/sermonsApi';
@@ -31,8 +32,8 @@ export function MoreOnThisPassage({ item }: { item: ContentItem }) {
     return (
       <View style={styles.failed}>
         <Text style={styles.heading}>{TITLE.toUpperCase()}</Text>
-        <Text style={styles.message}>Unable to load sermons on this passage.</Text>
-        <Button text="Try Again" variant="secondary" onPress={() => void sermons.refetch()} />
+        <Text style={styles.message}>{PASSAGE_SERMONS_ERROR}</Text>
+        <Button text={TRY_AGAIN} variant="secondary" onPress={() => void sermons.refetch()} />
       </View>
     );
   }

@@ -1,16 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
+import { storeLookups } from '@/app/store/lookups';
 import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';
-import {
-  fetchDeepLinkContent,
-  findPartialMatch,
-  storeLookups,
-  tvCodeVariations,
-} from './resolveItem';
+import { fetchDeepLinkContent, findPartialMatch, tvCodeVariations } from './resolveItem';
 
 const lookups = () => storeLookups(makeStore().dispatch);
 const tv = (id: number, Code?: string): Broadcast => ({
@@ -64,7 +61,7 @@ describe('fetchDeepLinkContent', () => {
     jest.spyOn(logger, 'debug').mockImplementation(() => {});
     server.use(http.get(`${CONTENT}api/sermons`, () => HttpResponse.json(body)));
     expect(await fetchDeepLinkContent('sermon', 'S-1', lookups())).toEqual({
-      error: 'Error loading content. Please try again later.',
+      error: LOAD_ERROR,
     });
   });
 
@@ -150,7 +147,7 @@ describe('fetchDeepLinkContent', () => {
   it('a failing request ends in the loading error', async () => {
     server.use(http.get(`${CONTENT}api/sermons`, () => HttpResponse.json({}, { status: 500 })));
     expect(await fetchDeepLinkContent('sermon', 'S1', lookups())).toEqual({
-      error: 'Error loading content. Please try again later.',
+      error: LOAD_ERROR,
     });
   });
 });

@@ -1,29 +1,12 @@
-import type { AppDispatch } from '@/app/store/store';
-import { broadcastsApi } from '@/services/broadcastsApi';
+import type { StoreLookups } from '@/app/store/lookups';
 import type { ContentItem } from '@/services/contentItem';
 import { BROADCAST_TYPES } from '@/services/itemRules';
 import { logger } from '@/services/logger';
-import type { QueryValue } from '@/services/queryDefaults';
-import { sermonsApi } from '@/services/sermonsApi';
+import { LOAD_ERROR } from '@/services/messages';
 import { visibleText } from '@/services/strapiEnvelope';
 
-// The content server reads the screen needs, as plain promises of records.
-export type ContentLookups = {
-  getBroadcasts: (filter?: QueryValue) => Promise<ContentItem[]>;
-  getSermons: (filter: QueryValue) => Promise<ContentItem[]>;
-};
-
-// One-off requests: the answers are not kept in the cache for anyone to subscribe to. `fresh`
-// asks the server again rather than take a cached answer (a try after a failed one).
-export function storeLookups(dispatch: AppDispatch, fresh = false): ContentLookups {
-  const options = { subscribe: false, forceRefetch: fresh };
-  return {
-    getBroadcasts: (filter) =>
-      dispatch(broadcastsApi.endpoints.getBroadcasts.initiate({ filter }, options)).unwrap(),
-    getSermons: (filter) =>
-      dispatch(sermonsApi.endpoints.getSermons.initiate({ filter }, options)).unwrap(),
-  };
-}
+// The content server reads the screen needs.
+export type ContentLookups = Pick<StoreLookups, 'getBroadcasts' | 'getSermons'>;
 
 // Other spellings of a TV code that the catalogue has used over the years, in the order tried.
 export function tvCodeVariations(code: string): string[] {
@@ -100,8 +83,6 @@ async function findRadio(code: string, lookups: ContentLookups) {
 
 export type DeepLinkResult = { item: ContentItem } | { error: string };
 
-export const LOADING_ERROR = 'Error loading content. Please try again later.';
-
 // The error texts quote the content type as it was given.
 export async function fetchDeepLinkContent(
   contentType: string,
@@ -117,12 +98,12 @@ export async function fetchDeepLinkContent(
     else return { error: `Unsupported content type: ${contentType}` };
   } catch (error) {
     logger.debug('Error fetching content:', error);
-    return { error: LOADING_ERROR };
+    return { error: LOAD_ERROR };
   }
   if (item && visibleText(item.title) === undefined) {
     // an answer the mapper could not read: a record without its fields is no item to show
     logger.debug('The content answer holds no usable item:', contentType, code);
-    return { error: LOADING_ERROR };
+    return { error: LOAD_ERROR };
   }
   if (!item) {
     // an address that names nothing is no fault of the app: a plain line, not an error

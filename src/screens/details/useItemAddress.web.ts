@@ -4,11 +4,11 @@ import { useEffect } from 'react';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch } from '@/app/store/hooks';
+import { storeLookups } from '@/app/store/lookups';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 
 import { addressOf } from './itemAddress';
-import { storeLookups } from './resolveItem';
 
 // Details opened from a card get the address a reload or a bookmark finds them by.
 export function useItemAddress(item: ContentItem | null, hasAddress: boolean) {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { logger } from '@/services/logger';
+import { TRY_AGAIN } from '@/services/messages';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
@@ -57,7 +58,7 @@ describe('legal pages', () => {
       await screen.findByRole('alert', { name: 'Unable to Load This Page' }, { timeout: 10000 }),
     ).toBeOnTheScreen();
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await screen.findByText('The Headline', {}, { timeout: 10000 })).toBeOnTheScreen();
   }, 20000);
 });

@@ -9,6 +9,7 @@ import {
   useGetPrivacyQuery,
   useGetTermsQuery,
 } from '@/services/legalApi';
+import { CHECK_CONNECTION, TRY_AGAIN } from '@/services/messages';
 
 import { infoStyles } from './infoStyles';
 
@@ -34,9 +35,9 @@ function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
         <StateMessage
           icon="info"
           title="Unable to Load This Page"
-          message="Check your connection, then try again."
+          message={CHECK_CONNECTION}
           announce
-          action={{ text: 'Try Again', onPress: () => void read.refetch() }}
+          action={{ text: TRY_AGAIN, onPress: () => void read.refetch() }}
         />
       )}
       {page && (
