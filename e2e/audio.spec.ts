@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { PLAYBACK_ERROR_TEXT } from '../src/services/messages';
 import { everyPage, expect, test } from './fixtures';
 import { playFeatured, position, recordAudioElements, sounding } from './player';
 
@@ -166,14 +167,12 @@ test('an item that cannot start offline says so, and plays by itself once the ne
   await everyPage(page, () => context.setOffline(true));
   await details.getByRole('button', { name: 'Listen Now', exact: true }).click();
   const player = page.getByLabel('Audio player');
-  await expect(player.getByRole('alert')).toHaveText(
-    "You're offline and this message isn't downloaded. It will play when you're back online.",
-  );
+  await expect(player.getByRole('alert')).toHaveText(PLAYBACK_ERROR_TEXT.offline.full);
   await expect(player.getByRole('button', { name: 'Try Again' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-not-downloaded.png') });
   await page.getByRole('button', { name: 'Close player' }).click();
   const mini = page.getByRole('toolbar', { name: 'Mini player' });
-  await expect(mini.getByRole('alert')).toHaveText('Offline: plays when you are back online');
+  await expect(mini.getByRole('alert')).toHaveText(PLAYBACK_ERROR_TEXT.offline.short);
 
   await everyPage(page, () => context.setOffline(false));
   await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible({ timeout: 15_000 });
@@ -190,9 +189,7 @@ test('a server that refuses the audio is told, and the engine tries again by its
   await page.route('**/uploads/audio/**', (route) => route.fulfill({ status: 500, body: 'down' }));
   await listenToFeatured(page).catch(() => {});
   const player = page.getByLabel('Audio player');
-  await expect(player.getByRole('alert')).toHaveText(
-    'This message could not be played. Check your connection and try again.',
-  );
+  await expect(player.getByRole('alert')).toHaveText(PLAYBACK_ERROR_TEXT.failed.full);
   await page.unroute('**/uploads/audio/**');
   // no press: the next of the engine's own tries finds the server well
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({

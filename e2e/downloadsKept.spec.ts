@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
+import { DOWNLOAD_FAILURE } from '../src/services/messages';
 import { expect, test } from './fixtures';
 
 // Sermon 10042 and an archive radio broadcast (code 20181225) share the id 10042 in the sample
@@ -223,7 +224,7 @@ test('a Wi-Fi sign-in page in place of the audio is not kept as a download', asy
   await button(page, 'Download Audio').click();
   await expect(button(page, 'Download Failed, Try Again')).toBeVisible();
   await expect(details(page).getByRole('alert')).toHaveText(
-    'The download failed. What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.',
+    `The download failed. ${DOWNLOAD_FAILURE.notAudio}`,
   );
   await page.screenshot({ path: test.info().outputPath('download-not-audio.png') });
   expect(await storedFiles(page)).toEqual([]);

@@ -29,10 +29,10 @@ import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
 import { getHeaderInfo } from '@/services/headerInfo';
+import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 
 import { DownloadControl } from './DownloadControl';
-import { PLAYBACK_ERROR_TEXT } from './playbackMessages';
 import { PlayerControls } from './PlayerControls';
 import { isLiveItem } from './routeItem';
 import { ShareMomentControl } from './ShareMomentControl';

@@ -20,6 +20,7 @@ import { type AppStore, makeStore } from '@/app/store/store';
 import { Text } from '@/components/Text';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
 import { sermon as testSermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -203,7 +204,7 @@ describe('the mini player', () => {
     act(() => store.dispatch(setItem(sermon(1))));
     await settle();
     act(() => fakeAudio.live[0].fail('Playback error (code 4)'));
-    expect(screen.getByRole('alert')).toHaveTextContent('Could not play. Try again.');
+    expect(screen.getByRole('alert')).toHaveTextContent(PLAYBACK_ERROR_TEXT.failed.short);
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));

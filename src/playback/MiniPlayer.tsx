@@ -17,8 +17,8 @@ import { Icon } from '@/components/Icon';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
 
-import { PLAYBACK_ERROR_TEXT } from './playbackMessages';
 import { isLiveItem } from './routeItem';
 import { sleepTimerText } from './sleepTimer';
 import { sleepTimerButtonLabel } from './SleepTimerControl';

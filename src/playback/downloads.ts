@@ -13,6 +13,7 @@ import {
 import { heldNames, holdWhile } from '@/platform/locks';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { DOWNLOAD_FAILURE } from '@/services/messages';
 
 export const DOWNLOAD_USER_AGENT = 'OrvantaMobileApp-2025-1';
 export const DOWNLOAD_PROGRESS_INTERVAL_MS = 250;
@@ -369,10 +370,7 @@ export function dismissDownloadFailure(item: ContentItem): void {
 // What the listener is told when a download fails.
 export function downloadFailureReason(error: unknown): string {
   if (error instanceof DownloadCheckError) {
-    if (error.problem === 'incomplete') {
-      return 'The download ended before all of the audio arrived. Try again.';
-    }
-    return 'What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.';
+    return error.problem === 'incomplete' ? DOWNLOAD_FAILURE.incomplete : DOWNLOAD_FAILURE.notAudio;
   }
   const name = (error as { name?: unknown } | null)?.name;
   const message = error instanceof Error ? error.message : String(error);

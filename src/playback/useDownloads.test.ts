@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { DownloadCheckError } from '@/platform/downloader';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { DOWNLOAD_FAILURE } from '@/services/messages';
 import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { server } from '@/test/server';
@@ -655,8 +656,7 @@ describe('what arrives is checked', () => {
     expect(await run(() => downloads.current.downloadItem(sermon(7)))).toBe(false);
     expect(watcher.current).toEqual({
       state: 'failed',
-      reason:
-        'What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.',
+      reason: DOWNLOAD_FAILURE.notAudio,
     });
     expect(storedFiles()).toEqual([]);
     expect(await downloads.current.getDownloadedItem(sermon(7))).toBeNull();
@@ -798,7 +798,7 @@ describe('a download every screen sees', () => {
     [
       'an answer that ends early',
       new DownloadCheckError('incomplete', 'Received 10 of 400 bytes'),
-      'The download ended before all of the audio arrived. Try again.',
+      DOWNLOAD_FAILURE.incomplete,
     ],
     ['anything else', new Error('boom'), 'The download could not be saved on this device.'],
   ])('tells the listener of %s', (_case, error, reason) => {

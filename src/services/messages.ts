@@ -6,3 +6,23 @@ export const SERIES_LOAD_ERROR = 'Unable to load series. Please try again later.
 export const PASSAGE_SERMONS_ERROR = 'Unable to load sermons on this passage.';
 export const CHECK_CONNECTION = 'Check your connection, then try again.';
 export const TRY_AGAIN = 'Try Again';
+
+// When the audio engine cannot start an item: in full in the audio player, in short under the
+// mini player's title.
+export const PLAYBACK_ERROR_TEXT = {
+  offline: {
+    full: "You're offline and this message isn't downloaded. It will play when you're back online.",
+    short: 'Offline: plays when you are back online',
+  },
+  failed: {
+    full: 'This message could not be played. Check your connection and try again.',
+    short: 'Could not play. Try again.',
+  },
+} as const;
+
+// Why a download failed.
+export const DOWNLOAD_FAILURE = {
+  notAudio:
+    'What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.',
+  incomplete: 'The download ended before all of the audio arrived. Try again.',
+} as const;

@@ -449,9 +449,7 @@ export function IntermediateDetailsScreen() {
       </>
     );
   } else if (error) {
-    content = (
-      <ErrorView message={error} onRetry={retry} />
-    );
+    content = <ErrorView message={error} onRetry={retry} />;
   } else {
     content = <Skeletons.IntermediateDetailsScreen width={width} />;
   }
