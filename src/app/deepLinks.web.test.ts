@@ -169,7 +169,13 @@ describe('share links to a moment', () => {
     code: 'R-4',
     subType: 'audio',
   } as const;
-  const tv = { id: 3, type: 'broadcast', code: 'T 15/73', subType: 'video' } as const;
+  const tv = {
+    id: 3,
+    type: 'broadcast',
+    category: 'Television',
+    code: 'T 15/73',
+    subType: 'video',
+  } as const;
 
   it.each([
     [sermon, 'grace-alone', 70, 'sermon', 70],

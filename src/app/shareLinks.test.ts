@@ -1,4 +1,3 @@
-import { http } from 'msw';
 import { Alert, Share } from 'react-native';
 
 import { storeLookups } from '@/app/store/lookups';
@@ -6,9 +5,8 @@ import { makeStore } from '@/app/store/store';
 import { type Broadcast, serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
-import { CONTENT, server } from '@/test/server';
 
-import { formatDateForQuery, shareItem } from './shareLinks';
+import { shareItem, type ShareLookups } from './shareLinks';
 
 let shared: jest.SpyInstance;
 
@@ -47,17 +45,6 @@ const onAir = (id: number, Code: string, Title: string, AirDate: string): Broadc
   AirDate,
   Type: 'Radio',
   Slug: `slug-${id}`,
-});
-
-describe('formatDateForQuery', () => {
-  it.each([
-    ['20240315', false, '2024-03-15T00:00:00.000Z'],
-    ['20240315', true, '2024-03-15T23:59:59.999Z'],
-    ['2024-03-15', false, '2024-03-15'],
-    ['T1158', true, 'T1158'],
-  ])('%s (end of day %s) gives %s', (text, endOfDay, expected) => {
-    expect(formatDateForQuery(text, endOfDay)).toBe(expected);
-  });
 });
 
 describe('share links', () => {
@@ -203,51 +190,49 @@ describe('share links', () => {
     expect(shared).not.toHaveBeenCalled();
   });
 
-  it('looks an unknown eight-digit radio code up among that day’s broadcasts of its kind', async () => {
-    const seen = serveCatalogue({
-      broadcasts: [
-        onAir(11, 'R-0315A', 'Another Programme', '2024-03-15T08:00:00.000Z'),
-        onAir(12, 'R-0315B', 'Morning Light, Part 2', '2024-03-15T09:00:00.000Z'),
-        onAir(13, 'R-0316', 'Morning Light', '2024-03-16T09:00:00.000Z'),
-      ],
+  describe('a row item known by its id', () => {
+    // rows name an item by its record id; the broadcast behind it is found by that id
+    const rowItem = radio('12');
+    rowItem.id = 12;
+    const lookups = (found: ContentItem[] | Error) => {
+      const asked: unknown[] = [];
+      const served: ShareLookups = {
+        getBroadcasts: async (filter) => {
+          asked.push(filter);
+          if (found instanceof Error) throw found;
+          return found;
+        },
+        getSermons: async () => [],
+        getBroadcastSlug: async (code) => ({ slug: `slug-${code}` }),
+        getSermonSlug: async () => ({ slug: '' }),
+      };
+      return { asked, served };
+    };
+    const shareWith = (served: ShareLookups) =>
+      shareItem(rowItem, { lookups: served, shareURLRoot: null });
+
+    it('is shared under the code its id finds', async () => {
+      const { asked, served } = lookups([{ ...rowItem, code: 'R-0315B' }]);
+      expect(await shareWith(served)).toBe(
+        'https://share.test/radio-broadcast/R-0315B/slug-R-0315B',
+      );
+      expect(asked).toEqual([{ id: { $eq: 12 }, Type: 'Radio' }]);
     });
-    const url = await share(radio('20240315'));
-    expect(seen.broadcasts).toEqual([
-      { Code: { $eq: '20240315' } },
-      {
-        AirDate: { $gte: '2024-03-15T00:00:00.000Z', $lte: '2024-03-15T23:59:59.999Z' },
-        Type: { $eq: 'Radio' },
+
+    it.each([
+      ['finds nothing', []],
+      ['cannot be looked up', new Error('offline')],
+    ] as const)(
+      'that %s is not shared, as another item or at all, and the listener is told',
+      async (_case, found) => {
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        const { served } = lookups(found as ContentItem[] | Error);
+        expect(await shareWith(served)).toBeUndefined();
+        expect(shared).not.toHaveBeenCalled();
+        expect(alert).toHaveBeenCalledWith('Error', 'Failed to share content', expect.anything(), {
+          cancelable: false,
+        });
       },
-    ]);
-    // the first whose title holds the item's title wins
-    expect(url).toBe('https://share.test/radio-broadcast/R-0315B/slug-12');
-  });
-
-  it('when the date search fails, keeps the broadcasts of the kind aired on that day', async () => {
-    serveCatalogue({
-      broadcasts: [
-        onAir(21, 'R-A', 'Evening', '2024-03-16'),
-        onAir(22, 'R-B', 'Dawn', '2024-03-17'),
-        { id: 23, Code: 'T-C', Title: 'Dawn', AirDate: '2024-03-17', Type: 'Television' },
-      ],
-    });
-    server.use(
-      http.get(`${CONTENT}api/broadcasts`, ({ request }) =>
-        request.url.includes('AirDate') ? Response.error() : undefined,
-      ),
-    );
-    const url = await share(radio('20240317', 'Nothing Like It'));
-    expect(logger.debug).toHaveBeenCalledWith('Date search failed:', expect.anything());
-    expect(logger.debug).toHaveBeenCalledWith('Filtered by date, now have', 1, 'results');
-    expect(url).toBe('https://share.test/radio-broadcast/R-B/slug-22');
-  });
-
-  it('falls back to the item’s own code when nothing is found', async () => {
-    serveCatalogue({ broadcasts: [] });
-    expect(await share(radio('X-1', 'Gone'))).toBe('https://share.test/radio-broadcast/X-1');
-    expect(logger.warn).toHaveBeenCalledWith(
-      'Could not find broadcast data, using original code:',
-      'X-1',
     );
   });
 

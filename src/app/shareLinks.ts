@@ -10,113 +10,17 @@ import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToStrin
 import { parseMoment, withMoment } from '@/playback/moment';
 import { SHARE_URL_ROOT } from '@/services/config';
 import type { ContentItem } from '@/services/contentItem';
-import { calendarDayText, itemDate, linkTypeOf } from '@/services/itemRules';
+import { linkTypeOf } from '@/services/itemRules';
 import { logger } from '@/services/logger';
-import type { QueryRecord } from '@/services/queryDefaults';
 import type { SlugRecord } from '@/services/slugEndpoint';
 
+import { addressOf, type ItemAddress } from './itemAddress';
 import { itemSharePath, seriesSharePath } from './sharePaths';
 
 export type ShareLookups = Pick<
   StoreLookups,
-  'getSermonSlug' | 'getBroadcastSlug' | 'getBroadcastByCode' | 'getBroadcasts'
+  'getSermonSlug' | 'getBroadcastSlug' | 'getBroadcasts' | 'getSermons'
 >;
-
-const EIGHT_DIGITS = /^\d{8}$/;
-
-// YYYYMMDD becomes the first or the last moment of that UTC day; other text is left alone.
-export function formatDateForQuery(text: string, endOfDay = false): string {
-  if (text.length !== 8) return text;
-  const day = `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`;
-  return `${day}T${endOfDay ? '23:59:59.999Z' : '00:00:00.000Z'}`;
-}
-
-// Item dates carry the server's calendar day in their local fields (the date rule).
-function calendarDay(item: ContentItem): string | undefined {
-  const date = itemDate(item);
-  return date && calendarDayText(date);
-}
-
-function typeFilterOf(item: ContentItem): QueryRecord {
-  if (item.subType === 'audio') return { Type: { $eq: 'Radio' } };
-  if (item.subType === 'video') return { Type: { $eq: 'Television' } };
-  return {};
-}
-
-// For broadcast codes the server does not know (row items carry ids as codes): the broadcast
-// of that air date, else of that title, else any of that kind.
-export async function findBroadcastFallback(
-  item: ContentItem,
-  lookups: ShareLookups,
-): Promise<ContentItem | undefined> {
-  const code = item.code ?? '';
-  const typeFilter = typeFilterOf(item);
-  const isDateCode = EIGHT_DIGITS.test(code);
-  let results: ContentItem[] = [];
-
-  if (isDateCode) {
-    logger.debug('Code looks like a date, searching by AirDate:', code);
-    try {
-      results = await lookups.getBroadcasts({
-        AirDate: { $gte: formatDateForQuery(code), $lte: formatDateForQuery(code, true) },
-        ...typeFilter,
-      });
-      logger.debug('Date search returned', results.length, 'results');
-    } catch (error) {
-      logger.debug('Date search failed:', error);
-    }
-  }
-
-  if (results.length === 0 && item.title) {
-    logger.debug('Trying title search for:', item.title);
-    try {
-      results = await lookups.getBroadcasts({
-        Title: { $containsi: item.title.trim() },
-        ...typeFilter,
-      });
-      logger.debug('Title search returned', results.length, 'results');
-    } catch (error) {
-      logger.debug('Title search failed:', error);
-    }
-  }
-
-  if (results.length === 0 && item.subType) {
-    logger.debug('Trying broad search by type:', item.subType);
-    try {
-      results = await lookups.getBroadcasts(typeFilter);
-      logger.debug('Type search returned', results.length, 'results');
-      if (results.length > 0 && isDateCode) {
-        const wantedDay = formatDateForQuery(code).slice(0, 10);
-        results = results.filter((result) => calendarDay(result) === wantedDay);
-        logger.debug('Filtered by date, now have', results.length, 'results');
-      }
-    } catch (error) {
-      logger.debug('Type search failed:', error);
-    }
-  }
-
-  if (results.length === 0) {
-    logger.debug('No broadcasts found in fallback search');
-    return undefined;
-  }
-  const title = item.title;
-  const found =
-    results.find(
-      (result) =>
-        result.title === title ||
-        result.id === item.id ||
-        (!!result.title && !!title && result.title.toLowerCase().includes(title.toLowerCase())),
-    ) ?? results[0];
-  logger.debug(
-    'Found broadcast using fallback search. Original code:',
-    item.code,
-    'New code:',
-    found.code,
-    'Title:',
-    found.title,
-  );
-  return found;
-}
 
 const isBlank = (text: string | undefined) => !text || text.trim() === '';
 
@@ -126,15 +30,14 @@ export function shareRoot(storeRoot: string | null | undefined): string {
 }
 
 export function buildShareUrl(item: ContentItem, code: string, slug: string, root: string) {
-  if (item.type === 'sermon') {
+  const type = linkTypeOf(item);
+  if (type === 'sermon') {
     if (isBlank(slug)) {
       logger.error('WARNING: No slug found for sermon, URL may return 404:', code);
     }
     return `${root}${itemSharePath('sermon', code, slug)}`;
   }
-  if (item.type === 'broadcast') {
-    logger.debug('Building URL for broadcast with fresh code and slug');
-    const type = linkTypeOf(item) === 'radio' ? 'radio' : 'tv';
+  if (type) {
     const url = `${root}${itemSharePath(type, code, slug)}`;
     logger.debug(type === 'radio' ? 'Radio URL: ' : 'TV URL: ', url);
     return url;
@@ -180,33 +83,13 @@ async function sermonSlug(code: string, deps: ShareDeps): Promise<string> {
   return slug;
 }
 
-async function freshBroadcast(
-  item: ContentItem,
-  code: string,
-  lookups: ShareLookups,
-): Promise<{ code: string; slug: string }> {
-  const reached = { code, slug: '' };
-  logger.debug('Fetching fresh broadcast data for code:', code);
+async function broadcastSlug(code: string, lookups: ShareLookups): Promise<string> {
   try {
-    let found: ContentItem | undefined;
-    try {
-      found = await lookups.getBroadcastByCode(code);
-    } catch (error) {
-      logger.debug('Failed to get broadcast by code, trying alternative search methods:', error);
-      found = await findBroadcastFallback(item, lookups);
-    }
-    if (!found) {
-      logger.warn('Could not find broadcast data, using original code:', code);
-      return reached;
-    }
-    reached.code = found.code ?? code;
-    logger.debug('Got fresh broadcast code:', reached.code);
-    reached.slug = (await lookups.getBroadcastSlug(reached.code)).slug;
-    logger.debug('Got fresh broadcast slug:', reached.slug);
+    return (await lookups.getBroadcastSlug(code)).slug;
   } catch (error) {
-    logger.debug('Error fetching fresh broadcast data:', error);
+    logger.debug('Error fetching broadcast slug:', error);
+    return '';
   }
-  return reached;
 }
 
 function failed(deps: ShareDeps) {
@@ -255,8 +138,24 @@ export async function shareItem(
   );
   let code = item.code;
   let slug = '';
-  if (item.type === 'sermon') slug = await sermonSlug(code, deps);
-  if (item.type === 'broadcast') ({ code, slug } = await freshBroadcast(item, code, deps.lookups));
+  const type = linkTypeOf(item);
+  if (type === 'sermon') slug = await sermonSlug(code, deps);
+  else if (type) {
+    // the broadcast as its own address names it: a row item known by its id is looked up by
+    // it, and one that leads to no broadcast is not shared at all, rather than as another one
+    let address: ItemAddress | undefined;
+    try {
+      address = await addressOf(item, deps.lookups);
+    } catch (error) {
+      logger.debug('Looking up the item to share failed:', error);
+    }
+    if (!address) {
+      failed(deps);
+      return undefined;
+    }
+    code = address.code;
+    slug = await broadcastSlug(code, deps.lookups);
+  }
 
   const url = withMoment(buildShareUrl(item, code, slug, shareRoot(deps.shareURLRoot)), at);
   logger.debug('Final Share URL:', url);

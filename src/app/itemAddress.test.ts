@@ -1,7 +1,6 @@
 import type { ContentItem } from '@/services/contentItem';
 
-import { addressOf } from './itemAddress';
-import type { ContentLookups } from './resolveItem';
+import { type AddressLookups, addressOf } from './itemAddress';
 
 const item = (fields: Partial<ContentItem>): ContentItem => ({ id: 7, type: 'sermon', ...fields });
 
@@ -11,7 +10,7 @@ function lookups(found: Partial<ContentItem>[]) {
     calls.push(filter);
     return found.map((fields) => item(fields));
   };
-  const served: ContentLookups = { getSermons: answer, getBroadcasts: answer };
+  const served: AddressLookups = { getSermons: answer, getBroadcasts: answer };
   return { served, calls };
 }
 

@@ -1,7 +1,8 @@
+import type { StoreLookups } from '@/app/store/lookups';
 import type { ContentItem } from '@/services/contentItem';
 import { BROADCAST_TYPES, type LinkType, linkTypeOf } from '@/services/itemRules';
 
-import type { ContentLookups } from './resolveItem';
+export type AddressLookups = Pick<StoreLookups, 'getBroadcasts' | 'getSermons'>;
 
 export type ItemAddress = { contentType: LinkType; code: string };
 
@@ -9,7 +10,7 @@ export type ItemAddress = { contentType: LinkType; code: string };
 // id, so that the address found leads back to the same item.
 export async function addressOf(
   item: ContentItem,
-  lookups: ContentLookups,
+  lookups: AddressLookups,
 ): Promise<ItemAddress | undefined> {
   const contentType = linkTypeOf(item);
   if (!contentType) return undefined;
