@@ -136,7 +136,7 @@ function compileWhere(
       if (!attribute) throw invalidKey(key, here);
       parts.push(
         isLink(attribute)
-          ? compileLink(key, attribute, value, resolver, here, depth)
+          ? compileLink(key, attribute, value, resolver, here, depth, tests)
           : compileField(key, attribute.type, value, here, resolver, tests),
       );
     }
@@ -152,6 +152,7 @@ function compileLink(
   resolver: Resolver,
   path: string,
   depth: number,
+  tests?: RowTests,
 ): Where {
   if (depth >= MAX_LINK_DEPTH) throw tooDeep(path);
   const target = resolver.registry.target(attribute);
@@ -187,8 +188,11 @@ function compileLink(
     }
     return verdict;
   };
+  // following the link from each row is counted up front; what it meets is charged as met
+  if (tests) tests.perRow += 1;
+  const spend = tests ? undefined : resolver.spend;
   return (row) => {
-    resolver.spend?.(1);
+    spend?.(1);
     const linked = linkedRows(row?.[key], attribute, targetUid, resolver);
     // no linked row is a LEFT JOIN miss: one row of NULLs
     if (linked.length === 0) return rowWhere(null);

@@ -167,18 +167,24 @@ describe('the work of a query', () => {
     assert.ok(bothKeys < 2 * sorting, `two keys ${bothKeys}, one ${sorting}`);
   });
 
-  test('too many conditions on the rows are refused before a row is tested, however early each would hold', () => {
-    // every row holds at the first condition: tested one by one, this took a step a row
-    const query = `${many(250, (i) => `filters[$or][${i}][Title][$notNull]=true`)}&fields[0]=Code`;
-    const meter = new WorkMeter();
-    assert.throws(() => engine.find(sermons, query, meter), /too much work/);
-    const rows = store.all(sermons.uid).length;
-    // charged all at once: not even the look at each row that comes before its test
-    assert.ok(meter.used >= rows * 250 && meter.used < rows * 251, `${meter.used}`);
-    // with a few of them it is answered
-    const few = `${many(3, (i) => `filters[$or][${i}][Title][$notNull]=true`)}&fields[0]=Code`;
-    assert.ok(engine.find(sermons, few, new WorkMeter()).data);
-  });
+  // tested one by one, a row that holds at the first condition cost a step or two
+  const everyRowHolds: [string, (i: number) => string][] = [
+    ['on a field', (i) => `filters[$or][${i}][Title][$notNull]=true`],
+    ['through a relation', (i) => `filters[$or][${i}][Topics][id][$notNull]=true`],
+  ];
+  for (const [name, condition] of everyRowHolds) {
+    test(`too many conditions ${name} are refused before a row is tested, however early each would hold`, () => {
+      const meter = new WorkMeter();
+      const query = `${many(250, condition)}&fields[0]=Code`;
+      assert.throws(() => engine.find(sermons, query, meter), /too much work/);
+      const rows = store.all(sermons.uid).length;
+      // charged all at once: not even the look at each row that comes before its test
+      assert.ok(meter.used >= rows * 250 && meter.used < rows * 251, `${meter.used}`);
+      // with a few of them it is answered
+      const few = `${many(3, condition)}&fields[0]=Code`;
+      assert.ok(engine.find(sermons, few, new WorkMeter()).data);
+    });
+  }
 
   test('the queries the app sends stay far inside the bound', () => {
     const appQueries = [
