@@ -12,7 +12,7 @@ import type { DrawnPicture, MediaCatalogue } from './media/routes';
 import { MediaRows } from './rows/mediaRows';
 import { CatalogueView } from './rows/view';
 import type { SearchIndex } from './search/engine';
-import { buildSearchIndexes } from './search/routes';
+import { searchIndexSteps } from './search/routes';
 import { FILE_UID } from './strapi/schema';
 import type { ContentStore } from './strapi/store';
 
@@ -73,7 +73,7 @@ function* servicesSteps(
   const artwork = artworkIndex(store, publicUrl);
   yield;
   const rows = new MediaRows(view);
-  yield;
+  const search = yield* searchIndexSteps(view);
   return {
     media: {
       videoSeconds: (id) => videos.get(id),
@@ -81,7 +81,7 @@ function* servicesSteps(
       artwork,
     },
     rows,
-    search: buildSearchIndexes(view),
+    search,
   };
 }
 

@@ -105,6 +105,7 @@ export const sermonsModule: ContentModule = {
 
     const slug = text.slugMaker();
     const spoken = spokenMessages(plan);
+    yield;
     for (const [i, s] of plan.sermons.entries()) {
       if (i % 100 === 0) yield;
       const early = yearOf(s.day) < 1975;
