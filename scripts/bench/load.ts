@@ -3,12 +3,15 @@
 // tabs, the archive, a series, an item, a search, a signed-in user's rows) from 10, 50 and 200
 // clients at once, each level bounded in requests and in time. It prints requests per second
 // and the 50th and 99th percentile of the answer times, then how long requests that multiply
-// work hold the health check; it asserts nothing.
+// work hold the health check, how long a cheap request waits while many clients send refused
+// queries or ask new picture sizes, and what a request sent while the server starts gets; it
+// asserts nothing.
 //
 // BENCH_LOAD_REQUESTS (10000) and BENCH_LOAD_SECONDS (15) bound each level;
 // BENCH_LOAD_SERVER names another server entry (a main.ts) to compare with.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -158,14 +161,14 @@ interface Server {
   process: ChildProcess;
 }
 
-function startServer(dataDir: string): Promise<Server> {
+function startServer(dataDir: string, port = 0): Promise<Server> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [require.resolve('tsx/cli'), SERVER_ENTRY], {
       cwd: ROOT,
       env: {
         ...process.env,
         ORV_SERVER_HOST: HOST,
-        ORV_SERVER_PORT: '0',
+        ORV_SERVER_PORT: String(port),
         ORV_DATA_DIR: dataDir,
         ORV_API_TOKEN: DEV_API_TOKEN,
         ORV_MEILI_KEY: DEV_MEILI_KEY,
@@ -384,6 +387,156 @@ The health check while ${HEAVY_AT_ONCE} of one heavy request are answered`);
   }
 }
 
+// A cheap request (a cached single type) asked every 10 ms while many clients keep sending
+// heavy requests: its 99th percentile and worst wait. Each heavy request differs from the ones
+// before it, so that no answer kept from an earlier one serves it.
+const CHEAP = 'api/memorial';
+const CROWDS = [5, 20];
+const CROWD_SECONDS = 3;
+
+interface Crowd {
+  name: string;
+  send: (n: number, base: string) => Promise<Response>;
+}
+
+const bearer = { authorization: `Bearer ${DEV_API_TOKEN}` };
+const refusedQueries: Crowd = {
+  name: 'refused queries',
+  send: (n, base) =>
+    fetch(
+      new URL(
+        n % 2
+          ? `api/sermons?${many(150, (i) => `filters[$or][${i}][series][sermons][Title][$containsi]=x${n}-${i}`)}&fields[0]=Code`
+          : `api/sermons?${many(250, (i) => `filters[$or][${i}][Title][$containsi]=x${n}-${i}`)}&fields[0]=Code`,
+        base,
+      ),
+      { headers: bearer },
+    ),
+};
+const newPictureSizes = (playbackId: string): Crowd => ({
+  name: 'pictures of new sizes',
+  send: (n, base) => {
+    const width = 1 + ((n * 7919) % 1280);
+    const height = 1 + ((n * 104729) % 2560);
+    return fetch(
+      new URL(`video-image/${playbackId}/thumbnail.png?width=${width}&height=${height}`, base),
+    );
+  },
+});
+
+const percentile = (sorted: number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
+
+async function cheapWhile(base: string, crowd: Crowd, clients: number): Promise<string> {
+  let running = true;
+  let sent = 0;
+  const statuses = new Map<string, number>();
+  const count = (status: string) => statuses.set(status, (statuses.get(status) ?? 0) + 1);
+  const heavy = Array.from({ length: clients }, async () => {
+    while (running) {
+      const n = sent++;
+      try {
+        const response = await crowd.send(n, base);
+        await response.arrayBuffer();
+        count(String(response.status));
+      } catch {
+        count('failed');
+      }
+    }
+  });
+  const waits: number[] = [];
+  const deadline = performance.now() + CROWD_SECONDS * 1000;
+  while (performance.now() < deadline) {
+    const started = performance.now();
+    try {
+      await (await fetch(new URL(CHEAP, base), { headers: bearer })).arrayBuffer();
+    } catch {
+      // a refused or dropped request still waited this long
+    }
+    waits.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  running = false;
+  await Promise.all(heavy);
+  const sorted = waits.sort((a, b) => a - b);
+  const answered = [...statuses].map(([status, n]) => `${n}× ${status}`).join(', ');
+  return (
+    `  ${String(clients).padStart(7)}  ${percentile(sorted, 0.99).toFixed(1).padStart(7)}  ` +
+    `${sorted[sorted.length - 1].toFixed(1).padStart(9)}  ${crowd.name}: ${answered}`
+  );
+}
+
+async function crowds(base: string): Promise<void> {
+  const memorial = await (await fetch(new URL(CHEAP, base), { headers: bearer })).text();
+  const playbackId = /"MuxPlaybackId":"([^"]+)"/.exec(memorial)?.[1];
+  if (!playbackId) throw new Error('The memorial names no video');
+  console.log(`
+A cached ${CHEAP} every 10 ms for ${CROWD_SECONDS} s while clients send heavy requests`);
+  console.log('  clients  p99 ms  worst ms  heavy requests sent and their answers');
+  for (const crowd of [refusedQueries, newPictureSizes(playbackId)]) {
+    for (const clients of CROWDS) console.log(await cheapWhile(base, crowd, clients));
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// A request every 10 ms from the moment the server process is started until it says it
+// listens: what those that reached an open port got, and the longest any of them waited.
+async function startUp(dataDir: string): Promise<void> {
+  const port = await freePort();
+  const url = `http://${HOST}:${port}/health`;
+  const results: { status: string; ms: number }[] = [];
+  const inFlight: Promise<void>[] = [];
+  let ready = false;
+  const asking = (async () => {
+    while (!ready) {
+      const started = performance.now();
+      inFlight.push(
+        fetch(url, { signal: AbortSignal.timeout(10_000) })
+          .then(async (response) => {
+            await response.arrayBuffer();
+            results.push({ status: String(response.status), ms: performance.now() - started });
+          })
+          .catch((error: unknown) => {
+            const code = (error as { cause?: { code?: string } }).cause?.code;
+            // a closed port answers at once: only requests that reached the server count
+            if (code !== 'ECONNREFUSED') {
+              results.push({ status: code ?? 'failed', ms: performance.now() - started });
+            }
+          }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  const started = performance.now();
+  const server = await startServer(dataDir, port);
+  const seconds = (performance.now() - started) / 1000;
+  ready = true;
+  await asking;
+  await Promise.all(inFlight);
+  const exited = new Promise((resolve) => server.process.once('exit', resolve));
+  server.process.kill('SIGTERM');
+  await exited;
+  const statuses = new Map<string, number>();
+  for (const { status } of results) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+  const sorted = results.map(({ ms }) => ms).sort((a, b) => a - b);
+  console.log(`
+Start-up: /health every 10 ms until the server says it listens (${seconds.toFixed(1)} s)`);
+  console.log(
+    `  ${results.length} reached the port: ${[...statuses].map(([status, n]) => `${n}× ${status}`).join(', ') || 'none'}; ` +
+      `p99 ${percentile(sorted, 0.99).toFixed(1)} ms, worst ${(sorted[sorted.length - 1] ?? NaN).toFixed(1)} ms`,
+  );
+}
+
 async function main() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orv-load-'));
   const server = await startServer(path.join(dataDir, 'data'));
@@ -418,10 +571,15 @@ async function main() {
       );
     }
     await heldBy(server.url);
+    await crowds(server.url);
   } finally {
     const exited = new Promise((resolve) => server.process.once('exit', resolve));
     server.process.kill('SIGTERM');
     await exited;
+  }
+  try {
+    await startUp(path.join(dataDir, 'starting'));
+  } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

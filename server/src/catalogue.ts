@@ -12,7 +12,7 @@ import type { DrawnPicture, MediaCatalogue, VideoTitle } from './media/routes';
 import { MediaRows } from './rows/mediaRows';
 import { CatalogueView } from './rows/view';
 import type { SearchIndex } from './search/engine';
-import { buildSearchIndexes } from './search/routes';
+import { searchIndexSteps } from './search/routes';
 import { FILE_UID } from './strapi/schema';
 import type { ContentStore } from './strapi/store';
 
@@ -24,7 +24,32 @@ export interface CatalogueServices {
 }
 
 export function catalogueServices(store: ContentStore, publicUrl: string): CatalogueServices {
+  const steps = servicesSteps(store, publicUrl);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** catalogueServices leaving the event loop to other work between its parts. */
+export async function catalogueServicesInSteps(
+  store: ContentStore,
+  publicUrl: string,
+): Promise<CatalogueServices> {
+  const steps = servicesSteps(store, publicUrl);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function* servicesSteps(
+  store: ContentStore,
+  publicUrl: string,
+): Generator<unknown, CatalogueServices> {
   const view = new CatalogueView(store, publicUrl);
+  yield;
 
   const videos = view.videoLengths();
   for (const memorial of store.all(MEMORIAL)) {
@@ -45,15 +70,20 @@ export function catalogueServices(store: ContentStore, publicUrl: string): Catal
     if (match) audio.set(name, `${match[2]}.mp3`);
   }
 
+  yield;
+  const artwork = artworkIndex(store, publicUrl);
+  yield;
+  const rows = new MediaRows(view);
+  const search = yield* searchIndexSteps(view);
   return {
     media: {
       videoSeconds: (id) => videos.get(id),
       videoTitle: (id) => videoTitles.get(id),
       audioFile: (name) => audio.get(name),
-      artwork: artworkIndex(store, publicUrl),
+      artwork,
     },
-    rows: new MediaRows(view),
-    search: buildSearchIndexes(view),
+    rows,
+    search,
   };
 }
 

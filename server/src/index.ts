@@ -3,12 +3,13 @@ import http from 'node:http';
 import { createApp } from './app';
 import { loadTokenSecret } from './auth/secret';
 import { AuthService } from './auth/service';
-import { catalogueServices } from './catalogue';
+import { catalogueServicesInSteps } from './catalogue';
 import { contentModules } from './data';
 import { catalogueDayOf } from './data/catalogue/days';
-import { buildContent, type ContentModule } from './data/module';
+import { buildContentInSteps, type ContentModule } from './data/module';
 import { type Db, openDatabase } from './db/database';
 import { lockDataFolder, makeFilesPrivate } from './db/dataFolder';
+import { dataFolderErrorOf } from './db/storageFault';
 import { listen, type Listening } from './listen';
 import { resolveSettings, type SettingsOptions } from './settings';
 import { ContentEngine } from './strapi/engine';
@@ -39,7 +40,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
   const log = options.log ?? ((line: string) => console.log(line));
   // Order matters: the lock first, so that a second server on the same folder changes nothing;
   // then the port, so that one on a taken port fails before migrating or resetting anything.
-  const lock = lockDataFolder(settings.dataDir);
+  const lock = onDataFolder(settings.dataDir, () => lockDataFolder(settings.dataDir));
   let listening: Listening | undefined;
   let db: Db | undefined;
   try {
@@ -51,20 +52,25 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
     listening = await listen(server, options.port ?? 0, options.host ?? '127.0.0.1');
     const publicUrl = settings.publicUrl ?? listening.url.replace(/\/$/, '');
 
-    db = openDatabase(settings.dataDir);
+    db = onDataFolder(settings.dataDir, () => openDatabase(settings.dataDir));
     const users = new UserStore(db, now);
-    await users.ensureDemo(settings.demoPassword);
+    await users.ensureDemo(settings.demoPassword).catch((error: unknown) => {
+      throw dataFolderErrorOf(settings.dataDir, error);
+    });
     const auth = new AuthService({
       db,
       users,
-      secret: loadTokenSecret(settings.dataDir, settings.tokenSecret),
+      secret: onDataFolder(settings.dataDir, () =>
+        loadTokenSecret(settings.dataDir, settings.tokenSecret),
+      ),
       tokenTtlSeconds: settings.tokenTtlSeconds,
       refreshTtlSeconds: settings.refreshTtlSeconds,
       now,
     });
-    makeFilesPrivate(settings.dataDir);
+    onDataFolder(settings.dataDir, () => makeFilesPrivate(settings.dataDir));
 
-    const store = buildContent(options.contentModules ?? contentModules, {
+    // built in steps: requests meanwhile get the 503 above instead of waiting for the build
+    const store = await buildContentInSteps(options.contentModules ?? contentModules, {
       publicUrl,
       shareUrlRoot: settings.shareUrlRoot ?? publicUrl,
       shareEnabled: settings.shareEnabled,
@@ -79,7 +85,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
       engine: new ContentEngine(store),
       auth,
       users,
-      catalogue: catalogueServices(store, publicUrl),
+      catalogue: await catalogueServicesInSteps(store, publicUrl),
       now,
       log,
     });
@@ -104,6 +110,15 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
     if (db?.open) db.close();
     lock.release();
     throw error;
+  }
+}
+
+/** A step on the data folder, whose storage faults are said in words. */
+function onDataFolder<T>(dataDir: string, step: () => T): T {
+  try {
+    return step();
+  } catch (error) {
+    throw dataFolderErrorOf(dataDir, error);
   }
 }
 

@@ -55,13 +55,14 @@ function airedSeconds(lengths: Map<number, number>, sermonId: number, code: stri
 export const broadcastsModule: ContentModule = {
   name: 'broadcasts',
   contentTypes: [broadcast],
-  generate(context) {
+  *generate(context) {
     const { add, all, rng, settings } = context;
     const plan = catalogPlan(settings);
     const sermonSeconds = sermonLengths(all);
     const slug = text.slugMaker();
     const spoken = spokenMessages(plan);
-    for (const b of plan.broadcasts) {
+    for (const [i, b] of plan.broadcasts.entries()) {
+      if (i % 200 === 0) yield;
       const sermon = plan.sermonById.get(b.sermonId);
       if (!sermon) throw new Error(`Broadcast ${b.code} airs no sermon`);
       // a broadcast of a recorded message plays its recording

@@ -44,7 +44,9 @@ export interface ContentModule {
   name: string;
   contentTypes?: ContentTypeSchema[];
   components?: ComponentSchema[];
-  generate(context: ContentContext): void;
+  /** A long generator may be a generator function, yielding now and then: a server being
+   * built answers requests (with 503) between its steps. */
+  generate(context: ContentContext): void | Iterable<unknown>;
 }
 
 export const EPOCH = '2025-01-01T00:00:00.000Z';
@@ -63,6 +65,38 @@ export function buildContent(
   modules: readonly ContentModule[],
   settings: ContentSettings,
 ): ContentStore {
+  const steps = contentSteps(modules, settings);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/**
+ * buildContent in steps of about `sliceMs`, leaving the event loop to other work between
+ * them, so that a server being built still reads and answers requests.
+ */
+export async function buildContentInSteps(
+  modules: readonly ContentModule[],
+  settings: ContentSettings,
+  sliceMs = 10,
+): Promise<ContentStore> {
+  const steps = contentSteps(modules, settings);
+  let started = performance.now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (performance.now() - started >= sliceMs) {
+      await new Promise((resolve) => setImmediate(resolve));
+      started = performance.now();
+    }
+  }
+}
+
+function* contentSteps(
+  modules: readonly ContentModule[],
+  settings: ContentSettings,
+): Generator<unknown, ContentStore> {
   const registry = new SchemaRegistry();
   for (const module of modules)
     for (const component of module.components ?? []) registry.addModel(component);
@@ -80,7 +114,9 @@ export function buildContent(
       file: (input) => store.file(fileEntry(input)),
       all: (uid) => store.all(uid),
     };
-    module.generate(context);
+    const steps = module.generate(context);
+    if (steps) yield* steps;
+    yield;
   }
   store.check();
   return store;

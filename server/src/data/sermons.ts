@@ -98,14 +98,17 @@ export const sermonsModule: ContentModule = {
   name: 'sermons',
   components: [muxAssetModel],
   contentTypes: [topic, sermon],
-  generate(context) {
+  *generate(context) {
     const { add, rng, settings } = context;
     const plan = catalogPlan(settings);
+    yield;
     TOPICS.forEach((Name) => add(TOPIC, { Name, Slug: text.slugify(Name) }));
 
     const slug = text.slugMaker();
     const spoken = spokenMessages(plan);
-    for (const s of plan.sermons) {
+    yield;
+    for (const [i, s] of plan.sermons.entries()) {
+      if (i % 100 === 0) yield;
       const early = yearOf(s.day) < 1975;
       const track = s.track === null ? null : AUDIO_TRACKS[s.track];
       const describe = s.scripture?.trim() ? s.scripture : null;

@@ -1,5 +1,7 @@
 import type { ErrorRequestHandler, RequestHandler, Response } from 'express';
 
+import { storageFaultOf } from '../db/storageFault';
+
 // Strapi's error envelope: {data: null, error: {status, name, message, details}}.
 export class HttpError extends Error {
   constructor(
@@ -29,7 +31,19 @@ export const notFound = (message = 'Not Found') => new HttpError(404, 'NotFoundE
 export const internalError = () =>
   new HttpError(500, 'InternalServerError', 'Internal Server Error');
 
+/** How long a client is asked to wait after a storage fault, in seconds. */
+export const STORAGE_RETRY_AFTER_SECONDS = 5;
+
+/** The disk under the data folder failed (full, read-only, an I/O error): nothing was kept. */
+export const storageUnavailable = () =>
+  new HttpError(
+    503,
+    'ServiceUnavailableError',
+    'The server cannot store data right now; please try again in a moment',
+  );
+
 export function sendError(res: Response, error: HttpError): void {
+  if (error.status === 503) res.set('Retry-After', String(STORAGE_RETRY_AFTER_SECONDS));
   res.status(error.status).json({
     data: null,
     error: {
@@ -69,6 +83,11 @@ export function errorHandler(log: (line: string) => void): ErrorRequestHandler {
           ? new HttpError(413, 'PayloadTooLargeError', 'Payload too large')
           : validationError('Invalid form body'),
       );
+    }
+    const fault = storageFaultOf(err);
+    if (fault !== undefined) {
+      log(`Storage fault (${fault}): ${String(e.code)} ${err instanceof Error ? err.message : ''}`);
+      return sendError(res, storageUnavailable());
     }
     const status = e.status ?? e.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -37,6 +37,30 @@ describe('turns', () => {
     assert.equal(order.indexOf('other'), 20, order.join());
   });
 
+  test('a client asking once goes ahead of one that sent many, and shares are kept by client', async () => {
+    const turns = new Turns(0);
+    const order: string[] = [];
+    const job = (name: string, ms: number) => () => {
+      busy(ms);
+      order.push(name);
+    };
+    const jobs = [1, 2, 3, 4].map((i) => turns.run(job(`heavy ${i}`, 5), 'heavy'));
+    jobs.push(
+      turns.run(job('other heavy 1', 5), 'other'),
+      turns.run(job('other heavy 2', 5), 'other'),
+    );
+    // arrives once the first job has run
+    setImmediate(() => jobs.push(turns.run(job('light', 0), 'light')));
+    await new Promise((resolve) => setImmediate(resolve));
+    await Promise.all(jobs);
+    await Promise.all(jobs);
+    // FIFO would have run it last
+    assert.equal(order.indexOf('light'), 1, order.join());
+    // the client with four jobs has its turns between the other's, not all first
+    assert.ok(order.indexOf('other heavy 2') < order.indexOf('heavy 3'), order.join());
+    assert.equal(order.length, 7);
+  });
+
   test('a failing job rejects its own promise only', async () => {
     const turns = new Turns();
     const failing = turns.run(() => {

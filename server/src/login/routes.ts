@@ -1,12 +1,16 @@
 import express, { type Request, type RequestHandler, type Response, Router } from 'express';
 
 import type { AuthService } from '../auth/service';
+import { storageFaultOf } from '../db/storageFault';
+import { STORAGE_RETRY_AFTER_SECONDS } from '../http/errors';
 import { originPattern } from '../settings';
 import type { UserStore } from '../users/userStore';
 import { PAGE_SCRIPT, profilePage, signedOutPage, signInPage } from './pages';
 
 export const ACCESS_COOKIE = 'access_token';
 export const REFRESH_COOKIE = 'Refresh_Token';
+export const SIGN_IN_UNAVAILABLE =
+  'Signing in is not possible right now. Please try again in a moment.';
 
 export interface LoginOptions {
   auth: AuthService;
@@ -122,7 +126,14 @@ export function loginRoutes(options: LoginOptions): Router {
   router.post('/login/', sameSite, form, async (req, res) => {
     const identifier = typeof req.body?.identifier === 'string' ? req.body.identifier : '';
     const password = typeof req.body?.password === 'string' ? req.body.password : '';
-    const token = identifier && password ? await auth.signIn(identifier, password) : null;
+    let token;
+    try {
+      token = identifier && password ? await auth.signIn(identifier, password) : null;
+    } catch (error) {
+      if (storageFaultOf(error) === undefined) throw error;
+      res.set('Retry-After', String(STORAGE_RETRY_AFTER_SECONDS));
+      return send(res, 503, signInPage(appOrigins, SIGN_IN_UNAVAILABLE, identifier));
+    }
     if (!token) {
       return send(res, 401, signInPage(appOrigins, 'Incorrect username or password.', identifier));
     }

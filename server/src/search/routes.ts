@@ -36,6 +36,17 @@ const ownField = (document: object, name: string) =>
 
 /** The three indexes of the catalogue: broadcasts, sermons, and series with conferences. */
 export function buildSearchIndexes(view: CatalogueView): Map<string, SearchIndex> {
+  const steps = searchIndexSteps(view);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** buildSearchIndexes one index a step, for a server that answers requests meanwhile. */
+export function* searchIndexSteps(
+  view: CatalogueView,
+): Generator<unknown, Map<string, SearchIndex>> {
   const broadcast = view.televisionByDate
     .concat(view.radioByDate)
     .sort((a, b) => String(b.AirDate).localeCompare(String(a.AirDate)) || b.id - a.id)
@@ -57,24 +68,27 @@ export function buildSearchIndexes(view: CatalogueView): Map<string, SearchIndex
     })),
   ];
   const titleCodeScripture = ['Title', 'Code', 'Scripture'];
-  return new Map([
-    [
-      'broadcast',
-      new SearchIndex({ uid: 'broadcast', searchable: titleCodeScripture, documents: broadcast }),
-    ],
-    [
-      'sermon',
-      new SearchIndex({
-        uid: 'sermon',
-        searchable: [...titleCodeScripture, 'Speaker'],
-        documents: sermon,
-      }),
-    ],
-    [
-      'series',
-      new SearchIndex({ uid: 'series', searchable: titleCodeScripture, documents: series }),
-    ],
-  ]);
+  const indexes = new Map<string, SearchIndex>();
+  yield;
+  indexes.set(
+    'broadcast',
+    new SearchIndex({ uid: 'broadcast', searchable: titleCodeScripture, documents: broadcast }),
+  );
+  yield;
+  indexes.set(
+    'sermon',
+    new SearchIndex({
+      uid: 'sermon',
+      searchable: [...titleCodeScripture, 'Speaker'],
+      documents: sermon,
+    }),
+  );
+  yield;
+  indexes.set(
+    'series',
+    new SearchIndex({ uid: 'series', searchable: titleCodeScripture, documents: series }),
+  );
+  return indexes;
 }
 
 const digest = (text: string) => createHash('sha256').update(text).digest();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
+import { internalError, validationError } from '../http/errors';
 import type { ContentServer } from '../index';
 import { API_TOKEN, request, startTestServer } from '../testing/harness';
 import { AnswerCache } from './answerCache';
@@ -31,16 +32,23 @@ describe('kept answers', () => {
     assert.equal(made, 6);
   });
 
-  test('a failure is not kept', () => {
+  test('a refusal is kept and thrown again without the work; other failures are not kept', () => {
     const cache = new AnswerCache();
-    let calls = 0;
-    const failing = () => {
-      calls += 1;
-      throw new Error('no');
-    };
-    assert.throws(() => cache.answer('k', failing));
-    assert.throws(() => cache.answer('k', failing));
-    assert.equal(calls, 2);
+    const table: [string, () => Error, number][] = [
+      ['refused', () => validationError('The query asks for too much work'), 1],
+      ['broken', () => new Error('no'), 2],
+      ['server error', () => internalError(), 2],
+    ];
+    for (const [key, error, made] of table) {
+      let calls = 0;
+      const failing = () => {
+        calls += 1;
+        throw error();
+      };
+      assert.throws(() => cache.answer(key, failing));
+      assert.throws(() => cache.kept(key) ?? cache.answer(key, failing), error().constructor);
+      assert.equal(calls, made, key);
+    }
   });
 });
 

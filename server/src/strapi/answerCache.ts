@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { HttpError } from '../http/errors';
+
 export interface CachedAnswer {
   body: Buffer;
   etag: string;
@@ -16,7 +18,8 @@ export const CACHE_ENTRY_BYTES = 1024 * 1024;
  * the app's repeated reads (start-up's, each screen's first page) are written once.
  */
 export class AnswerCache {
-  private readonly entries = new Map<string, CachedAnswer>();
+  // a refusal (400) depends on the query alone too: kept, it costs nothing the next time
+  private readonly entries = new Map<string, CachedAnswer | HttpError>();
   private bytes = 0;
 
   constructor(
@@ -28,28 +31,54 @@ export class AnswerCache {
     return this.entries.size;
   }
 
+  /** The kept answer for the key, if any; a kept refusal is thrown. */
+  kept(key: string): CachedAnswer | undefined {
+    const kept = this.entries.get(key);
+    if (!kept) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, kept);
+    if (kept instanceof HttpError) throw kept;
+    return kept;
+  }
+
   /** The answer for the key; `make` runs only when it is not kept (and may throw). */
   answer(key: string, make: () => unknown): CachedAnswer {
-    const kept = this.entries.get(key);
-    if (kept) {
-      this.entries.delete(key);
-      this.entries.set(key, kept);
-      return kept;
-    }
-    const body = Buffer.from(JSON.stringify(make()));
-    const answer = { body, etag: weakEtag(body) };
-    const cost = body.length + key.length;
-    if (cost <= this.maxEntryBytes) {
-      this.entries.set(key, answer);
-      this.bytes += cost;
-      for (const [oldKey, old] of this.entries) {
-        if (this.bytes <= this.maxBytes) break;
-        this.entries.delete(oldKey);
-        this.bytes -= old.body.length + oldKey.length;
+    const kept = this.kept(key);
+    if (kept) return kept;
+    let made: unknown;
+    try {
+      made = make();
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 400) {
+        this.keep(key, error);
       }
+      throw error;
     }
+    const body = Buffer.from(JSON.stringify(made));
+    const answer = { body, etag: weakEtag(body) };
+    this.keep(key, answer);
     return answer;
   }
+
+  private keep(key: string, entry: CachedAnswer | HttpError): void {
+    const cost = costOf(key, entry);
+    if (cost > this.maxEntryBytes) return;
+    this.entries.set(key, entry);
+    this.bytes += cost;
+    for (const [oldKey, old] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(oldKey);
+      this.bytes -= costOf(oldKey, old);
+    }
+  }
+}
+
+function costOf(key: string, entry: CachedAnswer | HttpError): number {
+  const bytes =
+    entry instanceof HttpError
+      ? JSON.stringify(entry.details).length + entry.message.length
+      : entry.body.length;
+  return bytes + key.length;
 }
 
 // the form express gives its own ETags, so that a cached answer is tagged as before

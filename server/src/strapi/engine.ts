@@ -1,5 +1,5 @@
 import { notFound } from '../http/errors';
-import { compileFilters, rejectEmptyFilters, type Where } from './filters';
+import { compileFilters, rejectEmptyFilters, type RowTests, type Where } from './filters';
 import { paginate, parsePagination } from './pagination';
 import { buildSelection } from './populate';
 import { isAbsent, parseQuery } from './queryString';
@@ -29,7 +29,11 @@ export class ContentEngine {
     const resolver = meteredResolver(this.store, meter);
     rejectEmptyFilters(query.filters);
     const selection = buildSelection(query, model, resolver);
-    const where = isAbsent(query.filters) ? null : compileFilters(query.filters, model, resolver);
+    const tests: RowTests = { perRow: 0 };
+    const where = isAbsent(query.filters)
+      ? null
+      : compileFilters(query.filters, model, resolver, tests);
+    resolver.spend?.(this.store.all(type.uid).length * tests.perRow);
 
     if (type.kind === 'singleType') {
       const entry = this.visible(type, where, resolver)[0];

@@ -76,15 +76,31 @@ export function rejectEmptyFilters(raw: unknown): void {
 }
 
 /**
- * Compiles a `filters` record for entries of a model. A list of records holds when every
- * record holds, as Strapi reads a filters list.
+ * The conditions a query tests on each of its rows. Counted while compiling, they are charged
+ * for every row before the first is looked at, whether a row's test stops early or not: a
+ * query with too many of them is refused before it does any work.
  */
-export function compileFilters(raw: unknown, model: ModelSchema, resolver: Resolver): Where {
+export interface RowTests {
+  perRow: number;
+}
+
+/**
+ * Compiles a `filters` record for entries of a model. A list of records holds when every
+ * record holds, as Strapi reads a filters list. With `tests`, the conditions on the rows
+ * themselves are counted there instead of charged as they are tested; conditions on linked
+ * entries are charged as they are tested.
+ */
+export function compileFilters(
+  raw: unknown,
+  model: ModelSchema,
+  resolver: Resolver,
+  tests?: RowTests,
+): Where {
   const list = Array.isArray(raw) ? raw : undefined;
-  if (!list) return compileWhere(raw, model, resolver, 'filters');
+  if (!list) return compileWhere(raw, model, resolver, 'filters', 0, tests);
   const parts = list
     .map((item, i) =>
-      isAbsent(item) ? null : compileWhere(item, model, resolver, `filters[${i}]`),
+      isAbsent(item) ? null : compileWhere(item, model, resolver, `filters[${i}]`, 0, tests),
     )
     .filter((part): part is Where => part !== null);
   return (row) => allOf(parts, row);
@@ -96,6 +112,7 @@ function compileWhere(
   resolver: Resolver,
   path: string,
   depth = 0,
+  tests?: RowTests,
 ): Where {
   if (!isRecord(raw)) throw validationError(`Invalid filters at ${path}`, { path });
   const parts: Where[] = [];
@@ -105,12 +122,12 @@ function compileWhere(
       const items = asList(value) ?? (isRecord(value) ? [value] : undefined);
       if (!items) throw validationError(`${key} expects a list`, { path: here });
       const subs = items.map((item, i) =>
-        compileWhere(item, model, resolver, `${here}[${i}]`, depth),
+        compileWhere(item, model, resolver, `${here}[${i}]`, depth, tests),
       );
       if (key === '$and') parts.push((row) => allOf(subs, row));
       else if (subs.length > 0) parts.push((row) => anyOf(subs, row));
     } else if (key === '$not') {
-      const sub = compileWhere(value, model, resolver, here, depth);
+      const sub = compileWhere(value, model, resolver, here, depth, tests);
       parts.push((row) => not(sub(row)));
     } else if (key.startsWith('$')) {
       throw invalidKey(key, here);
@@ -119,8 +136,8 @@ function compileWhere(
       if (!attribute) throw invalidKey(key, here);
       parts.push(
         isLink(attribute)
-          ? compileLink(key, attribute, value, resolver, here, depth)
-          : compileField(key, attribute.type, value, here, resolver),
+          ? compileLink(key, attribute, value, resolver, here, depth, tests)
+          : compileField(key, attribute.type, value, here, resolver, tests),
       );
     }
   }
@@ -135,6 +152,7 @@ function compileLink(
   resolver: Resolver,
   path: string,
   depth: number,
+  tests?: RowTests,
 ): Where {
   if (depth >= MAX_LINK_DEPTH) throw tooDeep(path);
   const target = resolver.registry.target(attribute);
@@ -170,8 +188,11 @@ function compileLink(
     }
     return verdict;
   };
+  // following the link from each row is counted up front; what it meets is charged as met
+  if (tests) tests.perRow += 1;
+  const spend = tests ? undefined : resolver.spend;
   return (row) => {
-    resolver.spend?.(1);
+    spend?.(1);
     const linked = linkedRows(row?.[key], attribute, targetUid, resolver);
     // no linked row is a LEFT JOIN miss: one row of NULLs
     if (linked.length === 0) return rowWhere(null);
@@ -207,24 +228,27 @@ function compileField(
   value: unknown,
   path: string,
   resolver: Resolver,
+  tests?: RowTests,
 ): Where {
   const list = asList(value);
-  if (list) return compileOperator(key, type, '$in', list, path, resolver);
-  if (!isRecord(value)) return compileOperator(key, type, '$eq', value, path, resolver);
+  if (list) return compileOperator(key, type, '$in', list, path, resolver, tests);
+  if (!isRecord(value)) return compileOperator(key, type, '$eq', value, path, resolver, tests);
   const parts: Where[] = [];
   for (const [op, operand] of Object.entries(value)) {
     const here = `${path}[${op}]`;
     if (op === '$not') {
-      const sub = compileField(key, type, operand, here, resolver);
+      const sub = compileField(key, type, operand, here, resolver, tests);
       parts.push((row) => not(sub(row)));
     } else if (op === '$and' || op === '$or') {
       const items = asList(operand);
       if (!items) throw validationError(`${op} expects a list`, { path: here });
-      const subs = items.map((item, i) => compileField(key, type, item, `${here}[${i}]`, resolver));
+      const subs = items.map((item, i) =>
+        compileField(key, type, item, `${here}[${i}]`, resolver, tests),
+      );
       if (op === '$and') parts.push((row) => allOf(subs, row));
       else if (subs.length > 0) parts.push((row) => anyOf(subs, row));
     } else if (isOperator(op)) {
-      parts.push(compileOperator(key, type, op, operand, here, resolver));
+      parts.push(compileOperator(key, type, op, operand, here, resolver, tests));
     } else {
       throw invalidKey(op, here);
     }
@@ -240,8 +264,13 @@ function compileOperator(
   operand: unknown,
   path: string,
   resolver: Resolver,
+  tests?: RowTests,
 ): Where {
-  const test = compileTest(key, type, op, operand, path, resolver);
+  const test = compileTest(key, type, op, operand, path, resolver, tests);
+  if (tests) {
+    tests.perRow += 1;
+    return test;
+  }
   const spend = resolver.spend;
   if (!spend) return test;
   return (row) => {
@@ -257,6 +286,7 @@ function compileTest(
   operand: unknown,
   path: string,
   resolver: Resolver,
+  tests?: RowTests,
 ): Where {
   const read = (row: Row) => (row === null ? null : row[key]);
 
@@ -297,7 +327,7 @@ function compileTest(
   const list = asList(operand);
   if (list) {
     const subs = list.map((item, i) =>
-      compileOperator(key, type, op, item, `${path}[${i}]`, resolver),
+      compileOperator(key, type, op, item, `${path}[${i}]`, resolver, tests),
     );
     return (row) => anyOf(subs, row);
   }

@@ -8,6 +8,9 @@ import { rawQueryOf } from './queryString';
 
 const ROUTE_NAME = /^[a-z0-9-]{1,100}$/;
 
+// turns are shared by the machine asking: more connections earn no larger share
+const clientOf = (req: Request) => req.socket.remoteAddress ?? '';
+
 /** The read-only REST routes of the content types: /api/{name} and /api/{name}/{id}. */
 export function contentRoutes(engine: ContentEngine): Router {
   const router = Router();
@@ -24,11 +27,15 @@ export function contentRoutes(engine: ContentEngine): Router {
     return type;
   };
 
+  // a kept answer is sent at once; only work waits for its turn, among the client's own
+  const answer = async (req: Request, key: string, make: () => unknown) =>
+    cache.kept(key) ?? (await turns.run(() => cache.answer(key, make), clientOf(req)));
+
   router.get('/api/:name', async (req, res) => {
     const type = typeOf(req);
     const query = rawQueryOf(req.originalUrl);
     const key = `${type.uid}?${query}`;
-    send(res, await turns.run(() => cache.answer(key, () => engine.find(type, query))));
+    send(res, await answer(req, key, () => engine.find(type, query)));
   });
   router.get('/api/:name/:id', async (req, res) => {
     const type = typeOf(req);
@@ -36,7 +43,7 @@ export function contentRoutes(engine: ContentEngine): Router {
     const id = String(req.params.id);
     const query = rawQueryOf(req.originalUrl);
     const key = `${type.uid}/${id}?${query}`;
-    send(res, await turns.run(() => cache.answer(key, () => engine.findOne(type, id, query))));
+    send(res, await answer(req, key, () => engine.findOne(type, id, query)));
   });
   // the catalogue is read-only for the app: writes are refused as Strapi refuses them
   // to a read-only token

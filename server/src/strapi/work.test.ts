@@ -120,8 +120,9 @@ describe('work that multiplies', { timeout: 60_000 }, () => {
   test('the health check answers while the heaviest of them are in flight', async () => {
     const heavy = cases.filter(([, , outcome]) => outcome === 'too much work');
     const done: string[] = [];
+    // not the very queries asked above, whose refusals are kept
     const inFlight = heavy.map(([name, query]) =>
-      request(server, `api/${query}`, { token: API_TOKEN }).then(() => done.push(name)),
+      request(server, `api/${query}&sort=`, { token: API_TOKEN }).then(() => done.push(name)),
     );
     await new Promise((resolve) => setTimeout(resolve, 10));
     const started = Date.now();
@@ -165,6 +166,25 @@ describe('the work of a query', () => {
     // a second key through the same path costs its linked entries once more, no more
     assert.ok(bothKeys < 2 * sorting, `two keys ${bothKeys}, one ${sorting}`);
   });
+
+  // tested one by one, a row that holds at the first condition cost a step or two
+  const everyRowHolds: [string, (i: number) => string][] = [
+    ['on a field', (i) => `filters[$or][${i}][Title][$notNull]=true`],
+    ['through a relation', (i) => `filters[$or][${i}][Topics][id][$notNull]=true`],
+  ];
+  for (const [name, condition] of everyRowHolds) {
+    test(`too many conditions ${name} are refused before a row is tested, however early each would hold`, () => {
+      const meter = new WorkMeter();
+      const query = `${many(250, condition)}&fields[0]=Code`;
+      assert.throws(() => engine.find(sermons, query, meter), /too much work/);
+      const rows = store.all(sermons.uid).length;
+      // charged all at once: not even the look at each row that comes before its test
+      assert.ok(meter.used >= rows * 250 && meter.used < rows * 251, `${meter.used}`);
+      // with a few of them it is answered
+      const few = `${many(3, condition)}&fields[0]=Code`;
+      assert.ok(engine.find(sermons, few, new WorkMeter()).data);
+    });
+  }
 
   test('the queries the app sends stay far inside the bound', () => {
     const appQueries = [
