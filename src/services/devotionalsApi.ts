@@ -6,6 +6,8 @@ import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/q
 import { encodeQuery } from '@/services/queryString';
 import { flattenStrapiData, getAnswerEntries, omitUndefined } from '@/services/strapiEnvelope';
 
+import { monthName } from './itemRules';
+
 export type DevotionalReadingItem = {
   id: number;
   title?: string;
@@ -65,20 +67,13 @@ export const devotionalBooks: readonly DevotionalBook[] = [
   },
 ];
 
-export const months: Readonly<Record<string, string>> = {
-  jan: 'January',
-  feb: 'February',
-  mar: 'March',
-  apr: 'April',
-  may: 'May',
-  jun: 'June',
-  jul: 'July',
-  aug: 'August',
-  sep: 'September',
-  oct: 'October',
-  nov: 'November',
-  dec: 'December',
-};
+// "mar" gives "March": the short forms the titles carry, from the app's one list of months.
+export const months: Readonly<Record<string, string>> = Object.fromEntries(
+  Array.from({ length: 12 }, (_, month) => [
+    monthName(month).slice(0, 3).toLowerCase(),
+    monthName(month),
+  ]),
+);
 
 export const DEVOTIONAL_DEFAULTS = freezeDefaults({
   populate: {
