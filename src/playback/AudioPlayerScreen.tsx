@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -130,18 +130,19 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
   };
 
   const drag = useSharedValue(0);
-  const swipeDown = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY(20)
-    .failOffsetX([-20, 20])
-    .onUpdate((event) => {
+  const swipeDown = usePanGesture({
+    runOnJS: true,
+    activeOffsetY: 20,
+    failOffsetX: [-20, 20],
+    onUpdate: (event) => {
       drag.value = Math.max(0, event.translationY);
-    })
-    .onEnd((event) => {
+    },
+    onDeactivate: (event) => {
       if (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY) close();
       else drag.value = withTiming(0, { duration: 180 });
-    })
-    .withTestId('audio-player-swipe');
+    },
+    testID: 'audio-player-swipe',
+  });
   const dragStyle = useAnimatedStyle(() => ({ transform: [{ translateY: drag.value }] }));
 
   const seekTo = (seconds: number | null) => {

@@ -1,7 +1,8 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageURISource } from 'react-native';
 
-// A picture from the app's resources, or a remote or local file address.
-export type ImageReference = ImageSourcePropType | { uri: string };
+// A picture from the app's resources, or a remote or local file address. One source, not
+// React Native's list of sources: the store's drafts cannot hold a read-only list.
+export type ImageReference = number | ImageURISource;
 
 export type MediaSource = {
   src?: string;
