@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
 import { useIsTablet, useScreenHeight, useScreenWidth } from '@/components/layout';
 import { MediaHeader } from '@/components/MediaHeader';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
@@ -173,7 +174,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
     <View style={styles.fill} aria-label="Audio player">
       <AppBackground />
       {item && !item.isTidewell && (
-        <Image source={artwork} resizeMode="cover" style={styles.backdropArt} blurRadius={30} />
+        <Picture source={artwork} contentFit="cover" style={styles.backdropArt} blurRadius={30} />
       )}
       <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
       <GestureDetector gesture={swipeDown}>
@@ -215,11 +216,11 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 style={[styles.artworkArea, isTablet && styles.artworkAreaTablet]}
                 onLayout={(event) => setArtworkAreaHeight(event.nativeEvent.layout.height)}
               >
-                <Image
+                <Picture
                   testID="audio-player-artwork"
-                  accessibilityIgnoresInvertColors
+
                   source={artwork}
-                  resizeMode={item.isTidewell ? 'contain' : 'cover'}
+                  contentFit={item.isTidewell ? 'contain' : 'cover'}
                   style={[
                     styles.artwork,
                     !item.isTidewell && styles.artworkFrame,

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import {
@@ -14,6 +14,7 @@ import { fonts } from '@/components/fonts';
 import { GradientMask } from '@/components/GradientMask';
 import { Icon } from '@/components/Icon';
 import { MediaProgress } from '@/components/media/MediaProgress';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 
@@ -69,10 +70,10 @@ export function MiniPlayer() {
               direction="to right"
               style={styles.artworkMask}
             >
-              <Image
+              <Picture
                 testID="mini-player-artwork"
                 source={mediaImage}
-                resizeMode="cover"
+                contentFit="cover"
                 style={styles.artworkImage}
               />
             </GradientMask>
