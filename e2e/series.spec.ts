@@ -112,7 +112,17 @@ test('a series plays from its first message, and the next starts when it ends', 
   await expect(player.getByText(first!, { exact: true })).toBeVisible();
   await expect.poll(() => playingSources(page)).toHaveLength(1);
 
-  // Near its end the track runs out by itself, and the queue moves on.
+  // Near its end the track runs out by itself, and the queue moves on (once its length is known:
+  // a busy machine may still be reading the file's header).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.some(
+          (element) => !element.paused && Number.isFinite(element.duration),
+        ),
+      ),
+    )
+    .toBe(true);
   await page.evaluate(() => {
     const audio = (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.find(
       (element) => !element.paused,
