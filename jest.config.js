@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 // The app's tests run under the iOS preset; files whose behaviour differs per platform
 // also get `.android.test` / `.web.test` siblings that run under those presets.
 const transformPackages = [
@@ -31,9 +33,15 @@ const transformPackages = [
   'character-entities-.*',
 ];
 
+const babelJest = require.resolve('babel-jest', {
+  paths: [path.dirname(require.resolve('jest-expo/package.json'))],
+});
+
 const shared = {
   setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Reanimated and worklets pick their web modules under Jest through their own resolver.
+  resolver: 'react-native-reanimated/jest/resolver',
   transformIgnorePatterns: [`node_modules/(?!(${transformPackages.join('|')}))`],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -46,8 +54,8 @@ const shared = {
     '<rootDir>/scripts/',
     '<rootDir>/dist/',
   ],
-  // some of msw's dependencies ship only ES modules
-  transform: { '\\.mjs$': 'babel-jest' },
+  // some of msw's dependencies ship only ES modules; jest-expo's babel-jest is Jest 30's
+  transform: { '\\.mjs$': babelJest },
   clearMocks: true,
 };
 
@@ -71,6 +79,13 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      moduleNameMapper: {
+        ...shared.moduleNameMapper,
+        // React Native 0.87 dropped this registry; Expo's Metro sends the libraries that still
+        // ask for it (react-native-svg) to react-native-web's, and so do we
+        '^@react-native/assets-registry/registry$':
+          '<rootDir>/node_modules/react-native-web/asset-registry.js',
+      },
       // jsdom with Node's fetch globals, which msw intercepts
       testEnvironment: 'jest-fixed-jsdom',
     },

@@ -1,7 +1,7 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -12,6 +12,7 @@ import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
 import { HEADER_ROW_HEIGHT } from '@/components/layout';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
@@ -107,10 +108,10 @@ export function HeaderBar({ navigation, route, options, back }: Props) {
         </View>
         <View style={styles.center}>
           {facts.derivedTitle === 'Home' ? (
-            <Image
+            <Picture
               source={images.logo}
               style={styles.logo}
-              resizeMode="contain"
+              contentFit="contain"
               accessibilityLabel="Orvanta"
             />
           ) : (

@@ -1,5 +1,6 @@
 import { requestUpdateFacts } from '@/app/checks/checkForUpdate';
 import { loadLocalProgress, loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
+import { setupRefetchListeners } from '@/app/store/refetchListeners';
 import { makeStore } from '@/app/store/store';
 import { startLoadingFonts } from '@/components/fonts';
 import { settingProblems } from '@/services/config';
@@ -10,6 +11,7 @@ const STARTUP_WAIT_MS = 3_000;
 // The app's one store. The entry module imports this first, so that start-up's requests and
 // the font files are on their way while the rest of the app's code is still being evaluated.
 export const store = makeStore();
+setupRefetchListeners(store);
 loadPlaybackSpeeds(store.dispatch);
 loadLocalProgress(store.dispatch);
 const firstPages =

@@ -14,7 +14,9 @@ beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
   jest.spyOn(logger, 'warn').mockImplementation(() => {});
   jest.spyOn(logger, 'error').mockImplementation(() => {});
-  shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  shared = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
 });
 
 const share = (item: ContentItem, options: { root?: string; prefetched?: string } = {}) =>

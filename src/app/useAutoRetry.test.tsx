@@ -21,16 +21,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderRetry(initial: AttemptState) {
+function renderRetry(initial: AttemptState, options?: { refetchesOnReturn?: boolean }) {
   const store = makeStore();
   const retry = jest.fn();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const view = renderHook(({ state }: { state: AttemptState }) => useAutoRetry(state, retry), {
-    initialProps: { state: initial },
-    wrapper,
-  });
+  const view = renderHook(
+    ({ state }: { state: AttemptState }) => useAutoRetry(state, retry, options),
+    { initialProps: { state: initial }, wrapper },
+  );
   return { store, retry, ...view };
 }
 
@@ -85,6 +85,25 @@ describe('useAutoRetry', () => {
     expect(retry).toHaveBeenCalledTimes(1);
     act(() => appStateListener?.('active'));
     expect(retry).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the returns to a query that refetches itself then, and keeps the pauses', () => {
+    const { retry, store, rerender } = renderRetry('failed', { refetchesOnReturn: true });
+    act(() => {
+      store.dispatch(setIsOffline(true));
+    });
+    act(() => {
+      store.dispatch(setIsOffline(false));
+    });
+    act(() => appStateListener?.('active'));
+    expect(retry).not.toHaveBeenCalled();
+    // the query's own try on return failed again: the pauses go on growing from there
+    rerender({ state: 'pending' });
+    rerender({ state: 'failed' });
+    act(() => jest.advanceTimersByTime(1_999));
+    expect(retry).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('stops with the view', () => {

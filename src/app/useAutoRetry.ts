@@ -7,8 +7,14 @@ import { useAppSelector } from '@/app/store/hooks';
 export type AttemptState = 'failed' | 'succeeded' | 'pending';
 
 // Tries `retry` again by itself while the last attempt has failed: after growing pauses, and at
-// once when the network comes back or the app returns to the foreground.
-export function useAutoRetry(state: AttemptState, retry: () => void): void {
+// once when the network comes back or the app returns to the foreground. A query subscribed with
+// RTK Query's `refetchOnReconnect` and `refetchOnFocus` is asked again at those moments by RTK
+// Query (`refetchesOnReturn`): only the pauses are left to this hook.
+export function useAutoRetry(
+  state: AttemptState,
+  retry: () => void,
+  { refetchesOnReturn = false }: { refetchesOnReturn?: boolean } = {},
+): void {
   const isOffline = useAppSelector((root) => root.common.isOffline);
   const latest = useRef(retry);
   latest.current = retry;
@@ -32,17 +38,18 @@ export function useAutoRetry(state: AttemptState, retry: () => void): void {
 
   const wasOffline = useRef(isOffline);
   useEffect(() => {
-    if (wasOffline.current && !isOffline) schedule.now();
+    if (wasOffline.current && !isOffline && !refetchesOnReturn) schedule.now();
     else if (isOffline) schedule.stop();
     wasOffline.current = isOffline;
-  }, [isOffline, schedule]);
+  }, [isOffline, schedule, refetchesOnReturn]);
 
   useEffect(() => {
+    if (refetchesOnReturn) return;
     const subscription = AppState.addEventListener('change', (appState) => {
       if (appState === 'active') schedule.now();
     });
     return () => subscription.remove();
-  }, [schedule]);
+  }, [schedule, refetchesOnReturn]);
 }
 
 // Whether a wait has gone on long enough to tell the listener the server is slow.

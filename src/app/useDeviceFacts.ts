@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, type ScaledSize } from 'react-native';
 
 import { useAppDispatch } from '@/app/store/hooks';
 import {
@@ -32,8 +32,9 @@ export function useDeviceFacts() {
       dispatch(setScreenHeight(height));
     };
     applyWindow(Dimensions.get('window'));
-    const windowSubscription = Dimensions.addEventListener('change', ({ window }) =>
-      applyWindow(window),
+    const windowSubscription = Dimensions.addEventListener(
+      'change',
+      ({ window }: { window: ScaledSize }) => applyWindow(window),
     );
 
     // An unknown connected flag counts as offline.

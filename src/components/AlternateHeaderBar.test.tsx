@@ -1,9 +1,9 @@
 import { NavigationContainer, useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { setSearchQuery } from '@/app/store/slices/media';
+import { getAnimatedStyle } from '@/test/animatedStyle';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { AlternateHeaderBar, SEARCH_DEBOUNCE_MS } from './AlternateHeaderBar';

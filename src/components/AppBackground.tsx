@@ -1,6 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDeviceFacts } from '@/app/useDeviceFacts';
+
+import { Picture } from './Picture';
 
 const background = require('@/assets/backgrounds/background.jpg');
 
@@ -19,7 +21,7 @@ export function AppBackground({ keepsDeviceFacts = false }: Props) {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       {keepsDeviceFacts && <DeviceFactsWatcher />}
       {/* Sized explicitly: on the web a bundled picture otherwise keeps its pixel size. */}
-      <Image source={background} resizeMode="cover" style={styles.fill} />
+      <Picture source={background} contentFit="cover" style={styles.fill} />
     </View>
   );
 }

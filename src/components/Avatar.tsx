@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
 import { selectAvatarUrl } from '@/app/store/slices/user';
 
 import { Icon } from './Icon';
+import { Picture } from './Picture';
 import { TouchTarget } from './TouchTarget';
 
 type Props = {
@@ -17,7 +18,7 @@ export function Avatar({ onPress, size = 30 }: Props) {
   const content = (
     <View style={[styles.disc, disc]}>
       {avatarUrl ? (
-        <Image source={{ uri: avatarUrl }} style={disc} accessibilityIgnoresInvertColors />
+        <Picture source={{ uri: avatarUrl }} style={disc} />
       ) : (
         <Icon name="avatar" size={size * 0.6} color="#fff" />
       )}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { getAnimatedStyle } from '@/test/animatedStyle';
 
 import { Button } from './Button';
 import { fakeClock } from './testing';

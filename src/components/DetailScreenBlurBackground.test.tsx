@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { screen } from '@testing-library/react-native';
 
+import { pictureLoaded } from '@/test/pictures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { backdropFade, DetailScreenBlurBackground } from './DetailScreenBlurBackground';
@@ -35,7 +35,7 @@ describe('DetailScreenBlurBackground', () => {
         preloadedState: screenState(390),
       },
     );
-    fireEvent(screen.UNSAFE_getByType(Image), 'load');
+    pictureLoaded(screen.getByTestId('detail-blur-picture'));
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

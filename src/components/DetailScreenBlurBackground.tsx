@@ -1,13 +1,16 @@
 import { BlurView } from 'expo-blur';
 import { useMemo } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import type { ImageReference } from '@/services/contentItem';
 
 import { type ColorStop, easeGradient } from './easeGradient';
 import { GradientMask, type MaskDirection } from './GradientMask';
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from './layout';
+import { Picture } from './Picture';
 
 type Props = {
-  image?: ImageSourcePropType | null;
+  image?: ImageReference | null;
   onLoad?: () => void;
   // a picture that fails must not keep its owner waiting
   onError?: () => void;
@@ -43,10 +46,10 @@ export function DetailScreenBlurBackground({ image, onLoad, onError }: Props) {
       style={StyleSheet.absoluteFill}
     >
       {image ? (
-        <Image
+        <Picture
           testID="detail-blur-picture"
           source={image}
-          resizeMode="cover"
+          contentFit="cover"
           onLoad={onLoad}
           onError={onError}
           style={styles.picture}

@@ -12,7 +12,7 @@ const masks = () =>
 describe('HeaderCover', () => {
   it('shows the radio broadcast picture when the item has none', () => {
     renderWithProviders(<HeaderCover />, { preloadedState: screenState(390) });
-    expect(screen.getByTestId('header-cover-image').props.source).toEqual(images.radioBroadcast);
+    expect(screen.getByTestId('header-cover-image').props.source).toEqual([images.radioBroadcast]);
   });
 
   it('is as wide as asked and 1.78 times less high', () => {
@@ -20,7 +20,7 @@ describe('HeaderCover', () => {
       preloadedState: screenState(1024),
     });
     const image = screen.getByTestId('header-cover-image');
-    expect(image.props.source).toEqual({ uri: 'https://image.test/a.png' });
+    expect(image.props.source).toEqual([{ uri: 'https://image.test/a.png' }]);
     expect(image).toHaveStyle({ width: 750, height: 750 / 1.78 });
   });
 

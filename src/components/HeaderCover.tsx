@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Image } from 'react-native';
 
 import type { ImageReference } from '@/services/contentItem';
 
@@ -7,6 +6,7 @@ import { easeGradient } from './easeGradient';
 import { GradientMask, type MaskDirection } from './GradientMask';
 import { images } from './images';
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from './layout';
+import { Picture } from './Picture';
 
 export type CoverEdge = 'top' | 'bottom' | 'left';
 
@@ -46,10 +46,10 @@ export function HeaderCover({ src, width, isIntermediate = false }: Props) {
   const size = { width: coverWidth, height: coverWidth / COVER_RATIO };
 
   let cover: ReactNode = (
-    <Image
+    <Picture
       testID="header-cover-image"
       source={src ?? images.radioBroadcast}
-      resizeMode="cover"
+      contentFit="cover"
       style={size}
     />
   );

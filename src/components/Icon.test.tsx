@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { getAnimatedStyle } from '@/test/animatedStyle';
 
 import { Icon, iconNames } from './Icon';
 import { fakeClock } from './testing';

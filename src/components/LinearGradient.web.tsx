@@ -36,6 +36,5 @@ export function LinearGradient(props: LinearGradientProps) {
       : `${String(color)} ${Math.max(0, Math.min(1, location)) * 100}%`;
   });
   const backgroundImage = `linear-gradient(${angle}deg, ${stops.join(', ')})`;
-  // @ts-expect-error: the web's backgroundImage is not among React Native's view styles
   return <View {...rest} style={[style, { backgroundImage }]} />;
 }

@@ -2,7 +2,6 @@ import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   type GestureResponderEvent,
-  Image,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { fonts } from './fonts';
 import { formatDate } from './formatDate';
 import { HeaderInfo } from './HeaderInfo';
 import { Icon } from './Icon';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -89,7 +89,7 @@ function Content({ type, item }: MediaListEntry) {
     return (
       <>
         <View style={styles.coverFrame}>
-          {image && <Image testID="devotional-cover" source={image} style={styles.cover} />}
+          {image && <Picture testID="devotional-cover" source={image} style={styles.cover} />}
         </View>
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={2}>

@@ -1,5 +1,6 @@
 import { act } from 'react';
-import { AppRegistry } from 'react-native';
+
+import { renderToDocument } from '@/test/renderToDocument';
 
 import { Picker } from './Picker';
 
@@ -8,28 +9,20 @@ const books = [
   { label: 'Exodus', value: 'exo' },
 ];
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function renderToDocument() {
-  const rootTag = document.body.appendChild(document.createElement('div'));
-  AppRegistry.registerComponent('PickerTest', () => () => (
+const renderPicker = () =>
+  renderToDocument(
     <Picker
       label="Bible book"
       placeholder="Book"
       options={books}
       value={null}
       onChange={() => {}}
-    />
-  ));
-  act(() => {
-    AppRegistry.runApplication('PickerTest', { rootTag });
-  });
-  return rootTag;
-}
+    />,
+  );
 
 describe('Picker on the web', () => {
   it('is a combobox that tells whether its list is open', () => {
-    const root = renderToDocument();
+    const root = renderPicker();
     const box = root.querySelector('[role="combobox"]');
     expect(box?.getAttribute('aria-label')).toBe('Bible book');
     expect(box?.getAttribute('aria-expanded')).toBe('false');

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts } from './fonts';
 import { formatDate } from './formatDate';
 import { HtmlText } from './HtmlText';
 import { useScreenWidth } from './layout';
 import { MoreButton } from './MoreButton';
+import { Picture } from './Picture';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -74,10 +75,10 @@ export function SinglePost({
     >
       <View style={[styles.clip, compact && styles.clipCompact]}>
         {hasImage && (
-          <Image
+          <Picture
             testID="single-post-image"
             source={{ uri: data.image }}
-            resizeMode="cover"
+            contentFit="cover"
             style={[styles.picture, pictureSize]}
           />
         )}

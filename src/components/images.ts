@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageReference } from '@/services/contentItem';
 
 // Pictures that ship with the app.
 export const images: Record<
@@ -9,7 +9,7 @@ export const images: Record<
   | 'tidewellCover'
   | 'tidewellLogoLarge'
   | 'tidewellLogoSmall',
-  ImageSourcePropType
+  ImageReference
 > = {
   logo: require('@/assets/img/orvanta-logo.png'),
   moreHeader: require('@/assets/img/more-header.jpg'),

@@ -29,7 +29,7 @@ export function readText(path: string): Promise<string> {
 // Creates the file's folder when it is the first file written into it.
 export async function writeText(path: string, text: string): Promise<void> {
   createFolder(parentOf(path));
-  new File(toUri(path)).write(text);
+  await new File(toUri(path)).write(text);
 }
 
 export async function fileExists(path: string): Promise<boolean> {

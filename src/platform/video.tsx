@@ -7,7 +7,9 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Picture } from '@/components/Picture';
 
 import {
   type VideoEvents,
@@ -100,10 +102,10 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
           onFirstFrameRender={() => setShowPoster(false)}
         />
         {showPoster && poster && (
-          <Image
+          <Picture
             testID="video-poster"
             source={poster}
-            resizeMode="cover"
+            contentFit="cover"
             style={StyleSheet.absoluteFill}
           />
         )}

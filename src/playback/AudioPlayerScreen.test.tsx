@@ -415,9 +415,9 @@ describe('the live stream', () => {
     await settle();
     expect(screen.getByText('STREAMING NOW')).toBeOnTheScreen();
     expect(screen.getByTestId('live-dot')).toBeOnTheScreen();
-    expect(screen.getByTestId('audio-player-artwork').props.source).toBe(
+    expect(screen.getByTestId('audio-player-artwork').props.source).toEqual([
       require('@/assets/img/tidewell-logo-large.png'),
-    );
+    ]);
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back 15 seconds' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Forward 15 seconds' })).toBeNull();
@@ -573,9 +573,9 @@ describe('details and artwork', () => {
     await openWith(sermon(1, { coverImage: undefined }));
     act(() => current().load(60));
     await settle();
-    expect(screen.getByTestId('audio-player-artwork').props.source).toBe(
+    expect(screen.getByTestId('audio-player-artwork').props.source).toEqual([
       require('@/assets/img/generic-audio.jpg'),
-    );
+    ]);
   });
 });
 

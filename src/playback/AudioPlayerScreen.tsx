@@ -2,8 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
 import { useIsTablet, useScreenHeight, useScreenWidth } from '@/components/layout';
 import { MediaHeader } from '@/components/MediaHeader';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
@@ -133,18 +134,19 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
   };
 
   const drag = useSharedValue(0);
-  const swipeDown = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY(20)
-    .failOffsetX([-20, 20])
-    .onUpdate((event) => {
+  const swipeDown = usePanGesture({
+    runOnJS: true,
+    activeOffsetY: 20,
+    failOffsetX: [-20, 20],
+    onUpdate: (event) => {
       drag.value = Math.max(0, event.translationY);
-    })
-    .onEnd((event) => {
+    },
+    onDeactivate: (event) => {
       if (event.translationY > CLOSE_DISTANCE || event.velocityY > CLOSE_VELOCITY) close();
       else drag.value = withTiming(0, { duration: 180 });
-    })
-    .withTestId('audio-player-swipe');
+    },
+    testID: 'audio-player-swipe',
+  });
   const dragStyle = useAnimatedStyle(() => ({ transform: [{ translateY: drag.value }] }));
 
   const seekTo = (seconds: number | null) => {
@@ -175,7 +177,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
     <View style={styles.fill} aria-label="Audio player">
       <AppBackground />
       {item && !item.isTidewell && (
-        <Image source={artwork} resizeMode="cover" style={styles.backdropArt} blurRadius={30} />
+        <Picture source={artwork} contentFit="cover" style={styles.backdropArt} blurRadius={30} />
       )}
       <BlurView intensity={60} tint="dark" style={StyleSheet.absoluteFill} />
       <GestureDetector gesture={swipeDown}>
@@ -217,11 +219,11 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 style={[styles.artworkArea, isTablet && styles.artworkAreaTablet]}
                 onLayout={(event) => setArtworkAreaHeight(event.nativeEvent.layout.height)}
               >
-                <Image
+                <Picture
                   testID="audio-player-artwork"
-                  accessibilityIgnoresInvertColors
+
                   source={artwork}
-                  resizeMode={item.isTidewell ? 'contain' : 'cover'}
+                  contentFit={item.isTidewell ? 'contain' : 'cover'}
                   style={[
                     styles.artwork,
                     !item.isTidewell && styles.artworkFrame,

@@ -85,9 +85,9 @@ describe('the mini player', () => {
 
     expect(screen.getByText('Sermon 1')).toBeOnTheScreen();
     expect(screen.getByTestId('mini-player-text')).toHaveStyle({ marginLeft: 110 });
-    expect(screen.getByTestId('mini-player-artwork').props.source).toEqual({
-      uri: 'https://img.test/1.jpg',
-    });
+    expect(screen.getByTestId('mini-player-artwork').props.source).toEqual([
+      { uri: 'https://img.test/1.jpg' },
+    ]);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
     expect(fillWidth()).toBe('25%');
   });

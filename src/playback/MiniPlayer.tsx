@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import {
@@ -15,6 +15,7 @@ import { fonts } from '@/components/fonts';
 import { GradientMask } from '@/components/GradientMask';
 import { Icon } from '@/components/Icon';
 import { MediaProgress } from '@/components/media/MediaProgress';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
@@ -74,10 +75,10 @@ export function MiniPlayer() {
               direction="to right"
               style={styles.artworkMask}
             >
-              <Image
+              <Picture
                 testID="mini-player-artwork"
                 source={mediaImage}
-                resizeMode="cover"
+                contentFit="cover"
                 style={styles.artworkImage}
               />
             </GradientMask>

@@ -40,11 +40,11 @@ const SELECTED = record(3, 'Favourite Passages', '2025-06-09', 'Selected Scriptu
 function store(item: ContentItem, withAudio = true) {
   const data = new File(Paths.document, 'data', `sermon_${item.id}.txt`);
   data.create({ intermediates: true, overwrite: true });
-  data.write(JSON.stringify(item));
+  data.writeSync(JSON.stringify(item));
   const audio = new File(Paths.document, 'media', `sermon_${item.id}.mp3`);
   if (withAudio) {
     audio.create({ intermediates: true, overwrite: true });
-    audio.write(new Uint8Array([1, 2, 3]));
+    audio.writeSync(new Uint8Array([1, 2, 3]));
   } else if (!audio.parentDirectory.exists) {
     audio.parentDirectory.create();
   }
@@ -208,7 +208,7 @@ describe('MyDownloadsScreen', () => {
     store(ROMANS);
     const broken = new File(Paths.document, 'data', '5.txt');
     broken.create({ intermediates: true });
-    broken.write('{not json');
+    broken.writeSync('{not json');
     renderScreen();
     await screen.findByRole('button', { name: 'romans road' });
     expect(shownTitles()).toEqual(['romans road', 'Unreadable download']);

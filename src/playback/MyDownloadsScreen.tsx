@@ -219,7 +219,7 @@ export function MyDownloadsScreen() {
               title="No Downloads Yet"
               message="Download a sermon or broadcast from its details screen to listen without a connection. It will appear here."
             />
-          ) : null
+          ) : undefined
         }
         renderItem={({ item, index }) => (
           <DownloadRow

@@ -260,8 +260,8 @@ describe('the audio engine', () => {
     for (const name of ['media/7.mp3', 'cover/7.jpg', 'media/9.mp3', 'data/7.txt', 'data/9.txt']) {
       new File(`file://${documents()}/${name}`).create({ intermediates: true });
     }
-    new File(`file://${documents()}/data/7.txt`).write(JSON.stringify(sermon(7)));
-    new File(`file://${documents()}/data/9.txt`).write(
+    new File(`file://${documents()}/data/7.txt`).writeSync(JSON.stringify(sermon(7)));
+    new File(`file://${documents()}/data/9.txt`).writeSync(
       JSON.stringify({ ...sermon(9), type: 'broadcast', code: 'B-9' }),
     );
     const local = localPath === null ? {} : { localDownloadPath: documents() + localPath };

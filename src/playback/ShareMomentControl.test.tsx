@@ -23,7 +23,9 @@ let shared: jest.SpyInstance;
 
 beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
-  shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  shared = jest
+    .spyOn(Share, 'share')
+    .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   serveCatalogue({ sermons: [{ id: 41, Code: 'S-41', Title: 'Grace', Slug: 'grace' }] });
 });
 afterEach(() => jest.restoreAllMocks());

@@ -16,5 +16,6 @@ export function sliderKeyProps(
     event.preventDefault();
     onMove(next);
   };
-  return { focusable: duration > 0, onKeyDown } as ViewProps;
+  // react-native-web hands a view's DOM keyboard events through; React Native's types know none
+  return { focusable: duration > 0, onKeyDown } as unknown as ViewProps;
 }

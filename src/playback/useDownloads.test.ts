@@ -362,7 +362,7 @@ describe('reading downloads', () => {
   it('lists metadata whose audio is missing, but does not count it as downloaded', async () => {
     const stored = sermon(9, { coverImage: { uri: 'https://img.test/c9.jpg' } });
     deviceFile('data', '9.txt').create({ intermediates: true });
-    deviceFile('data', '9.txt').write(JSON.stringify(stored));
+    deviceFile('data', '9.txt').writeSync(JSON.stringify(stored));
     new Directory(Paths.document, 'media').create();
     const downloads = store();
 
@@ -379,7 +379,7 @@ describe('reading downloads', () => {
 
   it('lists a stored file it cannot read as a row of its own, and lists the others', async () => {
     deviceFile('data', 'sermon_S-1.txt').create({ intermediates: true });
-    deviceFile('data', 'sermon_S-1.txt').write('{not json');
+    deviceFile('data', 'sermon_S-1.txt').writeSync('{not json');
     serveMedia();
     const downloads = store();
     await run(() => downloads.current.downloadItem(sermon(7)));
@@ -452,7 +452,7 @@ describe('removing', () => {
 function putFile(folder: string, name: string, content: string | Uint8Array) {
   const file = deviceFile(folder, name);
   if (!file.exists) file.create({ intermediates: true });
-  file.write(content);
+  file.writeSync(content);
 }
 
 describe('items of two types with the same id', () => {

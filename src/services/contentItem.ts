@@ -1,9 +1,10 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageURISource } from 'react-native';
 
 import { formatLongDate } from './itemRules';
 
-// A picture from the app's resources, or a remote or local file address.
-export type ImageReference = ImageSourcePropType | { uri: string };
+// A picture from the app's resources, or a remote or local file address. One source, not
+// React Native's list of sources: the store's drafts cannot hold a read-only list.
+export type ImageReference = number | ImageURISource;
 
 export type MediaSource = {
   src?: string;

@@ -210,13 +210,13 @@ export async function fakeDownloadFileAsync(
   const response = await fetch(url, { headers: options.headers, signal: options.signal });
   if (!response.ok) throw new Error(`Unable to download: response has status ${response.status}`);
   const totalBytes = Number(response.headers.get('content-length') ?? '') || -1;
-  file.write(new Uint8Array(0));
+  file.writeSync(new Uint8Array(0));
   let bytesWritten = 0;
   const reader = response.body?.getReader();
   for (;;) {
     const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
     if (chunk.done) break;
-    file.write(chunk.value, { append: true });
+    await file.write(chunk.value, { append: true });
     bytesWritten += chunk.value.byteLength;
     options.onProgress?.({ bytesWritten, totalBytes });
   }

@@ -1,5 +1,5 @@
 import { act, type ReactElement } from 'react';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 // What the browser shows is the DOM, so web tests render into jsdom through react-native-web.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -11,7 +11,11 @@ export function renderToDocument(element: ReactElement): HTMLElement {
   const name = `WebTest${(rendered += 1)}`;
   AppRegistry.registerComponent(name, () => () => element);
   act(() => {
-    AppRegistry.runApplication(name, { rootTag });
+    // react-native-web takes the element itself as the root
+    AppRegistry.runApplication(name, {
+      initialProps: {},
+      rootTag: rootTag as unknown as RootTag,
+    });
   });
   return rootTag;
 }

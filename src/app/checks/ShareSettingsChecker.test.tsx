@@ -1,6 +1,9 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { AppState, type AppStateStatus } from 'react-native';
 
+import { setupRefetchListeners } from '@/app/store/refetchListeners';
+import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -54,6 +57,25 @@ describe('ShareSettingsChecker', () => {
       'ShareSettingsChecker: Error fetching share settings:',
       expect.objectContaining({ status: 500 }),
     );
+  });
+
+  it('follows settings changed on the server when the app comes back to the front', async () => {
+    let toFront: ((state: AppStateStatus) => void) | null = null;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      toFront = listener as (state: AppStateStatus) => void;
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    let enabled = true;
+    answerWith(() => entry({ shareEnabled: enabled, shareURLRoot: 'https://share.example/' }));
+    const store = makeStore();
+    const stop = setupRefetchListeners(store);
+    renderWithProviders(<ShareSettingsChecker />, { store });
+    await waitFor(() => expect(store.getState().appSettings.shareEnabled).toBe(true));
+    enabled = false;
+    act(() => toFront?.('background'));
+    act(() => toFront?.('active'));
+    await waitFor(() => expect(store.getState().appSettings.shareEnabled).toBe(false));
+    stop();
   });
 
   it('asks again after a failure and takes the settings once the server answers', async () => {

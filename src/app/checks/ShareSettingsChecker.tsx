@@ -10,8 +10,15 @@ import { logger } from '@/services/logger';
 // asked again until the server answers (a start while it was down would keep no share root).
 export function ShareSettingsChecker() {
   const dispatch = useAppDispatch();
-  const { data, error, isFetching, refetch } = useGetShareSettingsQuery();
-  useAutoRetry(isFetching ? 'pending' : error ? 'failed' : 'succeeded', () => void refetch());
+  // asked again when the app returns to the front or the network comes back, so that sharing
+  // follows the server's settings while the app stays open
+  const { data, error, isFetching, refetch } = useGetShareSettingsQuery(undefined, {
+    refetchOnFocus: true,
+    refetchOnReconnect: true,
+  });
+  useAutoRetry(isFetching ? 'pending' : error ? 'failed' : 'succeeded', () => void refetch(), {
+    refetchesOnReturn: true,
+  });
 
   useEffect(() => {
     if (!data) return;

@@ -30,7 +30,7 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   log = jest.spyOn(logger, 'debug').mockImplementation(() => {});
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ContentItem } from '@/services/contentItem';
+import { pictureFailed } from '@/test/pictures';
 
 import { renderInStack, screenState, signedInState } from '../testing';
 import { MediaItem } from './MediaItem';
@@ -111,7 +112,7 @@ describe('MediaItem', () => {
   ])('a series whose artwork is %s shows its title', (_case, fields) => {
     renderCard({ ...series, ...fields });
     const cover = screen.queryByTestId('media-item-cover');
-    if (cover) fireEvent(cover, 'error');
+    if (cover) pictureFailed(cover);
     expect(screen.getByTestId('title-fallback')).toHaveTextContent(series.title!);
   });
 

@@ -1,6 +1,6 @@
 import { NavigationContext, StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useContext, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { encodeItemParam } from '@/app/routeItem';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -12,6 +12,7 @@ import { fonts } from '../fonts';
 import { Icon } from '../Icon';
 import { images } from '../images';
 import { LinearGradient } from '../LinearGradient';
+import { Picture } from '../Picture';
 import { passageTarget } from '../scriptureLink';
 import { Text } from '../Text';
 import { colors } from '../theme';
@@ -35,6 +36,9 @@ const REFERENCE_SHADE = ['rgba(0, 0, 0, 0.75)', 'rgba(0, 0, 0, 0)'] as const;
 export function isCollection(item: ContentItem): boolean {
   return item.type === 'series' || item.type === 'conference';
 }
+
+// A card drawn again for another item drops the last item's picture at once.
+const pictureKey = (item: ContentItem) => `${item.type}-${item.code ?? item.id}`;
 
 /** The width a card of the item takes when it is given none. */
 export function mediaItemWidth(item: ContentItem): number {
@@ -99,10 +103,11 @@ function Cover({
       <View style={styles.cover}>
         {item.coverImage && !failed ? (
           <>
-            <Image
+            <Picture
               testID="media-item-cover"
               source={sizedPicture(item.coverImage, width)}
-              resizeMode="cover"
+              recyclingKey={pictureKey(item)}
+              contentFit="cover"
               onError={() => setFailed(true)}
               style={styles.picture}
             />
@@ -118,7 +123,7 @@ function Cover({
           </>
         ) : (
           <View testID={isAudio ? 'audio-tile' : 'video-tile'} style={StyleSheet.absoluteFill}>
-            <Image source={images.genericAudio} resizeMode="cover" style={styles.picture} />
+            <Picture source={images.genericAudio} contentFit="cover" style={styles.picture} />
             <View
               style={[
                 StyleSheet.absoluteFill,
@@ -192,10 +197,11 @@ export const MediaItem = memo(function MediaItem({ data, width, height, onPress 
         <View style={[styles.shadow, { width: cardWidth, height: cardHeight }]}>
           <View style={styles.cover}>
             {data.coverImage && !coverFailed ? (
-              <Image
+              <Picture
                 testID="media-item-cover"
                 source={sizedPicture(data.coverImage, cardWidth)}
-                resizeMode="cover"
+                recyclingKey={pictureKey(data)}
+                contentFit="cover"
                 onError={() => setCoverFailed(true)}
                 style={styles.picture}
               />

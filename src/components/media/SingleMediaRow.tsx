@@ -1,4 +1,4 @@
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ContentItem } from '@/services/contentItem';
 
@@ -7,6 +7,7 @@ import { fonts } from '../fonts';
 import { HeaderInfo } from '../HeaderInfo';
 import { images } from '../images';
 import { useIsTablet } from '../layout';
+import { Picture, PictureBackground } from '../Picture';
 import { Text } from '../Text';
 import { colors } from '../theme';
 
@@ -19,14 +20,14 @@ export function SingleMediaRow({ data, button }: Props) {
   const isTablet = useIsTablet();
   const item = data.mediaItem;
   const logo = isTablet ? (
-    <Image
+    <Picture
       testID="stream-logo-large"
       accessibilityLabel="Tidewell"
       source={images.tidewellLogoLarge}
       style={styles.largeLogo}
     />
   ) : (
-    <Image
+    <Picture
       testID="stream-logo-small"
       accessibilityLabel="Tidewell"
       source={images.tidewellLogoSmall}
@@ -35,9 +36,9 @@ export function SingleMediaRow({ data, button }: Props) {
   );
 
   return (
-    <ImageBackground
+    <PictureBackground
       source={item.coverImage ?? images.tidewellCover}
-      resizeMode="cover"
+      contentFit="cover"
       style={[styles.block, { height: isTablet ? 275 : 350 }]}
     >
       <View style={styles.overlay} />
@@ -62,7 +63,7 @@ export function SingleMediaRow({ data, button }: Props) {
         </View>
         {!isTablet && logo}
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

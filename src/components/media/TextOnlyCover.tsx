@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Picture } from '../Picture';
 import { TitleFallback } from './TitleFallback';
 
 type Props = {
@@ -37,9 +38,9 @@ export function TextOnlyCover({
       style={({ pressed }) => [styles.shadow, size, pressed && styles.pressed]}
     >
       {img && !failed ? (
-        <Image
+        <Picture
           source={{ uri: img }}
-          resizeMode="cover"
+          contentFit="cover"
           onError={() => setFailed(true)}
           style={styles.picture}
         />

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { getAnimatedStyle } from '@/test/animatedStyle';
 
 import { fakeClock, renderWithInsets, screenState } from '../testing';
 import { BaseSkeleton } from './BaseSkeleton';

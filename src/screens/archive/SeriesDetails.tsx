@@ -3,6 +3,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
 } from 'react-native';
@@ -33,7 +34,7 @@ export function SeriesDetails({
   onScroll,
   onCoverSettled,
 }: SeriesLayoutProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const side = Math.min(width - 2 * SIDE, 350);
   return (
     <ScrollView

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/fonts';
 import { HeaderInfo } from '@/components/HeaderInfo';
 import { MediaListItem } from '@/components/MediaListItem';
 import { MoreButton } from '@/components/MoreButton';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { removeHtmlTags } from '@/services/blogPostsApi';
@@ -28,11 +29,11 @@ export function SeriesPicture({
   if (!source || failed) return null;
   return (
     <View style={[styles.coverShadow, { width: size, height: size }]}>
-      <Image
+      <Picture
         testID="series-cover"
-        accessibilityIgnoresInvertColors
+
         source={source}
-        resizeMode="cover"
+        contentFit="cover"
         style={styles.cover}
         onLoad={() => onSettled(false)}
         onError={() => {

@@ -10,6 +10,7 @@ import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR } from '@/services/messages';
+import { pictureFailed, pictureLoaded } from '@/test/pictures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
@@ -235,9 +236,9 @@ describe('the placeholder', () => {
     renderSeries({ series: withCover });
     await settle();
     expect(placeholder()).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('detail-blur-picture'), 'load');
+    pictureLoaded(screen.getByTestId('detail-blur-picture'));
     expect(placeholder()).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('series-cover'), 'load');
+    pictureLoaded(screen.getByTestId('series-cover'));
     expect(placeholder()).toBeNull();
   });
 
@@ -245,7 +246,7 @@ describe('the placeholder', () => {
     serveSermons([]);
     renderSeries({ series: withCover });
     await settle();
-    fireEvent(screen.getByTestId('series-cover'), 'error');
+    pictureFailed(screen.getByTestId('series-cover'));
     expect(placeholder()).toBeNull();
     expect(screen.queryByTestId('series-cover')).toBeNull();
     expect(screen.getByRole('header', { name: 'Romans' })).toBeOnTheScreen();

@@ -61,7 +61,7 @@ export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: 
       windowSize={7}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-      ListFooterComponent={footer}
+      ListFooterComponent={footer ?? undefined}
       contentContainerStyle={styles.content}
       renderItem={renderItem}
     />

@@ -217,7 +217,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     </View>
   ) : failed && !isEmpty ? (
     failure
-  ) : null;
+  ) : undefined;
 
   // The margin sits on a wrapper: on the web a list with a refresh control applies its own
   // style twice.
@@ -230,7 +230,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         renderItem={renderEntry}
         initialNumToRender={FIRST_VIEW_ENTRIES}
         // with nothing loaded, what went wrong comes first, above the memorial row
-        ListHeaderComponent={failed && isEmpty ? failure : null}
+        ListHeaderComponent={failed && isEmpty ? failure : undefined}
         ListFooterComponent={footer}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: isTablet ? 115 : Math.max(bottom + 123, 142) }}

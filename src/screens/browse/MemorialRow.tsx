@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
+import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 
@@ -19,10 +20,10 @@ export function MemorialRow({ isTablet, title, onPress }: Props) {
         accessibilityRole="button"
         accessibilityLabel={`Memorial: ${title ?? ''}`}
       >
-        <Image
+        <Picture
           source={isTablet ? memorialRowImages.tabletImage : memorialRowImages.mobileImage}
           style={[styles.picture, { height: isTablet ? 400 : 450 }]}
-          resizeMode="cover"
+          contentFit="cover"
         />
       </Pressable>
       <View style={styles.live}>

@@ -1,17 +1,15 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import type { MemorialSettings } from '@/services/appSettingsApi';
 import { MEMORIAL_PAGE_URL, MEMORIAL_PLAYBACK_ID } from '@/services/config';
-import type { ContentItem } from '@/services/contentItem';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
 import { getUrlFromPlaybackId } from '@/services/playbackUrls';
 
 export const MEMORIAL_ID = -9001;
 
-const memorialCover: ImageSourcePropType = require('@/assets/img/memorial-cover.png');
+const memorialCover: ImageReference = require('@/assets/img/memorial-cover.png');
 
 export const memorialRowImages: {
-  mobileImage: ImageSourcePropType;
-  tabletImage: ImageSourcePropType;
+  mobileImage: ImageReference;
+  tabletImage: ImageReference;
 } = {
   mobileImage: require('@/assets/img/memorial-row-mobile.png'),
   tabletImage: require('@/assets/img/memorial-row-tablet.png'),

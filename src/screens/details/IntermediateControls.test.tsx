@@ -468,7 +468,7 @@ describe('downloading', () => {
     ]) {
       const file = new File(Paths.document, folder, name);
       file.create({ intermediates: true });
-      file.write(text);
+      file.writeSync(text);
     }
     open(audioSermon);
     await settle();
@@ -484,7 +484,9 @@ describe('downloading', () => {
 
 describe('sharing', () => {
   it('shares a sermon with the slug asked for while the buttons were shown', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     open(combined);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));

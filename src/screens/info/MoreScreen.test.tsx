@@ -49,7 +49,7 @@ function renderMenu(first: 'More' | 'LegalScreen') {
 
 let open: jest.SpyInstance;
 beforeEach(() => {
-  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
 

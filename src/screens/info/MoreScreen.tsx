@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '@/components/fonts';
@@ -7,6 +7,7 @@ import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
 import { HEADER_ROW_HEIGHT, useIsTablet } from '@/components/layout';
 import { LinearGradient } from '@/components/LinearGradient';
+import { Picture } from '@/components/Picture';
 import { type SimpleListEntry, SimpleListItem } from '@/components/SimpleListItem';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -78,11 +79,10 @@ export function MoreScreen() {
       accessibilityLabel="More screen"
     >
       <View style={[styles.header, { height: headerHeight }]}>
-        <Image
+        <Picture
           source={images.moreHeader}
           style={[styles.headerPicture, { height: headerHeight }]}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
+          contentFit="cover"
         />
         {/* the picture fades into the page rather than ending at a hard edge */}
         <LinearGradient

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -12,6 +12,7 @@ import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HtmlText } from '@/components/HtmlText';
 import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { Picture } from '@/components/Picture';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -73,10 +74,10 @@ function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
       sectionStyle={styles.related}
       reading={
         <>
-          <Image
+          <Picture
             testID="blog-post-picture"
             source={post.headerImage ? { uri: post.headerImage } : undefined}
-            resizeMode="cover"
+            contentFit="cover"
             style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
           />
           <View style={styles.textColumn}>

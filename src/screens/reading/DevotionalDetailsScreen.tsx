@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
@@ -11,6 +11,7 @@ import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MoreButton } from '@/components/MoreButton';
+import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -43,11 +44,11 @@ function BookPage({ book }: { book: DevotionalBook }) {
 
   const cover = (
     <View style={[styles.coverFrame, isWide ? styles.coverWide : styles.coverNarrow]}>
-      <Image
+      <Picture
         testID="devotional-book-cover"
         accessibilityLabel={`${book.title} cover`}
         source={book.image}
-        resizeMode="cover"
+        contentFit="cover"
         onLoad={() => setCoverLoaded(true)}
         style={styles.coverPicture}
       />

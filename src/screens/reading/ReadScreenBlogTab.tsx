@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
@@ -9,6 +9,7 @@ import { MediaRow, type SinglePostEntry } from '@/components/media/MediaRow';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
+import { Picture } from '@/components/Picture';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -32,10 +33,10 @@ function FeaturedPost({ post, onOpen }: { post: BlogPostItem; onOpen: () => void
   const isWide = screenWidth >= WIDESCREEN_BREAKPOINT;
   const pictureWidth = isWide ? Math.min(screenWidth, MAX_READING_WIDTH) : screenWidth;
   const picture = (
-    <Image
+    <Picture
       testID="featured-post-picture"
       source={post.headerImage ? { uri: post.headerImage } : undefined}
-      resizeMode="cover"
+      contentFit="cover"
       style={[styles.picture, { width: pictureWidth, height: pictureWidth / PICTURE_RATIO }]}
     />
   );

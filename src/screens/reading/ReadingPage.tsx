@@ -1,5 +1,12 @@
 import { type ReactNode, useRef } from 'react';
-import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  type ScrollViewInstance,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { Button } from '@/components/Button';
@@ -32,7 +39,7 @@ export function ReadingPage({
 }: Props) {
   const screenWidth = useScreenWidth();
   const isTablet = useIsTablet();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const { scrolled, onScroll } = useScrolledFlag();
 
   return (

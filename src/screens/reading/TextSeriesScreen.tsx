@@ -1,5 +1,5 @@
 import { skipToken } from '@reduxjs/toolkit/query';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
@@ -8,6 +8,7 @@ import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
@@ -50,10 +51,10 @@ export function TextSeriesScreen() {
           paddingBottom: readingBottomSpace(isTablet),
         }}
       >
-        <Image
+        <Picture
           testID="series-picture"
           source={series?.headerImage ? { uri: series.headerImage } : undefined}
-          resizeMode="cover"
+          contentFit="cover"
           style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
         />
         <View style={styles.sides}>
