@@ -8,6 +8,14 @@ import { expect, test } from './fixtures';
 const SERMON = { path: '/sermon/10042', title: 'The Fall: A Better Word' };
 const BROADCAST = { path: '/radio/20181225', title: 'The Fall: A Better Word (From the Archive)' };
 
+// The sermon's files once downloaded whole: its record, its audio and its own pictures.
+const SERMON_DOWNLOAD = [
+  'cover/sermon_10042.jpg',
+  'data/sermon_10042.txt',
+  'header/sermon_10042.jpg',
+  'media/sermon_10042.mp3',
+];
+
 const details = (page: Page) => page.getByLabel('Item details');
 
 // Every file in the app's private folders, as "folder/name".
@@ -193,12 +201,7 @@ for (const viewport of [
       await page.reload();
       await openItem(page, SERMON);
       await expect(button(page, 'Downloaded Audio')).toBeVisible();
-      expect(await storedFiles(page)).toEqual([
-        'cover/sermon_10042.jpg',
-        'data/sermon_10042.txt',
-        'header/sermon_10042.jpg',
-        'media/sermon_10042.mp3',
-      ]);
+      expect(await storedFiles(page)).toEqual(SERMON_DOWNLOAD);
       // the browser's own line for the answer refused on purpose, and nothing else
       expect(consoleErrors).toEqual([
         'Failed to load resource: the server responded with a status of 503 (Service Unavailable)',
@@ -233,12 +236,7 @@ test('a Wi-Fi sign-in page in place of the audio is not kept as a download', asy
   await page.unroute('**/uploads/audio/**');
   await button(page, 'Download Failed, Try Again').click();
   await expect(button(page, 'Downloaded Audio')).toBeVisible();
-  expect(await storedFiles(page)).toEqual([
-    'cover/sermon_10042.jpg',
-    'data/sermon_10042.txt',
-    'header/sermon_10042.jpg',
-    'media/sermon_10042.mp3',
-  ]);
+  expect(await storedFiles(page)).toEqual(SERMON_DOWNLOAD);
   expect(consoleErrors).toEqual([]);
 });
 

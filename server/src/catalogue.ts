@@ -96,21 +96,18 @@ function videoTitleIndex(store: ContentStore, view: CatalogueView): Map<string, 
     if (typeof asset.playback_id === 'string')
       titles.set(asset.playback_id, { title: String(asset.title ?? 'Orvanta') });
   }
-  for (const sermon of store.all(SERMON)) {
-    const id = view.playbackId(sermon.video);
-    if (id) {
+  // a sermon's small line is its passage, a broadcast's its kind; each with its day
+  const items: [string, string, string][] = [
+    [SERMON, 'Scripture', 'Date'],
+    [BROADCAST, 'Type', 'AirDate'],
+  ];
+  for (const [uid, line, date] of items) {
+    for (const entry of store.all(uid)) {
+      const id = view.playbackId(entry.video);
+      if (!id) continue;
       titles.set(id, {
-        title: String(sermon.Title),
-        label: artworkLabel(text(sermon.Scripture), day(sermon.Date)),
-      });
-    }
-  }
-  for (const broadcast of store.all(BROADCAST)) {
-    const id = view.playbackId(broadcast.video);
-    if (id) {
-      titles.set(id, {
-        title: String(broadcast.Title),
-        label: artworkLabel(text(broadcast.Type), day(broadcast.AirDate)),
+        title: String(entry.Title),
+        label: artworkLabel(text(entry[line]), day(entry[date])),
       });
     }
   }

@@ -14,10 +14,14 @@ import { ensureFolder, parentOf } from './files';
 export type { DownloadKind, DownloadOptions, DownloadProgress } from './downloader.shared';
 export { DownloadCheckError } from './downloader.shared';
 
-function checkArrived(file: File, kind: DownloadKind, last: { received: number; total: number }) {
+async function checkArrived(
+  file: File,
+  kind: DownloadKind,
+  last: { received: number; total: number },
+) {
   const handle = file.open();
   try {
-    checkFileStart(kind, handle.readBytes(Math.min(32, file.size)));
+    checkFileStart(kind, await handle.readBytes(Math.min(32, file.size)));
   } finally {
     handle.close();
   }
@@ -47,7 +51,7 @@ export async function downloadFile(
         onProgress?.(last);
       },
     });
-    if (kind) checkArrived(file, kind, last);
+    if (kind) await checkArrived(file, kind, last);
   } catch (error) {
     try {
       if (file.exists) file.delete();

@@ -8,7 +8,7 @@ import { DownloadCheckError } from '@/platform/downloader';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { DOWNLOAD_FAILURE } from '@/services/messages';
-import { sermon as testSermon } from '@/test/items';
+import { audioChunks, sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { server } from '@/test/server';
 
@@ -281,14 +281,8 @@ describe('download progress', () => {
       http.get(`https://media.test/${id}.mp3`, () => {
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
-            // an MP3's tag first, as a real file begins
-            let sent = 0;
-            push = (size) => {
-              const chunk = new Uint8Array(size);
-              if (sent === 0) chunk.set([73, 68, 51].slice(0, size));
-              sent += size;
-              controller.enqueue(chunk);
-            };
+            const chunk = audioChunks();
+            push = (size) => controller.enqueue(chunk(size));
             end = () => controller.close();
           },
         });

@@ -12,3 +12,15 @@ export function sermon(id: number, extra: Partial<ContentItem> = {}): ContentIte
     ...extra,
   };
 }
+
+// Chunks of an audio file of any size, as a download receives them: the first begins with an
+// MP3's tag, as a real file does (downloads check what arrives).
+export function audioChunks(): (size: number) => Uint8Array {
+  let sent = 0;
+  return (size) => {
+    const chunk = new Uint8Array(size);
+    if (sent === 0) chunk.set([73, 68, 51].slice(0, size));
+    sent += size;
+    return chunk;
+  };
+}

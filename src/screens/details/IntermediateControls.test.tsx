@@ -8,6 +8,7 @@ import * as downloads from '@/playback/downloads';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { WATCHLIST_FAILED } from '@/services/userApi';
+import { audioChunks } from '@/test/items';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
 
@@ -353,14 +354,8 @@ describe('downloading', () => {
         requests += 1;
         const body = new ReadableStream<Uint8Array>({
           start(controller) {
-            // an MP3's tag first, as a real file begins
-            let sent = 0;
-            push = (size) => {
-              const chunk = new Uint8Array(size);
-              if (sent === 0) chunk.set([73, 68, 51].slice(0, size));
-              sent += size;
-              controller.enqueue(chunk);
-            };
+            const chunk = audioChunks();
+            push = (size) => controller.enqueue(chunk(size));
             end = () => controller.close();
           },
         });

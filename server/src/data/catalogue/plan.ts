@@ -743,18 +743,20 @@ function makeBroadcasts(rng: Rng, sermons: SermonPlan[], series: SeriesPlan[]): 
       sermon = next.sermon;
       title = next.parts > 1 ? `${sermon.title}, Part ${next.part}` : sermon.title;
     }
-    const code = compactDay(day);
-    radio.push({
-      id: Number(code),
-      code,
-      type: 'Radio',
-      day,
-      title,
-      sermonId: sermon.id,
-      track: rng.int(0, 4),
-    });
+    radio.push(radioBroadcast(day, title, sermon.id, rng.int(0, 4)));
   }
   return [...tv, ...radio];
+}
+
+/** A broadcast of the daily radio programme: its code is its air date, and so is its id. */
+function radioBroadcast(
+  day: number,
+  title: string,
+  sermonId: number,
+  track: number | null,
+): BroadcastPlan {
+  const code = compactDay(day);
+  return { id: Number(code), code, type: 'Radio', day, title, sermonId, track };
 }
 
 /** The first Thursday from March 8 that is after the day: the spring gathering's first day. */
@@ -784,16 +786,7 @@ function laterBroadcasts(
   let tvId = lastTv.id + 1;
   for (let day = CATALOGUE_END + 1, n = 0; day <= today; day++, n++) {
     const sermon = recorded[(n + 1) % recorded.length];
-    const code = compactDay(day);
-    radio.push({
-      id: Number(code),
-      code,
-      type: 'Radio',
-      day,
-      title: sermon.title,
-      sermonId: sermon.id,
-      track: sermon.track,
-    });
+    radio.push(radioBroadcast(day, sermon.title, sermon.id, sermon.track));
     if (weekday(day) === 0 && onVideo.length > 0) {
       const shown = onVideo[tv.length % onVideo.length];
       tv.push({
