@@ -63,13 +63,19 @@ async function expectRowsOfOwnPictures(scope: Locator, cards: Card[]) {
   expect(counted).toBe(cards.length);
 }
 
-// Waits until every image in the scope has loaded (or failed), so a screenshot shows them.
+// Waits until every image in view has loaded (or failed), so a screenshot shows them; the
+// browser leaves pictures far outside the window for later (they load lazily).
 async function picturesLoaded(scope: Locator) {
   await expect
     .poll(() =>
-      scope
-        .locator('img')
-        .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      scope.locator('img').evaluateAll((images) =>
+        images.every((image) => {
+          const box = image.getBoundingClientRect();
+          const inView =
+            box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          return !inView || (image as HTMLImageElement).complete;
+        }),
+      ),
     )
     .toBe(true);
 }
