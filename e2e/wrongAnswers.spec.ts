@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { LOAD_ERROR, TRY_AGAIN } from '../src/services/messages';
-import { expect, test } from './fixtures';
+import { expect, mediaRow, test } from './fixtures';
 
 const SEARCH_UNAVAILABLE = 'Search is unavailable right now.';
 
@@ -57,6 +57,11 @@ const homeCases: [string, (url: URL) => boolean, Broken][] = [
   ['a row in the Strapi envelope', radioRow, json({ data: [{ id: 1, attributes: {} }] })],
   ['a row of items without ids', radioRow, json([{ title: 'One' }, { title: 'Two' }])],
   ['a row that is null', radioRow, json(null)],
+  [
+    'a row of items with ids and nothing else',
+    radioRow,
+    json([{ id: 1 }, { id: 2, type: 'broadcast' }]),
+  ],
 ];
 
 for (const [name, matches, broken] of homeCases) {
@@ -73,6 +78,21 @@ for (const [name, matches, broken] of homeCases) {
     await expect(home(page).getByText(LOAD_ERROR)).toHaveCount(0);
   });
 }
+
+test('Home leaves out a row item without a title, drawing no blank card', async ({ page }) => {
+  await page.route(
+    (url) => radioRow(url),
+    async (route) => {
+      const real = (await (await route.fetch()).json()) as Record<string, unknown>[];
+      await route.fulfill({ json: [{ id: 1, type: 'broadcast' }, ...real] });
+    },
+  );
+  await page.goto('/');
+  const row = mediaRow(home(page), 'RECENT RADIO BROADCASTS');
+  await expect(row.getByRole('button').first()).toBeVisible();
+  await expect(home(page).getByRole('button', { name: 'Open item' })).toHaveCount(0);
+  await expect(featured(page)).not.toHaveAccessibleName(/^Featured:\s*$/);
+});
 
 test('a sermon answer without its fields opens no titleless details: it says so with Try Again', async ({
   page,

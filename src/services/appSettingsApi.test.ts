@@ -190,8 +190,13 @@ describe('mapMediaRowAnswer', () => {
   it.each([
     ['a list', [{ id: 1, type: 'sermon', title: 'A' }], 1],
     ['an empty list', [], 0],
-    ['a lone row item', { id: 2, type: 'broadcast' }, 1],
-    ['a list with a broken item beside a good one', [null, { id: 3 }], 1],
+    ['a lone row item', { id: 2, type: 'broadcast', title: 'B' }, 1],
+    ['a list with a broken item beside a good one', [null, { id: 3, title: 'C' }], 1],
+    [
+      'a list with an item without a title beside a good one',
+      [{ id: 4 }, { id: 5, title: 'E' }],
+      1,
+    ],
   ])('takes %s', (_, input, count) => {
     expect(mapMediaRowAnswer(input)).toHaveLength(count);
   });
@@ -202,6 +207,13 @@ describe('mapMediaRowAnswer', () => {
     ['text', 'rows'],
     ['null', null],
     ['a list of nothing but broken items', [null, { title: 'no id' }]],
+    [
+      'a list of items without titles',
+      [
+        { id: 1, type: 'sermon' },
+        { id: 2, title: '  ' },
+      ],
+    ],
   ])('refuses %s', (_, input) => {
     expect(() => mapMediaRowAnswer(input)).toThrow(UnusableAnswerError);
   });
@@ -315,25 +327,38 @@ describe('mapItem', () => {
 
 describe('mapMediaRowData', () => {
   it.each([
-    ['one row item', { id: 3, type: 'sermon' }, [3]],
+    ['one row item', { id: 3, type: 'sermon', title: 'C' }, [3]],
     ['a record without id', { message: 'none' }, []],
     ['null', null, []],
-    ['a list with a hole', [{ id: 1, type: 'sermon' }, null, { id: 2, type: 'sermon' }], [1, 2]],
+    [
+      'a list with a hole',
+      [{ id: 1, type: 'sermon', title: 'A' }, null, { id: 2, type: 'sermon', title: 'B' }],
+      [1, 2],
+    ],
     [
       'a series without sermons',
       [
-        { id: 1, type: 'series', seriesContent: [{ type: 'broadcast', id: 9 }] },
-        { id: 2, type: 'series', seriesContent: [{ type: 'sermon', id: 8 }] },
+        { id: 1, type: 'series', title: 'A', seriesContent: [{ type: 'broadcast', id: 9 }] },
+        { id: 2, type: 'series', title: 'B', seriesContent: [{ type: 'sermon', id: 8 }] },
       ],
       [2],
     ],
     [
       'a conference without sessions or seminars',
       [
-        { id: 1, type: 'conference' },
-        { id: 2, type: 'conference', seminars: [{ id: 6 }] },
+        { id: 1, type: 'conference', title: 'A' },
+        { id: 2, type: 'conference', title: 'B', seminars: [{ id: 6 }] },
       ],
       [2],
+    ],
+    [
+      'items without a title, as blank cards would show them',
+      [
+        { id: 1, type: 'sermon', audio: 'https://cdn.test/1.mp3' },
+        { id: 2, type: 'broadcast', title: ' ' },
+        { id: 3, type: 'sermon', title: 'Kept, with nothing to play' },
+      ],
+      [3],
     ],
   ])('%s', (_name, input, ids) => {
     expect(mapMediaRowData(input).map((item) => item.id)).toEqual(ids);

@@ -17,7 +17,13 @@ import {
 } from '@/services/playbackUrls';
 import { copyDefaults, freezeDefaults, type QueryValue } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
-import { getFirstRelation, isRecord, nonEmptyText, omitUndefined } from '@/services/strapiEnvelope';
+import {
+  getFirstRelation,
+  isRecord,
+  nonEmptyText,
+  omitUndefined,
+  visibleText,
+} from '@/services/strapiEnvelope';
 
 import { itemKey } from './itemRules';
 
@@ -251,6 +257,14 @@ function mapConferenceRow(row: RowItem): ContentItem {
 }
 
 // A row item without an id cannot be told apart from its neighbours: it is left out.
+// A card needs words to show: an item without a title would be a blank card that opens a blank
+// page, so it is left out (and logged). One with nothing to play still says what it is.
+function showable(item: ContentItem): boolean {
+  if (visibleText(item.title)) return true;
+  logger.debug(`Row item ${item.type} ${item.id} left out: no title`);
+  return false;
+}
+
 export function mapMediaRowData(answer: unknown): ContentItem[] {
   let rows: unknown[];
   if (Array.isArray(answer)) rows = answer;
@@ -262,7 +276,8 @@ export function mapMediaRowData(answer: unknown): ContentItem[] {
     .filter(
       (item) =>
         (item.type !== 'series' && item.type !== 'conference') || getCollectionLength(item) > 0,
-    );
+    )
+    .filter(showable);
 }
 
 export class UnusableAnswerError extends Error {
@@ -275,7 +290,8 @@ export class UnusableAnswerError extends Error {
 // A row answer that is no row at all (text, an error record, a Strapi envelope, a list of
 // nothing but broken items) is a failure the screen tells, not an empty row it leaves out.
 export function mapMediaRowAnswer(answer: unknown): ContentItem[] {
-  const usable = (row: unknown) => isRecord(row) && isId(row.id);
+  const usable = (row: unknown) =>
+    isRecord(row) && isId(row.id) && visibleText(row.title) !== undefined;
   if (Array.isArray(answer)) {
     if (answer.length > 0 && !answer.some(usable)) {
       throw new UnusableAnswerError('The media row answer holds no row items');
