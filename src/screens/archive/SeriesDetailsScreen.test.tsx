@@ -9,7 +9,7 @@ import { screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
-import { LOAD_ERROR } from '@/services/messages';
+import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { pictureFailed, pictureLoaded } from '@/test/pictures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -290,6 +290,35 @@ describe('opened by a web address', () => {
     renderSeries({ code: 'nope' });
     await settle();
     await settle();
-    expect(screen.getByText(LOAD_ERROR)).toBeOnTheScreen();
+    // in the listener's words, with the way back: no failure to try again
+    expect(screen.getByRole('alert')).toHaveTextContent('This Series Is Not Available');
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+  });
+
+  it('a failed lookup says so with Try Again, and shows the series once the server answers', async () => {
+    let failing = true;
+    server.use(
+      http.get(`${CONTENT}api/series-library`, () =>
+        failing
+          ? HttpResponse.json({ error: 'down' }, { status: 500 })
+          : HttpResponse.json(answer([])),
+      ),
+      http.get(`${CONTENT}api/conferences`, () =>
+        HttpResponse.json(
+          answer([entry(901, { Code: '901', Title: 'Gathering', Sessions: [], Seminars: [] })]),
+        ),
+      ),
+    );
+    renderSeries({ code: '901' });
+    await settle();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_ERROR);
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
+    await settle();
+    await settle();
+    expect(await screen.findByRole('header', { name: 'Gathering' })).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
 });

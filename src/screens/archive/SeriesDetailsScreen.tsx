@@ -5,15 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { AlternateHeaderBar, alternateHeaderHeight } from '@/components/AlternateHeaderBar';
-import { Button } from '@/components/Button';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
-import { fonts } from '@/components/fonts';
 import { useScreenWidth } from '@/components/layout';
 import { Skeletons } from '@/components/skeletons/Skeletons';
-import { Text } from '@/components/Text';
-import { colors } from '@/components/theme';
+import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
-import { LOAD_ERROR } from '@/services/messages';
+import { CHECK_CONNECTION, LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 
 import { usesWideLayout } from './seriesContent';
 import { SeriesDetails } from './SeriesDetails';
@@ -67,12 +64,26 @@ function Details({ series }: { series: ContentItem }) {
 function NotFound() {
   const navigation = useNavigation();
   return (
-    <View style={styles.notFound}>
-      <Text accessibilityRole="alert" style={styles.notFoundText}>
-        {LOAD_ERROR}
-      </Text>
-      <Button text="Go Back" variant="secondary" onPress={() => navigation.goBack()} />
-    </View>
+    <StateMessage
+      icon="search"
+      title="This Series Is Not Available"
+      message="It may have been moved or is no longer offered. Search for it, or go back."
+      announce
+      action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
+    />
+  );
+}
+
+// The lookup failed: it is asked again by itself (useSeriesFromParams), and at once on a press.
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <StateMessage
+      icon="info"
+      title={LOAD_ERROR}
+      message={CHECK_CONNECTION}
+      announce
+      action={{ text: TRY_AGAIN, onPress: onRetry }}
+    />
   );
 }
 
@@ -80,10 +91,11 @@ export function SeriesDetailsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SeriesDetailsScreen'>>();
   const given = params && 'series' in params ? params.series : undefined;
   const code = params && 'code' in params ? params.code : undefined;
-  const { series, notFound } = useSeriesFromParams(given, code);
+  const { series, notFound, failed, retry } = useSeriesFromParams(given, code);
 
   let content;
   if (series) content = <Details key={`${series.type}-${series.id}`} series={series} />;
+  else if (failed) content = <LoadFailed onRetry={retry} />;
   else if (notFound) content = <NotFound />;
   else content = <Skeletons.SeriesDetailsScreen />;
 
@@ -96,11 +108,4 @@ export function SeriesDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  notFound: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, padding: 25 },
-  notFoundText: {
-    color: colors.white,
-    fontFamily: fonts.latoRegular,
-    fontSize: 16,
-    textAlign: 'center',
-  },
 });

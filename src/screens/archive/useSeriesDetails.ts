@@ -8,6 +8,7 @@ import { shareSeries } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setText } from '@/app/store/slices/infoModal';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
+import { useAutoRetry } from '@/app/useAutoRetry';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/seriesApi';
@@ -19,25 +20,38 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 const NO_SERMONS: ContentItem[] = [];
 
+export type SeriesLookup = {
+  series: ContentItem | undefined;
+  // the code names no series and no conference
+  notFound: boolean;
+  // the server could not be asked, or its answer could not be read: told, and asked again
+  failed: boolean;
+  retry: () => void;
+};
+
 // The series given by the card that opened the screen, or the one a web address names by code:
 // a series first, else a conference of that code.
 export function useSeriesFromParams(
   given: ContentItem | undefined,
   code: string | undefined,
-): { series: ContentItem | undefined; notFound: boolean } {
+): SeriesLookup {
   const lookup = !given && !!code;
   const args = { filter: { Code: { $eq: code ?? '' } } };
   const series = useGetSeriesQuery(args, { skip: !lookup });
   const seriesMissed = series.isSuccess && series.data.length === 0;
   const conferences = useGetConferencesQuery(args, { skip: !lookup || !seriesMissed });
-  if (given) return { series: given, notFound: false };
-  if (!code) return { series: undefined, notFound: true };
+  const failed = lookup && (series.isError || conferences.isError);
+  const pending = lookup && (series.isFetching || conferences.isFetching);
+  const retry = () => {
+    if (series.isError) void series.refetch();
+    if (conferences.isError) void conferences.refetch();
+  };
+  useAutoRetry(failed ? 'failed' : pending ? 'pending' : 'succeeded', retry);
+  if (given) return { series: given, notFound: false, failed: false, retry };
+  if (!code) return { series: undefined, notFound: true, failed: false, retry };
   const found = series.data?.[0] ?? conferences.data?.[0];
-  const failed =
-    series.isError ||
-    conferences.isError ||
-    (seriesMissed && conferences.isSuccess && conferences.data.length === 0);
-  return { series: found, notFound: !found && failed };
+  const missed = seriesMissed && conferences.isSuccess && conferences.data.length === 0;
+  return { series: found, notFound: !found && missed, failed: !found && failed, retry };
 }
 
 export function useSeriesDetails(series: ContentItem) {
