@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { LOAD_ERROR, TRY_AGAIN } from '../src/services/messages';
 import { expect, mediaRow, test } from './fixtures';
 
 // The browser's audio elements and what was handed to its share sheet, as the page made them.
@@ -286,4 +287,34 @@ test.describe('on a tablet', () => {
     await page.screenshot({ path: test.info().outputPath('topical-by-title-tablet.png') });
     expect(consoleErrors).toEqual([]);
   });
+});
+
+test('a series whose lookup fails says so, and comes back by itself once the server answers', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const listed = await request.get(
+    `${process.env.E2E_SERVER_URL}api/series-library?pagination[pageSize]=1&fields[0]=Code&fields[1]=Title&filters[Code][$eq]=101`,
+  );
+  const [{ attributes }] = (await listed.json()).data as {
+    attributes: { Code: string; Title: string };
+  }[];
+  let failing = true;
+  await page.route(
+    (url) => url.pathname === '/api/series-library' && url.search.includes('Code'),
+    (route) => (failing ? route.fulfill({ status: 500, body: 'down' }) : route.fallback()),
+  );
+  await page.goto(`/sermons/series/${attributes.Code}`);
+  const details = seriesDetails(page);
+  await expect(details.getByRole('alert')).toHaveText(LOAD_ERROR);
+  await expect(details.getByRole('button', { name: TRY_AGAIN })).toBeVisible();
+  failing = false;
+  // no press: the screen asks again on its own
+  await expect(details.getByRole('heading', { name: attributes.Title })).toBeVisible({
+    timeout: 20_000,
+  });
+  expect(
+    consoleErrors.filter((line) => !line.includes('status of 500 (Internal Server Error)')),
+  ).toEqual([]);
 });
