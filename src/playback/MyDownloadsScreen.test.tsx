@@ -70,9 +70,10 @@ function renderScreen() {
 
 const settle = () => act(async () => {});
 
-// The handlers return promises that never end after "Cancel", so they are not awaited.
+// The handlers return promises that never end after "Cancel", so they are not awaited; what
+// they do before they wait, and after "OK", happens inside the act.
 const press = (element: ReturnType<typeof screen.getByRole>) =>
-  act(() => {
+  act(async () => {
     fireEvent.press(element);
   });
 
@@ -106,7 +107,12 @@ describe('MyDownloadsScreen', () => {
 
     act(() => appStore.dispatch(setDownloadsSortOption('Scripture')));
     expect(shownTitles()).toEqual(['In the Beginning', 'romans road', 'Favourite Passages']);
+    // the read each change starts answers afterwards, and keeps that order
+    await settle();
+    expect(shownTitles()).toEqual(['In the Beginning', 'romans road', 'Favourite Passages']);
     act(() => appStore.dispatch(setDownloadsSortOption('Title')));
+    expect(shownTitles()).toEqual(['Favourite Passages', 'In the Beginning', 'romans road']);
+    await settle();
     expect(shownTitles()).toEqual(['Favourite Passages', 'In the Beginning', 'romans road']);
   });
 
