@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { everyPage, expect, signIn, test } from './fixtures';
+import { everyPage, expect, mediaRow, signIn, test } from './fixtures';
 import { accountPositions, devicePositions, listenFor, playFeatured, position } from './player';
 
 const home = (page: Page) => page.getByLabel('Home screen');
@@ -8,11 +8,7 @@ const details = (page: Page) => page.getByLabel('Item details');
 const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
 
 function radioCard(page: Page, index: number) {
-  return home(page)
-    .getByText('RECENT RADIO BROADCASTS')
-    .locator('xpath=ancestor::div[3]')
-    .getByRole('button')
-    .nth(index);
+  return mediaRow(home(page), 'RECENT RADIO BROADCASTS').getByRole('button').nth(index);
 }
 
 // Closes the audio player, then the mini player: nothing plays any more.
