@@ -91,11 +91,17 @@ function answerAlerts(answer: 'OK' | 'Cancel') {
 }
 
 beforeEach(async () => {
+  // the clock only, so that waitFor moves it inside act and the list's deferred cell updates
+  // land there too; the storage fakes answer on real turns of the event loop
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
   clearDeviceFiles();
   await AsyncStorage.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('MyDownloadsScreen', () => {
   it('lists the downloads newest first and re-sorts as soon as the option changes', async () => {
