@@ -97,25 +97,28 @@ async function animationsSettled(page: Page) {
     .catch(() => {});
 }
 
-// Two frames of the page drawn: what it changed meanwhile is on screen.
+// Two frames of the page drawn: what it changed meanwhile is on screen (a page that draws no
+// frames, hidden or on a held clock, is let go after a tenth of a second).
 function nextFrames(page: Page) {
   return page.evaluate(
     () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        setTimeout(resolve, 100);
+      }),
   );
 }
 
 type AxeWindow = { axe?: { _running?: boolean } };
 
-// Until no frame of the page is in the middle of an axe run (or the frame has gone).
+// Until no frame of the page is in the middle of an axe run (or the frame has gone); a run
+// that a frame left stuck is given up on after a second, as the retries are bounded too.
 function axeFree(page: Page) {
   return Promise.all(
     page.frames().map((frame) =>
       frame
         .waitForFunction(() => !(window as AxeWindow).axe?._running, undefined, {
-          timeout: 5_000,
+          timeout: 1_000,
         })
         .catch(() => {}),
     ),
