@@ -46,6 +46,15 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // Metro reads gesture-handler's source, where the plugin makes every gesture callback a
+    // worklet; its prebuilt CommonJS copy leaves the inline ones plain, which the package
+    // reports as a mix of both
+    '^react-native-gesture-handler$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/index.ts',
+    '^react-native-gesture-handler/ReanimatedSwipeable$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/components/ReanimatedSwipeable',
+    '^react-native-gesture-handler/jest-utils$':
+      '<rootDir>/node_modules/react-native-gesture-handler/src/jestUtils',
   },
   testPathIgnorePatterns: [
     '/node_modules/',

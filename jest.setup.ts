@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { format } from 'node:util';
+
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeAudio, fakeDevice } from '@/test/platformMocks';
 import { server } from '@/test/server';
@@ -214,3 +216,21 @@ afterEach(() => {
 afterAll(() => server.close());
 afterEach(() => fakeAudio.reset());
 afterEach(() => fakeVideo.reset());
+
+// A test fails on a console error or warning it did not expect, as the browser tests do; a test
+// that expects one says so by spying on the console (or the logger) itself.
+const consoleProblems: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const write = console[level];
+  console[level] = (...parts: unknown[]) => {
+    consoleProblems.push(`console.${level}: ${format(...parts)}`);
+    write(...parts);
+  };
+}
+const failOnConsoleProblems = () => {
+  const problems = consoleProblems.splice(0);
+  if (problems.length > 0)
+    throw new Error(`Console errors or warnings no test expected:\n${problems.join('\n\n')}`);
+};
+afterEach(failOnConsoleProblems);
+afterAll(failOnConsoleProblems);

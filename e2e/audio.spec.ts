@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { PLAYBACK_ERROR_TEXT } from '../src/services/messages';
 import { everyPage, expect, test } from './fixtures';
-import { playFeatured, position, recordAudioElements, sounding } from './player';
+import { pausedAt, playFeatured, position, recordAudioElements, sounding } from './player';
 
 test.beforeEach(async ({ page }) => {
   await recordAudioElements(page);
@@ -18,6 +18,8 @@ test('Listen Now plays the featured broadcast; the mini player follows to anothe
   page,
   consoleErrors,
 }) => {
+  // the page's clock, so that the pause below can be shown to hold without waiting for it
+  await everyPage(page, () => page.clock.install());
   await listenToFeatured(page);
   const title = await page.getByRole('heading').first().innerText();
   await expect.poll(() => position(page), { timeout: 8000 }).toBeGreaterThanOrEqual(2);
@@ -29,8 +31,12 @@ test('Listen Now plays the featured broadcast; the mini player follows to anothe
 
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  // the element is paused where the slider stands, and the app's timers moved on two seconds
+  // do not move it either
+  await expect.poll(async () => (await pausedAt(page)) === (await position(page))).toBe(true);
   const paused = await position(page);
-  await page.waitForTimeout(1500);
+  await everyPage(page, () => page.clock.fastForward(2_000));
+  expect(await pausedAt(page)).toBe(paused);
   expect(await position(page)).toBe(paused);
   expect(await sounding(page)).toEqual([]);
   await page.getByRole('button', { name: 'Play', exact: true }).click();

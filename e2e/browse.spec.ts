@@ -14,11 +14,11 @@ const stripOf = (row: Locator) =>
 // Scrolls the row to its end until it holds the target number of cards.
 async function pageToEnd(row: Locator, cards: () => Promise<number>, target: number) {
   const strip = stripOf(row);
-  for (let step = 0; step < 6 && (await cards()) < target; step += 1) {
+  // each step scrolls to the end and waits for the next page's cards (or the last count)
+  await expect(async () => {
     await strip.evaluate((element) => element.scrollBy(element.scrollWidth, 0));
-    await row.page().waitForTimeout(300);
-  }
-  await expect.poll(cards).toBe(target);
+    await expect.poll(cards, { timeout: 1_000 }).toBe(target);
+  }).toPass({ timeout: 20_000 });
 }
 
 test.describe('browse screens', () => {
@@ -39,16 +39,16 @@ test.describe('browse screens', () => {
 
     // Rows are drawn as the list scrolls; walk down and collect their headings.
     const headings = new Set<string>();
-    for (let step = 0; step < 8; step += 1) {
+    const seen = async () => {
       for (const text of await home.getByText(/^[A-Z][A-Z ’'-]+$/).allInnerTexts())
         headings.add(text);
       await home.evaluate((list) => list.scrollBy(0, 500));
-      await page.waitForTimeout(150);
-    }
-    expect(
-      [...headings].filter((text) => text.includes('BROADCASTS')).length,
-    ).toBeGreaterThanOrEqual(2);
-    expect(headings.size).toBeGreaterThanOrEqual(4);
+      return {
+        broadcasts: [...headings].filter((text) => text.includes('BROADCASTS')).length >= 2,
+        rows: headings.size >= 4,
+      };
+    };
+    await expect.poll(seen, { timeout: 20_000 }).toEqual({ broadcasts: true, rows: true });
     await page.screenshot({ path: test.info().outputPath('home-rows.png') });
     expect(consoleErrors).toEqual([]);
   });

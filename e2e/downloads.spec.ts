@@ -46,18 +46,30 @@ async function sortBy(page: Page, option: string) {
   await page.getByRole('radio', { name: option }).click();
 }
 
+// react-native-gesture-handler's web velocity takes no sample older than this before the last.
+const POINTER_STILL_MS = 40;
+
 async function swipeLeft(page: Page, title: string) {
   const box = await list(page).getByRole('button', { name: title, exact: true }).boundingBox();
   if (!box) throw new Error(`No row for ${title}`);
   const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const moves = window as unknown as { lastPointerMove: number };
+    moves.lastPointerMove = performance.now();
+    addEventListener('pointermove', (event) => (moves.lastPointerMove = event.timeStamp), true);
+  });
   await page.mouse.move(box.x + box.width - 40, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) {
-    await page.mouse.move(box.x + box.width - 40 - step * 20, y);
-    await page.waitForTimeout(30);
-  }
-  // let go once the row has come to rest, so that no fling decides the outcome
-  await page.waitForTimeout(200);
+  await page.mouse.move(box.x + box.width - 200, y, { steps: 8 });
+  // let go once the gesture library counts the pointer as still (no move for 40 ms by the
+  // events' own clock), so that no fling decides the outcome
+  await page.waitForFunction(
+    (still) =>
+      performance.now() - (window as unknown as { lastPointerMove: number }).lastPointerMove >
+      still,
+    POINTER_STILL_MS,
+    { polling: 'raf' },
+  );
   await page.mouse.up();
 }
 

@@ -97,17 +97,52 @@ async function animationsSettled(page: Page) {
     .catch(() => {});
 }
 
+// Two frames of the page drawn: what it changed meanwhile is on screen (a page that draws no
+// frames, hidden or on a held clock, is let go after a tenth of a second).
+function nextFrames(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        setTimeout(resolve, 100);
+      }),
+  );
+}
+
+type AxeWindow = { axe?: { _running?: boolean } };
+
+// Until no frame of the page is in the middle of an axe run (or the frame has gone); a run
+// that a frame left stuck is given up on after a second, as the retries are bounded too.
+function axeFree(page: Page) {
+  return Promise.all(
+    page.frames().map((frame) =>
+      frame
+        .waitForFunction(() => !(window as AxeWindow).axe?._running, undefined, {
+          timeout: 1_000,
+        })
+        .catch(() => {}),
+    ),
+  );
+}
+
 async function analyze(page: Page) {
   await animationsSettled(page);
   return new AxeBuilder({ page }).analyze();
 }
 
+const failing = (results: Awaited<ReturnType<typeof analyze>>) =>
+  results.violations.some((violation) => failingImpacts.has(violation.impact ?? ''));
+
+// A screen caught half-way through appearing (a busy machine makes that likelier) is looked at
+// again as soon as the page has drawn anew, for as long as it goes on changing, at most this
+// long; what is still wrong then is a finding.
+const settlingMs = 3_000;
+
 export async function scanAccessibility(page: Page): Promise<AxeFinding[]> {
   let results = await analyze(page);
-  // A screen caught half-way through appearing (a busy machine makes that likelier) is looked
-  // at again once it has had time to settle; what is still wrong then is a finding.
-  if (results.violations.some((violation) => failingImpacts.has(violation.impact ?? ''))) {
-    await page.waitForTimeout(1_000);
+  const until = Date.now() + settlingMs;
+  while (failing(results) && Date.now() < until) {
+    await nextFrames(page);
     results = await analyze(page);
   }
   return results.violations
@@ -171,8 +206,8 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
           // a scan that axe left unfinished in a frame (the frame moved on under it) holds that
           // frame's axe for a moment: the scan is made again once it is free
           if (String(error).includes('Axe is already running') && attempt < 5 && !page.isClosed()) {
-            // not the page's clock: the test may end meanwhile, and then no scan is owed
-            await new Promise((resolve) => setTimeout(resolve, 500));
+            // the test may end meanwhile, and then no scan is owed
+            await axeFree(page);
             if (page.isClosed()) return;
             return record(attempt + 1);
           }

@@ -1,5 +1,9 @@
 import { expect, mediaRow, test } from './fixtures';
-import { listenFor, playFeatured, position } from './player';
+import { listenFor, playFeatured, position, recordAudioElements } from './player';
+
+test.beforeEach(async ({ page }) => {
+  await recordAudioElements(page);
+});
 
 test('signed out, "Resume" goes on after a reload where the listener stopped', async ({
   page,

@@ -1,19 +1,52 @@
 import type { Page } from '@playwright/test';
 
+import { LONGEST_RETRY_MS } from '../src/app/retrySchedule';
 import { LOAD_ERROR, TRY_AGAIN } from '../src/services/messages';
-import { expect, test } from './fixtures';
-import { serveFromStoppable, storeSignIn } from './stoppableServer';
+import { everyPage, expect, test } from './fixtures';
+import { serveFromStoppable, type StoppableServer, storeSignIn } from './stoppableServer';
 
 const SLOW = 'The server is slow to answer. Still waiting…';
 
 const home = (page: Page) => page.getByLabel('Home screen');
+
+// The app's pauses between tries run on the page's clock, which these tests move on.
+test.beforeEach(async ({ page }) => {
+  await everyPage(page, () => page.clock.install());
+  // when, by the page's clock, the app asked for the screens' settings
+  await page.addInitScript(() => {
+    const asked: number[] = [];
+    Object.assign(window, { settingsAskedAt: asked });
+    const fetch = window.fetch;
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/api/app-setting?') && url.includes('populate')) asked.push(Date.now());
+      return fetch(input, init);
+    };
+  });
+});
+
+const settingsAskedAt = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { settingsAskedAt: number[] }).settingsAskedAt]);
+
+// Moves the page's clock on a quarter second at a time until the app has asked for the
+// settings `times` times in all.
+async function triesUntil(page: Page, stoppable: StoppableServer, times: number) {
+  await expect
+    .poll(
+      async () => {
+        await everyPage(page, () => page.clock.runFor(250));
+        return stoppable.settingsRequests().length;
+      },
+      { intervals: [20], timeout: 30_000 },
+    )
+    .toBeGreaterThanOrEqual(times);
+}
 const featured = (page: Page) => home(page).getByRole('button', { name: /^Featured:/ });
 
 test.describe('the server down, then back', () => {
   test('Home says so with Try Again, keeps the stored sign-in, and comes back by itself', async ({
     page,
   }) => {
-    test.setTimeout(120_000);
     const stoppable = await serveFromStoppable(page);
     try {
       await page.goto('/');
@@ -32,14 +65,14 @@ test.describe('the server down, then back', () => {
       await page.getByRole('button', { name: 'Close' }).click();
 
       // back after a while: the next try, at most half a minute on, finds it
-      await page.waitForTimeout(5_000);
+      await everyPage(page, () => page.clock.fastForward(5_000));
       await stoppable.start();
-      await expect(featured(page)).toBeVisible({ timeout: 35_000 });
+      await everyPage(page, () => page.clock.fastForward(LONGEST_RETRY_MS));
+      await expect(featured(page)).toBeVisible();
       await expect(page.getByText(LOAD_ERROR)).toHaveCount(0);
       await page.getByRole('button', { name: 'My Account' }).click();
-      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible({
-        timeout: 35_000,
-      });
+      await everyPage(page, () => page.clock.fastForward(LONGEST_RETRY_MS));
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     } finally {
       await stoppable.close();
     }
@@ -54,10 +87,8 @@ test.describe('the server down, then back', () => {
       await page.goto('/');
       await expect(page.getByText(LOAD_ERROR)).toBeVisible();
       // tries a second, two and four seconds apart
-      await expect
-        .poll(() => stoppable.settingsRequests().length, { timeout: 35_000 })
-        .toBeGreaterThanOrEqual(5);
-      const times = stoppable.settingsRequests();
+      await triesUntil(page, stoppable, 5);
+      const times = await settingsAskedAt(page);
       const gaps = times.slice(1).map((time, index) => time - times[index]);
       const [before, last] = gaps.slice(-2);
       expect(last).toBeGreaterThan(before * 1.5);
@@ -77,9 +108,7 @@ test.describe('the server down, then back', () => {
       await page.goto('/');
       await expect(page.getByText(LOAD_ERROR)).toBeVisible();
       // by the fifth request the next pause is eight seconds
-      await expect
-        .poll(() => stoppable.settingsRequests().length, { timeout: 35_000 })
-        .toBeGreaterThanOrEqual(5);
+      await triesUntil(page, stoppable, 5);
       stoppable.setUnreachable(false);
       await page.evaluate(() => {
         const show = (state: DocumentVisibilityState) => {

@@ -5,8 +5,8 @@ import { expect } from './fixtures';
 type CreatedAudio = { createdAudio: HTMLAudioElement[] };
 
 // Keeps the browser's audio elements as the page creates them, so a test can tell what is
-// sounding, from where and how loud. Call before the page loads.
-export async function recordAudioElements(page: Page) {
+// sounding, from where and how loud. Call before the page loads (or on its context).
+export async function recordAudioElements(page: Pick<Page, 'addInitScript'>) {
   await page.addInitScript(() => {
     const NativeAudio = window.Audio;
     const created: HTMLAudioElement[] = [];
@@ -53,8 +53,20 @@ export async function playFeatured(page: Page, button: string | RegExp = 'Listen
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 }
 
+// Where the newest audio element stands, in the whole seconds the slider shows, once every
+// element is paused; undefined while one still plays. Needs recordAudioElements.
+export function pausedAt(page: Page) {
+  return page.evaluate(() => {
+    const created = (window as unknown as Partial<CreatedAudio>).createdAudio;
+    if (!created) throw new Error('recordAudioElements was not called before the page loaded');
+    if (created.length === 0 || created.some((audio) => !audio.paused)) return undefined;
+    return Math.round(created[created.length - 1].currentTime);
+  });
+}
+
 // Lets the audio player play until its position has moved on by `seconds`, pauses it and
-// waits for the engine's last report; returns where it stopped.
+// waits for the engine's last report (the slider at the paused element's place); returns where
+// it stopped. Needs recordAudioElements.
 export async function listenFor(page: Page, seconds: number) {
   const startedAt = await position(page);
   await expect
@@ -64,15 +76,38 @@ export async function listenFor(page: Page, seconds: number) {
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect
     .poll(async () => {
-      const before = await position(page);
-      await page.waitForTimeout(1_200);
-      return (await position(page)) === before;
+      const stopped = await pausedAt(page);
+      return stopped !== undefined && stopped === (await position(page));
     })
     .toBe(true);
   return position(page);
 }
 
 type Kept = { Code: string; Progress: number; ListenedAt?: number };
+
+type PositionWrites = { positionWrites: Record<string, number>[] };
+
+// Keeps every list of positions the page writes to the device, by item code. Call before the
+// page loads.
+export async function recordPositionWrites(page: Pick<Page, 'addInitScript'>) {
+  await page.addInitScript(() => {
+    const writes: Record<string, number>[] = [];
+    Object.assign(window, { positionWrites: writes });
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'listeningPositions') {
+        const list = JSON.parse(value) as { Code: string; Progress: number }[];
+        writes.push(Object.fromEntries(list.map((kept) => [kept.Code, kept.Progress])));
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+}
+
+// The lists written since the page loaded, oldest first.
+export function positionWrites(page: Page) {
+  return page.evaluate(() => [...(window as unknown as PositionWrites).positionWrites]);
+}
 
 // The positions this browser keeps, by item code.
 export async function devicePositions(page: Page): Promise<Record<string, number>> {

@@ -1,18 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { everyPage, expect, signIn, test } from './fixtures';
-import { accountPositions, devicePositions, listenFor, playFeatured, position } from './player';
+import { everyPage, expect, mediaRow, signIn, test } from './fixtures';
+import {
+  accountPositions,
+  devicePositions,
+  listenFor,
+  playFeatured,
+  position,
+  positionWrites,
+  recordAudioElements,
+  recordPositionWrites,
+} from './player';
 
 const home = (page: Page) => page.getByLabel('Home screen');
 const details = (page: Page) => page.getByLabel('Item details');
 const pauseButton = (page: Page) => page.getByRole('button', { name: 'Pause', exact: true });
 
 function radioCard(page: Page, index: number) {
-  return home(page)
-    .getByText('RECENT RADIO BROADCASTS')
-    .locator('xpath=ancestor::div[3]')
-    .getByRole('button')
-    .nth(index);
+  return mediaRow(home(page), 'RECENT RADIO BROADCASTS').getByRole('button').nth(index);
 }
 
 // Closes the audio player, then the mini player: nothing plays any more.
@@ -41,6 +46,11 @@ const appErrors = (errors: string[]) =>
 // The account's tests share the one demo account: one at a time.
 test.describe.configure({ mode: 'default' });
 
+test.beforeEach(async ({ context }) => {
+  await recordAudioElements(context);
+  await recordPositionWrites(context);
+});
+
 for (const [size, viewport] of [
   ['phone', { width: 390, height: 844 }],
   ['tablet', { width: 1024, height: 1366 }],
@@ -66,11 +76,20 @@ for (const [size, viewport] of [
         details(page).getByRole('button', { name: 'Resume', exact: true }),
       ).toBeVisible();
       await page.screenshot({ path: test.info().outputPath(`details-resume-${size}.png`) });
+      const writtenBefore = (await positionWrites(page)).length;
       await details(page).getByRole('button', { name: 'Resume', exact: true }).click();
       await expect(pauseButton(page)).toBeVisible();
       await expect.poll(() => position(page)).toBeGreaterThanOrEqual(stoppedAt - 1.5);
-      // its first reports did not put the saved place back to the start
-      await page.waitForTimeout(2_000);
+      // its first reports did not put the saved place back to the start: the device has kept
+      // this item's place again since it resumed, and never further back
+      await expect
+        .poll(
+          async () =>
+            (await positionWrites(page)).slice(writtenBefore).filter((kept) => code in kept).length,
+        )
+        .toBeGreaterThan(0);
+      for (const kept of (await positionWrites(page)).slice(writtenBefore))
+        if (code in kept) expect(kept[code]).toBeGreaterThanOrEqual(stoppedAt - 1.5);
       expect((await devicePositions(page))[code]).toBeGreaterThanOrEqual(stoppedAt - 1.5);
       const secondStop = await listenFor(page, 1);
       await closePlayer(page);

@@ -98,11 +98,11 @@ test.describe('blog', () => {
     await expect(rows.first()).toHaveAttribute('aria-label', title(published[0]));
 
     const oldest = list.getByRole('button', { name: title(published.at(-1)!), exact: true });
-    for (let step = 0; step < 40 && !(await oldest.isVisible()); step += 1) {
+    // each step scrolls on and gives the list its moment to draw the rows it reaches
+    await expect(async () => {
       await list.evaluate((element) => element.scrollBy(0, 2000));
-      await page.waitForTimeout(200);
-    }
-    await expect(oldest).toBeVisible();
+      await expect(oldest).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
     const shown = await rows.evaluateAll((buttons) =>
       buttons.map((button) => button.getAttribute('aria-label')),
     );

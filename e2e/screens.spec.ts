@@ -1,14 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { TRY_AGAIN } from '../src/services/messages';
-import { expect, test } from './fixtures';
+import { expect, mediaRow, test } from './fixtures';
 import { playFeatured, position } from './player';
 
 const details = (page: Page) => page.getByLabel('Item details');
 const home = (page: Page) => page.getByLabel('Home screen');
 
 function firstCard(screen: Locator, heading: string) {
-  return screen.getByText(heading).locator('xpath=ancestor::div[3]').getByRole('button').first();
+  return mediaRow(screen, heading).getByRole('button').first();
 }
 
 test.describe('addresses', () => {

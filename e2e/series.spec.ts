@@ -29,11 +29,11 @@ const seriesDetails = (page: Page) => page.getByLabel('Series details');
 
 // Rows are drawn as the list scrolls: walk down until the heading shows.
 async function scrollTo(list: Locator, target: Locator) {
-  for (let step = 0; step < 30 && !(await target.isVisible()); step += 1) {
+  await expect(async () => {
+    if (await target.isVisible()) return;
     await list.evaluate((element) => element.scrollBy(0, 400));
-    await list.page().waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
+    await expect(target).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
 }
 
 async function openTopicalSeries(page: Page) {

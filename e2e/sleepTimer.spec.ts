@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { everyPage, expect, test } from './fixtures';
+import { everyPage, expect, mediaRow, test } from './fixtures';
 import { lastVolume, playFeatured, position, recordAudioElements, sounding } from './player';
 
 test.beforeEach(async ({ page }) => {
@@ -70,10 +70,7 @@ test('the timer runs on when the listener starts another item', async ({ page, c
   await setSleepTimer(page, '15 minutes');
   await page.getByRole('button', { name: 'Close player' }).click();
   // another item, from its card and its details
-  await page
-    .getByLabel('Home screen')
-    .getByText('RECENT RADIO BROADCASTS')
-    .locator('xpath=ancestor::div[3]')
+  await mediaRow(page.getByLabel('Home screen'), 'RECENT RADIO BROADCASTS')
     .getByRole('button')
     .nth(1)
     .click();

@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import { everyPage, expect, test } from './fixtures';
 
 const TABS = ['Home', 'Watch', 'Listen', 'Read', 'More'];
@@ -38,14 +40,25 @@ test('offline, the content tabs show the notice and More does not; it goes when 
 test('start-up asks the content server for nothing twice', async ({ page }) => {
   const server = new URL(process.env.E2E_SERVER_URL ?? '').origin;
   const sent: string[] = [];
+  const open = new Set<Request>();
   page.on('request', (request) => {
-    if (request.url().startsWith(server)) sent.push(`${request.method()} ${request.url()}`);
+    if (!request.url().startsWith(server)) return;
+    sent.push(`${request.method()} ${request.url()}`);
+    open.add(request);
   });
+  const answered = (request: Request) => open.delete(request);
+  page.on('requestfinished', answered);
+  page.on('requestfailed', answered);
   await page.goto('/');
   const home = page.getByLabel('Home screen');
   await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
   await expect(home.getByTestId('media-row-strip').first()).toBeVisible();
-  await page.waitForTimeout(1_000);
+  // every request of the start has been answered, and what the answers set going has been sent
+  await expect.poll(() => open.size).toBe(0);
+  await page.evaluate(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve));
+  });
+  await expect.poll(() => open.size).toBe(0);
   const repeated = sent.filter((request, index) => sent.indexOf(request) !== index);
   expect(repeated).toEqual([]);
   expect(sent.some((request) => request.includes('/api/media-rows/home/'))).toBe(true);

@@ -1,5 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { serveAppSettingsFrom } from './settingsServer';
+
+// A few turns of the page's event loop: by then the page has acted on what it has already read.
+const pageTurns = (page: Page) =>
+  page.evaluate(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve));
+  });
 
 const PROMPT =
   'Update Available\n\nA new version of the app is available. Please update to version 9.0.0.';
@@ -34,6 +42,8 @@ test('a forced update offers nothing but "Update"; a reload that brings no newer
       dialogs.push(`${dialog.type()}: ${dialog.message()}`);
       void dialog.accept();
     });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
     await page.goto('/');
     // "Update" reloads the page, which still serves this build
     await expect.poll(() => dialogs.length).toBe(2);
@@ -45,9 +55,11 @@ test('a forced update offers nothing but "Update"; a reload that brings no newer
     await expect(
       page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
     ).toBeVisible();
-    // no prompt, no reload after that
-    await page.waitForTimeout(1_000);
+    // no prompt, no reload after that: the second start's check has answered and been acted on
+    const loaded = loads;
+    await pageTurns(page);
     expect(dialogs).toHaveLength(2);
+    expect(loads).toBe(loaded);
   } finally {
     await other.close();
   }
@@ -63,9 +75,12 @@ test('the current version brings up no prompt', async ({ page, consoleErrors }) 
     response.url().includes('api/app-setting?fields[0]=latestVersion'),
   );
   await page.goto('/');
-  expect((await checked).ok()).toBe(true);
+  const answer = await checked;
+  expect(answer.ok()).toBe(true);
+  // the whole answer is in, and the page has had its turns to act on it
+  await answer.finished();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await pageTurns(page);
   expect(prompted).toBe(false);
   expect(consoleErrors).toEqual([]);
 });

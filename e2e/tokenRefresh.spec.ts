@@ -4,14 +4,18 @@ import { appSettings } from '../scripts/env';
 import { type ContentServer, startServer } from '../server/src/index';
 import { expect, signIn, test } from './fixtures';
 
-// Access tokens that expire within seconds, so that the next request has to refresh.
-const TOKEN_TTL_SECONDS = 3;
+// Access tokens that run out once the test moves its server's clock past their lifetime, so
+// that the next request has to refresh.
+const TOKEN_TTL_SECONDS = 60;
 const SERMON = { path: '/sermon/10042', title: 'The Fall: A Better Word' };
 const REFRESH = '**/api/token/refresh';
 
-// Every request the page sends to the content server goes to a server of the test's own,
-// started with short-lived tokens; it answers under the same address the app was built with.
-async function serveWithShortTokens(page: Page): Promise<ContentServer> {
+type ClockedServer = ContentServer & { expireTokens(): void };
+
+// Every request the page sends to the content server goes to a server of the test's own, on a
+// clock the test moves; it answers under the same address the app was built with.
+async function serveOnItsOwnClock(page: Page): Promise<ClockedServer> {
+  let ahead = 0;
   const dev = appSettings();
   const main = new URL(process.env.E2E_SERVER_URL ?? '');
   const app = new URL(process.env.E2E_BASE_URL ?? '');
@@ -25,6 +29,7 @@ async function serveWithShortTokens(page: Page): Promise<ContentServer> {
     // the login forms post from the address the app knows the site by
     webOrigins: [app.origin, main.origin],
     tokenTtlSeconds: TOKEN_TTL_SECONDS,
+    now: () => Date.now() + ahead,
     log: () => {},
   });
   await page.route(
@@ -37,7 +42,11 @@ async function serveWithShortTokens(page: Page): Promise<ContentServer> {
       await route.fulfill({ response });
     },
   );
-  return other;
+  return Object.assign(other, {
+    expireTokens: () => {
+      ahead += (TOKEN_TTL_SECONDS + 1) * 1000;
+    },
+  });
 }
 
 const details = (page: Page) => page.getByLabel('Item details');
@@ -68,7 +77,7 @@ for (const viewport of [
         page,
         consoleErrors,
       }) => {
-        const server = await serveWithShortTokens(page);
+        const server = await serveOnItsOwnClock(page);
         try {
           await page.goto('/');
           await signIn(page);
@@ -78,7 +87,7 @@ for (const viewport of [
           const before = await watchlist(page).getAttribute('aria-pressed');
 
           // the access token runs out, and the refresh fails
-          await page.waitForTimeout(TOKEN_TTL_SECONDS * 1000 + 1000);
+          server.expireTokens();
           await injectFault(page);
           await watchlist(page).click();
           await expect(details(page).getByRole('alert')).toHaveText(

@@ -122,8 +122,6 @@ test.describe('at tablet width', () => {
 // The screens past the tabs: search, the archive, series, reading and the More pages.
 async function walkTheOtherScreens(page: Page) {
   const body = page.locator('body');
-  const settle = () => page.waitForTimeout(800);
-
   await page.goto('/');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).pressSequentially('faith', { delay: 60 });
@@ -135,29 +133,42 @@ async function walkTheOtherScreens(page: Page) {
   await expect(page.getByTestId('sermon-list').getByRole('button').first()).toBeVisible();
   await expectTouchable(body);
 
-  for (const path of ['/topical-series', '/sermons/series/556', '/bible-book-series']) {
+  // each screen is looked at once what it draws of its controls is there
+  const screens: [string, () => Locator][] = [
+    ['/topical-series', () => page.getByText('GENESIS', { exact: true })],
+    ['/sermons/series/556', () => page.getByLabel('Series details').getByRole('button').first()],
+    ['/bible-book-series', () => page.getByText('Select a book').first()],
+  ];
+  for (const [path, shown] of screens) {
     await page.goto(path);
-    await settle();
+    await expect(shown()).toBeVisible();
     await expectTouchable(body);
   }
 
   await page.goto('/');
   await page.getByRole('tab', { name: 'Read' }).click();
-  await settle();
+  await expect(page.getByRole('button', { name: 'More Recent Posts' })).toBeVisible();
   await expectTouchable(body);
   await page.getByRole('tab', { name: 'Devotionals' }).click();
-  await settle();
+  await expect(page.getByRole('button', { name: 'Hearthward' })).toBeVisible();
   await expectTouchable(body);
 
+  const more = page.getByRole('heading', { name: 'More' });
   await page.getByRole('tab', { name: 'More' }).click();
-  await settle();
+  await expect(more).toBeVisible();
   await expectTouchable(body);
-  for (const entry of ['About Orvanta', 'App Information', 'Legal', 'My Downloads']) {
+  const pages: [string, () => Locator][] = [
+    ['About Orvanta', () => page.getByRole('link', { name: /^Visit / })],
+    ['App Information', () => page.getByText('App Version')],
+    ['Legal', () => page.getByRole('button', { name: 'Privacy Policy' })],
+    ['My Downloads', () => page.getByRole('button', { name: 'Sort downloads' })],
+  ];
+  for (const [entry, shown] of pages) {
     await page.getByRole('button', { name: entry }).first().click();
-    await settle();
+    await expect(shown()).toBeVisible();
     await expectTouchable(body);
     await page.goBack();
-    await settle();
+    await expect(more).toBeVisible();
   }
 }
 

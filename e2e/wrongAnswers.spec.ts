@@ -160,6 +160,13 @@ test('a text of blanks is not searched', async ({ page }) => {
     if (sent.url().includes('multi-search')) searches.push(sent.postData() ?? '');
   });
   await field.pressSequentially('   ', { delay: 40 });
-  await page.waitForTimeout(1_000);
-  expect(searches).toEqual([]);
+  // a letter after them is searched at once, as a search of the blanks would have been
+  const letter = page.waitForRequest((sent) => sent.url().includes('multi-search'));
+  await field.pressSequentially('a');
+  await letter;
+  const texts = searches.map((body) =>
+    (JSON.parse(body) as { queries: { q: string }[] }).queries.map(({ q }) => q.trim()),
+  );
+  expect(texts.length).toBeGreaterThan(0);
+  expect(texts.every((asked) => asked.every((q) => q === 'a'))).toBe(true);
 });

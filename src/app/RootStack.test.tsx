@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { http, HttpResponse } from 'msw';
 
@@ -14,16 +14,33 @@ import { CONTENT, server } from '@/test/server';
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
+let rendered: ReturnType<typeof renderWithProviders> | undefined;
+
 function renderApp() {
-  return renderWithProviders(
+  rendered = renderWithProviders(
     <NavigationContainer ref={navigation}>
       <AppBackground keepsDeviceFacts />
       <RootStack />
     </NavigationContainer>,
   );
+  return rendered;
 }
 
-const settle = () => act(async () => {});
+// Settled once the screens' requests are answered, so that none answers into a later step (or
+// into the next test).
+async function settle() {
+  await act(async () => {});
+  const store = rendered?.store;
+  if (!store) return;
+  await waitFor(() =>
+    expect(
+      Object.values(store.getState().orv_api.queries).filter(
+        (query) => query?.status === 'pending',
+      ),
+    ).toEqual([]),
+  );
+  await act(async () => {});
+}
 
 beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
@@ -71,6 +88,7 @@ describe('tab container', () => {
 
     act(() => fakeDevice.emitNetwork(true));
     expect(notices()).toBe(0);
+    await settle();
   });
 
   it('counts an unknown network report as offline', async () => {
@@ -78,6 +96,7 @@ describe('tab container', () => {
     await settle();
     act(() => fakeDevice.emitNetwork(null));
     expect(store.getState().common.isOffline).toBe(true);
+    await settle();
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
 import { selectIsTablet, selectScreenHeight, selectScreenWidth } from '@/app/store/slices/common';
@@ -8,6 +9,13 @@ export const WIDESCREEN_BREAKPOINT = 1000;
 
 // The header bar's row under the safe area; screens under it start this far down.
 export const HEADER_ROW_HEIGHT = 80;
+
+// Where a screen's content starts under the header bar, which floats over the screen: the safe
+// area, the bar's row, and the room the screen keeps between the bar and its first line.
+export function useBelowHeader(room = 0): number {
+  const { top } = useSafeAreaInsets();
+  return top + HEADER_ROW_HEIGHT + room;
+}
 
 // The store's window width, which the background view keeps current; the window itself
 // answers for the moment before the first report.

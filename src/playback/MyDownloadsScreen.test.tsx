@@ -71,9 +71,10 @@ function renderScreen() {
 
 const settle = () => act(async () => {});
 
-// The handlers return promises that never end after "Cancel", so they are not awaited.
+// The handlers return promises that never end after "Cancel", so they are not awaited; what
+// they do before they wait, and after "OK", happens inside the act.
 const press = (element: ReturnType<typeof screen.getByRole>) =>
-  act(() => {
+  act(async () => {
     fireEvent.press(element);
   });
 
@@ -91,11 +92,17 @@ function answerAlerts(answer: 'OK' | 'Cancel') {
 }
 
 beforeEach(async () => {
+  // the clock only, so that waitFor moves it inside act and the list's deferred cell updates
+  // land there too; the storage fakes answer on real turns of the event loop
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
   clearDeviceFiles();
   await AsyncStorage.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('MyDownloadsScreen', () => {
   it('lists the downloads newest first and re-sorts as soon as the option changes', async () => {
@@ -107,7 +114,12 @@ describe('MyDownloadsScreen', () => {
 
     act(() => appStore.dispatch(setDownloadsSortOption('Scripture')));
     expect(shownTitles()).toEqual(['In the Beginning', 'romans road', 'Favourite Passages']);
+    // the read each change starts answers afterwards, and keeps that order
+    await settle();
+    expect(shownTitles()).toEqual(['In the Beginning', 'romans road', 'Favourite Passages']);
     act(() => appStore.dispatch(setDownloadsSortOption('Title')));
+    expect(shownTitles()).toEqual(['Favourite Passages', 'In the Beginning', 'romans road']);
+    await settle();
     expect(shownTitles()).toEqual(['Favourite Passages', 'In the Beginning', 'romans road']);
   });
 

@@ -14,7 +14,7 @@ import { DOWNLOADS_SORT_KEY } from '@/app/store/persistence';
 import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/preferences';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
-import { HEADER_ROW_HEIGHT } from '@/components/layout';
+import { useBelowHeader } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
@@ -149,7 +149,8 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
 
 export function MyDownloadsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const sortOption = useAppSelector((state) => state.preferences.downloadsSortOption);
   const { getAllDownloads, removeDownload } = useDownloads();
   const [downloads, setDownloads] = useState<DownloadEntry[]>([]);
@@ -205,7 +206,7 @@ export function MyDownloadsScreen() {
   }, [sorted, removeDownload, readDownloads]);
 
   return (
-    <View style={[styles.screen, { paddingTop: top + HEADER_ROW_HEIGHT }]}>
+    <View style={[styles.screen, { paddingTop: belowHeader }]}>
       <FlatList
         data={sorted}
         keyExtractor={entryKey}

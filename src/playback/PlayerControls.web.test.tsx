@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { act, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/app/store/store';
@@ -93,7 +93,9 @@ describe('the audio position slider and the keyboard', () => {
     );
     const slider = root.querySelector<HTMLElement>('[role="slider"]')!;
     expect(slider.tabIndex).toBe(0);
-    slider.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    act(() => {
+      slider.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    });
     expect(seek).toHaveBeenCalledWith(target);
   });
 });

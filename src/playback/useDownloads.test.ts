@@ -298,10 +298,12 @@ describe('download progress', () => {
   const { setImmediate: realImmediate } = jest.requireActual<typeof import('timers')>('timers');
 
   // Body chunks travel through the fetch machinery on real turns of the event loop; let them
-  // arrive, then move the clock.
+  // arrive, then move the clock; the hook's updates on the way happen inside the act.
   async function wait(ms: number) {
-    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => realImmediate(resolve));
-    await act(() => jest.advanceTimersByTimeAsync(ms));
+    await act(async () => {
+      for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => realImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(ms);
+    });
   }
 
   it('reaches the callback at most every 250 ms with the latest count', async () => {

@@ -249,22 +249,37 @@ describe('the sleep timer', () => {
     );
   });
 
-  it('with the app’s timers stalled (screen off), counts down and pauses on the player’s reports', async () => {
-    const store = await play(sermon(1));
-    const player = newest();
-    act(() => player.load(3600));
-    act(() => store.dispatch(setSleepTimer(5)));
-    // no timer of the app runs: the clock moves and the player reports, once a second
-    for (let second = 1; second <= 5 * 60; second += 1) {
-      jest.setSystemTime(Date.now() + 1000);
-      player.currentTime = second;
-      act(() => player.emit());
-    }
-    await act(async () => {});
-    expect(store.getState().player).toEqual(
-      expect.objectContaining({ isPaused: true, sleepTimer: null }),
-    );
-    expect(player.playing).toBe(false);
-    expect(store.getState().player.currentTime).toBe(300);
-  });
+  // a timer that counted reports instead of the clock would stop early at the faster rate and
+  // late at the slower one
+  it.each([250, 4_000])(
+    'with the app’s timers stalled (screen off), counts the clock between the player’s reports, one every %p ms, and pauses at the end',
+    async (every) => {
+      const store = await play(sermon(1));
+      const player = newest();
+      act(() => player.load(3600));
+      act(() => store.dispatch(setSleepTimer(5)));
+      // no timer of the app runs: the clock moves and the player reports
+      const reports = (5 * 60_000) / every;
+      for (let report = 1; report <= reports; report += 1) {
+        jest.setSystemTime(Date.now() + every);
+        player.currentTime = (report * every) / 1000;
+        act(() => player.emit());
+        if (report === reports - 1) {
+          await act(async () => {});
+          expect(store.getState().player).toEqual(
+            expect.objectContaining({
+              isPaused: false,
+              sleepTimer: expect.objectContaining({ remainingMs: every }),
+            }),
+          );
+        }
+      }
+      await act(async () => {});
+      expect(store.getState().player).toEqual(
+        expect.objectContaining({ isPaused: true, sleepTimer: null }),
+      );
+      expect(player.playing).toBe(false);
+      expect(store.getState().player.currentTime).toBe(300);
+    },
+  );
 });

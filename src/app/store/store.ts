@@ -34,13 +34,19 @@ const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
+const CHECK_NOTE_AFTER_MS = 250;
+
 export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
+        // The catalogue's pages make the state large: on a busy machine walking it takes longer
+        // than the checks' default note threshold, which is a timing hint, not a fault.
+        immutableCheck: { warnAfter: CHECK_NOTE_AFTER_MS },
         serializableCheck: {
+          warnAfter: CHECK_NOTE_AFTER_MS,
           // Records carry their date as a Date; the player handle is a live object.
           isSerializable: (value: unknown) => isPlain(value) || value instanceof Date,
           ignoredPaths: ['player.playerRef'],

@@ -1,7 +1,8 @@
 import { BlurView } from 'expo-blur';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBelowHeader } from '@/components/layout';
 
 import { AppBackground } from '../AppBackground';
 import { useIsTablet, useScreenHeight, useScreenWidth, WIDESCREEN_BREAKPOINT } from '../layout';
@@ -81,12 +82,12 @@ function MediaRowSkeleton({ isSeriesRow = false }: { isSeriesRow?: boolean }) {
 }
 
 function MediaBrowseScreenSkeleton() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const width = useScreenWidth();
   const height = useScreenHeight();
   const headerHeight = width > WIDESCREEN_BREAKPOINT ? height / 2.5 : width / 1.78;
   return (
-    <Loading style={[styles.screen, { paddingTop: top + 80 }]}>
+    <Loading style={[styles.screen, { paddingTop: belowHeader }]}>
       <BaseSkeleton width={width} height={headerHeight} borderRadius={0} />
       <View style={styles.browseRows}>
         {Array.from({ length: 4 }, (_, index) => (
@@ -122,7 +123,7 @@ function IntermediateDetailsScreenSkeleton({ width }: { width?: number }) {
 }
 
 function SeriesDetailsScreenSkeleton() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const width = useScreenWidth();
   const inner = width - 2 * SIDE;
   const side = Math.min(inner, 350);
@@ -130,7 +131,7 @@ function SeriesDetailsScreenSkeleton() {
     <Loading style={styles.screen}>
       <AppBackground />
       <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
-      <View style={[styles.centred, { paddingTop: top + 80 }]}>
+      <View style={[styles.centred, { paddingTop: belowHeader }]}>
         <BaseSkeleton width={side} height={side} />
         <View style={styles.gap30}>
           <ButtonShape width={side} />
@@ -197,11 +198,11 @@ function ReadingBody({ inner }: { inner: number }) {
 }
 
 function DevotionalDetailSkeleton() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const width = useScreenWidth();
   return (
     <Loading style={styles.screen}>
-      <View style={[styles.centred, { paddingTop: top + 80 }]}>
+      <View style={[styles.centred, { paddingTop: belowHeader }]}>
         <BaseSkeleton width={223} height={325} />
       </View>
       <ReadingBody inner={width - 2 * SIDE} />

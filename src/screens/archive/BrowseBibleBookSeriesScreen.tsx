@@ -1,9 +1,8 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FadeInView } from '@/components/FadeInView';
-import { HEADER_ROW_HEIGHT } from '@/components/layout';
+import { useBelowHeader } from '@/components/layout';
 import { Picker, type PickerOption } from '@/components/Picker';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
@@ -17,7 +16,7 @@ import { type BookEntry, buildBookEntries } from './seriesBooks';
 const LIBRARY_QUERY = { filter: { Name: { $containsi: 'Bible Series Library' } } };
 
 export function BrowseBibleBookSeriesScreen() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const { data: categories } = useGetCategoriesQuery(LIBRARY_QUERY);
   const seriesData = categories?.[0]?.seriesData;
   const entries = useMemo(() => (seriesData ? buildBookEntries(seriesData) : []), [seriesData]);
@@ -67,7 +66,7 @@ export function BrowseBibleBookSeriesScreen() {
     <FadeInView trigger>
       <View
         accessibilityLabel="Bible-book series"
-        style={[styles.screen, { paddingTop: top + HEADER_ROW_HEIGHT }]}
+        style={[styles.screen, { paddingTop: belowHeader }]}
       >
         <View style={styles.pickerFrame}>
           <Picker

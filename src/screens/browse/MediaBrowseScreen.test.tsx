@@ -352,6 +352,13 @@ describe('MediaBrowseScreen loading', () => {
 });
 
 describe('MediaBrowseScreen failures', () => {
+  // the clock only, so that waitFor moves it inside act and the lists' deferred cell updates
+  // land there too; requests are answered on real turns of the event loop
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   it('offers Try Again when the settings fail, and shows the rows once they come', async () => {
     let down = true;
     server.use(

@@ -11,6 +11,7 @@ import { selectListenerProgress } from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
 import { resetQueueState } from '@/app/store/slices/queue';
 import { fonts } from '@/components/fonts';
+import { useBelowHeader } from '@/components/layout';
 import { BrowseSeriesButton } from '@/components/media/BrowseSeriesButton';
 import { MediaRow } from '@/components/media/MediaRow';
 import { SingleMediaRow } from '@/components/media/SingleMediaRow';
@@ -57,7 +58,8 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const screenWidth = useAppSelector((state) => state.common.screenWidth);
   const isTablet = useAppSelector((state) => state.common.isTablet);
   const userData = useAppSelector((state) => state.user.userData);
@@ -119,7 +121,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     return (
       <View style={styles.fill}>
         <Skeletons.MediaBrowseScreen />
-        {slow && <SlowNotice style={[styles.slowOverPlaceholder, { top: top + 90 }]} />}
+        {slow && <SlowNotice style={[styles.slowOverPlaceholder, { top: belowHeader + 10 }]} />}
       </View>
     );
   }
@@ -222,7 +224,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   // The margin sits on a wrapper: on the web a list with a refresh control applies its own
   // style twice.
   return (
-    <View style={[styles.fill, { marginTop: top + 80 }]}>
+    <View style={[styles.fill, { marginTop: belowHeader }]}>
       {slow && !rowsLoading && <SlowNotice style={styles.slowOverList} />}
       <FlatList
         data={entries}

@@ -1,8 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '@/components/fonts';
-import { HEADER_ROW_HEIGHT } from '@/components/layout';
+import { useBelowHeader } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 
@@ -11,11 +10,11 @@ import { ABOUT_PARAGRAPH, RADIO_PROGRAMME, WEBSITE_TEXT, WEBSITE_URL } from './m
 import { openOutside } from './openOutside';
 
 export function AboutScreen() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   return (
     <ScrollView
       style={infoStyles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: top + HEADER_ROW_HEIGHT }]}
+      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
     >
       <Text style={styles.paragraph}>
         {ABOUT_PARAGRAPH}

@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBelowHeader } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { getDeviceFacts } from '@/platform/device';
 
 import { infoStyles } from './infoStyles';
 
 export function AppInfo() {
-  const { top } = useSafeAreaInsets();
+  // the text keeps a line's room under the bar
+  const belowHeader = useBelowHeader(20);
   const facts = useMemo(getDeviceFacts, []);
   // a fact the device does not tell (a browser knows no build number) is left out, not blank
   const blocks = [
@@ -24,7 +25,7 @@ export function AppInfo() {
     <ScrollView
       tabIndex={0}
       style={infoStyles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: top + 100 }]}
+      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
     >
       {blocks.map(([heading, value]) => (
         <View

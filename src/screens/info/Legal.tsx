@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_ROW_HEIGHT } from '@/components/layout';
+import { useBelowHeader } from '@/components/layout';
 import { SimpleListItem } from '@/components/SimpleListItem';
 
 import { infoStyles } from './infoStyles';
 
 export function Legal() {
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   return (
-    <View style={[infoStyles.ground, { paddingTop: top + HEADER_ROW_HEIGHT }]}>
+    <View style={[infoStyles.ground, { paddingTop: belowHeader }]}>
       <SimpleListItem
         borderColor="#444"
         items={[

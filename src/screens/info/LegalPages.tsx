@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HtmlText } from '@/components/HtmlText';
+import { useBelowHeader } from '@/components/layout';
 import { StateMessage } from '@/components/StateMessage';
 import {
   type LegalPage,
@@ -17,14 +17,15 @@ type Read = { data?: LegalPage; isLoading: boolean; isError: boolean; refetch: (
 
 // A page the server could not give says so and offers to try again.
 function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
-  const { top } = useSafeAreaInsets();
+  // the text keeps a line's room under the bar
+  const belowHeader = useBelowHeader(20);
   const page = read.data;
   return (
     // text alone: the page itself takes the keyboard's focus, so that it can be scrolled
     <ScrollView
       tabIndex={0}
       style={infoStyles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: top + 100 }]}
+      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
     >
       {read.isLoading && (
         <View style={styles.loading}>

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { images } from '@/components/images';
-import { HEADER_ROW_HEIGHT, useIsTablet } from '@/components/layout';
+import { useBelowHeader, useIsTablet } from '@/components/layout';
 import { LinearGradient } from '@/components/LinearGradient';
 import { Picture } from '@/components/Picture';
 import { type SimpleListEntry, SimpleListItem } from '@/components/SimpleListItem';
@@ -51,7 +50,7 @@ function SocialRow({ links, owner }: { links: readonly SocialLink[]; owner: stri
 
 export function MoreScreen() {
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const isTablet = useIsTablet();
 
   const menu: SimpleListEntry[] = [
@@ -75,7 +74,7 @@ export function MoreScreen() {
   return (
     <ScrollView
       style={styles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: top + HEADER_ROW_HEIGHT }]}
+      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
       accessibilityLabel="More screen"
     >
       <View style={[styles.header, { height: headerHeight }]}>

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -11,7 +10,7 @@ import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HtmlText } from '@/components/HtmlText';
-import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { useBelowHeader, useIsTablet, useScreenWidth } from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -61,7 +60,7 @@ function useRelatedPosts(post: BlogPostItem | null) {
 }
 
 function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
   const { openPost } = useReadingNavigation();
   const related = useRelatedPosts(post);
@@ -70,7 +69,7 @@ function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
     <ReadingPage
       label="Blog post"
       header={header}
-      contentStyle={[styles.content, { paddingTop: top + 80 }]}
+      contentStyle={[styles.content, { paddingTop: belowHeader }]}
       sectionStyle={styles.related}
       reading={
         <>

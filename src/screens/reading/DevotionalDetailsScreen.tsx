@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
@@ -9,7 +8,7 @@ import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackgro
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
-import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
+import { useBelowHeader, useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
@@ -33,7 +32,7 @@ function Label({ text }: { text: string }) {
 }
 
 function BookPage({ book }: { book: DevotionalBook }) {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
   const isWide = screenWidth > WIDESCREEN_BREAKPOINT;
   const { openReading } = useReadingNavigation();
@@ -76,7 +75,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
-          contentContainerStyle={[styles.content, { paddingTop: top + 81 }]}
+          contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
         >
           <View style={isWide ? styles.headingWide : styles.headingNarrow}>
             {cover}

@@ -1,6 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
@@ -10,7 +9,7 @@ import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HtmlText } from '@/components/HtmlText';
-import { useIsTablet } from '@/components/layout';
+import { useBelowHeader, useIsTablet } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -35,7 +34,7 @@ type BodyProps = {
 };
 
 function ReadingBody({ reading, otherReading, header }: BodyProps) {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const isTablet = useIsTablet();
   const { openReading } = useReadingNavigation();
   const otherDay = readingDayText(otherReading);
@@ -46,7 +45,7 @@ function ReadingBody({ reading, otherReading, header }: BodyProps) {
       header={header}
       contentStyle={[
         styles.content,
-        { paddingTop: top + 81, paddingBottom: readingBottomSpace(isTablet) },
+        { paddingTop: belowHeader, paddingBottom: readingBottomSpace(isTablet) },
       ]}
       sectionStyle={styles.section}
       reading={

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
+import { useBelowHeader } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { type BlogPostItem, useGetBlogPostsQuery } from '@/services/blogPostsApi';
@@ -25,7 +25,7 @@ export function recentPostsArgs(page: number) {
 }
 
 export function RecentBlogPostsScreen() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const { openPost } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
   const [page, setPage] = useState(1);
@@ -44,7 +44,7 @@ export function RecentBlogPostsScreen() {
   return (
     <View style={styles.fill}>
       {items.length === 0 ? (
-        <View style={[styles.placeholder, { paddingTop: top + 81 }]}>
+        <View style={[styles.placeholder, { paddingTop: belowHeader }]}>
           <Skeletons.GenericList itemHeight={75} gap={10} />
         </View>
       ) : (
@@ -57,7 +57,7 @@ export function RecentBlogPostsScreen() {
           scrollEventThrottle={16}
           onEndReached={onEndReached}
           style={styles.list}
-          contentContainerStyle={{ paddingTop: top + 81, paddingBottom: 60 }}
+          contentContainerStyle={{ paddingTop: belowHeader, paddingBottom: 60 }}
           renderItem={({ item: post, index }) => (
             <MediaListItem
               borderBottomWidth={index === items.length - 1 ? 0 : 1}

@@ -1,10 +1,9 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
-import { useScreenWidth } from '@/components/layout';
+import { useBelowHeader, useScreenWidth } from '@/components/layout';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import type { BlogSeries } from '@/services/seriesApi';
@@ -25,7 +24,7 @@ type Phase = 'dated' | 'undated';
 
 // Dated series first, newest first; once they run out, the undated ones after them.
 export function RecentTextSeriesScreen() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
   const { openSeries } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag(25);
@@ -77,7 +76,7 @@ export function RecentTextSeriesScreen() {
   return (
     <View style={styles.fill}>
       {items.length === 0 ? (
-        <View style={[styles.placeholder, { paddingTop: top + 81 }]}>
+        <View style={[styles.placeholder, { paddingTop: belowHeader }]}>
           <Skeletons.GenericList itemHeight={125} />
         </View>
       ) : (
@@ -89,7 +88,7 @@ export function RecentTextSeriesScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={onEndReached}
-          contentContainerStyle={[styles.list, { paddingTop: top + 80 }]}
+          contentContainerStyle={[styles.list, { paddingTop: belowHeader }]}
           renderItem={({ item: series }) => (
             <TextOnlyCover
               img={series.coverImage}

@@ -1,13 +1,12 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
-import { useIsTablet, useScreenWidth } from '@/components/layout';
+import { useBelowHeader, useIsTablet, useScreenWidth } from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
 import { Text } from '@/components/Text';
@@ -22,7 +21,7 @@ import { useScrolledFlag } from './useScrolledFlag';
 export const TEXT_SERIES_PAGE_SIZE = 100;
 
 export function TextSeriesScreen() {
-  const { top } = useSafeAreaInsets();
+  const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
   const isTablet = useIsTablet();
   const { openPost } = useReadingNavigation();
@@ -47,7 +46,7 @@ export function TextSeriesScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentContainerStyle={{
-          paddingTop: top + 80,
+          paddingTop: belowHeader,
           paddingBottom: readingBottomSpace(isTablet),
         }}
       >
