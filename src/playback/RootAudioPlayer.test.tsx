@@ -324,6 +324,7 @@ describe('an item that cannot start', () => {
     const store = await play(undefined, sermon(1));
     act(() => current().fail('Playback error (code 4)'));
     act(() => store.dispatch(setItem(sermon(2))));
+    await settle();
     expect(store.getState().player.playbackError).toBeNull();
   });
 });
