@@ -17,7 +17,7 @@ export { DownloadCheckError } from './downloader.shared';
 function checkArrived(file: File, kind: DownloadKind, last: { received: number; total: number }) {
   const handle = file.open();
   try {
-    checkFileStart(kind, handle.readBytes(Math.min(32, file.size)));
+    checkFileStart(kind, handle.readBytesSync(Math.min(32, file.size)));
   } finally {
     handle.close();
   }
