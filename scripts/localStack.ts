@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:net';
 import { startServer } from '../server/src/index';
 import type { Listening } from '../server/src/listen';
 import { startWebServer } from '../server/src/web';
-import { appSettings } from './env';
+import { addressEnv, appSettings } from './env';
 import { ensureWebBuild } from './webBuild';
 
 const HOST = '127.0.0.1';
@@ -73,15 +73,8 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     }),
   );
 
-  // The development settings point at 1337 and 8081; move them to this run's ports.
-  const settings = Object.fromEntries(
-    Object.entries(dev).map(([name, value]) => [
-      name,
-      value
-        .replaceAll('127.0.0.1:1337', `${HOST}:${content.port}`)
-        .replaceAll('127.0.0.1:8081', `${HOST}:${webPort}`),
-    ]),
-  );
+  // The local addresses of the settings follow this run's ports, as they follow npm start's.
+  const settings = appSettings(addressEnv({ host: HOST, serverPort: content.port, webPort }));
   if (options.debugLogs) settings.EXPO_PUBLIC_DEBUG_LOGS = 'true';
   let web: Listening;
   try {

@@ -4,14 +4,17 @@ import path from 'node:path';
 
 import { startServer } from '../server/src/index';
 import { startWebServer } from '../server/src/web';
-import { appSettings, portOf, ROOT } from './env';
+import { appOrigins, localAddresses, projectEnv, publicSettings, ROOT } from './env';
 import { ensureWebBuild } from './webBuild';
 
-const HOST = process.env.ORV_HOST ?? '127.0.0.1';
-const WEB_PORT = Number(process.env.ORV_WEB_PORT ?? 8081);
-
 async function main() {
-  const settings = appSettings();
+  const env = projectEnv();
+  // the content server reads its own ORV_* settings from the environment, .env files included
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('ORV_') && process.env[name] === undefined) process.env[name] = value;
+  }
+  const addresses = localAddresses(env);
+  const settings = publicSettings(env);
   const serverAddress = settings.EXPO_PUBLIC_SERVER_ADDRESS;
   if (!serverAddress) throw new Error('EXPO_PUBLIC_SERVER_ADDRESS is not set (see .env)');
 
@@ -19,16 +22,19 @@ async function main() {
   await ensureWebBuild(outDir, settings);
 
   const content = await startServer({
-    host: HOST,
-    port: portOf(serverAddress),
+    host: addresses.host,
+    port: addresses.serverPort,
     apiToken: settings.EXPO_PUBLIC_API_TOKEN,
     meiliKey: settings.EXPO_PUBLIC_MEILI_API_KEY,
     shareUrlRoot: settings.EXPO_PUBLIC_SHARE_URL_ROOT,
-    webOrigins: [`http://${HOST}:${WEB_PORT}`, `http://localhost:${WEB_PORT}`],
+    webOrigins: appOrigins(addresses, env.ORV_WEB_ORIGINS),
   });
-  const web = await startWebServer({ root: outDir, host: HOST, port: WEB_PORT });
+  const web = await startWebServer({ root: outDir, host: addresses.host, port: addresses.webPort });
 
   console.log(`Content server: ${content.url}`);
+  if (new URL(serverAddress).origin !== new URL(content.url).origin) {
+    console.log(`The app talks to ${serverAddress}, not to this content server (see .env)`);
+  }
   console.log(`Orvanta is running at ${web.url}  (Ctrl-C stops it)`);
 
   let stopping = false;
