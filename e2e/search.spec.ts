@@ -26,6 +26,24 @@ test('typing into search fills the rows, and a hit opens on the details screen',
   expect(consoleErrors).toEqual([]);
 });
 
+test('emptying the field leaves none of the last rows under it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  const results = page.getByLabel('Search results');
+  await field.fill('faith');
+  await expect(results.getByRole('heading', { name: 'SERMONS', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Clear text' }).click();
+  await expect(field).toHaveValue('');
+  for (const heading of ['BROADCASTS', 'SERMONS', 'SERIES', 'PASSAGE']) {
+    await expect(results.getByRole('heading', { name: heading, exact: true })).toHaveCount(0);
+  }
+  await page.screenshot({ path: test.info().outputPath('search-emptied.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a newer text replaces every row, and series-index conferences get their own row', async ({
   page,
 }) => {

@@ -113,6 +113,16 @@ describe('SearchScreen', () => {
     expect(asked).toEqual(['sermons:S1']);
   });
 
+  it('an emptied field leaves nothing of the last results', async () => {
+    serve({ grace: { broadcast: ['B1'], sermon: ['S1'] } });
+    const { store } = renderSearch('grace');
+    expect(await screen.findByRole('header', { name: 'SERMONS' })).toBeOnTheScreen();
+    act(() => {
+      store.dispatch(setSearchQuery(''));
+    });
+    await waitFor(() => expect(rowTitles()).toEqual([]));
+  });
+
   it('says when a text finds nothing, and not before the answer or with results', async () => {
     serve({ grace: { sermon: ['S1'] } });
     const { store } = renderSearch('zzq');

@@ -98,11 +98,14 @@ export function useSearchResults(text: string | null): SearchResults {
   const [lists, setLists] = useState<SearchLists>(EMPTY);
   const generation = useRef(0);
 
+  // a failed search, or a field emptied, leaves nothing of the last results on the screen
+  const cleared = searched === null;
   useEffect(() => {
-    if (!searchFailed) return;
+    if (!searchFailed && !cleared) return;
     generation.current += 1;
     setLists(EMPTY);
-  }, [searchFailed]);
+    if (cleared) setLookupFailed(false);
+  }, [searchFailed, cleared]);
 
   useEffect(() => {
     if (!answer) return;
