@@ -39,6 +39,31 @@ test('by date: the newest year comes first, another year can be picked and a ser
   expect(consoleErrors).toEqual([]);
 });
 
+test('by title: the letter list opened before its letters arrive fills as they come', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openArchive(page);
+  await expect(rows(page).first()).toBeVisible();
+  // the title harvest waits until the list is open
+  let release!: () => void;
+  const open = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/sermons?**', async (route) => {
+    await open;
+    await route.fallback();
+  });
+  await page.getByRole('tab', { name: 'By Title' }).click();
+  await page.getByRole('combobox', { name: 'First letter' }).click();
+  await expect(page.getByRole('option')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('option', { name: 'T', exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.getByRole('option', { name: 'T', exact: true }).click();
+  await expect(rows(page).first()).toHaveAttribute('aria-label', /^T/);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('by title: a letter lists its sermons and scrolling to the end loads the next page', async ({
   page,
 }) => {

@@ -40,9 +40,10 @@ export function Picker<V extends string | number | null | undefined>({
 }: Props<V>) {
   const [open, setOpen] = useState(false);
   // While the list is open it keeps the options it opened with: a list that changes under the
-  // finger (a longer answer arriving) would reset the search and put another option there.
+  // finger (a longer answer arriving) would reset the search and put another option there. A
+  // list opened before any option arrived has nothing under the finger: it takes them as they come.
   const [shown, setShown] = useState<PickerOption<V>[] | null>(null);
-  const listed = shown ?? options;
+  const listed = shown && shown.length > 0 ? shown : options;
   const selected = listed.find((option) => option.value === value);
   const listId = useId();
   return (
