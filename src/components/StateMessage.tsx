@@ -1,4 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { CHECK_CONNECTION, LOAD_ERROR, NOT_AVAILABLE_HINT, TRY_AGAIN } from '@/services/messages';
 
 import { Button } from './Button';
 import { fonts } from './fonts';
@@ -76,3 +79,30 @@ const styles = StyleSheet.create({
   },
   action: { marginTop: 12, minWidth: 160 },
 });
+
+// A load that failed: told, with the press that asks again (the screen also asks by itself).
+export function LoadFailedMessage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <StateMessage
+      icon="info"
+      title={LOAD_ERROR}
+      message={CHECK_CONNECTION}
+      announce
+      action={{ text: TRY_AGAIN, onPress: onRetry }}
+    />
+  );
+}
+
+// What was asked for names nothing: said so, with the way back.
+export function NotAvailableMessage({ title }: { title: string }) {
+  const navigation = useNavigation();
+  return (
+    <StateMessage
+      icon="search"
+      title={title}
+      message={NOT_AVAILABLE_HINT}
+      announce
+      action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
+    />
+  );
+}

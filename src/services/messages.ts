@@ -26,3 +26,7 @@ export const DOWNLOAD_FAILURE = {
     'What arrived was not the audio (a Wi-Fi sign-in page, perhaps). Nothing was kept: try again once you are online.',
   incomplete: 'The download ended before all of the audio arrived. Try again.',
 } as const;
+
+// What a screen says when what it was asked for names nothing.
+export const NOT_AVAILABLE_HINT =
+  'It may have been moved or is no longer offered. Search for it, or go back.';

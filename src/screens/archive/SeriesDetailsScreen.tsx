@@ -1,4 +1,4 @@
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,9 +8,8 @@ import { AlternateHeaderBar, alternateHeaderHeight } from '@/components/Alternat
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { useScreenWidth } from '@/components/layout';
 import { Skeletons } from '@/components/skeletons/Skeletons';
-import { StateMessage } from '@/components/StateMessage';
+import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
-import { CHECK_CONNECTION, LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 
 import { usesWideLayout } from './seriesContent';
 import { SeriesDetails } from './SeriesDetails';
@@ -61,32 +60,6 @@ function Details({ series }: { series: ContentItem }) {
   );
 }
 
-function NotFound() {
-  const navigation = useNavigation();
-  return (
-    <StateMessage
-      icon="search"
-      title="This Series Is Not Available"
-      message="It may have been moved or is no longer offered. Search for it, or go back."
-      announce
-      action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
-    />
-  );
-}
-
-// The lookup failed: it is asked again by itself (useSeriesFromParams), and at once on a press.
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <StateMessage
-      icon="info"
-      title={LOAD_ERROR}
-      message={CHECK_CONNECTION}
-      announce
-      action={{ text: TRY_AGAIN, onPress: onRetry }}
-    />
-  );
-}
-
 export function SeriesDetailsScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'SeriesDetailsScreen'>>();
   const given = params && 'series' in params ? params.series : undefined;
@@ -95,8 +68,8 @@ export function SeriesDetailsScreen() {
 
   let content;
   if (series) content = <Details key={`${series.type}-${series.id}`} series={series} />;
-  else if (failed) content = <LoadFailed onRetry={retry} />;
-  else if (notFound) content = <NotFound />;
+  else if (failed) content = <LoadFailedMessage onRetry={retry} />;
+  else if (notFound) content = <NotAvailableMessage title="This Series Is Not Available" />;
   else content = <Skeletons.SeriesDetailsScreen />;
 
   return (

@@ -30,7 +30,7 @@ import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { SlowNotice } from '@/components/SlowNotice';
-import { StateMessage } from '@/components/StateMessage';
+import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
@@ -38,7 +38,7 @@ import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
-import { CHECK_CONNECTION, LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
+import { LOAD_ERROR } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import {
@@ -336,27 +336,8 @@ function HeaderBand({
 
 // The lookup's own message goes to the log; the listener reads what happened and what to do.
 function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const navigation = useNavigation<Navigation>();
-  if (message === LOAD_ERROR) {
-    return (
-      <StateMessage
-        icon="info"
-        title={LOAD_ERROR}
-        message={CHECK_CONNECTION}
-        announce
-        action={{ text: TRY_AGAIN, onPress: onRetry }}
-      />
-    );
-  }
-  return (
-    <StateMessage
-      icon="search"
-      title="This Item Is Not Available"
-      message="It may have been moved or is no longer offered. Search for it, or go back."
-      announce
-      action={{ text: 'Go Back', onPress: () => navigation.goBack() }}
-    />
-  );
+  if (message === LOAD_ERROR) return <LoadFailedMessage onRetry={onRetry} />;
+  return <NotAvailableMessage title="This Item Is Not Available" />;
 }
 
 export function IntermediateDetailsScreen() {
