@@ -328,10 +328,19 @@ describe('MediaBrowseScreen loading', () => {
   });
 
   it('says the content failed to load when the settings request fails', async () => {
-    server.use(http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({}, { status: 500 })));
-    renderWatch(false);
-    expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
-    expect(screen.queryByLabelText(/^Loading/)).toBeNull();
+    // the clock only: the lists' deferred cell updates then land inside act, as they are run
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      server.use(
+        http.get(`${CONTENT}api/app-setting`, () => HttpResponse.json({}, { status: 500 })),
+      );
+      renderWatch(false);
+      expect(await screen.findByText(LOAD_ERROR)).toBeOnTheScreen();
+      expect(screen.queryByLabelText(/^Loading/)).toBeNull();
+      act(() => jest.runOnlyPendingTimers());
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not hang on the placeholder when the settings hold data it cannot use', async () => {
