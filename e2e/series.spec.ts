@@ -318,3 +318,24 @@ test('a series whose lookup fails says so, and comes back by itself once the ser
     consoleErrors.filter((line) => !line.includes('status of 500 (Internal Server Error)')),
   ).toEqual([]);
 });
+
+test('a conference announced before its programme says so, with nothing to play', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const answer = await request.get(
+    `${process.env.E2E_SERVER_URL}api/conferences?sort[0]=Start:desc&pagination[pageSize]=1&fields[0]=Code&fields[1]=Title`,
+  );
+  const [{ attributes }] = (await answer.json()).data as {
+    attributes: { Code: string; Title: string };
+  }[];
+  await page.goto(`/sermons/series/${attributes.Code}`);
+  const details = seriesDetails(page);
+  await expect(details.getByRole('heading', { name: attributes.Title })).toBeVisible();
+  await expect(details.getByText('Its programme has not been published yet.')).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Play First Message' })).toHaveCount(0);
+  await expect(details.getByText(/^0 Sessions$/)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('conference-announced.png') });
+  expect(consoleErrors).toEqual([]);
+});

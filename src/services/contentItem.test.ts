@@ -325,6 +325,16 @@ describe('getHeaderInfo', () => {
       [{ icon: 'layers', text: '1 Sessions', divider: false }],
     ],
     [
+      'a conference announced before its programme: its date, no count',
+      item({ type: 'conference', conferenceStartDate: '2027-03-11' }),
+      [{ icon: 'calendar', text: 'March 11, 2027', divider: false }],
+    ],
+    [
+      'a series announced before its first message: its passage, no count',
+      item({ type: 'series', reference: 'Selected Scriptures' }),
+      [{ icon: 'book-open', text: 'Selected Scriptures', divider: false }],
+    ],
+    [
       'a session with a date only',
       item({ type: 'session', date: 'June 2, 2019' }),
       [{ icon: 'calendar', text: 'June 2, 2019', divider: false }],

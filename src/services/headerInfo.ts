@@ -8,6 +8,13 @@ export type HeaderInfoEntry = { icon: HeaderInfoIcon; text: string; divider: boo
 const entry = (icon: HeaderInfoIcon, text: string | undefined): HeaderInfoEntry | undefined =>
   visibleText(text) ? { icon, text: text!, divider: false } : undefined;
 
+// A collection's count; none for one that holds nothing yet ("0 Sessions" tells a listener
+// nothing they can use).
+function countEntry(item: ContentItem, noun: string): HeaderInfoEntry | undefined {
+  const count = getCollectionLength(item);
+  return count > 0 ? entry('layers', `${count} ${noun}`) : undefined;
+}
+
 export function getHeaderInfoLeft(item: ContentItem): HeaderInfoEntry | undefined {
   switch (item.type) {
     case 'sermon':
@@ -16,7 +23,7 @@ export function getHeaderInfoLeft(item: ContentItem): HeaderInfoEntry | undefine
     case 'session':
       return entry('book-open', item.reference);
     case 'conference':
-      return entry('layers', `${getCollectionLength(item)} Sessions`);
+      return countEntry(item, 'Sessions');
     default:
       return undefined;
   }
@@ -35,7 +42,7 @@ export function getHeaderInfoRight(item: ContentItem): HeaderInfoEntry | undefin
         applyDateRule(item.conferenceStartDate).date ?? item.conferenceStartDate,
       );
     case 'series':
-      return entry('layers', `${getCollectionLength(item)} Messages`);
+      return countEntry(item, 'Messages');
     default:
       return undefined;
   }

@@ -12,7 +12,13 @@ import { Button } from '@/components/Button';
 import type { ContentItem } from '@/services/contentItem';
 
 import { PHONE_DESCRIPTION_LINES } from './seriesContent';
-import { ClampedDescription, ContentList, SeriesPicture, TitleAndInfo } from './SeriesDetailsParts';
+import {
+  ClampedDescription,
+  ContentList,
+  PlayFirst,
+  SeriesPicture,
+  TitleAndInfo,
+} from './SeriesDetailsParts';
 import type { SeriesDetailsModel } from './useSeriesDetails';
 
 export type SeriesLayoutProps = {
@@ -48,7 +54,7 @@ export function SeriesDetails({
         <SeriesPicture source={series.coverImage} size={side} onSettled={onCoverSettled} />
         <TitleAndInfo series={series} centred />
         <View style={[styles.buttons, { width: side }]}>
-          <Button text="Play First Message" icon="play-circle" onPress={model.onPressPlayFirst} />
+          <PlayFirst series={series} onPress={model.onPressPlayFirst} />
           {model.shareEnabled && (
             <Button text="Share" variant="secondary" icon="share" onPress={model.onPressShare} />
           )}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderInfo } from '@/components/HeaderInfo';
 import { MediaListItem } from '@/components/MediaListItem';
@@ -9,7 +10,7 @@ import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { removeHtmlTags } from '@/services/blogPostsApi';
-import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { type ContentItem, getCollectionLength, type ImageReference } from '@/services/contentItem';
 import { getHeaderInfo } from '@/services/headerInfo';
 
 export const DESCRIPTION_LINE_HEIGHT = 24;
@@ -129,7 +130,23 @@ export function ContentList({
   );
 }
 
+// The series' first message, or, for a series or a conference announced before any, what the
+// listener is waiting for: a play button would do nothing.
+export function PlayFirst({ series, onPress }: { series: ContentItem; onPress: () => void }) {
+  if (getCollectionLength(series) > 0) {
+    return <Button text="Play First Message" icon="play-circle" onPress={onPress} />;
+  }
+  return (
+    <Text style={styles.notYet}>
+      {series.type === 'conference'
+        ? 'Its programme has not been published yet.'
+        : 'Its first message has not been published yet.'}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  notYet: { color: colors.muted, fontFamily: fonts.latoRegular, fontSize: 15, lineHeight: 21 },
   fill: { width: '100%', height: '100%' },
   coverShadow: { borderRadius: 8, boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.5)' },
   cover: { width: '100%', height: '100%', borderRadius: 8 },

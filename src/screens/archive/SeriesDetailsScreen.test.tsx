@@ -178,6 +178,29 @@ describe('a series', () => {
     });
   });
 
+  it.each([
+    [
+      'a conference',
+      { ...series, id: 930, type: 'conference' as const, code: '930', seriesSermonIds: [] },
+      'Its programme has not been published yet.',
+    ],
+    [
+      'a series',
+      { ...series, seriesSermonIds: [] },
+      'Its first message has not been published yet.',
+    ],
+  ])(
+    '%s announced before anything in it says so, with no count and nothing to play',
+    async (_case, empty, words) => {
+      serveSermons([]);
+      renderSeries({ series: empty });
+      await settle();
+      expect(screen.getByText(words)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Play First Message' })).toBeNull();
+      expect(screen.queryByText(/^0 (Sessions|Messages)$/)).toBeNull();
+    },
+  );
+
   it('without messages "Play First Message" does nothing', async () => {
     serveSermons([]);
     const { opened } = renderSeries({ series });

@@ -5,7 +5,13 @@ import { LIST_MAX_WIDTH } from '@/components/MediaListItem';
 
 import { WIDE_DESCRIPTION_LINES } from './seriesContent';
 import type { SeriesLayoutProps } from './SeriesDetails';
-import { ClampedDescription, ContentList, SeriesPicture, TitleAndInfo } from './SeriesDetailsParts';
+import {
+  ClampedDescription,
+  ContentList,
+  PlayFirst,
+  SeriesPicture,
+  TitleAndInfo,
+} from './SeriesDetailsParts';
 
 const COVER_SIDE = 343;
 const BUTTON_MAX_WIDTH = 350;
@@ -34,7 +40,7 @@ export function SeriesDetailsTablet({
             onPressReadMore={model.onPressReadMore}
           />
           <View style={styles.buttons}>
-            <Button text="Play First Message" icon="play-circle" onPress={model.onPressPlayFirst} />
+            <PlayFirst series={series} onPress={model.onPressPlayFirst} />
             {model.shareEnabled && (
               <Button text="Share" variant="secondary" icon="share" onPress={model.onPressShare} />
             )}
