@@ -8,6 +8,16 @@ async function openSearch(page: Page) {
   await expect(page.getByRole('heading', { name: 'Search', exact: true })).toBeVisible();
 }
 
+// Search opened and "faith" typed, once its sermons are shown.
+async function searchedFaith(page: Page) {
+  await openSearch(page);
+  const field = page.getByRole('textbox', { name: 'Search' });
+  const results = page.getByLabel('Search results');
+  await field.fill('faith');
+  await expect(results.getByRole('heading', { name: 'SERMONS', exact: true })).toBeVisible();
+  return { field, results };
+}
+
 test('typing into search fills the rows, and a hit opens on the details screen', async ({
   page,
   consoleErrors,
@@ -30,11 +40,7 @@ test('emptying the field leaves none of the last rows under it', async ({
   page,
   consoleErrors,
 }) => {
-  await openSearch(page);
-  const field = page.getByRole('textbox', { name: 'Search' });
-  const results = page.getByLabel('Search results');
-  await field.fill('faith');
-  await expect(results.getByRole('heading', { name: 'SERMONS', exact: true })).toBeVisible();
+  const { field, results } = await searchedFaith(page);
   await page.getByRole('button', { name: 'Clear text' }).click();
   await expect(field).toHaveValue('');
   for (const heading of ['BROADCASTS', 'SERMONS', 'SERIES', 'PASSAGE']) {
@@ -47,11 +53,7 @@ test('emptying the field leaves none of the last rows under it', async ({
 test('a newer text replaces every row, and series-index conferences get their own row', async ({
   page,
 }) => {
-  await openSearch(page);
-  const field = page.getByRole('textbox', { name: 'Search' });
-  const results = page.getByLabel('Search results');
-  await field.fill('faith');
-  await expect(results.getByRole('heading', { name: 'SERMONS', exact: true })).toBeVisible();
+  const { field, results } = await searchedFaith(page);
   await field.fill('conference');
   await expect(results.getByRole('heading', { name: 'CONFERENCES', exact: true })).toBeVisible();
   // No sermon or broadcast mentions the word: the rows of the older text are gone.

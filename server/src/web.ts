@@ -82,7 +82,7 @@ function decodedPath(urlPath: string): string | null {
 // that names no file is one of the app's own, even one it cannot use (a code with a dot, an
 // encoded slash or quote), and loads the app, which says so in its own words.
 const ASSET_EXTENSION =
-  /\.(?:js|mjs|css|map|json|html?|png|jpe?g|gif|webp|avif|svg|ico|ttf|otf|woff2?|txt|xml|webmanifest|mp3|m3u8|ts)$/i;
+  /\.(?:js|mjs|css|map|json|html?|png|jpe?g|gif|webp|avif|svg|ico|ttf|otf|woff2?|txt|xml|webmanifest)$/i;
 
 // A hidden file (".env") is a file too, never served and never the app; the name is read as
 // the file server reads it, decoded.
