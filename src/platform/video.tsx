@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useVideoPlayer, type VideoSource, VideoView } from 'expo-video';
 import {
   forwardRef,
@@ -8,8 +9,6 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { Picture } from '@/components/Picture';
 
 import {
   type VideoEvents,
@@ -102,10 +101,12 @@ export const VideoPlayerView = forwardRef<VideoPlayerHandle, VideoPlayerViewProp
           onFirstFrameRender={() => setShowPoster(false)}
         />
         {showPoster && poster && (
-          <Picture
+          <Image
             testID="video-poster"
             source={poster}
             contentFit="cover"
+            accessible={false}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
           />
         )}
