@@ -72,24 +72,26 @@ function SpeedButton({ speed, onPress }: { speed: number; onPress?: () => void }
   );
 }
 
+// The title opens the item; its reference, beside that button rather than inside it, opens the
+// passage.
 function TitleBlock({ item, onPress }: { item: ContentItem; onPress?: () => void }) {
   const screenWidth = useAppSelector((state) => state.common.screenWidth);
+  const maxWidth = screenWidth > 120 ? screenWidth - 120 : undefined;
+  const headerInfo = getHeaderInfo(item);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={onPress}
-      style={styles.titleBlock}
-    >
-      <MediaHeader
-        title={item.title}
-        headerInfo={getHeaderInfo(item)}
-        numberOfLines={1}
-        titleMarginTop={0}
-        headerInfoMarginTop={6}
-        maxWidth={screenWidth > 120 ? screenWidth - 120 : undefined}
-      />
-    </Pressable>
+    <View style={styles.titleBlock}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onPress}>
+        <MediaHeader title={item.title} numberOfLines={1} titleMarginTop={0} maxWidth={maxWidth} />
+      </Pressable>
+      {headerInfo.length > 0 && (
+        <MediaHeader
+          headerInfo={headerInfo}
+          headerInfoMarginTop={6}
+          maxWidth={maxWidth}
+          linkScripture
+        />
+      )}
+    </View>
   );
 }
 

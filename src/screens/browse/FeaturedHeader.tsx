@@ -55,6 +55,7 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
       headerInfo={headerInfo.length > 0 ? headerInfo : undefined}
       titleMarginTop={isWide ? 25 : undefined}
       buttonBackdrop={isWide ? WIDE_BUTTON_BACKDROP : undefined}
+      linkScripture
     />
   );
 
