@@ -40,6 +40,8 @@ type Props = {
   rowGap?: number;
   containerHeight?: number;
   titleSpacing?: number;
+  // the row's width when it does not span the screen
+  width?: number;
   /**
    * Cards drawn past the screen's edge before the strip is first scrolled or focused; the others
    * wait in a space of their width. Unset, every card is drawn at once.
@@ -81,9 +83,11 @@ export function MediaRow({
   rowGap = 10,
   containerHeight = 250,
   titleSpacing = 3,
+  width,
   drawAhead,
 }: Props) {
-  const screenWidth = useScreenWidth();
+  const fullWidth = useScreenWidth();
+  const screenWidth = width ?? fullWidth;
   const inset = paddingLeft - CARD_INSET;
   const [opened, setOpened] = useState(drawAhead === undefined);
   const cards = items.slice(0, itemLimit);
@@ -98,7 +102,7 @@ export function MediaRow({
 
   return (
     // a group named by its title: a screen reader (and a browser test) finds the row by name
-    <View role="group" aria-label={title} style={{ height: containerHeight }}>
+    <View role="group" aria-label={title} style={{ height: containerHeight, width }}>
       <View style={[styles.heading, { paddingLeft }]}>
         {onSeeAll ? (
           <Pressable
