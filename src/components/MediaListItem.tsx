@@ -91,13 +91,14 @@ function Content({ type, item, linkedWidth }: MediaListEntry & { linkedWidth?: L
               <Text
                 style={[styles.subtitle, styles.unseen]}
                 numberOfLines={1}
-                onLayout={(event) => linkedWidth.set(event.nativeEvent.layout.width)}
+                // a point over what the text measured, so the link's copy is not cut by rounding
+                onLayout={(event) => linkedWidth.set(Math.ceil(event.nativeEvent.layout.width) + 1)}
               >
                 {item.reference}
               </Text>
               {!!date && (
-                <Text style={[styles.subtitle, styles.noShrink]} numberOfLines={1}>
-                  {`  |  ${date}`}
+                <Text style={[styles.subtitle, styles.afterReference]} numberOfLines={1}>
+                  {`|  ${date}`}
                 </Text>
               )}
             </View>
@@ -214,7 +215,8 @@ const styles = StyleSheet.create({
   },
   subLine: { flexDirection: 'row', minWidth: 0 },
   unseen: { opacity: 0, flexShrink: 1 },
-  noShrink: { flexShrink: 0 },
+  // a line's leading blanks are dropped where text does not wrap, so the gap is a margin
+  afterReference: { flexShrink: 0, marginLeft: 5 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
   text: { flex: 1, gap: 4 },
   title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16, lineHeight: 21 },
