@@ -80,7 +80,12 @@ function TitleBlock({ item, onPress }: { item: ContentItem; onPress?: () => void
   const headerInfo = getHeaderInfo(item);
   return (
     <View style={styles.titleBlock}>
-      <Pressable accessibilityRole="button" accessibilityLabel={item.title} onPress={onPress}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={onPress}
+        style={styles.titleTouch}
+      >
         <MediaHeader title={item.title} numberOfLines={1} titleMarginTop={0} maxWidth={maxWidth} />
       </Pressable>
       {headerInfo.length > 0 && (
@@ -263,6 +268,8 @@ const styles = StyleSheet.create({
   compactPadding: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 15, minHeight: 32 },
   titleBlock: { flexShrink: 1 },
+  // the one-line title reacts a full touch high without moving what is under it
+  titleTouch: { paddingVertical: 7, marginVertical: -7 },
   // darker behind the title, so that it reads over a bright picture
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: 110 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },

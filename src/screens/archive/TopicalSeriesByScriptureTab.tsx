@@ -79,7 +79,7 @@ function BookRows({ rows }: { rows: BookRow[] }) {
               title={row.title}
               items={row.items.map((data) => ({ data }))}
               paddingLeft={ROW_INSET}
-              width={wide ? width : undefined}
+              width={width}
             />
           ))}
         </View>
