@@ -135,7 +135,7 @@ for (const size of [
         .toBe('1');
       // the bar's fill is near opaque: a title under the back arrow does not read through
       const fills = await look.evaluate((element) =>
-        [...element.children].map((child) => getComputedStyle(child).backgroundColor),
+        Array.from(element.children, (child) => getComputedStyle(child).backgroundColor),
       );
       const alphas = fills.map((fill) => Number(/rgba\(.*,\s*([\d.]+)\)/.exec(fill)?.[1] ?? 1));
       expect(Math.max(...alphas)).toBeGreaterThanOrEqual(0.9);
