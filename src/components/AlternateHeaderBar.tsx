@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255, 255, 255, 0.08)',
     overflow: 'hidden',
   },
-  tint: { backgroundColor: 'rgba(200, 200, 200, 0.08)' },
+  // dark enough that a title scrolled under the bar does not read through beside its controls
+  tint: { backgroundColor: 'rgba(17, 27, 37, 0.92)' },
   row: {
     height: HEADER_ROW_HEIGHT,
     flexDirection: 'row',

@@ -1,13 +1,11 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fonts } from './fonts';
 import { Icon, type IconName } from './Icon';
-import { passageTarget } from './scriptureLink';
+import { linkText, ScriptureLink, useIsLinkedReference } from './ScriptureLink';
 import { Text } from './Text';
 import { colors } from './theme';
-import { MIN_TOUCH_SIZE, TouchTarget } from './TouchTarget';
+import { MIN_TOUCH_SIZE } from './TouchTarget';
 
 export type HeaderInfoEntry = { icon: IconName; text: string; divider?: boolean };
 
@@ -32,11 +30,11 @@ export function HeaderInfo({
   dividerColor = colors.rule,
   linked = false,
 }: Props) {
-  const navigation = useContext(NavigationContext);
-  const target = linked && icon === 'book-open' && navigation ? passageTarget(text) : undefined;
+  const reference = linked && icon === 'book-open' ? text : undefined;
+  const isLink = useIsLinkedReference(reference);
   const label = (
     <Text
-      style={[styles.text, { color }, target && styles.link]}
+      style={[styles.text, { color }, isLink && linkText]}
       numberOfLines={1}
       ellipsizeMode="tail"
     >
@@ -46,16 +44,10 @@ export function HeaderInfo({
   return (
     <View style={[styles.row, { height }]}>
       <Icon name={icon} size={18} color={color} />
-      {target && navigation ? (
-        <TouchTarget
-          size={{ width: MIN_LINK_WIDTH, height }}
-          accessibilityRole="link"
-          accessibilityLabel={`Sermons on ${text}`}
-          onPress={() => navigation.navigate('SermonArchiveScreen', target)}
-          style={styles.linkArea}
-        >
+      {isLink ? (
+        <ScriptureLink reference={reference} height={height} style={styles.linkArea}>
           {label}
-        </TouchTarget>
+        </ScriptureLink>
       ) : (
         label
       )}
@@ -69,10 +61,7 @@ export function HeaderInfo({
   );
 }
 
-const MIN_LINK_WIDTH = 44;
-
 const styles = StyleSheet.create({
-  link: { textDecorationLine: 'underline', textDecorationColor: colors.active },
   linkArea: { flexShrink: 1, alignItems: 'flex-start', minHeight: MIN_TOUCH_SIZE },
   row: { minHeight: 22, flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   text: { fontFamily: fonts.latoRegular, fontSize: 14, flexShrink: 1 },

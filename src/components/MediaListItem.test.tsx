@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { MediaListItem } from './MediaListItem';
-import { fakeClock } from './testing';
+import { fakeClock, renderInStack } from './testing';
 
 afterEach(() => jest.useRealTimers());
 
@@ -53,5 +53,45 @@ describe('MediaListItem', () => {
     expect(screen.queryByText('Unknown')).toBeNull();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a row with a reference, in a navigator', () => {
+  it('opens the row from its button and the passage from its reference, one each', () => {
+    const onPress = jest.fn();
+    const { opened } = renderInStack(
+      <MediaListItem
+        item={{
+          type: 'audio',
+          onPress,
+          item: { title: 'For God So Loved', reference: 'Jn 3:16', date: 'May 2, 2021' },
+        }}
+      />,
+      ['SermonArchiveScreen'],
+    );
+    const row = screen.getByRole('button', { name: 'For God So Loved' });
+    // the link is beside the row's button, not inside it
+    expect(within(row).queryAllByRole('link')).toHaveLength(0);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('link', { name: 'Sermons on Jn 3:16' }));
+    expect(opened).toHaveBeenCalledWith('SermonArchiveScreen', {
+      tab: 'scripture',
+      book: 'John',
+      chapter: 3,
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['names no book', { type: 'audio', reference: 'Selected Scriptures' }],
+    ['is not a sermon row', { type: 'blog', reference: 'John 3' }],
+  ])('draws the reference as text when it %s', (_case, { type, reference }) => {
+    renderInStack(
+      <MediaListItem item={{ type, item: { title: 'Row', reference, date: 'May 2, 2021' } }} />,
+      [],
+    );
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
   });
 });

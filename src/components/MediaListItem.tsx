@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
@@ -14,6 +15,7 @@ import { formatDate } from './formatDate';
 import { HeaderInfo } from './HeaderInfo';
 import { Icon } from './Icon';
 import { Picture } from './Picture';
+import { linkText, ScriptureLink, useIsLinkedReference } from './ScriptureLink';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -46,13 +48,33 @@ export const LIST_MAX_WIDTH = 1000;
 
 const LEADING_ICON_COLOR = 'rgba(255, 255, 255, 0.3)';
 
-function subLine(reference?: string, date?: string): string {
-  return [reference, date].filter((part) => !!part?.trim()).join('  |  ');
-}
+const joinDetails = (parts: (string | undefined)[]) =>
+  parts.filter((part) => !!part?.trim()).join('  |  ');
 
-function Content({ type, item }: MediaListEntry) {
+const hasText = (text?: string) => !!text?.trim();
+
+// Where an audio or video row's sub-line starts inside the row: after the padding, the leading
+// icon and its gap across; under the padding, the one-line title and the text gap down.
+const ROW_PADDING = { x: 25, y: 16 };
+const LEADING_ICON = 28;
+const ROW_GAP = 16;
+const TITLE_LINE = 21;
+const TEXT_GAP = 4;
+const SUB_LINE = 18;
+const CHEVRON = 24;
+const SUB_LINE_AT = {
+  left: ROW_PADDING.x + LEADING_ICON + ROW_GAP,
+  top: ROW_PADDING.y + TITLE_LINE + TEXT_GAP,
+  right: ROW_PADDING.x + CHEVRON + ROW_GAP,
+};
+
+// The row's own button keeps the whole sub-line, so it reads as before; a linked reference is
+// drawn there unseen and shown by the link over it, outside the button.
+function Content({ type, item, linkedWidth }: MediaListEntry & { linkedWidth?: LinkedWidth }) {
   if (type === 'audio' || type === 'video') {
-    const details = subLine(item.reference, item.date);
+    const linked = !!linkedWidth;
+    const details = joinDetails([item.reference, item.date]);
+    const date = hasText(item.date) ? item.date : undefined;
     return (
       <>
         <Icon
@@ -64,10 +86,28 @@ function Content({ type, item }: MediaListEntry) {
           <Text style={styles.title} numberOfLines={1}>
             {item.title}
           </Text>
-          {!!details && (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {details}
-            </Text>
+          {linked ? (
+            <View style={styles.subLine}>
+              <Text
+                style={[styles.subtitle, styles.unseen]}
+                numberOfLines={1}
+                // a point over what the text measured, so the link's copy is not cut by rounding
+                onLayout={(event) => linkedWidth.set(Math.ceil(event.nativeEvent.layout.width) + 1)}
+              >
+                {item.reference}
+              </Text>
+              {!!date && (
+                <Text style={[styles.subtitle, styles.afterReference]} numberOfLines={1}>
+                  {`|  ${date}`}
+                </Text>
+              )}
+            </View>
+          ) : (
+            !!details && (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {details}
+              </Text>
+            )
           )}
         </View>
       </>
@@ -107,6 +147,8 @@ function Content({ type, item }: MediaListEntry) {
   return <View style={styles.text} />;
 }
 
+type LinkedWidth = { set: (width: number) => void };
+
 export function MediaListItem({
   item,
   borderBottomWidth = 1,
@@ -116,7 +158,11 @@ export function MediaListItem({
   onAccessibilityAction,
 }: Props) {
   const known = ['audio', 'video', 'blog', 'devotional'].includes(item.type);
-  return (
+  const { reference } = item.item;
+  const hasReference = (item.type === 'audio' || item.type === 'video') && hasText(reference);
+  const linked = useIsLinkedReference(hasReference ? reference : undefined);
+  const [referenceWidth, setReferenceWidth] = useState<number | undefined>(undefined);
+  const row = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={item.item.title ?? 'Open'}
@@ -130,9 +176,22 @@ export function MediaListItem({
         pressed && styles.pressed,
       ]}
     >
-      <Content {...item} />
+      <Content {...item} linkedWidth={linked ? { set: setReferenceWidth } : undefined} />
       {known && <Icon name="chevron-right-small" size={24} color={colors.accent} />}
     </Pressable>
+  );
+  if (!linked) return row;
+  return (
+    <View style={styles.frame}>
+      {row}
+      <View pointerEvents="box-none" style={styles.referenceOverlay}>
+        <ScriptureLink reference={reference} height={SUB_LINE} style={{ maxWidth: referenceWidth }}>
+          <Text style={[styles.subtitle, linkText]} numberOfLines={1}>
+            {reference}
+          </Text>
+        </ScriptureLink>
+      </View>
+    </View>
   );
 }
 
@@ -147,6 +206,17 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 25,
   },
+  frame: { width: '100%', maxWidth: LIST_MAX_WIDTH, alignSelf: 'center' },
+  referenceOverlay: {
+    position: 'absolute',
+    ...SUB_LINE_AT,
+    height: SUB_LINE,
+    flexDirection: 'row',
+  },
+  subLine: { flexDirection: 'row', minWidth: 0 },
+  unseen: { opacity: 0, flexShrink: 1 },
+  // a line's leading blanks are dropped where text does not wrap, so the gap is a margin
+  afterReference: { flexShrink: 0, marginLeft: 5 },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.05)' },
   text: { flex: 1, gap: 4 },
   title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 16, lineHeight: 21 },

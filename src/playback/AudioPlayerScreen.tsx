@@ -239,6 +239,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 headerInfo={headerInfo.length > 0 ? headerInfo : undefined}
                 titleMarginTop={live ? 10 : 0}
                 numberOfLines={2}
+                linkScripture
                 viewWidth={contentWidth}
                 maxWidth={contentWidth}
               />

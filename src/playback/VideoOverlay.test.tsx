@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { screenState } from '@/components/testing';
+import { renderInStack, screenState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -118,5 +118,34 @@ describe('VideoOverlay', () => {
     screen.unmount();
     show({ simplified: true });
     expect(screen.queryByTestId('video-title-scrim')).toBeNull();
+  });
+});
+
+describe('the title block in a navigator', () => {
+  it('opens the item from its title and the passage from its reference, beside it', () => {
+    const onPressTitle = jest.fn();
+    const { opened } = renderInStack(
+      <VideoOverlay
+        item={item}
+        isPaused
+        currentTime={0}
+        seekableDuration={60}
+        isLoading={false}
+        isFullscreen={false}
+        onPressTitle={onPressTitle}
+      />,
+      ['SermonArchiveScreen'],
+      screenState(390),
+    );
+    const title = screen.getByRole('button', { name: 'Grace Abounds' });
+    expect(within(title).queryAllByRole('link')).toHaveLength(0);
+    fireEvent.press(title);
+    expect(onPressTitle).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('link', { name: 'Sermons on Romans 5' }));
+    expect(opened).toHaveBeenCalledWith('SermonArchiveScreen', {
+      tab: 'scripture',
+      book: 'Romans',
+      chapter: 5,
+    });
   });
 });

@@ -72,24 +72,31 @@ function SpeedButton({ speed, onPress }: { speed: number; onPress?: () => void }
   );
 }
 
+// The title opens the item; its reference, beside that button rather than inside it, opens the
+// passage.
 function TitleBlock({ item, onPress }: { item: ContentItem; onPress?: () => void }) {
   const screenWidth = useAppSelector((state) => state.common.screenWidth);
+  const maxWidth = screenWidth > 120 ? screenWidth - 120 : undefined;
+  const headerInfo = getHeaderInfo(item);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      onPress={onPress}
-      style={styles.titleBlock}
-    >
-      <MediaHeader
-        title={item.title}
-        headerInfo={getHeaderInfo(item)}
-        numberOfLines={1}
-        titleMarginTop={0}
-        headerInfoMarginTop={6}
-        maxWidth={screenWidth > 120 ? screenWidth - 120 : undefined}
-      />
-    </Pressable>
+    <View style={styles.titleBlock}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        onPress={onPress}
+        style={styles.titleTouch}
+      >
+        <MediaHeader title={item.title} numberOfLines={1} titleMarginTop={0} maxWidth={maxWidth} />
+      </Pressable>
+      {headerInfo.length > 0 && (
+        <MediaHeader
+          headerInfo={headerInfo}
+          headerInfoMarginTop={6}
+          maxWidth={maxWidth}
+          linkScripture
+        />
+      )}
+    </View>
   );
 }
 
@@ -261,6 +268,8 @@ const styles = StyleSheet.create({
   compactPadding: { paddingHorizontal: 15, paddingTop: 12, paddingBottom: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 15, minHeight: 32 },
   titleBlock: { flexShrink: 1 },
+  // the one-line title reacts a full touch high without moving what is under it
+  titleTouch: { paddingVertical: 7, marginVertical: -7 },
   // darker behind the title, so that it reads over a bright picture
   scrim: { position: 'absolute', top: 0, left: 0, right: 0, height: 110 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 20 },

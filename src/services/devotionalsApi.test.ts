@@ -62,6 +62,20 @@ describe('mapDevotionalData', () => {
     expect(mixed.map((item) => item.title)).toEqual([undefined, undefined, 'January 1st']);
   });
 
+  it.each([
+    ['Micah 4', 'Micah 4'],
+    ['  Ps. 23:1-6 ', 'Ps. 23:1-6'],
+    ['', undefined],
+    [null, undefined],
+    [42, undefined],
+  ])('a reading with the Scripture %j carries the reference %j', (Scripture, reference) => {
+    const [mapped] = mapDevotionalData(
+      answer(entry(7, { Devotional: 'Hearthward', Title: 'Dawn', Scripture })),
+    );
+    expect(mapped.reference).toBe(reference);
+    expect(Object.keys(mapped).includes('reference')).toBe(reference !== undefined);
+  });
+
   it.each([[undefined], [{}], [answer([])]])('gives no readings for %j', (reply) => {
     expect(mapDevotionalData(reply)).toEqual([]);
   });

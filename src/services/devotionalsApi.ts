@@ -13,6 +13,8 @@ export type DevotionalReadingItem = {
   title?: string;
   date?: string;
   content?: string;
+  // the passage the reading is on ("Micah 4")
+  reference?: string;
 };
 
 export type DevotionalBook = {
@@ -131,6 +133,10 @@ export function mapDevotionalData(answer: unknown): DevotionalReadingItem[] {
       title: readingTitle(reading.Title, book),
       date: typeof reading.Date === 'string' ? reading.Date : undefined,
       content: typeof reading.Devotion === 'string' ? reading.Devotion : undefined,
+      reference:
+        typeof reading.Scripture === 'string' && reading.Scripture.trim() !== ''
+          ? reading.Scripture.trim()
+          : undefined,
     });
   });
 }

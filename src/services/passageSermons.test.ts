@@ -1,6 +1,6 @@
 import type { ContentItem } from './contentItem';
 import { sermonsOnPassage, sermonsOnSamePassage } from './passageSermons';
-import { parsePassages } from './scripture';
+import { parsePassages, readPassageQuery } from './scripture';
 
 const sermon = (id: number, reference: string): ContentItem => ({
   id,
@@ -53,5 +53,34 @@ describe('sermonsOnPassage', () => {
       sermon(12, 'Psalm 24'),
     ];
     expect(ids(sermonsOnPassage(parsePassages(query)[0], held))).toEqual(expected);
+  });
+});
+
+describe('sermonsOnPassage with a verse', () => {
+  // the catalogue's own mix for John 3: ranges, whole chapters, other verses, another book
+  const held = [
+    sermon(1, 'John 1-3'),
+    sermon(2, 'Jn. 3:1-24'),
+    sermon(3, 'John 3:2-5'),
+    sermon(4, 'John 3:3-9'),
+    sermon(5, 'John 3:12-18'),
+    sermon(6, 'John 3:19-24'),
+    sermon(7, 'John 3-4'),
+    sermon(8, '1 John 3:16'),
+    sermon(9, 'John 2:23-3:17'),
+    sermon(10, 'Romans 8:1; John 3:16'),
+  ];
+
+  it.each([
+    // on the verse, narrowest first; whole chapters that hold it; the rest of the chapter
+    ['Jn 3:16', [10, 5, 2, 9, 1, 7, 3, 4, 6]],
+    ['john 3:20', [6, 2, 1, 7, 9, 3, 4, 5, 10]],
+    ['JN 3:1', [2, 9, 1, 7, 3, 4, 5, 10, 6]],
+    // no verse: canonical order, as before
+    ['John 3', [1, 9, 7, 2, 3, 4, 5, 10, 6]],
+  ])('%s', (query, expected) => {
+    const passage = readPassageQuery(query);
+    expect(passage).toBeDefined();
+    expect(ids(sermonsOnPassage(passage!, held))).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 import type { ContentItem } from '@/services/contentItem';
 import {
   comparePassages,
+  coversVerse,
   NO_NUMBER,
   parsePassages,
   type Passage,
@@ -44,16 +45,43 @@ export function sermonsOnSamePassage(
   return near.sort((a, b) => a.gap - b.gap).map(({ item }) => item);
 }
 
-/** The sermons on a passage ("John 3", "Psalm 23:1"), in canonical order of their passages. */
+// How closely a sermon's passage answers a search for one verse: those on verses that take it in
+// first, narrowest first; then whole chapters that hold it; then the rest of the chapter.
+type Rank = [number, number];
+
+function verseRank(searched: Passage, theirs: Passage): Rank {
+  if (!coversVerse(theirs, searched.chapter, searched.verse)) return [2, 0];
+  if (theirs.verse === NO_NUMBER) return [1, 0];
+  const chapters = Math.max(theirs.chapter, theirs.endChapter) - theirs.chapter;
+  const verses = theirs.endVerse === NO_NUMBER ? 0 : Math.abs(theirs.endVerse - theirs.verse);
+  return [0, chapters * 1000 + verses];
+}
+
+const compareRanks = (a: Rank, b: Rank) => a[0] - b[0] || a[1] - b[1];
+
+/**
+ * The sermons on a passage ("John 3", "Psalm 23:1"), in canonical order of their passages; when
+ * the search names a verse, the sermons whose passage takes that verse in come first.
+ */
 export function sermonsOnPassage(passage: Passage, candidates: ContentItem[]): ContentItem[] {
-  const matching: { item: ContentItem; at: Passage }[] = [];
+  const withVerse = passage.chapter !== NO_NUMBER && passage.verse !== NO_NUMBER;
+  const rankOf = (theirs: Passage): Rank => (withVerse ? verseRank(passage, theirs) : [0, 0]);
+  const matching: { item: ContentItem; at: Passage; rank: Rank }[] = [];
   for (const candidate of candidates) {
     const inBook = passagesIn(candidate.reference, passage.book);
-    const at =
+    const near =
       passage.chapter === NO_NUMBER
-        ? inBook[0]
-        : inBook.find((theirs) => chapterGap(passage, theirs) !== undefined);
-    if (at) matching.push({ item: candidate, at });
+        ? inBook.slice(0, 1)
+        : inBook.filter((theirs) => chapterGap(passage, theirs) !== undefined);
+    // the sermon's passage that answers best stands for it
+    let best: { at: Passage; rank: Rank } | undefined;
+    for (const theirs of near) {
+      const rank = rankOf(theirs);
+      if (!best || compareRanks(rank, best.rank) < 0) best = { at: theirs, rank };
+    }
+    if (best) matching.push({ item: candidate, ...best });
   }
-  return matching.sort((a, b) => comparePassages(a.at, b.at)).map(({ item }) => item);
+  return matching
+    .sort((a, b) => compareRanks(a.rank, b.rank) || comparePassages(a.at, b.at))
+    .map(({ item }) => item);
 }

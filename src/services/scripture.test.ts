@@ -8,6 +8,7 @@ import {
   bookSearchTerms,
   booksOf,
   compareBibleReferences,
+  coversVerse,
   isReferenceFromBook,
   normalizeBook,
   parseBibleReference,
@@ -202,5 +203,24 @@ describe('bookSearchTerms', () => {
     ['1 Corinthians', ['1 Corinthians', '1 Cor ', '1 Cor.', 'First Epistle to the Corinthians']],
   ])('%s is asked for as %j', (book, terms) => {
     expect(bookSearchTerms(book)).toEqual(terms);
+  });
+});
+
+describe('coversVerse', () => {
+  it.each([
+    ['John 3:16', true],
+    ['John 3:12-18', true],
+    ['John 3', true],
+    ['John 2-4', true],
+    ['John 2:23-3:17', true],
+    ['John 3:16-4:2', true],
+    ['John 3:1-5', false],
+    ['John 3:17', false],
+    ['John 3:17-4:2', false],
+    ['John 2:1-3:15', false],
+    ['John 4', false],
+    ['Gospel of John', false],
+  ])('%s takes in John 3:16: %s', (reference, expected) => {
+    expect(coversVerse(parsePassages(reference)[0], 3, 16)).toBe(expected);
   });
 });

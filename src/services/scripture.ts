@@ -368,6 +368,21 @@ export function coversChapter(passage: Passage, chapter: number): boolean {
   return chapter >= passage.chapter && chapter <= Math.max(passage.chapter, last);
 }
 
+/**
+ * Whether a passage takes in a verse: "John 3:12-18" and "John 3" take in 3:16, "John 2:23-3:17"
+ * too; "John 3:1-5" and a whole-book passage do not.
+ */
+export function coversVerse(passage: Passage, chapter: number, verse: number): boolean {
+  if (passage.chapter === NO_NUMBER || !coversChapter(passage, chapter)) return false;
+  const lastChapter = Math.max(passage.chapter, passage.endChapter);
+  const from = chapter === passage.chapter && passage.verse !== NO_NUMBER ? passage.verse : 0;
+  const to =
+    chapter === lastChapter && passage.endVerse !== NO_NUMBER
+      ? Math.max(passage.endVerse, chapter === passage.chapter ? passage.verse : 0)
+      : Number.POSITIVE_INFINITY;
+  return verse >= from && verse <= to;
+}
+
 /** The chapters a passage covers, in order; none for a whole-book passage. */
 export function chaptersOf(passage: Passage): number[] {
   if (passage.chapter === NO_NUMBER) return [];

@@ -1,5 +1,5 @@
-import { NavigationContext, StackActions, useNavigation } from '@react-navigation/native';
-import { memo, useContext, useState } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { encodeItemParam } from '@/app/routeItem';
@@ -13,10 +13,9 @@ import { Icon } from '../Icon';
 import { images } from '../images';
 import { LinearGradient } from '../LinearGradient';
 import { Picture } from '../Picture';
-import { passageTarget } from '../scriptureLink';
+import { ScriptureLink, useIsLinkedReference } from '../ScriptureLink';
 import { Text } from '../Text';
 import { colors } from '../theme';
-import { MIN_TOUCH_SIZE, TouchTarget } from '../TouchTarget';
 import { MediaProgress } from './MediaProgress';
 import { sizedPicture } from './sizedPicture';
 import { TitleFallback } from './TitleFallback';
@@ -68,19 +67,10 @@ function ReferenceLine({ reference }: { reference: string }) {
 // The card's reference opens the archive at its passage. It lies over the cover beside the card's
 // own button, not inside it, so neither control swallows the other.
 function ReferenceLink({ reference }: { reference: string }) {
-  const navigation = useContext(NavigationContext);
-  const target = passageTarget(reference);
-  if (!navigation || !target) return null;
   return (
-    <TouchTarget
-      size={{ width: MIN_TOUCH_SIZE, height: 16 }}
-      accessibilityRole="link"
-      accessibilityLabel={`Sermons on ${reference}`}
-      onPress={() => navigation.navigate('SermonArchiveScreen', target)}
-      style={styles.referenceLink}
-    >
+    <ScriptureLink reference={reference} style={styles.referenceLink}>
       <ReferenceLine reference={reference} />
-    </TouchTarget>
+    </ScriptureLink>
   );
 }
 
@@ -163,8 +153,7 @@ export const MediaItem = memo(function MediaItem({ data, width, height, onPress 
   const collection = isCollection(data);
   const cardWidth = width ?? mediaItemWidth(data);
   const cardHeight = height ?? 180;
-  const navigationShown = useContext(NavigationContext) !== undefined;
-  const linked = !collection && navigationShown && !!passageTarget(data.reference);
+  const linked = useIsLinkedReference(collection ? undefined : data.reference);
 
   const open = () => {
     onPress?.();

@@ -106,6 +106,23 @@ describe('MediaRow', () => {
     expect(onShowMore).toHaveBeenCalledTimes(1);
   });
 
+  it('leads to the whole of what it shows from "See All" and from its heading, when asked', () => {
+    const onSeeAll = jest.fn();
+    renderRow({ items: cards(30), onSeeAll });
+    // the row itself still stops at its limit
+    expect(screen.getAllByRole('button', { name: /^Sermon \d+$/ })).toHaveLength(25);
+    fireEvent.press(screen.getByRole('button', { name: 'See All Recent Sermons' }));
+    const heading = screen.getByRole('link', { name: 'Recent Sermons' });
+    expect(within(heading).getByRole('header', { name: 'RECENT SERMONS' })).toBeOnTheScreen();
+    fireEvent.press(heading);
+    expect(onSeeAll).toHaveBeenCalledTimes(2);
+
+    screen.unmount();
+    renderRow({ items: cards(30) });
+    expect(screen.queryByRole('button', { name: /^See All/ })).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
   it.each([
     [0, false],
     [1000, false],

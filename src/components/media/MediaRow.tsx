@@ -2,6 +2,7 @@ import { useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -33,10 +34,14 @@ type Props = {
   paddingLeft?: number;
   showMore?: boolean;
   onShowMore?: () => void;
+  // the whole of what the row shows a part of: a "See All" control, and the heading opens it too
+  onSeeAll?: () => void;
   onReachEnd?: () => void;
   rowGap?: number;
   containerHeight?: number;
   titleSpacing?: number;
+  // the row's width when it does not span the screen
+  width?: number;
   /**
    * Cards drawn past the screen's edge before the strip is first scrolled or focused; the others
    * wait in a space of their width. Unset, every card is drawn at once.
@@ -73,13 +78,16 @@ export function MediaRow({
   paddingLeft = 30,
   showMore = false,
   onShowMore,
+  onSeeAll,
   onReachEnd,
   rowGap = 10,
   containerHeight = 250,
   titleSpacing = 3,
+  width,
   drawAhead,
 }: Props) {
-  const screenWidth = useScreenWidth();
+  const fullWidth = useScreenWidth();
+  const screenWidth = width ?? fullWidth;
   const inset = paddingLeft - CARD_INSET;
   const [opened, setOpened] = useState(drawAhead === undefined);
   const cards = items.slice(0, itemLimit);
@@ -94,11 +102,35 @@ export function MediaRow({
 
   return (
     // a group named by its title: a screen reader (and a browser test) finds the row by name
-    <View role="group" aria-label={title} style={{ height: containerHeight }}>
+    <View role="group" aria-label={title} style={{ height: containerHeight, width }}>
       <View style={[styles.heading, { paddingLeft }]}>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
-          {title?.toUpperCase()}
-        </Text>
+        {onSeeAll ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={title}
+            onPress={onSeeAll}
+            style={({ pressed }) => [styles.titleLink, pressed && styles.pressed]}
+          >
+            <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+              {title?.toUpperCase()}
+            </Text>
+          </Pressable>
+        ) : (
+          <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+            {title?.toUpperCase()}
+          </Text>
+        )}
+        {onSeeAll && (
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel={title ? `See All ${title}` : 'See All'}
+            onPress={onSeeAll}
+            size={{ width: 60, height: 24 }}
+            style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+          >
+            <Text style={styles.seeAll}>SEE ALL</Text>
+          </TouchTarget>
+        )}
         {showMore && (
           <View style={styles.more}>
             <TouchTarget
@@ -162,6 +194,8 @@ const styles = StyleSheet.create({
     letterSpacing: 1.95,
   },
   more: { marginLeft: 12 },
+  titleLink: { flex: 1, minHeight: 24, justifyContent: 'center' },
+  seeAll: { color: colors.active, fontFamily: fonts.latoBold, fontSize: 12, letterSpacing: 1.5 },
   pressed: { opacity: 0.6 },
   strip: { flexGrow: 0, overflow: 'visible' },
   // Room above for the cards, which sit 12 points high, and below for their shadows.

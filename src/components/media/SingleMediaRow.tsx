@@ -55,7 +55,7 @@ export function SingleMediaRow({ data, button }: Props) {
             </Text>
             {!!item.reference && (
               <View style={styles.reference}>
-                <HeaderInfo icon="book-open" text={item.reference} />
+                <HeaderInfo icon="book-open" text={item.reference} linked />
               </View>
             )}
           </View>

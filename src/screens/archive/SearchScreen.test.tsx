@@ -264,27 +264,23 @@ describe('a search for a passage', () => {
     return books;
   }
 
-  it.each(['John 3', 'jn 3:16'])(
-    '%s is answered first with its sermons in canonical order',
-    async (text) => {
-      const books = servePassage();
-      renderSearch(text);
-      expect(await screen.findByRole('header', { name: 'PASSAGE' })).toBeOnTheScreen();
-      await waitFor(() => expect(rowTitles()).toEqual(['PASSAGE', 'SERMONS']));
-      expect(books).toEqual(['John']);
-      const cards = screen
-        .getAllByRole('button')
-        .map((card) => card.props.accessibilityLabel as string)
-        .filter((label) => records.some((record) => record.Title === label));
-      // the Passage row, then the Sermons row with John 3 before 1 John 3
-      expect(cards).toEqual([
-        'Born Again',
-        'For God So Loved',
-        'For God So Loved',
-        'Love One Another',
-      ]);
-    },
-  );
+  // the Passage row, then the Sermons row with John 3 before 1 John 3; a verse searched for
+  // brings the sermon on it to the front of both
+  it.each([
+    ['John 3', ['Born Again', 'For God So Loved', 'For God So Loved', 'Love One Another']],
+    ['jn 3:16', ['For God So Loved', 'Born Again', 'For God So Loved', 'Love One Another']],
+  ])('%s is answered first with its sermons', async (text, expected) => {
+    const books = servePassage();
+    renderSearch(text);
+    expect(await screen.findByRole('header', { name: 'PASSAGE' })).toBeOnTheScreen();
+    await waitFor(() => expect(rowTitles()).toEqual(['PASSAGE', 'SERMONS']));
+    expect(books).toEqual(['John']);
+    const cards = screen
+      .getAllByRole('button')
+      .map((card) => card.props.accessibilityLabel as string)
+      .filter((label) => records.some((record) => record.Title === label));
+    expect(cards).toEqual(expected);
+  });
 
   it('other words search as before, with no Passage row', async () => {
     serve({ grace: { sermon: ['S1'] } });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
@@ -10,7 +11,7 @@ import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { type BookRow, buildBookRows } from './seriesBooks';
-import { scriptureTabQuery } from './topicalSeries';
+import { packBookRows, ROW_INSET, scriptureTabQuery } from './topicalSeries';
 
 // Every page is fetched, one after the other, before the rows are built: a book's row needs
 // all of the book's series to be put in chapter order.
@@ -49,15 +50,39 @@ export function TopicalSeriesByScriptureTab() {
   }
   if (bookRows === null) return <Skeletons.BrowseSeriesTab />;
 
+  return <BookRows rows={bookRows} />;
+}
+
+// A phone lists one book to a line; a wide screen sets short books side by side.
+function BookRows({ rows }: { rows: BookRow[] }) {
+  const screenWidth = useScreenWidth();
+  const wide = screenWidth >= WIDESCREEN_BREAKPOINT;
+  const lines = useMemo(
+    () =>
+      wide
+        ? packBookRows(rows, screenWidth)
+        : rows.map((row) => ({ rows: [{ row, width: screenWidth }] })),
+    [rows, screenWidth, wide],
+  );
   return (
     <FlatList
       testID="series-by-scripture"
-      data={bookRows}
-      keyExtractor={(row) => row.title}
+      data={lines}
+      keyExtractor={(line) => line.rows.map(({ row }) => row.title).join('|')}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
-      renderItem={({ item: row }) => (
-        <MediaRow title={row.title} items={row.items.map((data) => ({ data }))} paddingLeft={25} />
+      renderItem={({ item: line }) => (
+        <View style={styles.line}>
+          {line.rows.map(({ row, width }) => (
+            <MediaRow
+              key={row.title}
+              title={row.title}
+              items={row.items.map((data) => ({ data }))}
+              paddingLeft={ROW_INSET}
+              width={width}
+            />
+          ))}
+        </View>
       )}
     />
   );
@@ -70,4 +95,5 @@ function Gap() {
 const styles = StyleSheet.create({
   list: { paddingTop: 25, paddingBottom: 140 },
   gap: { height: 20 },
+  line: { flexDirection: 'row' },
 });

@@ -30,9 +30,15 @@ export function usePassageSearch(text: string | null): PassageResults {
   };
 }
 
-// A hit whose passage is the one searched for comes before the others, which keep their order.
+// The hits on the passage searched for come first, in the passage's own order (those on a
+// searched verse leading); the others keep their order.
 export function passageFirst(hits: ContentItem[], onPassage: ContentItem[]): ContentItem[] {
   if (onPassage.length === 0) return hits;
-  const ids = new Set(onPassage.map((item) => item.id));
-  return [...hits.filter((item) => ids.has(item.id)), ...hits.filter((item) => !ids.has(item.id))];
+  const places = new Map(onPassage.map((item, index) => [item.id, index]));
+  const place = (item: ContentItem) => places.get(item.id) ?? -1;
+  const matching = hits.filter((item) => places.has(item.id));
+  return [
+    ...matching.sort((a, b) => place(a) - place(b)),
+    ...hits.filter((item) => !places.has(item.id)),
+  ];
 }

@@ -23,8 +23,10 @@ const COVER_RATIO = 1.78;
 // Under the wide header's buttons, so that the cover's artwork does not show through the
 // see-through secondary button; the tone of the app background beneath the narrow header.
 const WIDE_BUTTON_BACKDROP = '#15212C';
+// The band under the wide header is this tone from the left edge, and the cover's shade starts
+// from it, so that no seam runs down the header where the cover begins.
 const WIDE_SCRIM = [
-  'rgba(21, 33, 44, 0.92)',
+  'rgba(21, 33, 44, 1)',
   'rgba(21, 33, 44, 0.55)',
   'rgba(21, 33, 44, 0)',
 ] as const;
@@ -55,6 +57,7 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
       headerInfo={headerInfo.length > 0 ? headerInfo : undefined}
       titleMarginTop={isWide ? 25 : undefined}
       buttonBackdrop={isWide ? WIDE_BUTTON_BACKDROP : undefined}
+      linkScripture
     />
   );
 
@@ -75,6 +78,7 @@ export function FeaturedHeader({ item, category, buttons, screenWidth, onPress }
       {isWide ? (
         // as high as the cover at least, so that the first row starts below it
         <View style={{ minHeight: wideCoverWidth / COVER_RATIO }}>
+          <View style={[styles.wideBand, { height: wideCoverWidth / COVER_RATIO }]} />
           <View style={styles.wideCover}>
             {cover(wideCoverWidth)}
             {/* the title and buttons stand on a shade, not on the artwork itself */}
@@ -113,6 +117,13 @@ const styles = StyleSheet.create({
   category: { color: '#fff', fontFamily: fonts.latoBold, fontSize: 13, letterSpacing: 1.95 },
   narrowLabel: { position: 'absolute', left: 25 },
   narrowHeader: { paddingHorizontal: 25, marginTop: 25, marginBottom: 10 },
+  wideBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: WIDE_BUTTON_BACKDROP,
+  },
   wideCover: { position: 'absolute', right: 0, top: 0 },
   wideHeader: {
     paddingHorizontal: 25,

@@ -21,7 +21,7 @@ import {
   useLazyGetBlogPostsQuery,
 } from '@/services/blogPostsApi';
 
-import { MAX_READING_WIDTH, PICTURE_RATIO } from './readingLayout';
+import { MAX_READING_WIDTH, PICTURE_RATIO, pictureWidthFor } from './readingLayout';
 import { ReadingPage } from './ReadingPage';
 import { RelatedLink } from './RelatedLink';
 import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
@@ -62,6 +62,7 @@ function useRelatedPosts(post: BlogPostItem | null) {
 function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
   const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
+  const pictureWidth = pictureWidthFor(screenWidth);
   const { openPost } = useReadingNavigation();
   const related = useRelatedPosts(post);
 
@@ -77,7 +78,11 @@ function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
             testID="blog-post-picture"
             source={post.headerImage ? { uri: post.headerImage } : undefined}
             contentFit="cover"
-            style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
+            style={[
+              styles.picture,
+              { width: pictureWidth, height: pictureWidth / PICTURE_RATIO },
+              pictureWidth < screenWidth && styles.framed,
+            ]}
           />
           <View style={styles.textColumn}>
             <Text accessibilityRole="header" style={styles.title} numberOfLines={5}>
@@ -142,6 +147,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingBottom: 60 },
   picture: { backgroundColor: '#0d1822' },
+  framed: { marginTop: 20, borderRadius: 8 },
   textColumn: {
     width: '100%',
     maxWidth: MAX_READING_WIDTH + 50,

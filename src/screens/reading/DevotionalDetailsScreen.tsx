@@ -7,6 +7,7 @@ import { Button } from '@/components/Button';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
+import { HeaderInfo } from '@/components/HeaderInfo';
 import { HtmlText } from '@/components/HtmlText';
 import { useBelowHeader, useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MoreButton } from '@/components/MoreButton';
@@ -59,6 +60,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
       <Text accessibilityRole="header" style={styles.title}>
         {today?.title ?? ''}
       </Text>
+      {!!today?.reference && <HeaderInfo icon="book-open" text={today.reference} linked />}
       <HtmlText html={today?.content} numberOfCharacters={isWide ? 350 : 380} lineHeight={21} />
       <View style={styles.moreLine}>
         <MoreButton onPress={() => today && openReading(today, yesterday)} />

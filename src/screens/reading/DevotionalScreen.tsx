@@ -8,6 +8,7 @@ import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
+import { HeaderInfo } from '@/components/HeaderInfo';
 import { HtmlText } from '@/components/HtmlText';
 import { useBelowHeader, useIsTablet } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
@@ -53,6 +54,7 @@ function ReadingBody({ reading, otherReading, header }: BodyProps) {
           <Text accessibilityRole="header" style={styles.title}>
             {reading.title}
           </Text>
+          {!!reading.reference && <HeaderInfo icon="book-open" text={reading.reference} linked />}
           <HtmlText html={reading.content} />
         </View>
       }

@@ -13,7 +13,7 @@ import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
 
-import { PICTURE_RATIO, readingBottomSpace } from './readingLayout';
+import { PICTURE_RATIO, pictureWidthFor, readingBottomSpace } from './readingLayout';
 import { useReadingNavigation } from './useReadingNavigation';
 import { useScrolledFlag } from './useScrolledFlag';
 
@@ -23,6 +23,7 @@ export const TEXT_SERIES_PAGE_SIZE = 100;
 export function TextSeriesScreen() {
   const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
+  const pictureWidth = pictureWidthFor(screenWidth);
   const isTablet = useIsTablet();
   const { openPost } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
@@ -54,7 +55,11 @@ export function TextSeriesScreen() {
           testID="series-picture"
           source={series?.headerImage ? { uri: series.headerImage } : undefined}
           contentFit="cover"
-          style={[styles.picture, { width: screenWidth, height: screenWidth / PICTURE_RATIO }]}
+          style={[
+            styles.picture,
+            { width: pictureWidth, height: pictureWidth / PICTURE_RATIO },
+            pictureWidth < screenWidth && styles.framed,
+          ]}
         />
         <View style={styles.sides}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -90,7 +95,8 @@ export function TextSeriesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  picture: { backgroundColor: '#0d1822' },
+  picture: { backgroundColor: '#0d1822', alignSelf: 'center' },
+  framed: { marginTop: 20, borderRadius: 8 },
   sides: { paddingHorizontal: 25, paddingTop: 25 },
   title: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 20 },
   count: {
