@@ -32,6 +32,7 @@ export class PictureDrawer {
       minThreads: 0,
       maxThreads: threads,
       idleTimeout: IDLE_MS,
+      atomics: 'async',
     });
   }
 
