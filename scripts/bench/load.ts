@@ -4,8 +4,8 @@
 // clients at once, each level bounded in requests and in time. It prints requests per second
 // and the 50th and 99th percentile of the answer times, then how long requests that multiply
 // work hold the health check, how long a cheap request waits while many clients send refused
-// queries or ask new picture sizes, and what a request sent while the server starts gets; it
-// asserts nothing.
+// queries or ask pictures at new sizes (with the server's memory meanwhile), and what a request
+// sent while the server starts gets; it asserts nothing.
 //
 // BENCH_LOAD_REQUESTS (10000) and BENCH_LOAD_SECONDS (15) bound each level;
 // BENCH_LOAD_SERVER names another server entry (a main.ts) to compare with.
