@@ -391,7 +391,7 @@ The health check while ${HEAVY_AT_ONCE} of one heavy request are answered`);
 // heavy requests: its 99th percentile and worst wait. Each heavy request differs from the ones
 // before it, so that no answer kept from an earlier one serves it.
 const CHEAP = 'api/memorial';
-const CROWDS = [5, 20, 50];
+const CROWDS = [5, 20, 100];
 const CROWD_SECONDS = 3;
 
 interface Crowd {

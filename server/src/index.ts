@@ -105,7 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
         try {
           await opened.listening.close();
         } finally {
-          // the drawing threads end with the server, so that nothing keeps the process running
+          // the drawing threads end with the server, not once they have been idle a while
           await opened.drawer.close();
           if (opened.db.open) opened.db.close();
           lock.release();

@@ -109,7 +109,9 @@ export function resolveSettings(options: SettingsOptions = {}, env: Env = proces
     ),
     pictureQueue: integer(
       options.pictureQueue ?? env.ORV_PICTURE_QUEUE,
-      16,
+      // a client asks a few at a time (a browser six), and a refused picture stays missing in
+      // the app: room for a good many clients at once, each picture waiting a few seconds at most
+      64,
       0,
       'ORV_PICTURE_QUEUE',
     ),
