@@ -32,13 +32,9 @@ export class PictureDrawer {
       minThreads: 0,
       maxThreads: threads,
       idleTimeout: IDLE_MS,
+      // a thread's event loop turns between pictures, where the renderer's memory is freed
       atomics: 'async',
     });
-  }
-
-  /** Pictures being drawn or waiting for a thread. */
-  get waiting(): number {
-    return this.pending;
   }
 
   /** The picture as a PNG; refused with 503 when as many as the threads and queue hold wait. */
