@@ -4,13 +4,13 @@
 // clients at once, each level bounded in requests and in time. It prints requests per second
 // and the 50th and 99th percentile of the answer times, then how long requests that multiply
 // work hold the health check, how long a cheap request waits while many clients send refused
-// queries or ask new picture sizes, and what a request sent while the server starts gets; it
-// asserts nothing.
+// queries or ask pictures at new sizes (with the server's memory meanwhile), and what a request
+// sent while the server starts gets; it asserts nothing.
 //
 // BENCH_LOAD_REQUESTS (10000) and BENCH_LOAD_SECONDS (15) bound each level;
 // BENCH_LOAD_SERVER names another server entry (a main.ts) to compare with.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -391,7 +391,7 @@ The health check while ${HEAVY_AT_ONCE} of one heavy request are answered`);
 // heavy requests: its 99th percentile and worst wait. Each heavy request differs from the ones
 // before it, so that no answer kept from an earlier one serves it.
 const CHEAP = 'api/memorial';
-const CROWDS = [5, 20];
+const CROWDS = [5, 20, 100];
 const CROWD_SECONDS = 3;
 
 interface Crowd {
@@ -413,15 +413,23 @@ const refusedQueries: Crowd = {
       { headers: bearer },
     ),
 };
+// sizes anywhere from 1 x 1 to 1280 x 2560, as anyone may ask
+const anySize = (n: number) =>
+  `width=${1 + ((n * 7919) % 1280)}&height=${1 + ((n * 104729) % 2560)}`;
 const newPictureSizes = (playbackId: string): Crowd => ({
   name: 'pictures of new sizes',
-  send: (n, base) => {
-    const width = 1 + ((n * 7919) % 1280);
-    const height = 1 + ((n * 104729) % 2560);
-    return fetch(
-      new URL(`video-image/${playbackId}/thumbnail.png?width=${width}&height=${height}`, base),
-    );
-  },
+  send: (n, base) => fetch(new URL(`video-image/${playbackId}/thumbnail.png?${anySize(n)}`, base)),
+});
+// each of many videos at sizes of its own: however sizes are grouped, pictures not drawn before
+const newPictures = (playbackIds: string[]): Crowd => ({
+  name: `pictures of ${playbackIds.length} videos, new sizes`,
+  send: (n, base) =>
+    fetch(
+      new URL(
+        `video-image/${playbackIds[n % playbackIds.length]}/thumbnail.png?${anySize(n)}`,
+        base,
+      ),
+    ),
 });
 
 const percentile = (sorted: number[], share: number) =>
@@ -461,20 +469,55 @@ async function cheapWhile(base: string, crowd: Crowd, clients: number): Promise<
   const sorted = waits.sort((a, b) => a - b);
   const answered = [...statuses].map(([status, n]) => `${n}× ${status}`).join(', ');
   return (
-    `  ${String(clients).padStart(7)}  ${percentile(sorted, 0.99).toFixed(1).padStart(7)}  ` +
+    `  ${String(clients).padStart(7)}  ${String(sorted.length).padStart(5)}  ` +
+    `${percentile(sorted, 0.99).toFixed(1).padStart(7)}  ` +
     `${sorted[sorted.length - 1].toFixed(1).padStart(9)}  ${crowd.name}: ${answered}`
   );
 }
 
-async function crowds(base: string): Promise<void> {
+async function crowds(server: Server): Promise<void> {
+  const base = server.url;
   const memorial = await (await fetch(new URL(CHEAP, base), { headers: bearer })).text();
   const playbackId = /"MuxPlaybackId":"([^"]+)"/.exec(memorial)?.[1];
   if (!playbackId) throw new Error('The memorial names no video');
+  const videos: string[] = [];
+  for (const slug of ['recent-sermons', 'recent-tv-broadcasts']) {
+    const rows = await fetch(new URL(`api/media-rows/watch/${slug}?_limit=100`, base), {
+      headers: bearer,
+    });
+    for (const item of (await rows.json()) as { video?: { playback_id?: string } }[]) {
+      if (item.video?.playback_id) videos.push(item.video.playback_id);
+    }
+  }
+  if (videos.length < 20) throw new Error(`Too few videos in the rows: ${videos.length}`);
   console.log(`
 A cached ${CHEAP} every 10 ms for ${CROWD_SECONDS} s while clients send heavy requests`);
-  console.log('  clients  p99 ms  worst ms  heavy requests sent and their answers');
-  for (const crowd of [refusedQueries, newPictureSizes(playbackId)]) {
+  console.log('  clients  asked  p99 ms  worst ms  heavy requests sent and their answers');
+  const memoryBefore = memoryOf(server);
+  for (const crowd of [refusedQueries, newPictureSizes(playbackId), newPictures(videos)]) {
     for (const clients of CROWDS) console.log(await cheapWhile(base, crowd, clients));
+  }
+  const memoryAfter = memoryOf(server);
+  if (memoryBefore && memoryAfter) {
+    console.log(
+      `  the server's memory: ${memoryBefore.rss} MB before, ${memoryAfter.rss} MB after, ` +
+        `${memoryAfter.peak} MB at most`,
+    );
+  }
+}
+
+// The server process's resident memory in MB, read from /proc where there is one: tsx runs
+// the server as a child of its own.
+function memoryOf(server: Server): { rss: number; peak: number } | undefined {
+  const pid = server.process.pid;
+  try {
+    const child = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/)[0];
+    const status = readFileSync(`/proc/${child || pid}/status`, 'utf8');
+    const kb = (name: string) => Number(new RegExp(`${name}:\\s+(\\d+) kB`).exec(status)?.[1]);
+    const [rss, peak] = [kb('VmRSS'), kb('VmHWM')].map((n) => Math.round(n / 1024));
+    return Number.isFinite(rss) && Number.isFinite(peak) ? { rss, peak } : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -571,7 +614,7 @@ async function main() {
       );
     }
     await heldBy(server.url);
-    await crowds(server.url);
+    await crowds(server);
   } finally {
     const exited = new Promise((resolve) => server.process.once('exit', resolve));
     server.process.kill('SIGTERM');

@@ -9,6 +9,7 @@ import { errorHandler, notFoundHandler } from './http/errors';
 import { failPaths, latency } from './http/knobs';
 import { requestLog } from './http/requestLog';
 import { loginRoutes } from './login/routes';
+import type { PictureDrawer } from './media/drawing';
 import { mediaRoutes } from './media/routes';
 import { mediaRowRoutes } from './rows/routes';
 import { searchRoutes } from './search/routes';
@@ -25,6 +26,7 @@ export interface AppParts {
   auth: AuthService;
   users: UserStore;
   catalogue: CatalogueServices;
+  drawer: PictureDrawer;
   now: () => number;
   log: (line: string) => void;
 }
@@ -35,6 +37,7 @@ export function createApp({
   auth,
   users,
   catalogue,
+  drawer,
   now,
   log,
 }: AppParts): express.Express {
@@ -48,7 +51,7 @@ export function createApp({
   app.use(cors(settings.webOrigins));
   app.use(failPaths(settings.failPaths));
   // the video service and the search service are not Strapi: they have their own keys, or none
-  app.use(mediaRoutes(catalogue.media));
+  app.use(mediaRoutes(catalogue.media, drawer));
   app.use(searchRoutes(settings.meiliKey, catalogue.search));
   app.use(bearerAuth(settings.apiToken, auth));
   app.use(

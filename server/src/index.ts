@@ -11,6 +11,7 @@ import { type Db, openDatabase } from './db/database';
 import { lockDataFolder, makeFilesPrivate } from './db/dataFolder';
 import { dataFolderErrorOf } from './db/storageFault';
 import { listen, type Listening } from './listen';
+import { PictureDrawer } from './media/drawing';
 import { resolveSettings, type SettingsOptions } from './settings';
 import { ContentEngine } from './strapi/engine';
 import { UserStore } from './users/userStore';
@@ -43,6 +44,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
   const lock = onDataFolder(settings.dataDir, () => lockDataFolder(settings.dataDir));
   let listening: Listening | undefined;
   let db: Db | undefined;
+  let drawer: PictureDrawer | undefined;
   try {
     // the catalogue names the server's own address, known once it listens
     let handler: http.RequestListener = (_req, res) => {
@@ -80,17 +82,20 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
       now: now(),
       today: catalogueDayOf(now(), settings.catalogueDay),
     });
+    const catalogue = await catalogueServicesInSteps(store, publicUrl);
+    drawer = new PictureDrawer({ threads: settings.pictureThreads, queue: settings.pictureQueue });
     handler = createApp({
       settings,
       engine: new ContentEngine(store),
       auth,
       users,
-      catalogue: await catalogueServicesInSteps(store, publicUrl),
+      catalogue,
+      drawer,
       now,
       log,
     });
 
-    const opened = { listening, db };
+    const opened = { listening, db, drawer };
     return {
       url: listening.url,
       port: listening.port,
@@ -100,6 +105,8 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
         try {
           await opened.listening.close();
         } finally {
+          // the drawing threads end with the server, not once they have been idle a while
+          await opened.drawer.close();
           if (opened.db.open) opened.db.close();
           lock.release();
         }
@@ -107,6 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<ContentS
     };
   } catch (error) {
     await listening?.close().catch(() => {});
+    await drawer?.close();
     if (db?.open) db.close();
     lock.release();
     throw error;

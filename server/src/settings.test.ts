@@ -41,6 +41,8 @@ describe('settings', () => {
     assert.equal(settings.shareEnabled, false);
     assert.equal(settings.latencyMs, 7);
     assert.equal(resolveSettings({ tokenTtlSeconds: 9 }, env).tokenTtlSeconds, 9);
+    const pictures = resolveSettings({ pictureQueue: 0 }, { ORV_PICTURE_THREADS: '2' });
+    assert.deepEqual([pictures.pictureThreads, pictures.pictureQueue], [2, 0]);
   });
 
   const bad: [string, Record<string, string>][] = [
@@ -57,6 +59,8 @@ describe('settings', () => {
     ['ORV_FORCE_UPDATE', { ORV_FORCE_UPDATE: 'sometimes' }],
     ['ORV_SHARE_ENABLED', { ORV_SHARE_ENABLED: 'maybe' }],
     ['ORV_LATEST_VERSION', { ORV_LATEST_VERSION: 'v2' }],
+    ['ORV_PICTURE_THREADS', { ORV_PICTURE_THREADS: '0' }],
+    ['ORV_PICTURE_QUEUE', { ORV_PICTURE_QUEUE: 'many' }],
   ];
   for (const [name, env] of bad) {
     test(`a malformed ${name} is a start-up error naming it (${Object.values(env)[0].slice(0, 12)})`, () => {

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { CATALOGUE_END, dayOf, isoDay, LAST_CATALOGUE_DAY } from './data/catalogue/days';
@@ -32,6 +33,10 @@ export interface Settings {
   /** The day the newest broadcasts air (YYYY-MM-DD); undefined means the day the server starts. */
   catalogueDay: string | undefined;
   requestLog: boolean;
+  /** Pictures drawn at once, each on a thread of its own. */
+  pictureThreads: number;
+  /** Pictures that may wait for a thread; asks beyond are answered 503. */
+  pictureQueue: number;
 }
 
 export type SettingsOptions = Partial<Settings>;
@@ -95,6 +100,21 @@ export function resolveSettings(options: SettingsOptions = {}, env: Env = proces
     dataSeed: text('dataSeed', 'ORV_DATA_SEED') ?? 'orvanta',
     catalogueDay: calendarDay(text('catalogueDay', 'ORV_CATALOGUE_DAY')),
     requestLog: flag(options.requestLog ?? env.ORV_REQUEST_LOG, false, 'ORV_REQUEST_LOG'),
+    pictureThreads: integer(
+      options.pictureThreads ?? env.ORV_PICTURE_THREADS,
+      // a core is left to the event loop
+      Math.min(4, Math.max(1, availableParallelism() - 1)),
+      1,
+      'ORV_PICTURE_THREADS',
+    ),
+    pictureQueue: integer(
+      options.pictureQueue ?? env.ORV_PICTURE_QUEUE,
+      // a client asks a few at a time (a browser six), and a refused picture stays missing in
+      // the app: room for a good many clients at once, each picture waiting a few seconds at most
+      64,
+      0,
+      'ORV_PICTURE_QUEUE',
+    ),
   };
   for (const origin of settings.webOrigins) originPattern(origin);
   return settings;

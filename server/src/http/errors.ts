@@ -9,6 +9,8 @@ export class HttpError extends Error {
     readonly errorName: string,
     message: string,
     readonly details: Record<string, unknown> = {},
+    /** Sent as Retry-After: how long the client is asked to wait, in seconds. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = errorName;
@@ -40,10 +42,18 @@ export const storageUnavailable = () =>
     503,
     'ServiceUnavailableError',
     'The server cannot store data right now; please try again in a moment',
+    {},
+    STORAGE_RETRY_AFTER_SECONDS,
   );
 
+/** Too many requests of one kind are waiting already: the client asks again in a moment. */
+export const tooBusy = (message: string, retryAfterSeconds = 1) =>
+  new HttpError(503, 'ServiceUnavailableError', message, {}, retryAfterSeconds);
+
 export function sendError(res: Response, error: HttpError): void {
-  if (error.status === 503) res.set('Retry-After', String(STORAGE_RETRY_AFTER_SECONDS));
+  if (error.retryAfterSeconds !== undefined) {
+    res.set('Retry-After', String(error.retryAfterSeconds));
+  }
   res.status(error.status).json({
     data: null,
     error: {

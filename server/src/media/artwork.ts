@@ -263,6 +263,24 @@ const KIND_LABEL: Record<ArtworkKind, string> = {
   video: 'WATCH',
 };
 
+/**
+ * Where the title goes at this size. A square picture is often shown cut to 16:9, so its title
+ * keeps to the middle band. An item's header-sized picture sets its title on the upper right:
+ * headers fade out at the foot, and the wide featured header shades its left side, where the app
+ * writes the item's text. An item's 16:9 cover is shown whole on cards and cut to a square in the
+ * audio player: its title keeps to the middle square.
+ */
+export type ArtworkLayout = 'square' | 'portrait' | 'wide' | 'header' | 'centred';
+
+/** How a picture of this kind is laid out at this size. */
+export function artworkLayout(kind: ArtworkKind, width: number, height: number): ArtworkLayout {
+  if (width / height > 1.4) {
+    if (!PLAYABLE.has(kind)) return 'wide';
+    return width >= 1000 ? 'header' : 'centred';
+  }
+  return height > width * 1.2 ? 'portrait' : 'square';
+}
+
 /** Where a square picture's middle 16:9 band lies: what a 16:9 card cut from it shows. */
 export function wideBand(width: number, height: number): { top: number; bottom: number } {
   const band = Math.min(height, (width * 9) / 16);
@@ -277,16 +295,12 @@ export function artworkSvg(spec: ArtworkSpec, width: number, height: number): st
   if (spec.bare) return bareSvg(width, height, palette, pattern, hash);
   const unit = Math.min(width, height);
   const margin = Math.round(unit * 0.08);
-  const wide = width / height > 1.4;
-  const portrait = height > width * 1.2;
-  // a square picture is often shown cut to 16:9, so its title keeps to the middle band
-  const square = !wide && !portrait;
-  // An item's header-sized picture sets its title on the upper right: headers fade out at the
-  // foot, and the wide featured header shades its left side, where the app writes the item's text.
-  const header = wide && width >= 1000 && PLAYABLE.has(spec.kind);
-  // An item's 16:9 cover is shown whole on cards and cut to a square in the audio player: its
-  // title keeps to the middle square.
-  const centred = wide && !header && PLAYABLE.has(spec.kind);
+  const layout = artworkLayout(spec.kind, width, height);
+  const header = layout === 'header';
+  const centred = layout === 'centred';
+  const wide = header || centred || layout === 'wide';
+  const portrait = layout === 'portrait';
+  const square = layout === 'square';
   const titleWidth =
     (header ? width * 0.46 : centred ? height : wide ? width * 0.62 : width) - margin * 2;
   const { lines, size } = fitTitle(

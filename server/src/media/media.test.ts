@@ -90,13 +90,13 @@ describe('thumbnails', () => {
   const cases: [string, number[]][] = [
     ['width=480&height=270&time=828', [480, 270]],
     ['width=1280&height=720&time=828', [1280, 720]],
-    ['width=300', [300, 169]],
-    ['height=400', [711, 400]],
+    ['width=300', [320, 180]],
+    ['height=400', [720, 405]],
     ['', [480, 270]],
     ['width=4000&height=2250', [1280, 720]],
   ];
   for (const [query, size] of cases) {
-    test(`drawn at the size asked for, 1280 wide at most: ${query || 'no size'}`, async () => {
+    test(`drawn at the step that covers the size asked, 1280 wide at most: ${query || 'no size'}`, async () => {
       const answer = await fetchRaw(`video-image/${playbackId}/thumbnail.png?${query}`);
       assert.equal(answer.status, 200);
       assert.equal(answer.headers.get('content-type'), 'image/png');

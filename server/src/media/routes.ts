@@ -5,7 +5,8 @@ import { type NextFunction, type Response, Router } from 'express';
 
 import { notFound, validationError } from '../http/errors';
 import { rawQueryOf } from '../strapi/queryString';
-import { type ArtworkSpec, renderArtwork } from './artwork';
+import { artworkLayout, type ArtworkSpec } from './artwork';
+import { PictureCache, type PictureDrawer } from './drawing';
 import { MEDIA_ROOT, type MediaFolder, VIDEO, videoBandwidth, videoPlan } from './library';
 
 // The media the catalogue points at: uploads (artwork and recordings) under /uploads, and the
@@ -73,54 +74,57 @@ export function mediaPlaylist(seconds: number): string {
   ].join('\n');
 }
 
-// Thumbnails are drawn at the size asked for, up to this width: larger asks get this size.
+// Thumbnails are drawn in a few shapes at widths in steps, so that however many sizes are asked
+// a video has at most STEPS.length pictures (and the cache keeps what is asked again). The app
+// asks 16:9 at widths in steps of 80, which are steps themselves.
+const WIDTH_STEP = 80;
 const MAX_THUMBNAIL_WIDTH = 1280;
+// width to height, from tall to wide
+const SHAPES: readonly [number, number][] = [
+  [1, 2],
+  [9, 16],
+  [3, 4],
+  [1, 1],
+  [4, 3],
+  [16, 9],
+  [2, 1],
+  [3, 1],
+];
+const STEPS = SHAPES.map(([across, down]) => ({
+  ratio: across / down,
+  sizes: Array.from({ length: MAX_THUMBNAIL_WIDTH / WIDTH_STEP }, (_, i): [number, number] => {
+    const width = (i + 1) * WIDTH_STEP;
+    return [width, Math.round((width * down) / across)];
+  }),
+}));
 
-/** The size a thumbnail is drawn at: 16:9 unless both sides are given. */
+/**
+ * The size a thumbnail is drawn at, 16:9 unless both sides are given: in the shape nearest the
+ * asked one, the smallest step that covers the asked size (the largest when none does), so that
+ * the picture is scaled down to the size asked, not up. Among steps laid out as the asked size
+ * is, so that the title stands where it would at that size.
+ */
 export function thumbnailSize(width?: number, height?: number): [number, number] {
-  let w = width ?? (height !== undefined ? Math.round((height * 16) / 9) : 480);
-  let h = height ?? Math.round((w * 9) / 16);
-  if (w > MAX_THUMBNAIL_WIDTH) {
-    h = Math.max(1, Math.round((h * MAX_THUMBNAIL_WIDTH) / w));
-    w = MAX_THUMBNAIL_WIDTH;
+  const w = width ?? (height !== undefined ? Math.round((height * 16) / 9) : 480);
+  const h = height ?? Math.round((w * 9) / 16);
+  const layout = artworkLayout('video', w, h);
+  let nearest: [number, number][] = [];
+  let off = Infinity;
+  for (const { ratio, sizes } of STEPS) {
+    const alike = sizes.filter(([sw, sh]) => artworkLayout('video', sw, sh) === layout);
+    const distance = Math.abs(Math.log((ratio * h) / w));
+    if (alike.length > 0 && distance < off) {
+      nearest = alike;
+      off = distance;
+    }
   }
-  return [w, Math.min(h, MAX_THUMBNAIL_WIDTH * 2)];
+  return nearest.find(([sw, sh]) => sw >= w && sh >= h) ?? nearest[nearest.length - 1];
 }
 
 /** What a video's thumbnails draw: its item's title on the video's own colours. */
 export function thumbnailSpec(catalogue: MediaCatalogue, playbackId: string): ArtworkSpec {
   const { title, label } = catalogue.videoTitle(playbackId) ?? { title: 'Orvanta' };
   return { kind: 'video', key: playbackId, title, label };
-}
-
-/** Drawn pictures, newest use last, up to a budget of bytes. */
-export class PictureCache {
-  private readonly entries = new Map<string, Buffer>();
-  private bytes = 0;
-
-  constructor(private readonly budget: number) {}
-
-  get(key: string, draw: () => Buffer): Buffer {
-    const hit = this.entries.get(key);
-    if (hit) {
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit;
-    }
-    const picture = draw();
-    this.entries.set(key, picture);
-    this.bytes += picture.length;
-    for (const [oldest, old] of this.entries) {
-      if (this.bytes <= this.budget || oldest === key) break;
-      this.entries.delete(oldest);
-      this.bytes -= old.length;
-    }
-    return picture;
-  }
-
-  get size(): number {
-    return this.entries.size;
-  }
 }
 
 function sendPicture(res: Response, picture: Buffer) {
@@ -175,7 +179,7 @@ function sendMedia(
   );
 }
 
-export function mediaRoutes(catalogue: MediaCatalogue): Router {
+export function mediaRoutes(catalogue: MediaCatalogue, drawer: PictureDrawer): Router {
   const router = Router();
   const pictures = new PictureCache(48 * 1024 * 1024);
 
@@ -185,13 +189,13 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     sendMedia(res, next, 'audio', file, 'audio/mpeg');
   });
 
-  router.get('/uploads/art/:name', (req, res) => {
+  router.get('/uploads/art/:name', async (req, res) => {
     const name = String(req.params.name);
     const picture = catalogue.artwork(name);
     if (!picture) throw notFound();
     sendPicture(
       res,
-      pictures.get(name, () => renderArtwork(picture.spec, picture.width, picture.height)),
+      await pictures.get(name, () => drawer.draw(picture.spec, picture.width, picture.height)),
     );
   });
 
@@ -223,7 +227,7 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     sendMedia(res, next, 'video', name, 'video/mp2t');
   });
 
-  router.get('/video-image/:id/thumbnail.png', (req, res) => {
+  router.get('/video-image/:id/thumbnail.png', async (req, res) => {
     const { id } = knownPlayback(String(req.params.id));
     const params = new URLSearchParams(rawQueryOf(req.originalUrl));
     const width = dimension(params, 'width');
@@ -235,8 +239,8 @@ export function mediaRoutes(catalogue: MediaCatalogue): Router {
     const [w, h] = thumbnailSize(width, height);
     sendPicture(
       res,
-      pictures.get(`video/${id}/${w}x${h}`, () =>
-        renderArtwork(thumbnailSpec(catalogue, id), w, h),
+      await pictures.get(`video/${id}/${w}x${h}`, () =>
+        drawer.draw(thumbnailSpec(catalogue, id), w, h),
       ),
     );
   });
