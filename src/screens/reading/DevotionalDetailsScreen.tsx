@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setActiveDevotional } from '@/app/store/slices/devotional';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { Button } from '@/components/Button';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
@@ -17,7 +20,11 @@ import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
 import { excerptText } from '@/services/blogPostsApi';
-import type { DevotionalBook } from '@/services/devotionalsApi';
+import {
+  type DevotionalBook,
+  devotionalBookSlug,
+  devotionalBookWithSlug,
+} from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
 
 import { useReadingNavigation } from './useReadingNavigation';
@@ -119,7 +126,15 @@ function BookPage({ book }: { book: DevotionalBook }) {
 }
 
 export function DevotionalDetailsScreen() {
+  const dispatch = useAppDispatch();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DevotionalDetailsScreen'>>();
   const book = useAppSelector((state) => state.devotional.activeDevotional);
+  // opened by its address, the book is the one the address names
+  const named = params?.book ? devotionalBookWithSlug(params.book) : undefined;
+  const stale = named !== undefined && (!book || devotionalBookSlug(book) !== params?.book);
+  useEffect(() => {
+    if (stale && named) dispatch(setActiveDevotional(named));
+  }, [stale, named, dispatch]);
   if (!book?.title) {
     return (
       <View style={styles.fill}>

@@ -1,7 +1,10 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setActiveBlogSeries } from '@/app/store/slices/blog';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
@@ -12,9 +15,11 @@ import { SinglePost } from '@/components/SinglePost';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { type BlogSeries, useLazyGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { PICTURE_RATIO, readingBottomSpace } from './readingLayout';
 import { useReadingNavigation } from './useReadingNavigation';
+import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
 import { useScrolledFlag } from './useScrolledFlag';
 
 // The most the content server gives in one page.
@@ -24,9 +29,19 @@ export function TextSeriesScreen() {
   const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
   const isTablet = useIsTablet();
-  const { openPost } = useReadingNavigation();
+  const { openPost, navigation } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
   const series = useAppSelector((state) => state.blog.activeBlogSeries);
+  const dispatch = useAppDispatch();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TextSeriesScreen'>>();
+  const [getBlogSeries] = useLazyGetBlogSeriesQuery();
+  useOpenedByAddress({
+    routeId: params?.seriesId,
+    activeId: series?.id,
+    lookUp: firstWithId<BlogSeries>(getBlogSeries),
+    onFound: (found) => dispatch(setActiveBlogSeries(found)),
+    setRouteId: (seriesId) => navigation.setParams({ seriesId }),
+  });
   const posts = useGetBlogPostsQuery(
     // the server's default page holds 25; a series lists all its posts
     series
