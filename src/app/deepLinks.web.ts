@@ -6,13 +6,13 @@ import { momentOfQuery, parseMoment, withMoment } from '@/playback/moment';
 import { isLinkType } from '@/services/itemRules';
 import { bookNamed } from '@/services/scripture';
 
+import { detailsRoute, type DetailsState, linkingConfig, SCHEME } from './deepLinks.shared';
 import {
   placeRoute,
   screenPathOf,
   type ScreenState,
   screenStateFromSegments,
 } from './screenAddresses';
-import { detailsRoute, type DetailsState, linkingConfig, SCHEME } from './deepLinks.shared';
 import { SERIES_SEGMENTS, seriesSharePath, sharedItemType } from './sharePaths';
 
 export {

@@ -18,8 +18,8 @@ import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
 import { type BlogSeries, useLazyGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { PICTURE_RATIO, readingBottomSpace } from './readingLayout';
-import { useReadingNavigation } from './useReadingNavigation';
 import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
+import { useReadingNavigation } from './useReadingNavigation';
 import { useScrolledFlag } from './useScrolledFlag';
 
 // The most the content server gives in one page.
