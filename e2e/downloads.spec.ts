@@ -114,7 +114,7 @@ test('My Downloads lists a download, re-sorts, removes by swipe and clears all',
   await expect(
     page.getByLabel('Item details').getByRole('heading', { name: 'Beginnings' }),
   ).toBeVisible();
-  await page.getByLabel('Item details').getByRole('button', { name: 'Close' }).click();
+  await page.getByLabel('Item details').getByRole('button', { name: 'Back' }).click();
 
   // swipe, then "Cancel" keeps the row; "OK" removes it
   await swipeLeft(page, 'abide in the Vine');

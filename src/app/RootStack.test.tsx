@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { http, HttpResponse } from 'msw';
 
-import { miniPlayerOffset } from '@/app/MainTabBar';
+import { miniPlayerOffset } from '@/app/MiniPlayerSlot';
 import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';

@@ -14,6 +14,7 @@ import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { GradientMask } from '@/components/GradientMask';
 import { Icon } from '@/components/Icon';
+import { MINI_PLAYER_HEIGHT } from '@/components/layout';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
@@ -24,12 +25,11 @@ import { isLiveItem } from './routeItem';
 import { sleepTimerText } from './sleepTimer';
 import { sleepTimerButtonLabel } from './SleepTimerControl';
 
-const MINI_PLAYER_HEIGHT = 72;
 const ROW_HEIGHT = 65;
 const FADE = ['#000', '#000', 'transparent'] as const;
 const FADE_AT = [0, 0.6, 1] as const;
 
-// What the audio engine holds, above the tab bar on every tab.
+// What the audio engine holds, over every screen but the full players.
 export function MiniPlayer() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();

@@ -11,7 +11,12 @@ import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackgro
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
-import { useBelowHeader, useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
+import {
+  useBelowHeader,
+  useMiniPlayerRoom,
+  useScreenWidth,
+  WIDESCREEN_BREAKPOINT,
+} from '@/components/layout';
 import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
@@ -40,6 +45,7 @@ function Label({ text }: { text: string }) {
 
 function BookPage({ book }: { book: DevotionalBook }) {
   const belowHeader = useBelowHeader();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const screenWidth = useScreenWidth();
   const isWide = screenWidth > WIDESCREEN_BREAKPOINT;
   const { openReading } = useReadingNavigation();
@@ -82,7 +88,10 @@ function BookPage({ book }: { book: DevotionalBook }) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
-          contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: belowHeader, paddingBottom: 160 + miniPlayerRoom },
+          ]}
         >
           <View style={isWide ? styles.headingWide : styles.headingNarrow}>
             {cover}

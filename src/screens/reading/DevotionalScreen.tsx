@@ -9,7 +9,7 @@ import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HtmlText } from '@/components/HtmlText';
-import { useBelowHeader, useIsTablet } from '@/components/layout';
+import { useBelowHeader, useIsTablet, useMiniPlayerRoom } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -36,6 +36,7 @@ type BodyProps = {
 function ReadingBody({ reading, otherReading, header }: BodyProps) {
   const belowHeader = useBelowHeader();
   const isTablet = useIsTablet();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const { openReading } = useReadingNavigation();
   const otherDay = readingDayText(otherReading);
 
@@ -45,7 +46,7 @@ function ReadingBody({ reading, otherReading, header }: BodyProps) {
       header={header}
       contentStyle={[
         styles.content,
-        { paddingTop: belowHeader, paddingBottom: readingBottomSpace(isTablet) },
+        { paddingTop: belowHeader, paddingBottom: readingBottomSpace(isTablet) + miniPlayerRoom },
       ]}
       sectionStyle={styles.section}
       reading={

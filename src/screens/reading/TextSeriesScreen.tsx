@@ -9,7 +9,12 @@ import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
-import { useBelowHeader, useIsTablet, useScreenWidth } from '@/components/layout';
+import {
+  useBelowHeader,
+  useIsTablet,
+  useMiniPlayerRoom,
+  useScreenWidth,
+} from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
 import { Text } from '@/components/Text';
@@ -29,6 +34,7 @@ export function TextSeriesScreen() {
   const belowHeader = useBelowHeader();
   const screenWidth = useScreenWidth();
   const isTablet = useIsTablet();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const { openPost, navigation } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
   const series = useAppSelector((state) => state.blog.activeBlogSeries);
@@ -62,7 +68,7 @@ export function TextSeriesScreen() {
         onScroll={onScroll}
         contentContainerStyle={{
           paddingTop: belowHeader,
-          paddingBottom: readingBottomSpace(isTablet),
+          paddingBottom: readingBottomSpace(isTablet) + miniPlayerRoom,
         }}
       >
         <Picture
