@@ -1,5 +1,3 @@
-import { NavigationContainerRefContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,34 +22,20 @@ export function placeOf(focusedRoute: string | undefined): Place {
   return PLAYER_ROUTES.has(focusedRoute) ? 'player' : 'screen';
 }
 
-// The root stack's focused route, followed through the container.
-function useFocusedRootRoute(): string | undefined {
-  const container = useContext(NavigationContainerRefContext);
-  const read = () => {
-    const state = container?.isReady() ? container.getRootState() : undefined;
-    return state?.routes[state.index]?.name;
-  };
-  const [name, setName] = useState(read);
-  useEffect(() => {
-    if (!container) return undefined;
-    setName(read());
-    return container.addListener('state', () => setName(read()));
-    // read follows the container alone
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container]);
-  return name;
-}
-
 // The mini player over every screen: above the tab bar on the tabs, above the bottom edge on
 // the other screens, and out of the way of the full players. Touches beside it go through.
-export function MiniPlayerSlot() {
+export function MiniPlayerSlot({ focusedRoute }: { focusedRoute: string | undefined }) {
   const isTablet = useAppSelector((state) => state.common.isTablet);
   const { bottom } = useSafeAreaInsets();
-  const place = placeOf(useFocusedRootRoute());
+  const place = placeOf(focusedRoute);
   if (place === 'player') return null;
   const offset = place === 'tabs' ? miniPlayerOffset(isTablet, bottom) : bottom;
   return (
-    <View pointerEvents="box-none" style={[styles.slot, { bottom: offset }]}>
+    <View
+      testID="mini-player-slot"
+      pointerEvents="box-none"
+      style={[styles.slot, { bottom: offset }]}
+    >
       <MiniPlayer />
     </View>
   );

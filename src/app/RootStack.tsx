@@ -83,96 +83,99 @@ export function RootStack() {
   useOrientationPolicy();
 
   return (
-    <View style={styles.fill}>
-      <Stack.Navigator
-        initialRouteName="MainTabBar"
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
-      >
-        <Stack.Screen
-          name="IntermediateDetailsScreen"
-          component={IntermediateDetailsScreen}
-          options={{ presentation: Platform.select({ ios: 'modal', default: 'card' }) }}
-        />
-        <Stack.Screen name="MainTabBar" component={MainTabBar} options={withHeaderBar} />
-        <Stack.Screen name="SermonArchiveScreen" component={SermonArchiveScreen} />
-        {/* Series browsing */}
-        <Stack.Screen
-          name="BrowseBibleBookSeriesScreen"
-          component={BrowseBibleBookSeriesScreen}
-          options={withHeaderBar}
-        />
-        <Stack.Screen
-          name="BrowseTopicalSeriesScreen"
-          component={BrowseTopicalSeriesScreen}
-          options={withHeaderBar}
-        />
-        {/* reading */}
-        <Stack.Screen name="BlogPostScreen" component={BlogPostScreen} />
-        {/* end reading */}
-        <Stack.Screen
-          name="VideoPlayerScreen"
-          component={VideoPlayerScreen}
-          options={{ animation: 'fade', gestureEnabled: false }}
-        />
-        <Stack.Screen
-          name="AudioPlayerScreen"
-          component={AudioPlayerScreen}
-          options={{ animation: 'slide_from_bottom', headerShown: false, gestureEnabled: false }}
-        />
-        <Stack.Screen
-          name="MyDownloadsScreen"
-          component={MyDownloadsScreen}
-          options={{ ...withHeaderBar, headerTitle: 'My Downloads' }}
-        />
-        <Stack.Screen
-          name="MyAccountScreen"
-          component={MyAccountScreen}
-          options={{ presentation: 'modal' }}
-        />
-        <Stack.Screen name="SearchScreen" component={SearchScreen} />
-        {/* Series details and the information sheet */}
-        <Stack.Screen name="InfoModal" component={InfoModal} options={{ presentation: 'modal' }} />
-        <Stack.Screen name="SeriesDetailsScreen" component={SeriesDetailsScreen} />
-        {/* reading */}
-        <Stack.Screen
-          name="DevotionalDetailsScreen"
-          component={DevotionalDetailsScreen}
-          options={{ contentStyle: { backgroundColor: '#000' } }}
-        />
-        <Stack.Screen name="DevotionalRecentPostsScreen" component={DevotionalRecentPostsScreen} />
-        <Stack.Screen name="DevotionalScreen" component={DevotionalScreen} />
-        <Stack.Screen name="RecentBlogPostsScreen" component={RecentBlogPostsScreen} />
-        <Stack.Screen name="RecentTextSeriesScreen" component={RecentTextSeriesScreen} />
-        <Stack.Screen name="TextSeriesScreen" component={TextSeriesScreen} />
-        {/* end reading */}
-        <Stack.Screen name="AppInfo" component={AppInfo} options={withHeaderBar} />
-        <Stack.Screen name="LegalScreen" component={Legal} options={withHeaderBar} />
-        <Stack.Screen name="TermsScreen" component={Terms} options={withHeaderBar} />
-        <Stack.Screen name="CopyrightScreen" component={Copyright} options={withHeaderBar} />
-        <Stack.Screen name="PrivacyScreen" component={Privacy} options={withHeaderBar} />
-        <Stack.Screen name="Settings" component={Settings} options={withHeaderBar} />
-        <Stack.Screen
-          name="EditProfile"
-          component={EditProfile}
-          options={{ presentation: 'modal' }}
-        />
-        <Stack.Screen
-          name="About"
-          component={AboutScreen}
-          options={{
-            ...withHeaderBar,
-            headerTitle: 'About Orvanta',
-            headerTitleStyle: ABOUT_TITLE_STYLE,
-          }}
-        />
-        <Stack.Screen
-          name="VideoNavPlaceholder"
-          component={VideoNavPlaceholder}
-          options={{ animation: 'fade', gestureEnabled: false }}
-        />
-      </Stack.Navigator>
-      <MiniPlayerSlot />
-    </View>
+    <Stack.Navigator
+      initialRouteName="MainTabBar"
+      layout={({ children, state }) => (
+        <View style={styles.fill}>
+          {children}
+          <MiniPlayerSlot focusedRoute={state.routes[state.index]?.name} />
+        </View>
+      )}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
+    >
+      <Stack.Screen
+        name="IntermediateDetailsScreen"
+        component={IntermediateDetailsScreen}
+        options={{ presentation: Platform.select({ ios: 'modal', default: 'card' }) }}
+      />
+      <Stack.Screen name="MainTabBar" component={MainTabBar} options={withHeaderBar} />
+      <Stack.Screen name="SermonArchiveScreen" component={SermonArchiveScreen} />
+      {/* Series browsing */}
+      <Stack.Screen
+        name="BrowseBibleBookSeriesScreen"
+        component={BrowseBibleBookSeriesScreen}
+        options={withHeaderBar}
+      />
+      <Stack.Screen
+        name="BrowseTopicalSeriesScreen"
+        component={BrowseTopicalSeriesScreen}
+        options={withHeaderBar}
+      />
+      {/* reading */}
+      <Stack.Screen name="BlogPostScreen" component={BlogPostScreen} />
+      {/* end reading */}
+      <Stack.Screen
+        name="VideoPlayerScreen"
+        component={VideoPlayerScreen}
+        options={{ animation: 'fade', gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="AudioPlayerScreen"
+        component={AudioPlayerScreen}
+        options={{ animation: 'slide_from_bottom', headerShown: false, gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="MyDownloadsScreen"
+        component={MyDownloadsScreen}
+        options={{ ...withHeaderBar, headerTitle: 'My Downloads' }}
+      />
+      <Stack.Screen
+        name="MyAccountScreen"
+        component={MyAccountScreen}
+        options={{ presentation: 'modal' }}
+      />
+      <Stack.Screen name="SearchScreen" component={SearchScreen} />
+      {/* Series details and the information sheet */}
+      <Stack.Screen name="InfoModal" component={InfoModal} options={{ presentation: 'modal' }} />
+      <Stack.Screen name="SeriesDetailsScreen" component={SeriesDetailsScreen} />
+      {/* reading */}
+      <Stack.Screen
+        name="DevotionalDetailsScreen"
+        component={DevotionalDetailsScreen}
+        options={{ contentStyle: { backgroundColor: '#000' } }}
+      />
+      <Stack.Screen name="DevotionalRecentPostsScreen" component={DevotionalRecentPostsScreen} />
+      <Stack.Screen name="DevotionalScreen" component={DevotionalScreen} />
+      <Stack.Screen name="RecentBlogPostsScreen" component={RecentBlogPostsScreen} />
+      <Stack.Screen name="RecentTextSeriesScreen" component={RecentTextSeriesScreen} />
+      <Stack.Screen name="TextSeriesScreen" component={TextSeriesScreen} />
+      {/* end reading */}
+      <Stack.Screen name="AppInfo" component={AppInfo} options={withHeaderBar} />
+      <Stack.Screen name="LegalScreen" component={Legal} options={withHeaderBar} />
+      <Stack.Screen name="TermsScreen" component={Terms} options={withHeaderBar} />
+      <Stack.Screen name="CopyrightScreen" component={Copyright} options={withHeaderBar} />
+      <Stack.Screen name="PrivacyScreen" component={Privacy} options={withHeaderBar} />
+      <Stack.Screen name="Settings" component={Settings} options={withHeaderBar} />
+      <Stack.Screen
+        name="EditProfile"
+        component={EditProfile}
+        options={{ presentation: 'modal' }}
+      />
+      <Stack.Screen
+        name="About"
+        component={AboutScreen}
+        options={{
+          ...withHeaderBar,
+          headerTitle: 'About Orvanta',
+          headerTitleStyle: ABOUT_TITLE_STYLE,
+        }}
+      />
+      <Stack.Screen
+        name="VideoNavPlaceholder"
+        component={VideoNavPlaceholder}
+        options={{ animation: 'fade', gestureEnabled: false }}
+      />
+    </Stack.Navigator>
   );
 }
 
