@@ -142,7 +142,7 @@ export function MiniPlayer() {
             accessibilityRole="button"
             accessibilityLabel="Try Again"
             onPress={() => dispatch(retryPlayback())}
-            style={styles.button}
+            style={[styles.button, styles.firstButton]}
           >
             <Icon name="play" size={30} color={colors.white} />
           </Pressable>
@@ -151,7 +151,7 @@ export function MiniPlayer() {
             accessibilityRole="button"
             accessibilityLabel={isPaused ? 'Play' : 'Pause'}
             onPress={() => dispatch(setIsPaused(!isPaused))}
-            style={styles.button}
+            style={[styles.button, styles.firstButton]}
           >
             <Icon name={isPaused ? 'play' : 'pause'} size={30} color={colors.white} />
           </Pressable>
@@ -233,6 +233,8 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // the buttons keep to the right when the title stops short of the middle
+  firstButton: { marginLeft: 'auto' },
   lastButton: { marginRight: 12 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   middle: {

@@ -24,7 +24,7 @@ import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
 import { HtmlText } from '@/components/HtmlText';
 import { Icon } from '@/components/Icon';
-import { useMiniPlayerRoom,useScreenWidth } from '@/components/layout';
+import { useMiniPlayerRoom, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
 import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
-import { useBelowHeader, useMiniPlayerRoom,useScreenWidth } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom, useScreenWidth } from '@/components/layout';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import type { BlogSeries } from '@/services/seriesApi';
