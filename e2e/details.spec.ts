@@ -30,7 +30,7 @@ test('a card opens its details, which close again', async ({ page, consoleErrors
   for (const name of ['Listen Now', 'My Watchlist', 'Download Audio', 'Share']) {
     await expect(screen.getByRole('button', { name })).toBeVisible();
   }
-  await screen.getByRole('button', { name: 'Close' }).click();
+  await screen.getByRole('button', { name: 'Back' }).click();
   await expect(details(page)).toHaveCount(0);
   await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -158,7 +158,7 @@ test('the address /tv/CODE opens a broadcast the server knows only with a leadin
   await expect(screen.getByRole('button', { name: 'Watch Now' })).toBeVisible();
 
   // the tab bar lies underneath
-  await screen.getByRole('button', { name: 'Close' }).click();
+  await screen.getByRole('button', { name: 'Back' }).click();
   await expect(
     page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
   ).toBeVisible();

@@ -114,7 +114,7 @@ test('My Downloads lists a download, re-sorts, removes by swipe and clears all',
   await expect(
     page.getByLabel('Item details').getByRole('heading', { name: 'Beginnings' }),
   ).toBeVisible();
-  await page.getByLabel('Item details').getByRole('button', { name: 'Close' }).click();
+  await page.getByLabel('Item details').getByRole('button', { name: 'Back' }).click();
 
   // swipe, then "Cancel" keeps the row; "OK" removes it
   await swipeLeft(page, 'abide in the Vine');
@@ -148,8 +148,7 @@ test('My Downloads lists a download, re-sorts, removes by swipe and clears all',
 
   // gone for good, and the chosen order is kept across a restart
   await page.reload();
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'My Downloads' }).click();
+  await expect(page).toHaveURL(/\/downloads$/);
   await page.getByRole('button', { name: 'Sort downloads' }).click();
   await expect(page.getByRole('radio', { name: 'Scripture Reference' })).toBeChecked();
   await page.getByRole('button', { name: 'Close sort menu' }).click();

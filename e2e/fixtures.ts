@@ -186,6 +186,9 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
+      // Chromium asks for the page's icon again when the address changes; offline that fails,
+      // and the request is the browser's, not the app's
+      if (new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return;
       if (message.type() === 'error') errors.push(message.text());
       if (message.type() === 'warning') errors.push(`warning: ${message.text()}`);
     });

@@ -29,7 +29,7 @@ test('audio that a TV item silenced plays again once the item closes', async ({
   // the card alone silences it; closing the details gives it back, where it was
   await openFirstTvCard(page);
   await expect.poll(() => sounding(page)).toEqual([]);
-  await page.getByLabel('Item details').getByRole('button', { name: 'Close' }).click();
+  await page.getByLabel('Item details').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Item details')).toHaveCount(0);
   await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(() => soundingAt(page)).toBeGreaterThan(2);
@@ -41,7 +41,7 @@ test('audio that a TV item silenced plays again once the item closes', async ({
   await details.getByRole('button', { name: 'Watch Now' }).click();
   await expect(page.locator('[data-testid="inline-video"] video')).toHaveCount(1);
   await details.getByRole('button', { name: 'Stop watching' }).click();
-  await details.getByRole('button', { name: 'Close' }).click();
+  await details.getByRole('button', { name: 'Back' }).click();
   await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   const pausedAt = await page.evaluate(() =>
     (window as unknown as { createdAudio: HTMLAudioElement[] }).createdAudio.at(-1)!,

@@ -95,7 +95,7 @@ for (const [size, viewport] of [
       await closePlayer(page);
 
       // from the same item's card, after the mini player was closed and the app started again
-      await page.reload();
+      await page.goto('/');
       await radioCard(page, 0).click();
       await details(page).getByRole('button', { name: 'Resume', exact: true }).click();
       await expect(pauseButton(page)).toBeVisible();
@@ -177,6 +177,8 @@ for (const [size, viewport] of [
       const stoppedAt = await listenFor(page, 3);
       const { code } = await onlyKept(page);
       await closePlayer(page);
+      // back from the details the player was opened from
+      await details(page).getByRole('button', { name: 'Back' }).click();
 
       await signIn(page);
       await expect
@@ -218,6 +220,7 @@ for (const [size, viewport] of [
 
       // and the second tab knows the first one's place without reloading
       await second.getByRole('button', { name: 'Close player' }).click();
+      await details(second).getByRole('button', { name: 'Back' }).click();
       await radioCard(second, 0).click();
       await expect(
         details(second).getByRole('button', { name: 'Resume', exact: true }),

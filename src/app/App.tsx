@@ -10,6 +10,7 @@ import { AppUpdateChecker } from '@/app/checks/AppUpdateChecker';
 import { ShareSettingsChecker } from '@/app/checks/ShareSettingsChecker';
 import { linking, processDeepLink } from '@/app/deepLinks';
 import { GestureRoot } from '@/app/GestureRoot';
+import { keepNavigationOnLeave, keptNavigationState } from '@/app/keptNavigation';
 import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
@@ -34,6 +35,9 @@ enableScreens(true);
 keepSplashVisible();
 flushLocalProgressOnLeave(store.dispatch);
 followLocalProgress(store.dispatch);
+keepNavigationOnLeave(() => navigationRef.current?.getRootState());
+// read before the first screen writes its own entry
+const keptState = keptNavigationState();
 
 // The other screens' code is fetched (and run) once Home's first view is drawn and the browser
 // is idle, long before a listener is likely to go offline with it missing; offline it waits for
@@ -117,6 +121,7 @@ export default function App() {
                 ref={navigationRef}
                 theme={navigationTheme}
                 linking={linking}
+                initialState={keptState}
                 onReady={onReady}
               >
                 <AppBackground keepsDeviceFacts />

@@ -1,13 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MainTabParamList } from '@/app/routes';
 import { useAppSelector } from '@/app/store/hooks';
 import { TabBar, type TabEntry } from '@/app/TabBar';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
-import { MiniPlayer } from '@/playback/MiniPlayer';
 import { RootAudioPlayer } from '@/playback/RootAudioPlayer';
 import { MediaBrowseScreen } from '@/screens/browse/MediaBrowseScreen';
 import { MoreScreen } from '@/screens/info/MoreScreen';
@@ -22,10 +20,6 @@ export const TABS: readonly TabEntry[] = [
   { displayName: 'Read', routeName: 'Read', icon: 'reading-list' },
   { displayName: 'More', routeName: 'More', icon: 'dots' },
 ];
-
-export function miniPlayerOffset(isTablet: boolean, bottomInset: number): number {
-  return isTablet ? 65 : Math.max(bottomInset + 72, 91);
-}
 
 // Content tabs give way to the offline notice while there is no network.
 function withOfflineNotice(Content: ComponentType) {
@@ -57,19 +51,6 @@ const ListenTab = withOfflineNotice(function Listen() {
   return <MediaBrowseScreen screen="Listen" />;
 });
 
-function MiniPlayerSlot() {
-  const isTablet = useAppSelector((state) => state.common.isTablet);
-  const { bottom } = useSafeAreaInsets();
-  return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.miniPlayerSlot, { bottom: miniPlayerOffset(isTablet, bottom) }]}
-    >
-      <MiniPlayer />
-    </View>
-  );
-}
-
 export function MainTabBar() {
   return (
     <View style={styles.fill}>
@@ -87,7 +68,6 @@ export function MainTabBar() {
         <Tab.Screen name="Read" component={ReadScreen} options={{ title: 'Read' }} />
         <Tab.Screen name="More" component={MoreScreen} options={{ title: 'More' }} />
       </Tab.Navigator>
-      <MiniPlayerSlot />
     </View>
   );
 }
@@ -95,5 +75,4 @@ export function MainTabBar() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scene: { backgroundColor: 'transparent' },
-  miniPlayerSlot: { position: 'absolute', left: 0, right: 0 },
 });

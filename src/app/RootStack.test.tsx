@@ -2,12 +2,15 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { http, HttpResponse } from 'msw';
+import { StyleSheet } from 'react-native';
 
-import { miniPlayerOffset } from '@/app/MainTabBar';
+import { miniPlayerOffset } from '@/app/MiniPlayerSlot';
 import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/app/routes';
+import { setItem } from '@/app/store/slices/player';
 import { AppBackground } from '@/components/AppBackground';
 import { logger } from '@/services/logger';
+import { sermon } from '@/test/items';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -41,6 +44,14 @@ async function settle() {
   );
   await act(async () => {});
 }
+
+// The tab bar ends each switch on a timer of its own, which a real clock would let fire after
+// the test (and into the next one); on a fake clock it runs inside the test that started it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   jest.spyOn(logger, 'debug').mockImplementation(() => {});
@@ -105,6 +116,36 @@ describe('tab container', () => {
     [true, 34, 65],
   ])('raises the mini player container (tablet %s, inset %s) by %s', (isTablet, inset, offset) => {
     expect(miniPlayerOffset(isTablet, inset)).toBe(offset);
+  });
+});
+
+describe('the mini player', () => {
+  const slotBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('mini-player-slot').props.style).bottom;
+
+  it('follows the listener off the tabs, to the bottom edge, and keeps out of the player', async () => {
+    const { store } = renderApp();
+    await settle();
+    act(() => store.dispatch(setItem(sermon(1))));
+    await settle();
+    expect(slotBottom()).toBe(miniPlayerOffset(false, 0));
+
+    act(() => navigation.navigate('About'));
+    await settle();
+    expect(slotBottom()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    expect(store.getState().player.isPaused).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open player: Sermon 1' }));
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('AudioPlayerScreen');
+    expect(screen.queryByTestId('mini-player-slot')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open player: Sermon 1' })).toBeNull();
+
+    act(() => navigation.goBack());
+    await settle();
+    expect(navigation.getCurrentRoute()?.name).toBe('About');
+    expect(slotBottom()).toBe(0);
   });
 });
 

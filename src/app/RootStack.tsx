@@ -3,10 +3,11 @@ import {
   type NativeStackHeaderProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '@/app/HeaderBar';
 import { MainTabBar } from '@/app/MainTabBar';
+import { MiniPlayerSlot } from '@/app/MiniPlayerSlot';
 import type { RootStackParamList } from '@/app/routes';
 import {
   AboutScreen,
@@ -84,6 +85,12 @@ export function RootStack() {
   return (
     <Stack.Navigator
       initialRouteName="MainTabBar"
+      layout={({ children, state }) => (
+        <View style={styles.fill}>
+          {children}
+          <MiniPlayerSlot focusedRoute={state.routes[state.index]?.name} />
+        </View>
+      )}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' } }}
     >
       <Stack.Screen
@@ -171,3 +178,5 @@ export function RootStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

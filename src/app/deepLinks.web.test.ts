@@ -73,7 +73,7 @@ describe('passage addresses', () => {
     const path = getPathFromWebState(state);
     expect(path).toBe('/sermons/scripture/1%20John/4');
     expect(getStateFromWebPath(path)).toEqual(state);
-    expect(getPathFromWebState(onTabs('SermonArchiveScreen'))).toBe('/');
+    expect(getPathFromWebState(onTabs('SermonArchiveScreen'))).toBe('/sermons');
   });
 });
 
@@ -87,7 +87,6 @@ describe('reading addresses', () => {
     ['/blog/12', reading('BlogPostScreen', { postId: 12 })],
     ['/blog/12/', reading('BlogPostScreen', { postId: 12 })],
     ['/devotional/1466?x=1', reading('DevotionalScreen', { readingId: 1466 })],
-    ['/blog', undefined],
     ['/blog/0', undefined],
     ['/blog/012', undefined],
     ['/blog/1e3', undefined],
@@ -149,7 +148,7 @@ describe('web addresses', () => {
       '/',
     ],
     [{ index: 0, routes: [{ name: 'MainTabBar' }] }, '/'],
-    [{ routes: [{ name: 'MainTabBar' }, { name: 'MyAccountScreen' }] }, '/'],
+    [{ routes: [{ name: 'MainTabBar' }, { name: 'MyAccountScreen' }] }, '/account'],
   ])('the address of %j is %s', (state, path) => {
     expect(getPathFromWebState(state)).toBe(path);
   });
@@ -213,5 +212,100 @@ describe('share links to a moment', () => {
     const state = getStateFromWebPath(path);
     expect(state?.routes[1]).toMatchObject({ name: 'IntermediateDetailsScreen' });
     expect((state?.routes[1] as { params: object }).params).not.toHaveProperty('startPosition');
+  });
+});
+
+const TABS = ['Home', 'Watch', 'Listen', 'Read', 'More'].map((name) => ({ name }));
+const tabs = (tab?: string) =>
+  tab ? { name: 'MainTabBar', state: { routes: [{ name: tab }] } } : { name: 'MainTabBar' };
+const over = (tab: string | undefined, name: string, params?: object) => ({
+  index: 1,
+  routes: [tabs(tab), params ? { name, params } : { name }],
+});
+
+describe('every screen has an address', () => {
+  it.each([
+    ['/watch', { routes: [tabs('Watch')] }],
+    ['/listen/', { routes: [tabs('Listen')] }],
+    ['/read', { routes: [tabs('Read')] }],
+    ['/more', { routes: [tabs('More')] }],
+    ['/search', over(undefined, 'SearchScreen')],
+    ['/sermons', over(undefined, 'SermonArchiveScreen')],
+    ['/downloads', over('More', 'MyDownloadsScreen')],
+    ['/blog', over('Read', 'RecentBlogPostsScreen')],
+    ['/text-series', over('Read', 'RecentTextSeriesScreen')],
+    ['/text-series/42', over('Read', 'TextSeriesScreen', { seriesId: 42 })],
+    ['/devotionals/morrowfast', over('Read', 'DevotionalDetailsScreen', { book: 'morrowfast' })],
+    ['/legal/terms', over('More', 'TermsScreen')],
+    ['/about', over('More', 'About')],
+    ['/account/edit', over(undefined, 'EditProfile')],
+    ['/text-series/0', undefined],
+    ['/text-series/4/2', undefined],
+    ['/devotionals/nowhere', undefined],
+    ['/watch/1', undefined],
+    ['/legal/other', undefined],
+  ])('%s', (path, state) => {
+    expect(getStateFromWebPath(path)).toEqual(state);
+  });
+
+  // Every route of the stack: its address, and the screen that address leads back to.
+  it.each([
+    [{ name: 'MainTabBar' }, '/', 'MainTabBar'],
+    [tabs('Watch'), '/watch', 'MainTabBar'],
+    [{ name: 'MainTabBar', state: { index: 4, routes: TABS } }, '/more', 'MainTabBar'],
+    [{ name: 'SearchScreen' }, '/search', 'SearchScreen'],
+    [{ name: 'SermonArchiveScreen' }, '/sermons', 'SermonArchiveScreen'],
+    [{ name: 'MyDownloadsScreen' }, '/downloads', 'MyDownloadsScreen'],
+    [{ name: 'MyAccountScreen' }, '/account', 'MyAccountScreen'],
+    [{ name: 'EditProfile' }, '/account/edit', 'EditProfile'],
+    [{ name: 'RecentBlogPostsScreen' }, '/blog', 'RecentBlogPostsScreen'],
+    [{ name: 'RecentTextSeriesScreen' }, '/text-series', 'RecentTextSeriesScreen'],
+    [{ name: 'TextSeriesScreen', params: { seriesId: 7 } }, '/text-series/7', 'TextSeriesScreen'],
+    [
+      { name: 'DevotionalDetailsScreen', params: { book: 'lumenwalk-readings-vol-01' } },
+      '/devotionals/lumenwalk-readings-vol-01',
+      'DevotionalDetailsScreen',
+    ],
+    [{ name: 'AppInfo' }, '/app-info', 'AppInfo'],
+    [{ name: 'LegalScreen' }, '/legal', 'LegalScreen'],
+    [{ name: 'TermsScreen' }, '/legal/terms', 'TermsScreen'],
+    [{ name: 'CopyrightScreen' }, '/legal/copyright', 'CopyrightScreen'],
+    [{ name: 'PrivacyScreen' }, '/legal/privacy', 'PrivacyScreen'],
+    [{ name: 'Settings' }, '/settings', 'Settings'],
+    [{ name: 'About' }, '/about', 'About'],
+    [{ name: 'BlogPostScreen', params: { postId: 3 } }, '/blog/3', 'BlogPostScreen'],
+  ])('%j is at %s', (route, path, name) => {
+    const state = {
+      routes: route.name === 'MainTabBar' ? [route] : [{ name: 'MainTabBar' }, route],
+    };
+    expect(getPathFromWebState(state)).toBe(path);
+    const back = getStateFromWebPath(path);
+    expect(back?.routes.at(-1)?.name).toBe(name);
+  });
+
+  it.each([
+    ['AudioPlayerScreen', { item: '{"id":1}', fromScreen: 'intermediate' }],
+    ['VideoPlayerScreen', { item: '{"id":1}' }],
+    ['InfoModal', undefined],
+  ])("%s over a screen keeps the screen's address", (name, params) => {
+    const state = {
+      index: 2,
+      routes: [
+        { name: 'MainTabBar' },
+        { name: 'IntermediateDetailsScreen', params: { contentType: 'sermon', code: 'S 1' } },
+        { name, params },
+      ],
+    };
+    expect(getPathFromWebState(state)).toBe('/sermon/S%201');
+    expect(getPathFromWebState({ routes: [tabs('Listen'), { name }] })).toBe('/listen');
+  });
+
+  it('a book or series not yet named in the route is at its list', () => {
+    expect(getPathFromWebState({ routes: [tabs(), { name: 'TextSeriesScreen' }] })).toBe(
+      '/text-series',
+    );
+    expect(getPathFromWebState({ routes: [tabs(), { name: 'DevotionalDetailsScreen' }] })).toBe(
+      '/read',
+    );
   });
 });

@@ -7,6 +7,12 @@ import { isLinkType } from '@/services/itemRules';
 import { bookNamed } from '@/services/scripture';
 
 import { detailsRoute, type DetailsState, linkingConfig, SCHEME } from './deepLinks.shared';
+import {
+  placeRoute,
+  screenPathOf,
+  type ScreenState,
+  screenStateFromSegments,
+} from './screenAddresses';
 import { SERIES_SEGMENTS, seriesSharePath, sharedItemType } from './sharePaths';
 
 export {
@@ -96,7 +102,7 @@ function archivePath(route: { name: string; params?: object }): string | undefin
     const chapterPart = typeof chapter === 'number' ? `/${chapter}` : '';
     return `/sermons/scripture/${encodeURIComponent(book)}${chapterPart}`;
   }
-  return tab === 'scripture' ? '/sermons/scripture' : '/';
+  return tab === 'scripture' ? '/sermons/scripture' : '/sermons';
 }
 
 // Reading screens opened by address: /blog/{post id} and /devotional/{reading id}.
@@ -144,7 +150,7 @@ type TabsState = { routes: [{ name: 'MainTabBar' }] };
 // The tab bar lies under the details, so closing them leads somewhere.
 export function getStateFromWebPath(
   path: string,
-): DetailsState | SeriesState | ReadingState | ArchiveState | TabsState | undefined {
+): DetailsState | SeriesState | ReadingState | ArchiveState | TabsState | ScreenState | undefined {
   const [pathPart, rest = ''] = path.split('?');
   const trimmed = pathPart.split('#')[0].replace(/^\/+|\/+$/g, '');
   // Back to "/" from an address opened by reload has no history record to go back to: the
@@ -152,6 +158,8 @@ export function getStateFromWebPath(
   if (trimmed === '') return { routes: [{ name: 'MainTabBar' }] };
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
+  const screen = screenStateFromSegments(segments as string[]);
+  if (screen) return screen;
   const reading = readingState(segments as string[]);
   if (reading) return reading;
   // /sermons/scripture/... is never a sermon's share link
@@ -172,18 +180,26 @@ export function getStateFromWebPath(
   return { index: 1, routes: [{ name: 'MainTabBar' }, detailsRoute(type, code, seconds)] };
 }
 
-type WebState = { index?: number; routes: { name: string; params?: object }[] };
+type WebState = {
+  index?: number;
+  routes: {
+    name: string;
+    params?: object;
+    state?: { index?: number; routes: { name: string }[] };
+  }[];
+};
 
-// Details opened by type and code and the series screens have addresses of their own; the
-// rest is the app.
+// Every screen has an address of its own; a player or sheet over a screen keeps the screen's.
 export function getPathFromWebState(state: WebState): string {
-  const route = state.routes[state.index ?? state.routes.length - 1];
+  const route = placeRoute(state.routes, state.index);
   const seriesPath = route && seriesPathOf(route);
   if (seriesPath) return seriesPath;
   const reading = route && readingPath(route);
   if (reading) return reading;
   const archive = route && archivePath(route);
   if (archive) return archive;
+  const screen = route && screenPathOf(route);
+  if (screen) return screen;
   if (route?.name !== 'IntermediateDetailsScreen') return '/';
   const { contentType, code, startPosition } = (route.params ?? {}) as {
     contentType?: string;

@@ -44,6 +44,10 @@ export type BlogPostParams = { postId?: number };
 // The archive opened at a passage: its By Scripture tab at the book and, if given, the chapter.
 export type SermonArchiveParams = { tab?: 'scripture'; book?: string; chapter?: number };
 
+// A devotional book by its address name, a text series by its id: the address names the record.
+export type DevotionalBookParams = { book?: string };
+export type TextSeriesParams = { seriesId?: number };
+
 export type DevotionalParams = {
   // the reading offered under the text
   otherReading?: DevotionalReadingItem | null;
@@ -62,7 +66,7 @@ export type RootStackParamList = {
   AudioPlayerScreen: AudioPlayerParams | undefined;
   MyDownloadsScreen: undefined;
   MyAccountScreen: undefined;
-  DevotionalDetailsScreen: undefined;
+  DevotionalDetailsScreen: DevotionalBookParams | undefined;
   DevotionalRecentPostsScreen: undefined;
   DevotionalScreen: DevotionalParams | undefined;
   InfoModal: undefined;
@@ -71,7 +75,7 @@ export type RootStackParamList = {
   SearchScreen: undefined;
   SeriesDetailsScreen: SeriesDetailsParams;
   AppInfo: undefined;
-  TextSeriesScreen: undefined;
+  TextSeriesScreen: TextSeriesParams | undefined;
   LegalScreen: undefined;
   TermsScreen: undefined;
   CopyrightScreen: undefined;

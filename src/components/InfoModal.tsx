@@ -7,6 +7,7 @@ import { selectInfoModalText } from '@/app/store/slices/infoModal';
 
 import { HtmlText } from './HtmlText';
 import { Icon } from './Icon';
+import { useMiniPlayerRoom } from './layout';
 import { colors } from './theme';
 
 const BAR_HEIGHT = 68;
@@ -19,6 +20,7 @@ const EDGE = 25;
 export function InfoModal() {
   const navigation = useNavigation();
   const text = useAppSelector(selectInfoModalText);
+  const miniPlayerRoom = useMiniPlayerRoom();
 
   return (
     <View accessibilityViewIsModal accessibilityLabel="Information" style={styles.sheet}>
@@ -26,7 +28,7 @@ export function InfoModal() {
       <ScrollView
         tabIndex={0}
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: 60 + miniPlayerRoom }]}
         showsVerticalScrollIndicator={false}
       >
         <HtmlText html={text} />

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '@/app/store/hooks';
 import { selectIsTablet, selectScreenHeight, selectScreenWidth } from '@/app/store/slices/common';
+import { selectHasPlayerItem } from '@/app/store/slices/player';
 
 // Wide layouts apply from this window width.
 export const WIDESCREEN_BREAKPOINT = 1000;
@@ -33,4 +34,14 @@ export function useScreenHeight(): number {
 
 export function useIsTablet(): boolean {
   return useAppSelector(selectIsTablet);
+}
+
+// The mini player's height. Over a screen outside the tabs it lies above the bottom edge, so
+// that screen's scrolling content keeps this much more room at its end while it shows.
+export const MINI_PLAYER_HEIGHT = 72;
+
+export function useMiniPlayerRoom(): number {
+  const shown = useAppSelector(selectHasPlayerItem);
+  const { bottom } = useSafeAreaInsets();
+  return shown ? MINI_PLAYER_HEIGHT + bottom : 0;
 }

@@ -71,10 +71,14 @@ function Below() {
   return <Text>Browse screen</Text>;
 }
 
-type Options = { params?: AudioPlayerParams; store?: AppStore };
+type Options = {
+  params?: AudioPlayerParams;
+  store?: AppStore;
+  below?: 'Below' | 'IntermediateDetailsScreen';
+};
 
 // The player over a screen to go back to, beside the engine, as in the app.
-function renderPlayer({ params, store = makeStore() }: Options = {}) {
+function renderPlayer({ params, store = makeStore(), below = 'Below' }: Options = {}) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   const opened = jest.fn<void, [string, object | undefined]>();
   function Details({ route }: { route: RouteProp<ParamListBase> }) {
@@ -87,8 +91,12 @@ function renderPlayer({ params, store = makeStore() }: Options = {}) {
       <NavigationContainer
         ref={navigation}
         initialState={{
-          index: 1,
-          routes: [{ name: 'Below' }, { name: 'AudioPlayerScreen', params }],
+          index: below === 'Below' ? 1 : 2,
+          routes: [
+            ...(below === 'Below' ? [] : [{ name: 'Below' }]),
+            { name: below, params: below === 'Below' ? undefined : { item: params?.item } },
+            { name: 'AudioPlayerScreen', params },
+          ],
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -339,14 +347,21 @@ describe('leaving at the end', () => {
 
   it('returns to the details screen it was opened from, with its item', async () => {
     const item = JSON.stringify(sermon(1));
-    const { currentRoute, opened } = renderPlayer({ params: { item, fromScreen: 'intermediate' } });
+    const { currentRoute, opened, navigation } = renderPlayer({
+      params: { item, fromScreen: 'intermediate' },
+      below: 'IntermediateDetailsScreen',
+    });
     await settle();
     act(() => current().load(30));
     act(() => current().finish());
     await settle();
     expect(currentRoute()).toBe('IntermediateDetailsScreen');
     expect(opened).toHaveBeenLastCalledWith('IntermediateDetailsScreen', { item });
-    expect(screen.queryByText('Browse screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    // the same details, not a second copy over them
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Below',
+      'IntermediateDetailsScreen',
+    ]);
   });
 
   it('waits under the details opened from it, then goes back when shown again', async () => {

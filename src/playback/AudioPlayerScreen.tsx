@@ -122,10 +122,10 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
     if (!isFocused || !hasShownItem.current || closing.current) return;
     if (store.getState().player.item) return;
     closing.current = true;
-    if (fromScreen === 'intermediate') {
-      navigation.replace('IntermediateDetailsScreen', { item: itemParam });
-    } else if (navigation.canGoBack()) {
+    if (navigation.canGoBack()) {
       navigation.goBack();
+    } else if (fromScreen === 'intermediate') {
+      navigation.replace('IntermediateDetailsScreen', { item: itemParam });
     }
   }, [item, isFocused, fromScreen, itemParam, navigation, store]);
 

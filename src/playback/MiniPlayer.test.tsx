@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setIsTablet, setScreenWidth } from '@/app/store/slices/common';
 import {
   setCurrentTime,
   setItem,
@@ -166,6 +167,44 @@ describe('the mini player', () => {
       expect(store.getState().player.sleepTimer).toBeNull();
     },
   );
+
+  it.each([
+    ['a tablet in landscape', true, 1366, '00:50 of 03:20'],
+    ['a tablet upright', true, 1024, '00:50 of 03:20'],
+    ['a phone', false, 390, null],
+  ])('on %s, the middle of the bar shows where the item stands', async (_, tablet, width, text) => {
+    const store = makeStore();
+    store.dispatch(setIsTablet(tablet));
+    store.dispatch(setScreenWidth(width));
+    store.dispatch(setItem(sermon(1)));
+    renderMiniPlayer(store);
+    await settle();
+    act(() => {
+      store.dispatch(setSeekableDuration(200));
+      store.dispatch(setCurrentTime(50));
+    });
+    if (text === null) {
+      expect(screen.queryByTestId('mini-player-middle')).toBeNull();
+      return;
+    }
+    expect(screen.getByRole('text', { name: text })).toBeOnTheScreen();
+    // the title ends before the middle begins
+    const middleLeft = StyleSheet.flatten(screen.getByTestId('mini-player-middle').props.style)
+      .left as number;
+    const title = StyleSheet.flatten(screen.getByTestId('mini-player-text').props.style);
+    expect((title.marginLeft as number) + (title.maxWidth as number)).toBeLessThan(middleLeft);
+  });
+
+  it('leaves the middle empty for a live item, which has no length', async () => {
+    const store = makeStore();
+    store.dispatch(setIsTablet(true));
+    store.dispatch(setScreenWidth(1366));
+    store.dispatch(setItem(sermon(1, { live: true, isTidewell: true })));
+    renderMiniPlayer(store);
+    await settle();
+    act(() => store.dispatch(setSeekableDuration(200)));
+    expect(screen.queryByTestId('mini-player-middle')).toBeNull();
+  });
 
   it('opens the audio player without parameters, leaving playback alone', async () => {
     const store = makeStore();

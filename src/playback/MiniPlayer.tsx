@@ -14,22 +14,26 @@ import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { GradientMask } from '@/components/GradientMask';
 import { Icon } from '@/components/Icon';
+import { MINI_PLAYER_HEIGHT, useIsTablet, useScreenWidth } from '@/components/layout';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
 
+import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
 import { sleepTimerText } from './sleepTimer';
 import { sleepTimerButtonLabel } from './SleepTimerControl';
 
-const MINI_PLAYER_HEIGHT = 72;
 const ROW_HEIGHT = 65;
 const FADE = ['#000', '#000', 'transparent'] as const;
 const FADE_AT = [0, 0.6, 1] as const;
+// On a wide bar the middle shows where the item stands; the title keeps to the left of it.
+const WIDE_BAR = 700;
+const MIDDLE_WIDTH = 300;
 
-// What the audio engine holds, above the tab bar on every tab.
+// What the audio engine holds, over every screen but the full players.
 export function MiniPlayer() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -41,6 +45,8 @@ export function MiniPlayer() {
   const mediaImage = useAppSelector((state) => state.player.mediaImage);
   const sleepTimer = useAppSelector((state) => state.player.sleepTimer);
   const playbackError = useAppSelector((state) => state.player.playbackError);
+  const isTablet = useIsTablet();
+  const width = useScreenWidth();
 
   if (!item) return null;
   const live = isLiveItem(item);
@@ -48,6 +54,10 @@ export function MiniPlayer() {
   const failure = playbackError ? PLAYBACK_ERROR_TEXT[playbackError].short : null;
   const subline =
     failure ?? (live ? 'Streaming Now' : [item.speaker, item.date].filter(Boolean).join('  ·  '));
+
+  const textLeft = mediaImage ? 110 : 25;
+  const showsMiddle = isTablet && width >= WIDE_BAR && !live && seekableDuration > 0;
+  const textMaxWidth = showsMiddle ? width / 2 - MIDDLE_WIDTH / 2 - textLeft - 20 : undefined;
 
   const close = () => {
     dispatch(resetQueueState());
@@ -87,7 +97,7 @@ export function MiniPlayer() {
         {/* the title has the row's width; the sleep timer and the item's facts go under it */}
         <View
           testID="mini-player-text"
-          style={[styles.text, { marginLeft: mediaImage ? 110 : 25 }]}
+          style={[styles.text, { marginLeft: textLeft, maxWidth: textMaxWidth }]}
           pointerEvents="none"
         >
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -120,12 +130,19 @@ export function MiniPlayer() {
             </View>
           )}
         </View>
+        {showsMiddle && (
+          <Middle
+            currentTime={currentTime}
+            duration={seekableDuration}
+            left={width / 2 - MIDDLE_WIDTH / 2}
+          />
+        )}
         {failure !== null ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Try Again"
             onPress={() => dispatch(retryPlayback())}
-            style={styles.button}
+            style={[styles.button, styles.firstButton]}
           >
             <Icon name="play" size={30} color={colors.white} />
           </Pressable>
@@ -134,7 +151,7 @@ export function MiniPlayer() {
             accessibilityRole="button"
             accessibilityLabel={isPaused ? 'Play' : 'Pause'}
             onPress={() => dispatch(setIsPaused(!isPaused))}
-            style={styles.button}
+            style={[styles.button, styles.firstButton]}
           >
             <Icon name={isPaused ? 'play' : 'pause'} size={30} color={colors.white} />
           </Pressable>
@@ -155,6 +172,37 @@ export function MiniPlayer() {
           elapsedBarColor={live ? colors.live : colors.progress}
         />
       </View>
+    </View>
+  );
+}
+
+// Elapsed time, a track and the length, in the bar's middle.
+function Middle({
+  currentTime,
+  duration,
+  left,
+}: {
+  currentTime: number;
+  duration: number;
+  left: number;
+}) {
+  const elapsed = convertTimeSecondsToString(Math.min(currentTime, duration));
+  const length = convertTimeSecondsToString(duration);
+  const share = Math.min(100, Math.max(0, (currentTime / duration) * 100));
+  return (
+    <View
+      testID="mini-player-middle"
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${elapsed} of ${length}`}
+      pointerEvents="none"
+      style={[styles.middle, { left }]}
+    >
+      <Text style={styles.time}>{elapsed}</Text>
+      <View style={styles.track}>
+        <View style={[styles.trackFill, { width: `${share}%` }]} />
+      </View>
+      <Text style={styles.time}>{length}</Text>
     </View>
   );
 }
@@ -185,6 +233,31 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // the buttons keep to the right when the title stops short of the middle
+  firstButton: { marginLeft: 'auto' },
   lastButton: { marginRight: 12 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  middle: {
+    position: 'absolute',
+    top: 0,
+    height: ROW_HEIGHT,
+    width: MIDDLE_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  time: {
+    color: colors.muted,
+    fontFamily: fonts.latoRegular,
+    fontSize: 12,
+    fontVariant: ['tabular-nums'],
+  },
+  track: {
+    flex: 1,
+    height: 3,
+    borderRadius: 1.5,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  trackFill: { height: '100%', backgroundColor: colors.white },
 });

@@ -14,7 +14,7 @@ import { DOWNLOADS_SORT_KEY } from '@/app/store/persistence';
 import { type DownloadsSortOption, loadPreferences } from '@/app/store/slices/preferences';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
-import { useBelowHeader } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
@@ -150,6 +150,8 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
 export function MyDownloadsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { bottom } = useSafeAreaInsets();
+  // Clear All stays above the mini player
+  const miniPlayerRoom = useMiniPlayerRoom();
   const belowHeader = useBelowHeader();
   const sortOption = useAppSelector((state) => state.preferences.downloadsSortOption);
   const { getAllDownloads, removeDownload } = useDownloads();
@@ -232,7 +234,12 @@ export function MyDownloadsScreen() {
         )}
       />
       {sorted.length > 0 && (
-        <View style={[styles.bar, { paddingBottom: Math.max(bottom, 20) }]}>
+        <View
+          style={[
+            styles.bar,
+            { paddingBottom: miniPlayerRoom > 0 ? miniPlayerRoom + 20 : Math.max(bottom, 20) },
+          ]}
+        >
           <Button text="Clear All" variant="secondary" onPress={clearAll} />
         </View>
       )}

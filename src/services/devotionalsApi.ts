@@ -69,6 +69,18 @@ export const devotionalBooks: readonly DevotionalBook[] = [
   },
 ];
 
+// A book's name in a web address: its query title in lower case, words joined by "-".
+export function devotionalBookSlug(book: Pick<DevotionalBook, 'queryTitle'>): string {
+  return book.queryTitle
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+export function devotionalBookWithSlug(slug: string): DevotionalBook | undefined {
+  return devotionalBooks.find((book) => devotionalBookSlug(book) === slug);
+}
+
 // "mar" gives "March": the short forms the titles carry, from the app's one list of months.
 export const months: Readonly<Record<string, string>> = Object.fromEntries(
   Array.from({ length: 12 }, (_, month) => [

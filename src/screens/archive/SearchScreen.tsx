@@ -11,6 +11,7 @@ import {
   isScrolled,
 } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
+import { useMiniPlayerRoom } from '@/components/layout';
 import { MediaRow } from '@/components/media/MediaRow';
 import { SlowNotice } from '@/components/SlowNotice';
 import { StateMessage } from '@/components/StateMessage';
@@ -60,6 +61,7 @@ export function SearchScreen() {
   const foundNothing =
     useFoundNothing(searchText) && !results.failed && passage.sermons.length === 0;
   const [scrolled, setScrolled] = useState(false);
+  const miniPlayerRoom = useMiniPlayerRoom();
 
   return (
     <FadeInView trigger>
@@ -69,7 +71,10 @@ export function SearchScreen() {
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         onScroll={(event) => setScrolled(isScrolled(event.nativeEvent.contentOffset.y))}
-        contentContainerStyle={{ paddingTop: alternateHeaderHeight(top, true) + 10 }}
+        contentContainerStyle={{
+          paddingTop: alternateHeaderHeight(top, true) + 10,
+          paddingBottom: miniPlayerRoom,
+        }}
       >
         <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.rows}>
           {slow && <SlowNotice style={styles.slow} />}

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { useMiniPlayerRoom } from '@/components/layout';
 import type { ContentItem } from '@/services/contentItem';
 
 import { PHONE_DESCRIPTION_LINES } from './seriesContent';
@@ -41,6 +42,7 @@ export function SeriesDetails({
   onCoverSettled,
 }: SeriesLayoutProps) {
   const scroll = useRef<ScrollViewInstance>(null);
+  const miniPlayerRoom = useMiniPlayerRoom();
   const side = Math.min(width - 2 * SIDE, 350);
   return (
     <ScrollView
@@ -48,7 +50,10 @@ export function SeriesDetails({
       testID="series-details-scroll"
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: topInset, paddingBottom: 140 + miniPlayerRoom },
+      ]}
     >
       <View style={styles.column}>
         <SeriesPicture source={series.coverImage} size={side} onSettled={onCoverSettled} />

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { useMiniPlayerRoom } from '@/components/layout';
 import { LIST_MAX_WIDTH } from '@/components/MediaListItem';
 
 import { WIDE_DESCRIPTION_LINES } from './seriesContent';
@@ -23,12 +24,16 @@ export function SeriesDetailsTablet({
   onScroll,
   onCoverSettled,
 }: SeriesLayoutProps) {
+  const miniPlayerRoom = useMiniPlayerRoom();
   return (
     <ScrollView
       testID="series-details-scroll"
       onScroll={onScroll}
       scrollEventThrottle={16}
-      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: topInset, paddingBottom: 140 + miniPlayerRoom },
+      ]}
     >
       <View style={styles.row}>
         <SeriesPicture source={series.coverImage} size={COVER_SIDE} onSettled={onCoverSettled} />

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type Ref, useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
+import { useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import type { ContentItem } from '@/services/contentItem';
 
@@ -45,6 +46,7 @@ const SermonRow = memo(function SermonRow({
 // Virtualised: a book with hundreds of sermons mounts only the rows near the screen.
 export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: Props) {
   const count = sermons.length;
+  const miniPlayerRoom = useMiniPlayerRoom();
   const renderItem = useCallback<ListRenderItem<ArchiveSermon>>(
     ({ item, index }) => <SermonRow sermon={item} isLast={index === count - 1} onPress={onPress} />,
     [count, onPress],
@@ -62,7 +64,7 @@ export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: 
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       ListFooterComponent={footer ?? undefined}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={{ paddingBottom: 40 + miniPlayerRoom }}
       renderItem={renderItem}
     />
   );
@@ -70,5 +72,4 @@ export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: 
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingBottom: 40 },
 });

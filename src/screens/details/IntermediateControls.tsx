@@ -159,7 +159,7 @@ export function IntermediateControls({
       return;
     }
     dispatch(resetPlayerState());
-    navigation.goBack();
+    // the details stay under the player, so closing it comes back here
     navigation.navigate('AudioPlayerScreen', {
       item: encodeItemParam(item),
       fromScreen: 'intermediate',

@@ -25,11 +25,11 @@ beforeEach(() => {
   serveCatalogue({ broadcasts: [] });
 });
 
-it('closes with a chevron at the top left', async () => {
+it('goes back with a chevron at the top left, announced as Back', async () => {
   renderDetails(itemParams(broadcast), screenState(390));
   await settle();
-  const close = screen.getByRole('button', { name: 'Close' });
-  expect(within(close).getByTestId('icon-chevron-left')).toBeOnTheScreen();
+  const back = screen.getByRole('button', { name: 'Back' });
+  expect(within(back).getByTestId('icon-chevron-left')).toBeOnTheScreen();
 });
 
 it('the back button leaves full screen, then stops the video, then closes the screen', async () => {

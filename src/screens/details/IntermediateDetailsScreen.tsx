@@ -24,7 +24,7 @@ import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
 import { HtmlText } from '@/components/HtmlText';
 import { Icon } from '@/components/Icon';
-import { useScreenWidth } from '@/components/layout';
+import { useMiniPlayerRoom, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
 import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
@@ -197,6 +197,7 @@ function ItemView({
     onHeaderLayout({ columnTop, titleBottom: columnTop + headerBottom });
   }, [columnTop, headerBottom, onHeaderLayout]);
 
+  const miniPlayerRoom = useMiniPlayerRoom();
   return (
     <>
       <InlineVideo item={item} video={video} width={width} />
@@ -205,7 +206,7 @@ function ItemView({
         onScroll={onScroll}
         scrollEventThrottle={20}
         pointerEvents={video.fullscreen ? 'none' : 'auto'}
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={{ paddingBottom: 60 + miniPlayerRoom }}
       >
         {!video.videoOn && <HeaderCover src={item.headerImage} width={width} isIntermediate />}
         <View
@@ -319,7 +320,8 @@ function HeaderBand({
       </Text>
       <TouchTarget
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        // a sheet on iOS closes; elsewhere the arrow goes back
+        accessibilityLabel={onIos ? 'Close' : 'Back'}
         size={26}
         onPress={() => navigation.goBack()}
         style={[
@@ -457,7 +459,6 @@ export function IntermediateDetailsScreen() {
 const styles = StyleSheet.create({
   slowNotice: { position: 'absolute', top: 24, left: 25, right: 25 },
   screen: { flex: 1, backgroundColor: '#1C1C1C' },
-  scrollContent: { paddingBottom: 60 },
   column: {
     paddingHorizontal: SIDE,
     width: '100%',

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { fonts } from '@/components/fonts';
-import { useBelowHeader } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 
@@ -11,10 +11,14 @@ import { openOutside } from './openOutside';
 
 export function AboutScreen() {
   const belowHeader = useBelowHeader();
+  const miniPlayerRoom = useMiniPlayerRoom();
   return (
     <ScrollView
       style={infoStyles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: belowHeader, paddingBottom: 160 + miniPlayerRoom },
+      ]}
     >
       <Text style={styles.paragraph}>
         {ABOUT_PARAGRAPH}

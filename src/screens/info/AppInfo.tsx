@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBelowHeader } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { Text } from '@/components/Text';
 import { getDeviceFacts } from '@/platform/device';
 
@@ -10,6 +10,7 @@ import { infoStyles } from './infoStyles';
 export function AppInfo() {
   // the text keeps a line's room under the bar
   const belowHeader = useBelowHeader(20);
+  const miniPlayerRoom = useMiniPlayerRoom();
   const facts = useMemo(getDeviceFacts, []);
   // a fact the device does not tell (a browser knows no build number) is left out, not blank
   const blocks = [
@@ -25,7 +26,10 @@ export function AppInfo() {
     <ScrollView
       tabIndex={0}
       style={infoStyles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: belowHeader, paddingBottom: 160 + miniPlayerRoom },
+      ]}
     >
       {blocks.map(([heading, value]) => (
         <View

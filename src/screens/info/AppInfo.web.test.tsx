@@ -1,5 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
+import { makeStore } from '@/app/store/store';
 import { renderToDocument } from '@/test/renderToDocument';
 
 import { AppInfo } from './AppInfo';
@@ -12,9 +14,11 @@ const metrics = {
 describe('AppInfo in a browser', () => {
   it('leaves out the facts a browser cannot tell rather than showing them blank', () => {
     const root = renderToDocument(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <AppInfo />
-      </SafeAreaProvider>,
+      <Provider store={makeStore()}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <AppInfo />
+        </SafeAreaProvider>
+      </Provider>,
     );
     expect(root.textContent).toContain('App Version');
     expect(root.textContent).toContain('System Name');

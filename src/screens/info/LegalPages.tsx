@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HtmlText } from '@/components/HtmlText';
-import { useBelowHeader } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { StateMessage } from '@/components/StateMessage';
 import {
   type LegalPage,
@@ -19,13 +19,17 @@ type Read = { data?: LegalPage; isLoading: boolean; isError: boolean; refetch: (
 function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
   // the text keeps a line's room under the bar
   const belowHeader = useBelowHeader(20);
+  const miniPlayerRoom = useMiniPlayerRoom();
   const page = read.data;
   return (
     // text alone: the page itself takes the keyboard's focus, so that it can be scrolled
     <ScrollView
       tabIndex={0}
       style={infoStyles.ground}
-      contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: belowHeader, paddingBottom: 160 + miniPlayerRoom },
+      ]}
     >
       {read.isLoading && (
         <View style={styles.loading}>

@@ -10,7 +10,12 @@ import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HtmlText } from '@/components/HtmlText';
-import { useBelowHeader, useIsTablet, useScreenWidth } from '@/components/layout';
+import {
+  useBelowHeader,
+  useIsTablet,
+  useMiniPlayerRoom,
+  useScreenWidth,
+} from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -61,6 +66,7 @@ function useRelatedPosts(post: BlogPostItem | null) {
 
 function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
   const belowHeader = useBelowHeader();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const screenWidth = useScreenWidth();
   const pictureWidth = pictureWidthFor(screenWidth);
   const { openPost } = useReadingNavigation();
@@ -70,7 +76,10 @@ function PostBody({ post, header }: { post: BlogPostItem; header: string }) {
     <ReadingPage
       label="Blog post"
       header={header}
-      contentStyle={[styles.content, { paddingTop: belowHeader }]}
+      contentStyle={[
+        styles.content,
+        { paddingTop: belowHeader, paddingBottom: 60 + miniPlayerRoom },
+      ]}
       sectionStyle={styles.related}
       reading={
         <>

@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setActiveDevotional } from '@/app/store/slices/devotional';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { Button } from '@/components/Button';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
@@ -9,7 +12,12 @@ import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { HeaderInfo } from '@/components/HeaderInfo';
 import { HtmlText } from '@/components/HtmlText';
-import { useBelowHeader, useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
+import {
+  useBelowHeader,
+  useMiniPlayerRoom,
+  useScreenWidth,
+  WIDESCREEN_BREAKPOINT,
+} from '@/components/layout';
 import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
@@ -18,7 +26,11 @@ import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
 import { excerptText } from '@/services/blogPostsApi';
-import type { DevotionalBook } from '@/services/devotionalsApi';
+import {
+  type DevotionalBook,
+  devotionalBookSlug,
+  devotionalBookWithSlug,
+} from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
 
 import { useReadingNavigation } from './useReadingNavigation';
@@ -34,6 +46,7 @@ function Label({ text }: { text: string }) {
 
 function BookPage({ book }: { book: DevotionalBook }) {
   const belowHeader = useBelowHeader();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const screenWidth = useScreenWidth();
   const isWide = screenWidth > WIDESCREEN_BREAKPOINT;
   const { openReading } = useReadingNavigation();
@@ -77,7 +90,10 @@ function BookPage({ book }: { book: DevotionalBook }) {
           showsVerticalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y > 0)}
-          contentContainerStyle={[styles.content, { paddingTop: belowHeader }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: belowHeader, paddingBottom: 160 + miniPlayerRoom },
+          ]}
         >
           <View style={isWide ? styles.headingWide : styles.headingNarrow}>
             {cover}
@@ -121,7 +137,15 @@ function BookPage({ book }: { book: DevotionalBook }) {
 }
 
 export function DevotionalDetailsScreen() {
+  const dispatch = useAppDispatch();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'DevotionalDetailsScreen'>>();
   const book = useAppSelector((state) => state.devotional.activeDevotional);
+  // opened by its address, the book is the one the address names
+  const named = params?.book ? devotionalBookWithSlug(params.book) : undefined;
+  const stale = named !== undefined && (!book || devotionalBookSlug(book) !== params?.book);
+  useEffect(() => {
+    if (stale && named) dispatch(setActiveDevotional(named));
+  }, [stale, named, dispatch]);
   if (!book?.title) {
     return (
       <View style={styles.fill}>

@@ -6,7 +6,7 @@ import { useAppSelector } from '@/app/store/hooks';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { FadeInView } from '@/components/FadeInView';
-import { useIsTablet } from '@/components/layout';
+import { useIsTablet, useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { type DevotionalReadingItem, useGetDevotionalsQuery } from '@/services/devotionalsApi';
 
@@ -20,6 +20,7 @@ export const READINGS_PAGE_SIZE = 25;
 
 export function DevotionalRecentPostsScreen() {
   const isTablet = useIsTablet();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const { openReading } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
   const book = useAppSelector((state) => state.devotional.activeDevotional);
@@ -58,7 +59,10 @@ export function DevotionalRecentPostsScreen() {
           scrollEventThrottle={16}
           onEndReached={onEndReached}
           style={styles.list}
-          contentContainerStyle={{ paddingTop: isTablet ? 71 : 121, paddingBottom: 60 }}
+          contentContainerStyle={{
+            paddingTop: isTablet ? 71 : 121,
+            paddingBottom: 60 + miniPlayerRoom,
+          }}
           renderItem={({ item: reading, index }) => (
             <MediaListItem
               borderBottomWidth={index === items.length - 1 ? 0 : 1}

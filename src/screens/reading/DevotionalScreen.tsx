@@ -10,7 +10,7 @@ import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
 import { HeaderInfo } from '@/components/HeaderInfo';
 import { HtmlText } from '@/components/HtmlText';
-import { useBelowHeader, useIsTablet } from '@/components/layout';
+import { useBelowHeader, useIsTablet, useMiniPlayerRoom } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { Text } from '@/components/Text';
@@ -37,6 +37,7 @@ type BodyProps = {
 function ReadingBody({ reading, otherReading, header }: BodyProps) {
   const belowHeader = useBelowHeader();
   const isTablet = useIsTablet();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const { openReading } = useReadingNavigation();
   const otherDay = readingDayText(otherReading);
 
@@ -46,7 +47,7 @@ function ReadingBody({ reading, otherReading, header }: BodyProps) {
       header={header}
       contentStyle={[
         styles.content,
-        { paddingTop: belowHeader, paddingBottom: readingBottomSpace(isTablet) },
+        { paddingTop: belowHeader, paddingBottom: readingBottomSpace(isTablet) + miniPlayerRoom },
       ]}
       sectionStyle={styles.section}
       reading={

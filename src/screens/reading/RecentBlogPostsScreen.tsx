@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
-import { useBelowHeader } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { type BlogPostItem, useGetBlogPostsQuery } from '@/services/blogPostsApi';
@@ -26,6 +26,7 @@ export function recentPostsArgs(page: number) {
 
 export function RecentBlogPostsScreen() {
   const belowHeader = useBelowHeader();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const { openPost } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
   const [page, setPage] = useState(1);
@@ -57,7 +58,7 @@ export function RecentBlogPostsScreen() {
           scrollEventThrottle={16}
           onEndReached={onEndReached}
           style={styles.list}
-          contentContainerStyle={{ paddingTop: belowHeader, paddingBottom: 60 }}
+          contentContainerStyle={{ paddingTop: belowHeader, paddingBottom: 60 + miniPlayerRoom }}
           renderItem={({ item: post, index }) => (
             <MediaListItem
               borderBottomWidth={index === items.length - 1 ? 0 : 1}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
-import { useBelowHeader, useScreenWidth } from '@/components/layout';
+import { useBelowHeader, useMiniPlayerRoom, useScreenWidth } from '@/components/layout';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import type { BlogSeries } from '@/services/seriesApi';
@@ -25,6 +25,7 @@ type Phase = 'dated' | 'undated';
 // Dated series first, newest first; once they run out, the undated ones after them.
 export function RecentTextSeriesScreen() {
   const belowHeader = useBelowHeader();
+  const miniPlayerRoom = useMiniPlayerRoom();
   const screenWidth = useScreenWidth();
   const { openSeries } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag(25);
@@ -88,7 +89,10 @@ export function RecentTextSeriesScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={onEndReached}
-          contentContainerStyle={[styles.list, { paddingTop: belowHeader }]}
+          contentContainerStyle={[
+            styles.list,
+            { paddingTop: belowHeader, paddingBottom: 60 + miniPlayerRoom },
+          ]}
           renderItem={({ item: series }) => (
             <TextOnlyCover
               img={series.coverImage}

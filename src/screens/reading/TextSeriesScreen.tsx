@@ -1,19 +1,29 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
+import type { RootStackParamList } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { setActiveBlogSeries } from '@/app/store/slices/blog';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
-import { useBelowHeader, useIsTablet, useScreenWidth } from '@/components/layout';
+import {
+  useBelowHeader,
+  useIsTablet,
+  useMiniPlayerRoom,
+  useScreenWidth,
+} from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { type BlogSeries, useLazyGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { PICTURE_RATIO, pictureWidthFor, readingBottomSpace } from './readingLayout';
+import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
 import { useReadingNavigation } from './useReadingNavigation';
 import { useScrolledFlag } from './useScrolledFlag';
 
@@ -25,9 +35,20 @@ export function TextSeriesScreen() {
   const screenWidth = useScreenWidth();
   const pictureWidth = pictureWidthFor(screenWidth);
   const isTablet = useIsTablet();
-  const { openPost } = useReadingNavigation();
+  const miniPlayerRoom = useMiniPlayerRoom();
+  const { openPost, navigation } = useReadingNavigation();
   const { scrolled, onScroll } = useScrolledFlag();
   const series = useAppSelector((state) => state.blog.activeBlogSeries);
+  const dispatch = useAppDispatch();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TextSeriesScreen'>>();
+  const [getBlogSeries] = useLazyGetBlogSeriesQuery();
+  useOpenedByAddress({
+    routeId: params?.seriesId,
+    activeId: series?.id,
+    lookUp: firstWithId<BlogSeries>(getBlogSeries),
+    onFound: (found) => dispatch(setActiveBlogSeries(found)),
+    setRouteId: (seriesId) => navigation.setParams({ seriesId }),
+  });
   const posts = useGetBlogPostsQuery(
     // the server's default page holds 25; a series lists all its posts
     series
@@ -48,7 +69,7 @@ export function TextSeriesScreen() {
         onScroll={onScroll}
         contentContainerStyle={{
           paddingTop: belowHeader,
-          paddingBottom: readingBottomSpace(isTablet),
+          paddingBottom: readingBottomSpace(isTablet) + miniPlayerRoom,
         }}
       >
         <Picture

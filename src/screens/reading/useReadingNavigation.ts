@@ -7,7 +7,11 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { setActiveBlogPost, setActiveBlogSeries } from '@/app/store/slices/blog';
 import { setActiveDevotional, setActiveDevotionalReading } from '@/app/store/slices/devotional';
 import type { BlogPostItem } from '@/services/blogPostsApi';
-import type { DevotionalBook, DevotionalReadingItem } from '@/services/devotionalsApi';
+import {
+  type DevotionalBook,
+  devotionalBookSlug,
+  type DevotionalReadingItem,
+} from '@/services/devotionalsApi';
 import type { BlogSeries } from '@/services/seriesApi';
 
 export type ReadingNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -25,11 +29,11 @@ export function useReadingNavigation() {
       },
       openSeries(series: BlogSeries) {
         dispatch(setActiveBlogSeries(series));
-        navigation.navigate('TextSeriesScreen');
+        navigation.navigate('TextSeriesScreen', { seriesId: series.id });
       },
       openBook(book: DevotionalBook) {
         dispatch(setActiveDevotional(book));
-        navigation.navigate('DevotionalDetailsScreen');
+        navigation.navigate('DevotionalDetailsScreen', { book: devotionalBookSlug(book) });
       },
       openReading(reading: DevotionalReadingItem, otherReading?: DevotionalReadingItem | null) {
         dispatch(setActiveDevotionalReading(reading));

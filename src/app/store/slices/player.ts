@@ -210,4 +210,9 @@ export function selectIsEngineSilent(state: { player: PlayerState }): boolean {
   const { isPaused, playerType, item } = state.player;
   return isPaused || playerType !== 'audio' || !hasEngineAudio(item);
 }
+
+// Whether an item is loaded, which is when the mini player shows.
+export const selectHasPlayerItem = (state: { player: PlayerState }): boolean =>
+  state.player.item !== null;
+
 export default playerSlice.reducer;
