@@ -1,5 +1,6 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { memo, type ReactElement, type Ref, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { MediaListItem } from '@/components/MediaListItem';
 import type { ContentItem } from '@/services/contentItem';
@@ -11,13 +12,13 @@ type Props = {
   onPress: (sermon: ArchiveSermon) => void;
   onEndReached?: () => void;
   footer?: ReactElement | null;
-  listRef?: Ref<FlatList<ArchiveSermon>>;
+  listRef?: Ref<FlashListRef<ArchiveSermon>>;
 };
 
 // How far from the end, as a share of the visible height, the next page is asked for.
 export const LOAD_MORE_THRESHOLD = 0.2;
 
-const keyOf = (sermon: ContentItem, index: number) => `${sermon.id}-${sermon.code ?? index}`;
+export const keyOf = (sermon: ContentItem, index: number) => `${sermon.id}-${sermon.code ?? index}`;
 
 // A row draws again only when its sermon, its place at the end or the press handler change,
 // not each time a page of sermons arrives.
@@ -42,7 +43,8 @@ const SermonRow = memo(function SermonRow({
   );
 });
 
-// Virtualised: a book with hundreds of sermons mounts only the rows near the screen.
+// Recycled: a book with hundreds of sermons mounts only the rows near the screen, and a row
+// scrolled away is drawn again with the sermon coming into view.
 export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: Props) {
   const count = sermons.length;
   const renderItem = useCallback<ListRenderItem<ArchiveSermon>>(
@@ -50,15 +52,12 @@ export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: 
     [count, onPress],
   );
   return (
-    <FlatList
+    <FlashList
       ref={listRef}
       testID="sermon-list"
       style={styles.list}
       data={sermons}
       keyExtractor={keyOf}
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={7}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       ListFooterComponent={footer ?? undefined}

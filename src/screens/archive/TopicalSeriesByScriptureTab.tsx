@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
@@ -50,14 +51,20 @@ export function TopicalSeriesByScriptureTab() {
   if (bookRows === null) return <Skeletons.BrowseSeriesTab />;
 
   return (
-    <FlatList
+    <FlashList
       testID="series-by-scripture"
       data={bookRows}
       keyExtractor={(row) => row.title}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
       renderItem={({ item: row }) => (
-        <MediaRow title={row.title} items={row.items.map((data) => ({ data }))} paddingLeft={25} />
+        // keyed, so a recycled row starts at its own first card, not where the last one was left
+        <MediaRow
+          key={row.title}
+          title={row.title}
+          items={row.items.map((data) => ({ data }))}
+          paddingLeft={25}
+        />
       )}
     />
   );
