@@ -477,8 +477,8 @@ async function titleListFrames(browser: Browser, appUrl: string) {
   return frames;
 }
 
-// A search with many hits at the mobile profile: the results flung down, then the longest
-// row of cards flung sideways.
+// A search with many hits at the mobile profile: the results flung down, then the row with the
+// most cards flung sideways.
 async function searchFrames(browser: Browser, appUrl: string) {
   const { context, page, session } = await openPage(browser, MOBILE);
   await page.goto(appUrl);
@@ -497,7 +497,11 @@ async function searchFrames(browser: Browser, appUrl: string) {
         { x: 0, y: -3000 },
       )
     : null;
-  const strip = results.getByTestId('media-row-strip').first();
+  const strips = results.getByTestId('media-row-strip');
+  const cardCounts = await strips.evaluateAll((all) =>
+    all.map((strip) => strip.querySelectorAll('[role="button"]').length),
+  );
+  const strip = strips.nth(cardCounts.indexOf(Math.max(...cardCounts)));
   await strip.scrollIntoViewIfNeeded();
   await page.waitForTimeout(SETTLE_MS);
   const stripBox = await strip.boundingBox();
@@ -735,7 +739,7 @@ async function main() {
       console.log(`    mobile profile:`);
       console.log(`    '${TITLE_LETTER}' by title           ${shares(titles)}`);
       console.log(`    search "${SEARCH_TEXT}"           ${shares(searchLists)}`);
-      console.log(`    its first row of cards     ${shares(searchRows)}`);
+      console.log(`    its longest row of cards   ${shares(searchRows)}`);
     }
 
     if (process.env.BENCH_NATIVE !== '0') {
