@@ -52,6 +52,7 @@ test('a year of sermons scrolls to its end, and its last row opens', async ({
   await expect(last).toBeInViewport();
   const boxes = await rowBoxes(list);
   expect(Math.max(...boxes.map((box) => box.top))).toBe(boxes[boxes.length - 1].top);
+  await page.screenshot({ path: test.info().outputPath('year-at-its-end.png') });
   const title = (await last.getAttribute('aria-label')) ?? '';
   await last.click();
   await expect(page.getByLabel('Item details').getByRole('heading', { name: title })).toBeVisible();
@@ -100,5 +101,6 @@ test('after a scroll away and back, Tab moves down the rows one by one', async (
     expect(now.label).toMatch(/^T/);
     previous = now;
   }
+  await page.screenshot({ path: test.info().outputPath('title-list-tabbed.png') });
   expect(consoleErrors).toEqual([]);
 });
