@@ -18,7 +18,7 @@ type Props = {
 // How far from the end, as a share of the visible height, the next page is asked for.
 export const LOAD_MORE_THRESHOLD = 0.2;
 
-export const keyOf = (sermon: ContentItem, index: number) => `${sermon.id}-${sermon.code ?? index}`;
+const keyOf = (sermon: ContentItem, index: number) => `${sermon.id}-${sermon.code ?? index}`;
 
 // A row draws again only when its sermon, its place at the end or the press handler change,
 // not each time a page of sermons arrives.
