@@ -31,6 +31,7 @@ const transformPackages = [
   'lucide-react-native',
   'stringify-entities',
   'character-entities-.*',
+  '@shopify/flash-list',
 ];
 
 const babelJest = require.resolve('babel-jest', {

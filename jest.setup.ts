@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+// FlashList measures its window and cells, which Jest's renderer cannot: it gets fixed sizes.
+import '@shopify/flash-list/jestSetup';
 
 import { format } from 'node:util';
 

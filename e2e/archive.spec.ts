@@ -18,8 +18,8 @@ async function pick(page: Page, picker: string, option: string, search?: string)
 
 const rows = (page: Page) => page.getByTestId('sermon-list').getByRole('button');
 
-async function openFirstRow(page: Page) {
-  const first = rows(page).first();
+async function openFirstRow(page: Page, row = rows(page).first()) {
+  const first = row;
   const title = (await first.getAttribute('aria-label')) ?? '';
   await first.click();
   await expect(page.getByLabel('Item details').getByRole('heading', { name: title })).toBeVisible();
@@ -84,7 +84,12 @@ test('by title: a letter lists its sermons and scrolling to the end loads the ne
     await page.mouse.wheel(0, 4000);
   }
   await secondPage;
-  await openFirstRow(page);
+  // a row scrolled out of the window is drawn again with another sermon: open one in view
+  const boxes = await rows(page).evaluateAll((all) =>
+    all.map((row) => row.getBoundingClientRect().top),
+  );
+  const listTop = (await list.boundingBox())?.y ?? 0;
+  await openFirstRow(page, rows(page).nth(boxes.findIndex((top) => top >= listTop)));
 });
 
 test('by scripture: a book and a chapter list only that chapter, and a sermon opens', async ({

@@ -13,6 +13,8 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // what patch-package changes in node_modules
+  'patches',
 ];
 const STAMP = '.build-stamp';
 

@@ -34,6 +34,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const TIMEOUT_MS = 60_000;
 const BOOK = 'Romans';
+const TITLE_LETTER = 'T';
+// Hits in every index and a passage row: the longest search result.
+const SEARCH_TEXT = process.env.BENCH_SEARCH ?? 'faith';
 // Requests still arriving this long after the rows appeared belong to start-up.
 const SETTLE_MS = 1_500;
 const WALKS = Number(process.env.BENCH_WALKS ?? 5);
@@ -448,6 +451,71 @@ async function longestList(browser: Browser, appUrl: string, apiOrigin: string) 
   return { arrived, mounted, frames };
 }
 
+// The archive's title list at the mobile profile: one letter's sermons, flung through while
+// its later pages arrive on the slow line.
+async function titleListFrames(browser: Browser, appUrl: string) {
+  const { context, page, session } = await openPage(browser, MOBILE);
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Sermon Archive' }).first().click({ timeout: TIMEOUT_MS });
+  await page.getByRole('tab', { name: 'By Title' }).click();
+  await page.getByRole('combobox', { name: 'First letter' }).click({ timeout: TIMEOUT_MS });
+  await page
+    .getByRole('option', { name: TITLE_LETTER, exact: true })
+    .click({ timeout: TIMEOUT_MS });
+  const list = page.getByTestId('sermon-list');
+  await list.getByRole('button').first().waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  const box = await list.boundingBox();
+  const frames = box
+    ? await fling(
+        session,
+        { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
+        { x: 0, y: -6000 },
+      )
+    : null;
+  await context.close();
+  return frames;
+}
+
+// A search with many hits at the mobile profile: the results flung down, then the row with the
+// most cards flung sideways.
+async function searchFrames(browser: Browser, appUrl: string) {
+  const { context, page, session } = await openPage(browser, MOBILE);
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Search', exact: true }).click({ timeout: TIMEOUT_MS });
+  await page.getByRole('textbox', { name: 'Search' }).fill(SEARCH_TEXT);
+  const results = page.getByLabel('Search results');
+  await results
+    .getByRole('heading', { name: 'SERMONS', exact: true })
+    .waitFor({ timeout: TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS * 2);
+  const box = await results.boundingBox();
+  const list = box
+    ? await fling(
+        session,
+        { x: box.x + box.width / 2, y: box.y + box.height * 0.7 },
+        { x: 0, y: -3000 },
+      )
+    : null;
+  const strips = results.getByTestId('media-row-strip');
+  const cardCounts = await strips.evaluateAll((all) =>
+    all.map((strip) => strip.querySelectorAll('[role="button"]').length),
+  );
+  const strip = strips.nth(cardCounts.indexOf(Math.max(...cardCounts)));
+  await strip.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SETTLE_MS);
+  const stripBox = await strip.boundingBox();
+  const row = stripBox
+    ? await fling(
+        session,
+        { x: stripBox.x + stripBox.width * 0.8, y: stripBox.y + stripBox.height / 2 },
+        { x: -3000, y: 0 },
+      )
+    : null;
+  await context.close();
+  return { list, row };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -659,6 +727,19 @@ async function main() {
       console.log(`    Home's first row           ${shares(rows)}`);
       console.log(`    ${BOOK} in the archive       ${shares(books)}`);
       console.log(`    ${BOOK}: ${mounted}`);
+      const titles: (FrameFigures | null)[] = [];
+      const searchLists: (FrameFigures | null)[] = [];
+      const searchRows: (FrameFigures | null)[] = [];
+      for (let fling = 0; fling < FLINGS; fling += 1) {
+        titles.push(await titleListFrames(browser, app.url));
+        const search = await searchFrames(browser, app.url);
+        searchLists.push(search.list);
+        searchRows.push(search.row);
+      }
+      console.log(`    mobile profile:`);
+      console.log(`    '${TITLE_LETTER}' by title           ${shares(titles)}`);
+      console.log(`    search "${SEARCH_TEXT}"           ${shares(searchLists)}`);
+      console.log(`    its longest row of cards   ${shares(searchRows)}`);
     }
 
     if (process.env.BENCH_NATIVE !== '0') {

@@ -1,7 +1,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
 } from 'react-native-gesture-handler/ReanimatedSwipeable';
@@ -209,7 +210,7 @@ export function MyDownloadsScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: belowHeader }]}>
-      <FlatList
+      <FlashList
         data={sorted}
         keyExtractor={entryKey}
         role="region"
@@ -225,7 +226,9 @@ export function MyDownloadsScreen() {
           ) : undefined
         }
         renderItem={({ item, index }) => (
+          // keyed, so a recycled row never keeps another download's swipe open
           <DownloadRow
+            key={entryKey(item)}
             record={item}
             isLast={index === sorted.length - 1}
             onOpen={open}

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FadeInView } from '@/components/FadeInView';
 import { useBelowHeader } from '@/components/layout';
@@ -52,12 +53,14 @@ export function BrowseBibleBookSeriesScreen() {
   } else if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
   else if (selected) {
     content = (
-      <FlatList
+      <FlashList
         testID="bible-book-series"
         data={series}
         keyExtractor={(item) => String(item.id)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <BrowseBibleBookSeriesRow series={item} />}
+        ItemSeparatorComponent={Gap}
+        // keyed, so a recycled row starts at its own first card
+        renderItem={({ item }) => <BrowseBibleBookSeriesRow key={item.id} series={item} />}
       />
     );
   }
@@ -86,9 +89,14 @@ export function BrowseBibleBookSeriesScreen() {
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   pickerFrame: { flexDirection: 'row', paddingHorizontal: 25, paddingVertical: 20, zIndex: 1 },
   content: { flex: 1 },
-  list: { paddingTop: 10, paddingBottom: 140, gap: 20 },
+  list: { paddingTop: 10, paddingBottom: 140 },
+  gap: { height: 20 },
 });

@@ -134,6 +134,24 @@ describe('by title', () => {
     expect(within(grid).getAllByRole('button')).toHaveLength(3);
   });
 
+  it('asks for no page after one that answers empty, however often the end is reached', async () => {
+    const asked = servePages([[{ id: 1, Title: 'A', Scripture: 'Acts 1' }]]);
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'By Title' }));
+    const grid = await screen.findByTestId('series-by-title');
+    fireEvent(grid, 'endReached');
+    await settle();
+    fireEvent(grid, 'endReached');
+    fireEvent(grid, 'endReached');
+    await settle();
+    const pages = asked
+      .filter((query) => query.get('sort[0]') === 'Title')
+      .map((query) => query.get('pagination[page]'));
+    expect(pages).toEqual(['1', '2']);
+    expect(within(grid).getAllByRole('button')).toHaveLength(1);
+  });
+
   it('keeps every page when the end is reached again before an answer arrives', async () => {
     servePages([
       [

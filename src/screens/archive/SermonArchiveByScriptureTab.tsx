@@ -1,5 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, type FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Picker } from '@/components/Picker';
 import { RetryRow } from '@/components/RetryRow';
@@ -32,7 +33,7 @@ export function SermonArchiveByScriptureTab({ book = null, chapter = null, onSel
   const archive = useBookSermons(firstBook, chapter);
   const { state, sermons } = archive;
   const { navigating, handleSermonPress } = useSermonPress();
-  const listRef = useRef<FlatList<ArchiveSermon>>(null);
+  const listRef = useRef<FlashListRef<ArchiveSermon>>(null);
 
   // a new passage from outside (a reference tapped while the tab is shown)
   const { chooseBook } = archive;

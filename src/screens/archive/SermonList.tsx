@@ -1,5 +1,6 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { memo, type ReactElement, type Ref, useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
@@ -12,7 +13,7 @@ type Props = {
   onPress: (sermon: ArchiveSermon) => void;
   onEndReached?: () => void;
   footer?: ReactElement | null;
-  listRef?: Ref<FlatList<ArchiveSermon>>;
+  listRef?: Ref<FlashListRef<ArchiveSermon>>;
 };
 
 // How far from the end, as a share of the visible height, the next page is asked for.
@@ -43,7 +44,8 @@ const SermonRow = memo(function SermonRow({
   );
 });
 
-// Virtualised: a book with hundreds of sermons mounts only the rows near the screen.
+// Recycled: a book with hundreds of sermons mounts only the rows near the screen, and a row
+// scrolled away is drawn again with the sermon coming into view.
 export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: Props) {
   const count = sermons.length;
   const miniPlayerRoom = useMiniPlayerRoom();
@@ -52,15 +54,12 @@ export function SermonList({ sermons, onPress, onEndReached, footer, listRef }: 
     [count, onPress],
   );
   return (
-    <FlatList
+    <FlashList
       ref={listRef}
       testID="sermon-list"
       style={styles.list}
       data={sermons}
       keyExtractor={keyOf}
-      initialNumToRender={12}
-      maxToRenderPerBatch={10}
-      windowSize={7}
       onEndReached={onEndReached}
       onEndReachedThreshold={LOAD_MORE_THRESHOLD}
       ListFooterComponent={footer ?? undefined}

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MediaRow } from '@/components/media/MediaRow';
@@ -65,14 +66,15 @@ function BookRows({ rows }: { rows: BookRow[] }) {
     [rows, screenWidth, wide],
   );
   return (
-    <FlatList
+    <FlashList
       testID="series-by-scripture"
       data={lines}
       keyExtractor={(line) => line.rows.map(({ row }) => row.title).join('|')}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Gap}
       renderItem={({ item: line }) => (
-        <View style={styles.line}>
+        // keyed, so a recycled line starts at its rows' own first cards, not where the last was left
+        <View key={line.rows.map(({ row }) => row.title).join('|')} style={styles.line}>
           {line.rows.map(({ row, width }) => (
             <MediaRow
               key={row.title}

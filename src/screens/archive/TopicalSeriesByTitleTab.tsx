@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsTablet, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
@@ -54,6 +55,9 @@ export function TopicalSeriesByTitleTab() {
         .flatMap((number) => pages[number]),
     [pages],
   );
+  // an empty page was past the last: the list asks for no more (each new answer makes a new
+  // list, and a list whose end is in view asks again)
+  const ended = Object.values(pages).some((answer) => answer.length === 0);
   const loaders = Array.from({ length: page }, (_, index) => (
     <TitlePage key={index + 1} page={index + 1} onAnswer={onAnswer} />
   ));
@@ -89,13 +93,16 @@ export function TopicalSeriesByTitleTab() {
   return (
     <>
       {loaders}
-      <FlatList
+      <FlashList
         testID="series-by-title"
         data={rows}
         key={columns}
         keyExtractor={(row, index) => `${index}-${row[0]?.id}`}
-        contentContainerStyle={styles.grid}
-        onEndReached={() => setPage((current) => current + 1)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Gap}
+        onEndReached={() => {
+          if (!ended) setPage((current) => current + 1);
+        }}
         onEndReachedThreshold={0.5}
         renderItem={({ item: row }) => (
           <View style={[styles.row, styles.cardRow]}>
@@ -109,8 +116,14 @@ export function TopicalSeriesByTitleTab() {
   );
 }
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
   grid: { paddingTop: 25, paddingBottom: 140, gap: GRID_GAP, alignItems: 'center' },
-  row: { flexDirection: 'row', gap: GRID_GAP },
+  list: { paddingTop: 25, paddingBottom: 140 },
+  gap: { height: GRID_GAP },
+  row: { flexDirection: 'row', gap: GRID_GAP, alignSelf: 'center' },
   cardRow: { paddingTop: CARD_LIFT },
 });
