@@ -186,6 +186,8 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
+      // Playwright's own line when it keeps the service worker out (the tests' default)
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (message.type() === 'error') errors.push(message.text());
       if (message.type() === 'warning') errors.push(`warning: ${message.text()}`);
     });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { precompress } from '../server/src/web';
 import { ROOT } from './env';
+import { finishWebApp } from './webApp';
 
 const INPUTS = [
   'src',
@@ -13,6 +14,7 @@ const INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  'scripts/webApp.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -90,6 +92,7 @@ export async function ensureWebBuild(
       code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),
     );
   });
+  await finishWebApp(outDir);
   precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }

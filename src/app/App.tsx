@@ -18,6 +18,7 @@ import { flushLocalProgressOnLeave, followLocalProgress } from '@/app/startup';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
 import { settingProblems } from '@/services/config';
@@ -34,6 +35,7 @@ enableScreens(true);
 keepSplashVisible();
 flushLocalProgressOnLeave(store.dispatch);
 followLocalProgress(store.dispatch);
+registerServiceWorker();
 
 // The other screens' code is fetched (and run) once Home's first view is drawn and the browser
 // is idle, long before a listener is likely to go offline with it missing; offline it waits for
