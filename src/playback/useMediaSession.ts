@@ -87,9 +87,8 @@ export function useMediaSession(extra: MediaSessionHandlers = {}): void {
       ...forExtra('previoustrack'),
       ...forExtra('nexttrack'),
     });
-    return remove;
     // the extra actions are read when called; which of them exist is fixed for the engine's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return remove;
   }, [dispatch, store]);
 
   useEffect(() => {
