@@ -35,7 +35,6 @@ enableScreens(true);
 keepSplashVisible();
 flushLocalProgressOnLeave(store.dispatch);
 followLocalProgress(store.dispatch);
-registerServiceWorker();
 
 // The other screens' code is fetched (and run) once Home's first view is drawn and the browser
 // is idle, long before a listener is likely to go offline with it missing; offline it waits for
@@ -51,6 +50,8 @@ function preloadScreensAfterStartup() {
 }
 
 function preloadScreensWhenOnline() {
+  // after the start's own requests: keeping the build's files takes the whole line for a while
+  registerServiceWorker();
   if (!store.getState().common.isOffline) {
     preloadScreens();
     return;

@@ -11,7 +11,7 @@ let workbox: Workbox | null = null;
 // The built app keeps its own files, so that it opens offline; development builds do not, as
 // they change under the same names.
 export function registerServiceWorker(): void {
-  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  if (workbox || process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
   workbox = new Workbox(SERVICE_WORKER_URL);
   workbox.register().catch((error: unknown) => {
     workbox = null;
