@@ -1,6 +1,15 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
 import type { Page, Route } from '@playwright/test';
 
+import { ROOT } from '../scripts/env';
+import { startWebServer } from '../server/src/web';
+
 import { everyPage, expect, test } from './fixtures';
+import { serveFromStoppable } from './stoppableServer';
 
 // These tests are about the service worker and what the device keeps: each runs in a browser
 // profile of its own, with the worker allowed.
@@ -141,4 +150,82 @@ test('a copy of another account is never drawn', async ({ page }) => {
   await expect(home.getByRole('button', { name: /^Featured:/ })).toHaveCount(0);
   release();
   await expect(home.getByRole('button', { name: /^Featured:/ })).toBeVisible();
+});
+
+// The next build: the same files, under a service worker that differs and says which it is.
+function writeNextWorker(root: string) {
+  const file = path.join(root, 'sw.js');
+  const next = `${readFileSync(file, 'utf8')}
+self.addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).pathname === '/which-build') {
+    event.respondWith(new Response('next build'));
+  }
+});
+`;
+  writeFileSync(file, next);
+  writeFileSync(`${file}.br`, zlib.brotliCompressSync(next));
+  writeFileSync(`${file}.gz`, zlib.gzipSync(next));
+}
+
+test('a new build is handed over once, through the forced update prompt', async ({ page }) => {
+  // a web server of the test's own, over a copy of the build, so that its build can change
+  const root = mkdtempSync(path.join(tmpdir(), 'orv-e2e-build-'));
+  cpSync(path.join(ROOT, 'dist', 'web-e2e'), root, { recursive: true });
+  const web = await startWebServer({ root, host: '127.0.0.1', port: 0 });
+  const origin = new URL(web.url).origin;
+  const content = await serveFromStoppable(page, { webOrigins: [origin] });
+  let newer = false;
+  await page.route(
+    (url) =>
+      url.origin === contentOrigin() &&
+      url.pathname === '/api/app-setting' &&
+      url.search.includes('latestVersion'),
+    async (route) => {
+      if (!newer) return route.fallback();
+      await route.fulfill({
+        json: {
+          data: { id: 1, attributes: { latestVersion: '9.0.0', forceUpdate: true } },
+          meta: {},
+        },
+        headers: { 'access-control-allow-origin': origin },
+      });
+    },
+  );
+  try {
+    await page.goto(web.url);
+    await expect(
+      page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+    ).toBeVisible();
+    await workerReady(page);
+
+    writeNextWorker(root);
+    newer = true;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      void dialog.accept();
+    });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.reload();
+    // "Update" hands over to the next build, whose start finds no newer version and says so
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[0]).toMatch(/^alert: Update Available\n/);
+    expect(dialogs[1]).toMatch(/^alert: Update Not Available Yet\n/);
+    await expect(
+      page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+    ).toBeVisible();
+    const which = await page.evaluate(async () => (await fetch('/which-build')).text());
+    expect(which).toBe('next build');
+    // the reload asked for, and one for the handover: no more
+    await page.evaluate(async () => {
+      for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(loads).toBe(2);
+    expect(dialogs).toHaveLength(2);
+  } finally {
+    await content.close();
+    await web.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });

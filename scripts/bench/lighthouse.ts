@@ -57,7 +57,14 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       const chrome = await launch({
         chromePath: chromiumPath(),
-        chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-sync'],
+        chromeFlags: [
+          '--headless=new',
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-sync',
+          // as root (a container) Chromium runs only without its sandbox
+          ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ],
       });
       try {
         const answer = await lighthouse(stack.webUrl, {

@@ -22,9 +22,10 @@ export function registerServiceWorker(): void {
 // A new build waits until the app hands over to it: the update prompt's "Update" asks for the
 // newest build and lets it take over, and the page loads once it has. Resolves false when there
 // is no new build to hand over to, and the caller loads the page itself.
+// The prompt may come before this start has registered its worker: the one registered by an
+// earlier visit is asked all the same.
 export async function applyWaitingUpdate(): Promise<boolean> {
-  const current = workbox;
-  if (!current) return false;
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return false;
   const registration = await navigator.serviceWorker.getRegistration();
   if (!registration) return false;
   try {
@@ -40,7 +41,6 @@ export async function applyWaitingUpdate(): Promise<boolean> {
     reloaded = true;
     window.location.reload();
   };
-  current.addEventListener('controlling', reload);
   navigator.serviceWorker.addEventListener('controllerchange', reload);
   waiting.postMessage({ type: 'SKIP_WAITING' });
   // a worker that never takes over still must not leave the listener stuck
