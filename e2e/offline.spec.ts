@@ -7,7 +7,6 @@ import type { Page, Route } from '@playwright/test';
 
 import { ROOT } from '../scripts/env';
 import { startWebServer } from '../server/src/web';
-
 import { everyPage, expect, test } from './fixtures';
 import { serveFromStoppable } from './stoppableServer';
 
