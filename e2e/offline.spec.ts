@@ -7,7 +7,8 @@ import type { Page, Route } from '@playwright/test';
 
 import { ROOT } from '../scripts/env';
 import { startWebServer } from '../server/src/web';
-import { everyPage, expect, test } from './fixtures';
+import { everyPage, expect, mediaRow, test } from './fixtures';
+import { recordAudioElements, sounding } from './player';
 import { serveFromStoppable } from './stoppableServer';
 
 // These tests are about the service worker and what the device keeps: each runs in a browser
@@ -101,6 +102,31 @@ test('after one visit the app opens offline: content tabs say so, More works', a
   await page.getByRole('button', { name: 'My Downloads' }).click();
   await expect(page.getByText('No Downloads Yet')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-downloads.png') });
+});
+
+test('after one visit a download plays in the app opened offline', async ({ page, context }) => {
+  await recordAudioElements(page);
+  const home = await openHome(page);
+  await mediaRow(home, 'RECENT RADIO BROADCASTS').getByRole('button').first().click();
+  const details = page.getByLabel('Item details');
+  const title = await details.getByRole('heading').first().innerText();
+  await details.getByRole('button', { name: 'Download Audio' }).click();
+  await expect(details.getByRole('button', { name: 'Downloaded Audio' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await workerReady(page);
+
+  await everyPage(page, () => context.setOffline(true));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'My Downloads' }).click();
+  await page.getByLabel('Downloads').getByRole('button', { name: title, exact: true }).click();
+  await page.getByLabel('Item details').getByRole('button', { name: 'Listen Now' }).click();
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await sounding(page))[0]?.time ?? -1, { timeout: 8000 })
+    .toBeGreaterThan(1);
+  expect((await sounding(page)).map(({ src }) => src.slice(0, 5))).toEqual(['blob:']);
 });
 
 test("Home draws the device's copy while the server is slow, then the server's answer in its place", async ({
