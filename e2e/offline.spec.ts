@@ -7,7 +7,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { ROOT } from '../scripts/env';
 import { startWebServer } from '../server/src/web';
-import { everyPage, expect, mediaRow, test } from './fixtures';
+import { everyPage, expect, mediaRow, signIn, test } from './fixtures';
 import { recordAudioElements, sounding } from './player';
 import { serveFromStoppable } from './stoppableServer';
 
@@ -102,6 +102,42 @@ test('after one visit the app opens offline: content tabs say so, More works', a
   await page.getByRole('button', { name: 'My Downloads' }).click();
   await expect(page.getByText('No Downloads Yet')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-downloads.png') });
+});
+
+// Every request the worker's caches hold, by address.
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+
+test('the worker keeps pictures, and no answer of the content server, signed in or not', async ({
+  page,
+}) => {
+  await openHome(page);
+  await workerReady(page);
+  await signIn(page);
+  const signedRequest = page.waitForRequest(
+    (request) =>
+      request.url().startsWith(contentOrigin()) && !!request.headers()['authorization']?.length,
+  );
+  await page.reload();
+  await expect(
+    page.getByLabel('Home screen').getByRole('button', { name: /^Featured:/ }),
+  ).toBeVisible();
+  await signedRequest;
+  const fromContent = async () =>
+    (await cachedAddresses(page)).filter((address) => address.startsWith(contentOrigin()));
+  // the cards' pictures are kept
+  await expect.poll(async () => (await fromContent()).length).toBeGreaterThan(0);
+  const kept = await fromContent();
+  expect(kept.filter((address) => /\/api\/|\/users|\/login|multi-search/.test(address))).toEqual(
+    [],
+  );
+  expect(kept.every((address) => /\/uploads\/|\/video-image\//.test(address))).toBe(true);
 });
 
 test('after one visit a download plays in the app opened offline', async ({ page, context }) => {
