@@ -186,10 +186,18 @@ test("Home draws the device's copy while the server is slow, then the server's a
   await page.reload();
   await expect(home.getByRole('button', { name: title })).toBeVisible();
   await expect(home.getByTestId('media-row-strip').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('home-from-copy.png') });
   // nothing of the content server has been answered yet
   expect(held.length).toBeGreaterThan(0);
+  // the listener has scrolled a little by the time the answer comes: the list stays where it is
+  const scrolled = await home.evaluate((list) => {
+    list.scrollTop = 200;
+    return list.scrollTop;
+  });
+  expect(scrolled).toBe(200);
   release();
   await expect(home.getByRole('button', { name: 'Featured: Fresh From The Server' })).toBeVisible();
+  expect(await home.evaluate((list) => list.scrollTop)).toBe(200);
 });
 
 test('a copy of another account is never drawn', async ({ page }) => {
