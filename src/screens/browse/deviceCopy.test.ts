@@ -41,6 +41,12 @@ describe('usableCopy', () => {
     expect(usableCopy(stored(changes), context) !== null).toBe(usable);
   });
 
+  test('a sign-in that names no user never matches, not even another such sign-in', () => {
+    expect(
+      usableCopy(stored({ account: 'unknown' }), { ...context, account: 'unknown' }),
+    ).toBeNull();
+  });
+
   test('text that is not JSON, or nothing stored, gives no copy', () => {
     expect(usableCopy('{"savedAt":', context)).toBeNull();
     expect(usableCopy(null, context)).toBeNull();

@@ -20,21 +20,24 @@ export type Stored<T> = { savedAt: number; account: string; appVersion: string; 
 
 export type CopyContext = { now: number; account: string; appVersion: string };
 
-// The account a sign-in belongs to, read from the user id its access token carries; a token
-// that names none belongs to no account a copy could be matched with.
+// A sign-in whose token names no user: its copies are neither kept nor shown, as two such
+// sign-ins could be two people.
+export const UNKNOWN_ACCOUNT = 'unknown';
+
+// The account a sign-in belongs to, read from the user id its access token carries.
 export function accountOf(token: TokenRecord | null): string {
   if (!token) return 'signed-out';
   const payload = token.access_token.split('.')[1];
-  if (!payload) return 'unknown';
+  if (!payload) return UNKNOWN_ACCOUNT;
   try {
     const text = atob(payload.replace(/-/g, '+').replace(/_/g, '/'));
     const claims: unknown = JSON.parse(text);
     const id = isRecord(claims) ? claims.id : undefined;
     return typeof id === 'number' || (typeof id === 'string' && id !== '')
       ? `user:${String(id)}`
-      : 'unknown';
+      : UNKNOWN_ACCOUNT;
   } catch {
-    return 'unknown';
+    return UNKNOWN_ACCOUNT;
   }
 }
 
@@ -61,6 +64,7 @@ export function usableCopy<T>(text: string | null, context: CopyContext): Stored
   const { savedAt, account, appVersion } = parsed;
   if (typeof savedAt !== 'number' || typeof account !== 'string') return null;
   if (appVersion !== context.appVersion || account !== context.account) return null;
+  if (account === UNKNOWN_ACCOUNT) return null;
   if (context.now - savedAt > COPY_MAX_AGE_MS) return null;
   return parsed as Stored<T>;
 }
@@ -134,6 +138,7 @@ export function saveCopy(
   context: CopyContext,
 ): void {
   const { now, account, appVersion } = context;
+  if (account === UNKNOWN_ACCOUNT) return;
   const stored: Stored<unknown> =
     part === 'memorial'
       ? { savedAt: now, account, appVersion, data }
