@@ -37,6 +37,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The built app's service worker would answer from what an earlier test left; the tests of
+    // the worker itself let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

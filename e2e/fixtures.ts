@@ -189,6 +189,8 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
       // Chromium asks for the page's icon again when the address changes; offline that fails,
       // and the request is the browser's, not the app's
       if (new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return;
+      // Playwright's own line when it keeps the service worker out (the tests' default)
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
       if (message.type() === 'error') errors.push(message.text());
       if (message.type() === 'warning') errors.push(`warning: ${message.text()}`);
     });

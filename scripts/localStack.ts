@@ -28,6 +28,8 @@ export interface LocalStackOptions {
 export interface LocalStack {
   webUrl: string;
   contentUrl: string;
+  /** Starts the content server again on its port and data, every answer this much late. */
+  setContentLatency(ms: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -56,10 +58,11 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   // Servers first, so the build can name the ports they really got.
   const webHold = await onFreePort(preferred.web, holdPort);
   const webPort = (webHold.address() as { port: number }).port;
-  const content = await onFreePort(preferred.content, (port) =>
+  const launchContent = (port: number, latencyMs?: number) =>
     startServer({
       host: HOST,
       port,
+      latencyMs,
       dataDir: options.dataDir,
       apiToken: dev.EXPO_PUBLIC_API_TOKEN,
       meiliKey: dev.EXPO_PUBLIC_MEILI_API_KEY,
@@ -70,8 +73,8 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
         ...(options.extraWebOrigins ?? []),
       ],
       log: options.log,
-    }),
-  );
+    });
+  let content = await onFreePort(preferred.content, (port) => launchContent(port));
 
   // The local addresses of the settings follow this run's ports, as they follow npm start's.
   const settings = appSettings(addressEnv({ host: HOST, serverPort: content.port, webPort }));
@@ -92,6 +95,10 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   return {
     webUrl: web.url,
     contentUrl: content.url,
+    setContentLatency: async (ms) => {
+      await content.close();
+      content = await launchContent(content.port, ms);
+    },
     close: async () => {
       await Promise.allSettled([web.close(), content.close()]);
     },

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { precompress } from '../server/src/web';
 import { ROOT } from './env';
+import { finishWebApp } from './webApp';
 
 const INPUTS = [
   'src',
@@ -15,6 +16,7 @@ const INPUTS = [
   'package-lock.json',
   // what patch-package changes in node_modules
   'patches',
+  'scripts/webApp.ts',
 ];
 const STAMP = '.build-stamp';
 
@@ -92,6 +94,7 @@ export async function ensureWebBuild(
       code === 0 ? resolve() : reject(new Error(`The web build failed with exit code ${code}`)),
     );
   });
+  await finishWebApp(outDir);
   precompress(outDir);
   writeFileSync(path.join(outDir, STAMP), stamp);
 }

@@ -1,9 +1,10 @@
 // npm run bench: start-up of the app against a framework-only app of the same dependencies,
 // both served the same way and opened alternately in Chromium, at a desktop profile (latency
-// added to every request) and a mobile one (latency, a slow line and a slowed CPU); then the
-// first script's size and what of it runs, the pictures Home fetches, the heap over walks
-// through the app, frames while scrolling, and the native bundles. It prints figures and
-// ratios; it asserts nothing.
+// added to every request) and a mobile one (latency, a slow line and a slowed CPU), and the
+// app's repeat start at each (a second visit, with and without the service worker, and with the
+// content server slowed); then the first script's size and what of it runs, the pictures Home
+// fetches, the heap over walks through the app, frames while scrolling, and the native bundles.
+// It prints figures and ratios; it asserts nothing.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -207,10 +208,15 @@ interface Target {
   done: string;
 }
 
-async function openPage(browser: Browser, profile: Profile, options: { scale?: number } = {}) {
+async function openPage(
+  browser: Browser,
+  profile: Profile,
+  options: { scale?: number; serviceWorker?: boolean } = {},
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: options.scale ?? 1,
+    serviceWorkers: options.serviceWorker === false ? 'block' : 'allow',
   });
   const page: Page = await context.newPage();
   const session = await context.newCDPSession(page);
@@ -263,6 +269,123 @@ async function visit(
   const heapBytes = await heapOf(session);
   await context.close();
   return { marks, requests, heapBytes };
+}
+
+// The content server's delay of the slowed repeat starts.
+const SLOW_CONTENT_MS = Number(process.env.BENCH_SLOW_CONTENT_MS ?? 4_000);
+
+interface RepeatKind {
+  name: string;
+  serviceWorker: boolean;
+  slowed: boolean;
+}
+
+const REPEATS: RepeatKind[] = [
+  { name: 'second visit', serviceWorker: false, slowed: false },
+  { name: 'second visit, service worker', serviceWorker: true, slowed: false },
+  {
+    name: `second visit, content ${SLOW_CONTENT_MS / 1000} s late`,
+    serviceWorker: false,
+    slowed: true,
+  },
+  {
+    name: `second visit, service worker, content ${SLOW_CONTENT_MS / 1000} s late`,
+    serviceWorker: true,
+    slowed: true,
+  },
+];
+
+// A first visit, not measured, that leaves what a visit leaves: the browser's cache, the
+// device's copy of Home and, where allowed, the service worker with the build's files.
+async function firstVisit(browser: Browser, profile: Profile, url: string, serviceWorker: boolean) {
+  const opened = await openPage(browser, profile, { serviceWorker });
+  await opened.page.goto(url);
+  await waitForMark(opened.page, 'screenful');
+  if (serviceWorker) {
+    await opened.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
+  }
+  await opened.page.waitForFunction(
+    () => window.localStorage.getItem('browseCopy.Home') !== null,
+    null,
+    {
+      timeout: TIMEOUT_MS,
+    },
+  );
+  await opened.page.goto('about:blank');
+  return opened;
+}
+
+async function secondVisit(opened: Awaited<ReturnType<typeof openPage>>, url: string) {
+  await opened.page.goto(url);
+  await waitForMark(opened.page, 'screenful');
+  const marks = await marksOf(opened.page);
+  await opened.context.close();
+  return marks;
+}
+
+/** Home opened a second time: each kind of repeat start RUNS times. */
+async function repeatStarts(
+  browser: Browser,
+  profile: Profile,
+  url: string,
+  stack: { setContentLatency(ms: number): Promise<void> },
+): Promise<Map<string, Marks[]>> {
+  const results = new Map<string, Marks[]>(REPEATS.map((kind) => [kind.name, []]));
+  for (const kind of REPEATS.filter((repeat) => !repeat.slowed)) {
+    for (let run = 0; run < RUNS; run += 1) {
+      const opened = await firstVisit(browser, profile, url, kind.serviceWorker);
+      results.get(kind.name)?.push(await secondVisit(opened, url));
+    }
+  }
+  // the slowed ones' first visits all go first, as the server is slowed only once
+  const slowed = REPEATS.filter((repeat) => repeat.slowed);
+  const prepared: { kind: RepeatKind; opened: Awaited<ReturnType<typeof openPage>> }[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const kind of slowed) {
+      prepared.push({ kind, opened: await firstVisit(browser, profile, url, kind.serviceWorker) });
+    }
+  }
+  await stack.setContentLatency(SLOW_CONTENT_MS);
+  try {
+    for (const { kind, opened } of prepared) {
+      results.get(kind.name)?.push(await secondVisit(opened, url));
+    }
+    // and a first start against the slowed server, for comparison
+    const first: Marks[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const opened = await openPage(browser, profile, { serviceWorker: false });
+      await opened.page.goto(url);
+      await waitForMark(opened.page, 'screenful');
+      first.push(await marksOf(opened.page));
+      await opened.context.close();
+    }
+    results.set(`first visit, content ${SLOW_CONTENT_MS / 1000} s late`, first);
+  } finally {
+    await stack.setContentLatency(0);
+  }
+  return results;
+}
+
+function printRepeats(profile: Profile, floor: number, results: Map<string, Marks[]>) {
+  console.log(
+    `\nRepeat start, ${profile.name} profile: median of ${RUNS} runs; ratios to the first start's floor (${ms(floor)})`,
+  );
+  for (const [name, runs] of results) {
+    const mark = (key: string) => median(runs.map((run) => run[key] ?? Number.NaN));
+    console.log(`  ${name}`);
+    console.log(
+      `    featured header            ${ms(mark('featured'))}  ${ratio(mark('featured'), floor)} floor`,
+    );
+    console.log(
+      `    first screenful of rows    ${ms(mark('screenful'))}  ${ratio(mark('screenful'), floor)} floor`,
+    );
+  }
 }
 
 /** The modules that ran by the time Home's first screenful was drawn. */
@@ -541,13 +664,16 @@ const shares = (all: (FrameFigures | null)[]) =>
   all
     .map((frames) => (frames ? `${dropped(frames).toFixed(1)} % of ${frames.frames}` : 'none'))
     .join(', ');
+const floorOf = (profile: Profile, framework: Visit[]) =>
+  median(framework.map((run) => run.marks.firstText)) + 2 * profile.latencyMs;
+
 function printStartup(
   profile: Profile,
   framework: Visit[],
   apps: { name: string; runs: Visit[] }[],
 ) {
   const firstText = median(framework.map((run) => run.marks.firstText));
-  const floor = firstText + 2 * profile.latencyMs;
+  const floor = floorOf(profile, framework);
   const frameworkHeap = median(framework.map((run) => run.heapBytes));
   const slow = profile.cpuSlowdown > 1 ? `, CPU ${profile.cpuSlowdown}× slower` : '';
   const network =
@@ -632,6 +758,10 @@ async function main() {
           .slice(1)
           .map((target) => ({ name: target.name, runs: runs.get(target.name) ?? [] })),
       );
+      if (process.env.BENCH_REPEAT !== '0') {
+        const floor = floorOf(profile, runs.get('framework') ?? []);
+        printRepeats(profile, floor, await repeatStarts(browser, profile, stack.webUrl, stack));
+      }
     }
 
     const frameworkBundle = bundleSize(FRAMEWORK_OUT);

@@ -19,6 +19,7 @@ import { flushLocalProgressOnLeave, followLocalProgress } from '@/app/startup';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { hideSplash, keepSplashVisible } from '@/platform/splash';
 import { StatusBar } from '@/platform/statusBar';
 import { settingProblems } from '@/services/config';
@@ -53,6 +54,8 @@ function preloadScreensAfterStartup() {
 }
 
 function preloadScreensWhenOnline() {
+  // after the start's own requests: keeping the build's files takes the whole line for a while
+  registerServiceWorker();
   if (!store.getState().common.isOffline) {
     preloadScreens();
     return;

@@ -13,6 +13,7 @@ import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch, RootState } from '@/app/store/store';
 import { addItemChangeListener, getItem } from '@/platform/keyValue';
 import { hideSplash } from '@/platform/splash';
+import { copyContext, loadDeviceCopies } from '@/screens/browse/deviceCopy';
 import { prefetchFirstPages } from '@/screens/browse/prefetchRows';
 import { appSettingsApi } from '@/services/appSettingsApi';
 import { parseTokenRecord, readStoredToken, type TokenRecord } from '@/services/authToken';
@@ -85,6 +86,16 @@ export function loadLocalData(dispatch: AppDispatch): Promise<LocalDataOutcome> 
   const load = restoreLocalData(dispatch).finally(() => localDataLoads.delete(dispatch));
   localDataLoads.set(dispatch, load);
   return load;
+}
+
+// What the browse screens drew on the last visit, for the account whose sign-in is stored; read
+// before the first view so that Home draws it at once. A stored sign-in that cannot be read
+// counts as nobody signed in.
+export function loadBrowseCopies(): Promise<void> {
+  const token = readStoredToken()
+    .then(parseTokenRecord)
+    .catch(() => null);
+  return loadDeviceCopies(token.then(copyContext));
 }
 
 // What start-up needs from the network, asked for as soon as the store exists: the screens

@@ -33,6 +33,7 @@ import { logger } from '@/services/logger';
 import { findDownloadedAudio } from './downloads';
 import { resumePosition } from './resume';
 import { isLiveItem } from './routeItem';
+import { useMediaSession } from './useMediaSession';
 import { useSleepTimer } from './useSleepTimer';
 import { useUpdateProgress } from './useUpdateProgress';
 
@@ -89,6 +90,8 @@ export function RootAudioPlayer() {
   const playbackError = useAppSelector((state) => state.player.playbackError);
   const isLoading = useAppSelector((state) => state.player.isLoading);
   const reportProgress = useUpdateProgress();
+  // the queue's next and previous join these where the queue is kept
+  useMediaSession();
   const reportRef = useRef(reportProgress);
   const sleepReportRef = useRef<() => void>(() => {});
   const [playback, setPlayback] = useState<AudioPlayback | null>(null);

@@ -27,7 +27,7 @@ import {
 
 import { itemKey } from './itemRules';
 
-const TIDEWELL_COVER: ImageReference = require('@/assets/img/tidewell-cover.jpg');
+export const TIDEWELL_COVER: ImageReference = require('@/assets/img/tidewell-cover.jpg');
 
 export type ShareSettingsRecord = { shareEnabled: boolean; shareURLRoot: string | null };
 

@@ -1,5 +1,8 @@
-// The web app has no store page: loading the page again fetches the newest build.
-export function openStorePage(_packageName: string): Promise<void> {
+import { applyWaitingUpdate } from '@/platform/serviceWorker';
+
+// The web app has no store page: the newest build takes over from the one the service worker
+// keeps, or, with no worker, loading the page again fetches it.
+export async function openStorePage(_packageName: string): Promise<void> {
+  if (await applyWaitingUpdate()) return;
   window.location.reload();
-  return Promise.resolve();
 }

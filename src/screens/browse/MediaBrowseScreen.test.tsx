@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -5,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
 import { setToken, setUserData } from '@/app/store/slices/user';
+import { getAppFacts } from '@/platform/device';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
@@ -12,6 +14,7 @@ import type { UserRecord } from '@/services/userTypes';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 
+import { copyContext, copyKey, forgetDeviceCopies, loadDeviceCopies } from './deviceCopy';
 import { MediaBrowseScreen } from './MediaBrowseScreen';
 
 const settingsWith = (Rows: unknown[], Featured: unknown = null) => ({
@@ -459,5 +462,67 @@ describe('MediaBrowseScreen failures', () => {
     fireEvent.press(screen.getByRole('button', { name: 'My Watchlist' }));
     expect(await screen.findByText('Broadcast 2001')).toBeOnTheScreen();
     expect(watchlistReads.length).toBe(reads + 1);
+  });
+});
+
+describe('MediaBrowseScreen from the device copy', () => {
+  const copyItem = { ...rowItem(0), id: 500, title: 'Kept Broadcast', code: '500' };
+  const storedCopy = (account: string) =>
+    JSON.stringify({
+      savedAt: Date.now() - 60_000,
+      account,
+      appVersion: getAppFacts().appVersion,
+      data: {
+        featuredItem: copyItem,
+        rows: [
+          {
+            kind: 'media',
+            title: 'Recent TV Broadcasts',
+            start: 0,
+            items: [copyItem],
+            slug: 'recent-tv-broadcasts',
+            hasMore: true,
+          },
+        ],
+      },
+    });
+
+  afterEach(() => {
+    forgetDeviceCopies();
+    return AsyncStorage.clear();
+  });
+
+  test('draws the copy before the server answers, then the answer in its place, and keeps it', async () => {
+    await AsyncStorage.setItem(copyKey('Watch'), storedCopy('signed-out'));
+    await loadDeviceCopies(copyContext(null));
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    serve([9]);
+    server.use(
+      http.get(`${CONTENT}api/app-setting`, async () => {
+        await answered;
+        return HttpResponse.json(settingsAnswer);
+      }),
+    );
+    renderWatch(false);
+    expect(screen.getByLabelText('Featured: Kept Broadcast')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading rows')).toBeNull();
+    answer();
+    expect(await screen.findByLabelText('Featured: Broadcast 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Kept Broadcast')).toBeNull();
+    await waitFor(async () => {
+      const kept = JSON.parse((await AsyncStorage.getItem(copyKey('Watch'))) ?? 'null');
+      expect(kept?.data.featuredItem.title).toBe('Broadcast 1');
+    });
+  });
+
+  test("another account's copy is never drawn", async () => {
+    await AsyncStorage.setItem(copyKey('Watch'), storedCopy('user:8'));
+    await loadDeviceCopies(copyContext(null));
+    serve([9]);
+    renderWatch(false);
+    expect(screen.queryByText('Kept Broadcast')).toBeNull();
+    expect(await screen.findByLabelText('Featured: Broadcast 1')).toBeOnTheScreen();
+    expect(screen.queryByText('Kept Broadcast')).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ import { SlowNotice } from '@/components/SlowNotice';
 import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { showAlert } from '@/platform/alerts';
-import { appSettingsApi, useGetMemorialVisibilityQuery } from '@/services/appSettingsApi';
+import { appSettingsApi } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
@@ -42,6 +42,7 @@ import {
   withPages,
 } from './screenData';
 import { useMediaBrowse } from './useMediaBrowse';
+import { useMemorialSettings } from './useMemorialSettings';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -64,7 +65,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
   const isTablet = useAppSelector((state) => state.common.isTablet);
   const userData = useAppSelector((state) => state.user.userData);
   const listenerProgress = useAppSelector(selectListenerProgress);
-  const memorial = useGetMemorialVisibilityQuery(undefined, { skip: screen !== 'Home' });
+  const memorial = useMemorialSettings(screen === 'Home');
   const browse = useMediaBrowse(screen);
   const { screenData, refreshing, rowsLoading, failed, slow, tryAgain, onRefresh } = browse;
   const signedIn = useAppSelector((state) => state.user.token !== null);
@@ -100,8 +101,8 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     if (outcome === 'failed') showAlert('My Watchlist', WATCHLIST_FAILED);
   };
 
-  const memorialItem = useMemo(() => memorialItemFrom(memorial.data), [memorial.data]);
-  const showMemorial = screen === 'Home' && isMemorialVisible(memorial.data);
+  const memorialItem = useMemo(() => memorialItemFrom(memorial), [memorial]);
+  const showMemorial = screen === 'Home' && isMemorialVisible(memorial);
 
   const entries = useMemo<Entry[]>(() => {
     const list: Entry[] = [];

@@ -14,6 +14,7 @@ import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import { logger } from '@/services/logger';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
 
+import { accountOf, copyContext, saveCopy, screenCopy, whenCopiesLoaded } from './deviceCopy';
 import {
   canPage,
   type Fetchers,
@@ -33,9 +34,12 @@ export type BrowseState = {
   rowsLoading: boolean;
   // how the last load ended; 'pending' while one runs
   load: AttemptState | 'idle';
+  // what is shown is the device's copy from an earlier visit, not yet replaced
+  fromCopy: boolean;
 };
 
 export type BrowseAction =
+  | { type: 'copyLoaded'; data: ScreenData | null }
   | { type: 'loadStarted'; first: boolean }
   | { type: 'shownEarly'; data: ScreenData }
   | { type: 'loaded'; data: ScreenData | null }
@@ -48,14 +52,28 @@ export const initialBrowseState: BrowseState = {
   refreshing: false,
   rowsLoading: false,
   load: 'idle',
+  fromCopy: false,
 };
+
+// The screen starts from the device's copy when there is one for the account.
+export function startingBrowseState(copy: ScreenData | null): BrowseState {
+  return copy ? { ...initialBrowseState, screenData: copy, fromCopy: true } : initialBrowseState;
+}
 
 // A load with nothing to show, or with rows it could not have, has failed: the screen says so
 // and asks again; what it could show stays.
 export function browseReducer(state: BrowseState, action: BrowseAction): BrowseState {
   switch (action.type) {
-    case 'loadStarted':
-      return { ...state, load: 'pending', rowsLoading: state.rowsLoading || action.first };
+    case 'copyLoaded':
+      // read late (a slow device store): only worth drawing while nothing else is
+      return action.data && state.screenData === null
+        ? { ...state, screenData: action.data, fromCopy: true }
+        : state;
+    case 'loadStarted': {
+      // a copy's rows stand in for the placeholders until the answer replaces them
+      const placeholders = action.first && !(state.screenData && state.screenData.rows.length > 0);
+      return { ...state, load: 'pending', rowsLoading: state.rowsLoading || placeholders };
+    }
     case 'shownEarly':
       // a load that overlapped this one may already have brought the rows
       return state.screenData && state.screenData.rows.length > 0
@@ -68,6 +86,7 @@ export function browseReducer(state: BrowseState, action: BrowseAction): BrowseS
       return {
         ...state,
         screenData: usable ? data : (state.screenData ?? { featuredItem: null, rows: [] }),
+        fromCopy: usable ? false : state.fromCopy,
         load: complete ? 'succeeded' : 'failed',
         rowsLoading: false,
         refreshing: false,
@@ -106,7 +125,10 @@ export function useMediaBrowse(screen: ScreenName) {
   const settings = useGetAppSettingsQuery({});
   const [getUser] = useLazyGetUserQuery();
   const [updateUserWatchlist] = useUpdateUserWatchlistMutation();
-  const [state, send] = useReducer(browseReducer, initialBrowseState);
+  const account = accountOf(token);
+  const [state, send] = useReducer(browseReducer, null, () =>
+    startingBrowseState(screenCopy(screen, account)),
+  );
 
   const firstLoad = useRef(true);
   const focusedBefore = useRef(false);
@@ -194,6 +216,26 @@ export function useMediaBrowse(screen: ScreenName) {
     },
     [screen, fetchersFor, store],
   );
+
+  useEffect(() => {
+    let active = true;
+    void whenCopiesLoaded().then(() => {
+      if (active) send({ type: 'copyLoaded', data: screenCopy(screen, account) });
+    });
+    return () => {
+      active = false;
+    };
+    // only the copy read at start-up, for the account of the first view
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A complete answer is what the next start draws first.
+  const tokenRef = useRef(token);
+  tokenRef.current = token;
+  useEffect(() => {
+    if (state.load !== 'succeeded' || state.fromCopy || !state.screenData) return;
+    saveCopy(screen, state.screenData, copyContext(tokenRef.current));
+  }, [screen, state.load, state.fromCopy, state.screenData]);
 
   const refetchSettings = settings.refetch;
 
@@ -308,7 +350,7 @@ export function useMediaBrowse(screen: ScreenName) {
     refreshing: state.refreshing,
     rowsLoading: state.rowsLoading,
     // nothing to show yet and nothing failed: the placeholder
-    loading: !failed && (settings.isLoading || state.screenData === null),
+    loading: !failed && state.screenData === null,
     failed,
     slow,
     tryAgain,
