@@ -1,5 +1,10 @@
 import { requestUpdateFacts } from '@/app/checks/checkForUpdate';
-import { loadLocalProgress, loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
+import {
+  loadLocalProgress,
+  loadPlaybackSpeeds,
+  loadQueue,
+  startEarlyRequests,
+} from '@/app/startup';
 import { setupRefetchListeners } from '@/app/store/refetchListeners';
 import { makeStore } from '@/app/store/store';
 import { startLoadingFonts } from '@/components/fonts';
@@ -14,6 +19,7 @@ export const store = makeStore();
 setupRefetchListeners(store);
 loadPlaybackSpeeds(store.dispatch);
 loadLocalProgress(store.dispatch);
+loadQueue(store.dispatch);
 const firstPages =
   settingProblems.length === 0 ? startEarlyRequests(store.dispatch) : Promise.resolve();
 if (settingProblems.length === 0) requestUpdateFacts();

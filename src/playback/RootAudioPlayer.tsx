@@ -16,7 +16,8 @@ import {
   setSleepTimer,
   setStartPosition,
 } from '@/app/store/slices/player';
-import { resetQueueState, setActiveQueueIndex } from '@/app/store/slices/queue';
+import { playNextInQueue } from '@/app/store/queueActions';
+import { resetQueueState } from '@/app/store/slices/queue';
 import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
 import { announce } from '@/components/announce';
 import {
@@ -170,24 +171,23 @@ export function RootAudioPlayer() {
         }
         dispatch(setCurrentTime(currentTime));
         dispatch(setSeekableDuration(seekableDuration));
-        if (playing.code) reportRef.current(currentTime, playing.code);
+        if (playing.code) reportRef.current(currentTime, playing.code, seekableDuration);
         sleepReportRef.current();
       },
       onEnd: () => {
         if (!live) return;
-        const { sleepTimer } = store.getState().player;
+        const { sleepTimer, seekableDuration: length } = store.getState().player;
+        // the last report may have come before the last seconds: the end is the end
+        if (playing.code && length > 0 && !isLiveItem(playing)) {
+          reportRef.current(length, playing.code, length);
+        }
         if (sleepTimer?.kind === 'endOfItem') {
           holdAtEnd();
           return;
         }
         dispatch(resetPlayerState());
-        const { playQueue, activeQueueIndex } = store.getState().queue;
-        const next = activeQueueIndex + 1;
-        if (playQueue.length > 0 && next < playQueue.length) {
-          // a timer of minutes goes on into the next item
-          dispatch(setActiveQueueIndex(next));
-          dispatch(setItem(playQueue[next]));
-        } else {
+        // a timer of minutes goes on into the next item
+        if (!dispatch(playNextInQueue())) {
           dispatch(resetQueueState());
           // nothing is left to sound: the timer goes with the player
           if (sleepTimer) dispatch(setSleepTimer('off'));
@@ -212,7 +212,7 @@ export function RootAudioPlayer() {
       announce(SLEEP_ANNOUNCEMENT);
       dispatch(setIsPaused(true));
       dispatch(setCurrentTime(end));
-      if (playing.code) reportRef.current(end, playing.code);
+      if (playing.code) reportRef.current(end, playing.code, end);
       const startAgain = (position: number) => {
         seekOnLoad.current = Math.max(0, Math.min(position, end));
         dispatch(resetPlayerState());
@@ -221,15 +221,8 @@ export function RootAudioPlayer() {
         dispatch(setIsPaused(true));
       };
       const carryOn = () => {
-        const { playQueue, activeQueueIndex } = store.getState().queue;
-        const next = activeQueueIndex + 1;
         dispatch(resetPlayerState());
-        if (playQueue.length > 0 && next < playQueue.length) {
-          dispatch(setActiveQueueIndex(next));
-          dispatch(setItem(playQueue[next]));
-        } else {
-          dispatch(setItem({ ...playing }));
-        }
+        if (!dispatch(playNextInQueue())) dispatch(setItem({ ...playing }));
       };
       const held: AudioPlayback = {
         play: carryOn,
