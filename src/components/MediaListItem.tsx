@@ -7,12 +7,13 @@ import {
   View,
 } from 'react-native';
 
-import type { ImageReference } from '@/services/contentItem';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
 
 import { fonts } from './fonts';
 import { formatDate } from './formatDate';
 import { HeaderInfo } from './HeaderInfo';
 import { Icon } from './Icon';
+import { ListeningLine } from './media/PlayedMark';
 import { Picture } from './Picture';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -29,6 +30,8 @@ export type MediaListEntry = {
     reference?: string;
     date?: string;
   };
+  // the item the row plays: its progress, or its played mark, shows under the text
+  media?: ContentItem;
 };
 
 type Props = {
@@ -50,7 +53,7 @@ function subLine(reference?: string, date?: string): string {
   return [reference, date].filter((part) => !!part?.trim()).join('  |  ');
 }
 
-function Content({ type, item }: MediaListEntry) {
+function Content({ type, item, media }: MediaListEntry) {
   if (type === 'audio' || type === 'video') {
     const details = subLine(item.reference, item.date);
     return (
@@ -69,6 +72,7 @@ function Content({ type, item }: MediaListEntry) {
               {details}
             </Text>
           )}
+          {media && <ListeningLine item={media} />}
         </View>
       </>
     );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { playNextInQueue, playPreviousInQueue } from '@/app/store/queueActions';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import {
   resetPlayerState,
@@ -16,8 +17,7 @@ import {
   setSleepTimer,
   setStartPosition,
 } from '@/app/store/slices/player';
-import { playNextInQueue } from '@/app/store/queueActions';
-import { resetQueueState } from '@/app/store/slices/queue';
+import { resetQueueState, selectUpNext } from '@/app/store/slices/queue';
 import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
 import { announce } from '@/components/announce';
 import {
@@ -230,6 +230,7 @@ export function RootAudioPlayer() {
         setRate: () => {},
         setVolume: () => {},
         seekTo: startAgain,
+        setTrackActions: () => {},
         release: () => {},
       };
       setPlayback(held);
@@ -273,6 +274,15 @@ export function RootAudioPlayer() {
 
   // A live stream plays as it is broadcast: the remembered speed is for recordings.
   const streaming = isLiveItem(item);
+
+  // The system's Next and Previous step through the queue, as the player's buttons do.
+  const hasNext = useAppSelector((state) => selectUpNext(state).length > 0);
+  useEffect(() => {
+    playback?.setTrackActions({
+      next: hasNext && !streaming ? () => dispatch(playNextInQueue()) : null,
+      previous: streaming ? null : () => dispatch(playPreviousInQueue()),
+    });
+  }, [playback, hasNext, streaming, dispatch]);
   useEffect(() => {
     playback?.setRate(streaming ? 1 : playbackSpeed);
   }, [playback, playbackSpeed, streaming]);
