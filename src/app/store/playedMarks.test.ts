@@ -23,10 +23,15 @@ import { makeStore } from './store';
 const LENGTH = 600;
 
 const settle = async () => {
+  await jest.advanceTimersByTimeAsync(0);
   for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
 };
 
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+});
 afterEach(async () => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
@@ -193,8 +198,9 @@ describe('history and continue listening', () => {
 });
 
 async function waitFor(condition: () => boolean) {
-  for (let turn = 0; turn < 200 && !condition(); turn += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
+  for (let turn = 0; turn < 50 && !condition(); turn += 1) {
+    await jest.advanceTimersByTimeAsync(10);
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
   }
   expect(condition()).toBe(true);
 }
