@@ -140,11 +140,36 @@ function readingPath(route: { name: string; params?: object }): string | undefin
 
 type TabsState = { routes: [{ name: 'MainTabBar' }] };
 
+// Screens of the app's own with an address and no parameters.
+const PLAIN_SCREEN_PATHS = { history: 'ListeningHistoryScreen' } as const;
+
+type PlainState = {
+  index: number;
+  routes: [
+    { name: 'MainTabBar' },
+    { name: (typeof PLAIN_SCREEN_PATHS)[keyof typeof PLAIN_SCREEN_PATHS] },
+  ];
+};
+
+function plainState(segments: string[]): PlainState | undefined {
+  const [first, ...more] = segments;
+  if (more.length > 0 || !Object.prototype.hasOwnProperty.call(PLAIN_SCREEN_PATHS, first)) {
+    return undefined;
+  }
+  const name = PLAIN_SCREEN_PATHS[first as keyof typeof PLAIN_SCREEN_PATHS];
+  return { index: 1, routes: [{ name: 'MainTabBar' }, { name }] };
+}
+
+function plainPath(route: { name: string }): string | undefined {
+  const found = Object.entries(PLAIN_SCREEN_PATHS).find(([, name]) => name === route.name);
+  return found && `/${found[0]}`;
+}
+
 // The address bar's path: /{type}/{code}, or a share link's /sermons/{code}/{slug} and the like.
 // The tab bar lies under the details, so closing them leads somewhere.
 export function getStateFromWebPath(
   path: string,
-): DetailsState | SeriesState | ReadingState | ArchiveState | TabsState | undefined {
+): DetailsState | SeriesState | ReadingState | ArchiveState | PlainState | TabsState | undefined {
   const [pathPart, rest = ''] = path.split('?');
   const trimmed = pathPart.split('#')[0].replace(/^\/+|\/+$/g, '');
   // Back to "/" from an address opened by reload has no history record to go back to: the
@@ -152,6 +177,8 @@ export function getStateFromWebPath(
   if (trimmed === '') return { routes: [{ name: 'MainTabBar' }] };
   const segments = trimmed.split('/').map(decoded);
   if (segments.some((segment) => segment === null)) return undefined;
+  const plain = plainState(segments as string[]);
+  if (plain) return plain;
   const reading = readingState(segments as string[]);
   if (reading) return reading;
   // /sermons/scripture/... is never a sermon's share link
@@ -180,6 +207,8 @@ export function getPathFromWebState(state: WebState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
   const seriesPath = route && seriesPathOf(route);
   if (seriesPath) return seriesPath;
+  const plain = route && plainPath(route);
+  if (plain) return plain;
   const reading = route && readingPath(route);
   if (reading) return reading;
   const archive = route && archivePath(route);

@@ -61,6 +61,7 @@ export type RootStackParamList = {
   VideoPlayerScreen: VideoPlayerParams;
   AudioPlayerScreen: AudioPlayerParams | undefined;
   MyDownloadsScreen: undefined;
+  ListeningHistoryScreen: undefined;
   MyAccountScreen: undefined;
   DevotionalDetailsScreen: undefined;
   DevotionalRecentPostsScreen: undefined;

@@ -10,8 +10,8 @@ import {
   VIDEO_SPEED_KEY,
 } from '@/app/store/persistence';
 import { flushLocalProgress, localProgressLoaded } from '@/app/store/slices/localProgress';
-import { queueRestored } from '@/app/store/slices/queue';
 import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
+import { queueRestored } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch, RootState } from '@/app/store/store';
 import { addItemChangeListener, getItem } from '@/platform/keyValue';
