@@ -113,7 +113,7 @@ export function ListeningHistoryScreen() {
     content = (
       <FlatList
         data={items}
-        accessibilityLabel="Listening History"
+        accessibilityLabel="Listening History items"
         keyExtractor={({ entry }) => entry.Code}
         renderItem={({ item, index }) => (
           <HistoryRow listened={item} isLast={index === items.length - 1} />
