@@ -19,7 +19,7 @@ async function cardTitle(page: Page, index: number) {
 }
 
 // Opens a radio card's details and presses one of its buttons there.
-async function onDetailsOf(page: Page, index: number, button: string) {
+async function onDetailsOf(page: Page, index: number, button: string | RegExp) {
   await radioCard(page, index).click();
   await details(page).getByRole('button', { name: button, exact: true }).click();
 }
@@ -83,7 +83,8 @@ for (const [size, viewport] of [
 
       // the Up Next is the device's: it is there after a reload, behind what plays first
       await page.reload();
-      await onDetailsOf(page, 0, 'Listen Now');
+      // the first item was left part-way
+      await onDetailsOf(page, 0, /^Resume$/);
       await expect(pauseButton(page)).toBeVisible();
       await player(page).getByRole('button', { name: 'Up Next, 1' }).click();
       await expect.poll(() => upNextTitles(page)).toEqual([next]);
@@ -95,16 +96,16 @@ for (const [size, viewport] of [
       consoleErrors,
     }) => {
       await page.goto('/');
-      const [finished, started] = [await cardTitle(page, 3), await cardTitle(page, 4)];
-      await onDetailsOf(page, 3, 'Mark as Played');
+      const [finished, started] = [await cardTitle(page, 0), await cardTitle(page, 1)];
+      await onDetailsOf(page, 0, 'Mark as Played');
       await expect(
         details(page).getByRole('button', { name: 'Mark as Unplayed', exact: true }),
       ).toBeVisible();
       await page.goBack();
-      await expect(radioCard(page, 3).getByTestId('played-mark')).toBeVisible();
+      await expect(radioCard(page, 0).getByTestId('played-mark')).toBeVisible();
       await expect(mediaRow(home(page), 'Continue Listening')).toHaveCount(0);
 
-      await onDetailsOf(page, 4, 'Listen Now');
+      await onDetailsOf(page, 1, 'Listen Now');
       await expect(pauseButton(page)).toBeVisible();
       await listenFor(page, 2);
       await page.getByRole('button', { name: 'Close player' }).click();
