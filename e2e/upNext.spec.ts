@@ -29,6 +29,18 @@ async function upNextTitles(page: Page) {
   return rows.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')));
 }
 
+async function dragRow(page: Page, row: number, by: number) {
+  const box = await page.getByTestId('up-next-drag').nth(row).boundingBox();
+  if (!box) throw new Error(`Up Next row ${row} has no handle on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + by / 2, { steps: 5 });
+  await page.mouse.move(x, y + by, { steps: 5 });
+  await page.mouse.up();
+}
+
 test.beforeEach(async ({ context }) => {
   await recordAudioElements(context);
 });
@@ -72,6 +84,11 @@ for (const [size, viewport] of [
       await expect.poll(() => upNextTitles(page)).toEqual([last, next]);
       await expect(page.getByRole('button', { name: `Move Up ${last}` })).toBeDisabled();
       await page.screenshot({ path: test.info().outputPath(`up-next-${size}.png`) });
+      // by the handle, a row's height up and back down
+      await dragRow(page, 1, -70);
+      await expect.poll(() => upNextTitles(page)).toEqual([next, last]);
+      await dragRow(page, 0, 70);
+      await expect.poll(() => upNextTitles(page)).toEqual([last, next]);
       await page.getByRole('button', { name: 'Done' }).click();
 
       await player(page).getByRole('button', { name: 'Next', exact: true }).click();
