@@ -24,6 +24,7 @@ import {
   InfoModal,
   IntermediateDetailsScreen,
   Legal,
+  ListeningHistoryScreen,
   MyAccountScreen,
   MyDownloadsScreen,
   Privacy,
@@ -128,6 +129,11 @@ export function RootStack() {
         name="MyDownloadsScreen"
         component={MyDownloadsScreen}
         options={{ ...withHeaderBar, headerTitle: 'My Downloads' }}
+      />
+      <Stack.Screen
+        name="ListeningHistoryScreen"
+        component={ListeningHistoryScreen}
+        options={{ ...withHeaderBar, headerTitle: 'Listening History' }}
       />
       <Stack.Screen
         name="MyAccountScreen"

@@ -2,6 +2,7 @@
 // the web build fetches this module as one chunk (screens.web.tsx).
 export { InfoModal } from '@/components/InfoModal';
 export { AudioPlayerScreen } from '@/playback/AudioPlayerScreen';
+export { ListeningHistoryScreen } from '@/playback/ListeningHistoryScreen';
 export { MyDownloadsScreen } from '@/playback/MyDownloadsScreen';
 export { VideoPlayerScreen } from '@/playback/VideoPlayerScreen';
 export { EditProfile } from '@/screens/account/EditProfile';

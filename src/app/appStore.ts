@@ -3,6 +3,7 @@ import {
   loadBrowseCopies,
   loadLocalProgress,
   loadPlaybackSpeeds,
+  loadQueue,
   startEarlyRequests,
 } from '@/app/startup';
 import { setupRefetchListeners } from '@/app/store/refetchListeners';
@@ -20,6 +21,7 @@ setupRefetchListeners(store);
 loadPlaybackSpeeds(store.dispatch);
 loadLocalProgress(store.dispatch);
 if (settingProblems.length === 0) void loadBrowseCopies();
+loadQueue(store.dispatch);
 const firstPages =
   settingProblems.length === 0 ? startEarlyRequests(store.dispatch) : Promise.resolve();
 if (settingProblems.length === 0) requestUpdateFacts();

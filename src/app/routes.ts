@@ -65,6 +65,7 @@ export type RootStackParamList = {
   VideoPlayerScreen: VideoPlayerParams;
   AudioPlayerScreen: AudioPlayerParams | undefined;
   MyDownloadsScreen: undefined;
+  ListeningHistoryScreen: undefined;
   MyAccountScreen: undefined;
   DevotionalDetailsScreen: DevotionalBookParams | undefined;
   DevotionalRecentPostsScreen: undefined;

@@ -31,6 +31,7 @@ const SCREEN_PATHS: Partial<Record<RouteName, { path: string; tab?: TabName }>> 
   PrivacyScreen: { path: 'legal/privacy', tab: 'More' },
   Settings: { path: 'settings', tab: 'More' },
   About: { path: 'about', tab: 'More' },
+  ListeningHistoryScreen: { path: 'history', tab: 'More' },
 };
 
 // Routes drawn over a screen rather than in its place: the address stays the screen's.

@@ -25,6 +25,10 @@ export const MyDownloadsScreen = lazyScreen(
   () => screens().then((module) => module.MyDownloadsScreen),
   ahead,
 );
+export const ListeningHistoryScreen = lazyScreen(
+  () => screens().then((module) => module.ListeningHistoryScreen),
+  ahead,
+);
 export const VideoPlayerScreen = lazyScreen(
   () => screens().then((module) => module.VideoPlayerScreen),
   ahead,

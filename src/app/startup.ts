@@ -4,11 +4,14 @@ import {
   AUDIO_SPEED_KEY,
   LOCAL_PROGRESS_KEY,
   parseStoredProgress,
+  parseStoredQueue,
+  QUEUE_KEY,
   replaceLocalProgress,
   VIDEO_SPEED_KEY,
 } from '@/app/store/persistence';
 import { flushLocalProgress, localProgressLoaded } from '@/app/store/slices/localProgress';
 import { setAudioPlaybackSpeedState, setVideoPlaybackSpeedState } from '@/app/store/slices/player';
+import { queueRestored } from '@/app/store/slices/queue';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import type { AppDispatch, RootState } from '@/app/store/store';
 import { addItemChangeListener, getItem } from '@/platform/keyValue';
@@ -42,6 +45,16 @@ export async function loadLocalProgress(dispatch: AppDispatch): Promise<void> {
     dispatch(localProgressLoaded(entries));
   } catch (error) {
     logger.debug('Failed to load listening positions from storage', error);
+  }
+}
+
+// The listener's Up Next as the app last left it.
+export async function loadQueue(dispatch: AppDispatch): Promise<void> {
+  try {
+    const queue = parseStoredQueue(await getItem(QUEUE_KEY));
+    if (queue && queue.playQueue.length > 0) dispatch(queueRestored(queue));
+  } catch (error) {
+    logger.debug('Failed to load the queue from storage', error);
   }
 }
 

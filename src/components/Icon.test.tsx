@@ -33,9 +33,9 @@ function rotation(testID: string): number {
 afterEach(() => jest.useRealTimers());
 
 describe('Icon', () => {
-  it('knows the 67 names of the vocabulary', () => {
-    expect(iconNames).toHaveLength(67);
-    expect(new Set(iconNames).size).toBe(67);
+  it('knows the 77 names of the vocabulary', () => {
+    expect(iconNames).toHaveLength(77);
+    expect(new Set(iconNames).size).toBe(77);
   });
 
   it.each([['not-an-icon'], ['Home'], [''], [undefined]])(
@@ -51,7 +51,7 @@ describe('Icon', () => {
   it('draws every name of the vocabulary, each differently from the others', () => {
     const drawings = iconNames.map((name) => JSON.stringify(render(<Icon name={name} />).toJSON()));
     const withoutNames = drawings.map((json) => json.replace(/"testID":"icon-[^"]+"/, ''));
-    expect(new Set(withoutNames).size).toBe(67);
+    expect(new Set(withoutNames).size).toBe(77);
   });
 
   it('lays the drawing out in a 36-point square in #4a5568 by default', () => {

@@ -8,12 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import type { ImageReference } from '@/services/contentItem';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
 
 import { fonts } from './fonts';
 import { formatDate } from './formatDate';
 import { HeaderInfo } from './HeaderInfo';
 import { Icon } from './Icon';
+import { ListeningLine } from './media/PlayedMark';
 import { Picture } from './Picture';
 import { linkText, ScriptureLink, useIsLinkedReference } from './ScriptureLink';
 import { Text } from './Text';
@@ -31,6 +32,8 @@ export type MediaListEntry = {
     reference?: string;
     date?: string;
   };
+  // the item the row plays: its progress, or its played mark, shows under the text
+  media?: ContentItem;
 };
 
 type Props = {
@@ -70,7 +73,12 @@ const SUB_LINE_AT = {
 
 // The row's own button keeps the whole sub-line, so it reads as before; a linked reference is
 // drawn there unseen and shown by the link over it, outside the button.
-function Content({ type, item, linkedWidth }: MediaListEntry & { linkedWidth?: LinkedWidth }) {
+function Content({
+  type,
+  item,
+  media,
+  linkedWidth,
+}: MediaListEntry & { linkedWidth?: LinkedWidth }) {
   if (type === 'audio' || type === 'video') {
     const linked = !!linkedWidth;
     const details = joinDetails([item.reference, item.date]);
@@ -109,6 +117,7 @@ function Content({ type, item, linkedWidth }: MediaListEntry & { linkedWidth?: L
               </Text>
             )
           )}
+          {media && <ListeningLine item={media} />}
         </View>
       </>
     );

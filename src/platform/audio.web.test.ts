@@ -26,3 +26,40 @@ describe('the audio player in the browser', () => {
     expect(events.onProgress).toHaveBeenCalledWith({ currentTime: 12, seekableDuration: 300 });
   });
 });
+
+describe('the media session', () => {
+  const handlers = new Map<string, (() => void) | null>();
+  beforeEach(() => {
+    handlers.clear();
+    Object.defineProperty(navigator, 'mediaSession', {
+      configurable: true,
+      value: {
+        setActionHandler: (action: string, handler: (() => void) | null) =>
+          handlers.set(action, handler),
+      },
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'mediaSession');
+  });
+
+  it('takes the queue’s Next and Previous, and gives Next up when nothing follows', () => {
+    const events = {
+      onLoad: jest.fn(),
+      onProgress: jest.fn(),
+      onEnd: jest.fn(),
+      onPlayingChange: jest.fn(),
+      onError: jest.fn(),
+    };
+    const playback = createAudioPlayback({ uri: 'https://media.test/1.mp3' }, events);
+    const next = jest.fn();
+    const previous = jest.fn();
+    playback.setTrackActions({ next, previous });
+    handlers.get('nexttrack')?.();
+    handlers.get('previoustrack')?.();
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(previous).toHaveBeenCalledTimes(1);
+    playback.setTrackActions({ next: null, previous });
+    expect(handlers.get('nexttrack')).toBeNull();
+  });
+});

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { encodeItemParam, parseItemParam } from '@/app/routeItem';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { playNextInQueue, playPreviousInQueue } from '@/app/store/queueActions';
 import {
   retryPlayback,
   selectIsEngineSilent,
@@ -18,6 +19,7 @@ import {
   setPlaybackSpeed,
   setStartPosition,
 } from '@/app/store/slices/player';
+import { selectUpNext } from '@/app/store/slices/queue';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
@@ -41,6 +43,7 @@ import { forwardTarget, rewindTarget } from './skip';
 import { SleepTimerControl } from './SleepTimerControl';
 import { SpeedPicker } from './SpeedPicker';
 import { speedLabel } from './speeds';
+import { UpNextSheet } from './UpNextSheet';
 import { useDownloadControl } from './useDownloadControl';
 import { useLiveStreamFollow } from './useLiveStreamFollow';
 import { useSeriesArtwork } from './useSeriesArtwork';
@@ -89,6 +92,8 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
   const screenHeight = useScreenHeight();
   const insets = useSafeAreaInsets();
   const [speedPickerOpen, setSpeedPickerOpen] = useState(false);
+  const [upNextOpen, setUpNextOpen] = useState(false);
+  const upNextCount = useAppSelector((state) => selectUpNext(state).length);
   const [artworkAreaHeight, setArtworkAreaHeight] = useState(0);
   const [findSermons] = useLazyGetSermonsQuery();
   const download = useDownloadControl(item);
@@ -257,6 +262,9 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                   onPressRewind15={() => seekTo(rewindTarget(currentTime))}
                   onPressForward15={() => seekTo(forwardTarget(currentTime, seekableDuration))}
                   onSlidingComplete={seekTo}
+                  onPressPrevious={live ? undefined : () => dispatch(playPreviousInQueue())}
+                  onPressNext={live ? undefined : () => dispatch(playNextInQueue())}
+                  hasNext={upNextCount > 0}
                 />
               </View>
 
@@ -284,6 +292,18 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
                 <View style={styles.sleepTimer}>
                   <SleepTimerControl live={live} />
                 </View>
+                <TouchTarget
+                  accessibilityRole="button"
+                  accessibilityLabel={upNextCount > 0 ? `Up Next, ${upNextCount}` : 'Up Next'}
+                  onPress={() => setUpNextOpen(true)}
+                  size={{ width: 24, height: 24 }}
+                  style={({ pressed }) => pressed && styles.pressed}
+                >
+                  <View style={styles.upNextButton}>
+                    <Icon name="play-last" size={24} color={colors.white} />
+                    {upNextCount > 0 && <Text style={styles.upNextCount}>{upNextCount}</Text>}
+                  </View>
+                </TouchTarget>
                 {!live && !isLoading && <ShareMomentControl item={item} />}
                 {!live && !isLoading && <DownloadControl {...download} />}
               </View>
@@ -291,6 +311,7 @@ export function AudioPlayerScreen({ navigation, route }: Props) {
           )}
         </Animated.View>
       </GestureDetector>
+      <UpNextSheet visible={upNextOpen} onClose={() => setUpNextOpen(false)} />
       <SpeedPicker
         visible={speedPickerOpen}
         current={playbackSpeed}
@@ -350,4 +371,6 @@ const styles = StyleSheet.create({
   speedText: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 14 },
   speedTextActive: { color: colors.active },
   pressed: { opacity: 0.6 },
+  upNextButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  upNextCount: { color: colors.white, fontFamily: fonts.latoBold, fontSize: 13 },
 });

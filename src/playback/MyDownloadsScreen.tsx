@@ -141,6 +141,7 @@ function DownloadRow({ record, isLast, onOpen, onRemove }: RowProps) {
             type: row.type,
             onPress: press,
             item: { title: row.title, date: row.date, reference: row.reference },
+            media: isUnreadableDownload(record) ? undefined : record,
           }}
         />
       </View>

@@ -26,6 +26,10 @@ type Props = {
   // why the item could not start, with a try again in place of the controls
   error?: string | null;
   onRetry?: () => void;
+  // Previous and Next through the play queue
+  onPressPrevious?: () => void;
+  onPressNext?: () => void;
+  hasNext?: boolean;
 };
 
 const UNKNOWN_TIME = '--:--';
@@ -60,6 +64,9 @@ export function PlayerControls({
   isLoading: loading,
   error,
   onRetry,
+  onPressPrevious,
+  onPressNext,
+  hasNext = false,
 }: Props) {
   const live = isLiveItem(item);
   const { shown, start, move, release } = useHeldPosition(currentTime);
@@ -125,10 +132,15 @@ export function PlayerControls({
               playSize={64}
               skipSize={36}
               showSkips={!live}
-              gap={44}
+              gap={onPressNext ? 26 : 44}
               onPressRewind15={onPressRewind15}
               onPressPlayPause={onPressPlayPause}
               onPressForward15={onPressForward15}
+              track={
+                onPressPrevious && onPressNext
+                  ? { onPrevious: onPressPrevious, onNext: onPressNext, hasNext, size: 28 }
+                  : undefined
+              }
             />
           )}
         </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
+import { playNextInQueue, playPreviousInQueue } from '@/app/store/queueActions';
 import { selectSavedPosition } from '@/app/store/slices/localProgress';
 import {
   resetPlayerState,
@@ -16,7 +17,7 @@ import {
   setSleepTimer,
   setStartPosition,
 } from '@/app/store/slices/player';
-import { resetQueueState, setActiveQueueIndex } from '@/app/store/slices/queue';
+import { resetQueueState, selectUpNext } from '@/app/store/slices/queue';
 import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
 import { announce } from '@/components/announce';
 import {
@@ -173,24 +174,23 @@ export function RootAudioPlayer() {
         }
         dispatch(setCurrentTime(currentTime));
         dispatch(setSeekableDuration(seekableDuration));
-        if (playing.code) reportRef.current(currentTime, playing.code);
+        if (playing.code) reportRef.current(currentTime, playing.code, seekableDuration);
         sleepReportRef.current();
       },
       onEnd: () => {
         if (!live) return;
-        const { sleepTimer } = store.getState().player;
+        const { sleepTimer, seekableDuration: length } = store.getState().player;
+        // the last report may have come before the last seconds: the end is the end
+        if (playing.code && length > 0 && !isLiveItem(playing)) {
+          reportRef.current(length, playing.code, length);
+        }
         if (sleepTimer?.kind === 'endOfItem') {
           holdAtEnd();
           return;
         }
         dispatch(resetPlayerState());
-        const { playQueue, activeQueueIndex } = store.getState().queue;
-        const next = activeQueueIndex + 1;
-        if (playQueue.length > 0 && next < playQueue.length) {
-          // a timer of minutes goes on into the next item
-          dispatch(setActiveQueueIndex(next));
-          dispatch(setItem(playQueue[next]));
-        } else {
+        // a timer of minutes goes on into the next item
+        if (!dispatch(playNextInQueue())) {
           dispatch(resetQueueState());
           // nothing is left to sound: the timer goes with the player
           if (sleepTimer) dispatch(setSleepTimer('off'));
@@ -215,7 +215,7 @@ export function RootAudioPlayer() {
       announce(SLEEP_ANNOUNCEMENT);
       dispatch(setIsPaused(true));
       dispatch(setCurrentTime(end));
-      if (playing.code) reportRef.current(end, playing.code);
+      if (playing.code) reportRef.current(end, playing.code, end);
       const startAgain = (position: number) => {
         seekOnLoad.current = Math.max(0, Math.min(position, end));
         dispatch(resetPlayerState());
@@ -224,15 +224,8 @@ export function RootAudioPlayer() {
         dispatch(setIsPaused(true));
       };
       const carryOn = () => {
-        const { playQueue, activeQueueIndex } = store.getState().queue;
-        const next = activeQueueIndex + 1;
         dispatch(resetPlayerState());
-        if (playQueue.length > 0 && next < playQueue.length) {
-          dispatch(setActiveQueueIndex(next));
-          dispatch(setItem(playQueue[next]));
-        } else {
-          dispatch(setItem({ ...playing }));
-        }
+        if (!dispatch(playNextInQueue())) dispatch(setItem({ ...playing }));
       };
       const held: AudioPlayback = {
         play: carryOn,
@@ -240,6 +233,7 @@ export function RootAudioPlayer() {
         setRate: () => {},
         setVolume: () => {},
         seekTo: startAgain,
+        setTrackActions: () => {},
         release: () => {},
       };
       setPlayback(held);
@@ -283,6 +277,15 @@ export function RootAudioPlayer() {
 
   // A live stream plays as it is broadcast: the remembered speed is for recordings.
   const streaming = isLiveItem(item);
+
+  // The system's Next and Previous step through the queue, as the player's buttons do.
+  const hasNext = useAppSelector((state) => selectUpNext(state).length > 0);
+  useEffect(() => {
+    playback?.setTrackActions({
+      next: hasNext && !streaming ? () => dispatch(playNextInQueue()) : null,
+      previous: streaming ? null : () => dispatch(playPreviousInQueue()),
+    });
+  }, [playback, hasNext, streaming, dispatch]);
   useEffect(() => {
     playback?.setRate(streaming ? 1 : playbackSpeed);
   }, [playback, playbackSpeed, streaming]);

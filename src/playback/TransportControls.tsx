@@ -18,21 +18,25 @@ export function TransportButton({
   size,
   reach,
   onPress,
+  disabled = false,
 }: {
   icon: IconName;
   label: string;
   size: number;
   reach?: number;
   onPress?: () => void;
+  disabled?: boolean;
 }) {
   return (
     <TouchTarget
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       size={size}
       reach={reach}
       onPress={onPress}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => (disabled ? styles.disabled : pressed && styles.pressed)}
     >
       <Icon name={icon} size={size} color={colors.white} />
     </TouchTarget>
@@ -50,6 +54,8 @@ type RowProps = {
   onPressRewind15?: () => void;
   onPressPlayPause?: () => void;
   onPressForward15?: () => void;
+  // the queue's steps, at the row's ends, where the player offers them
+  track?: { onPrevious: () => void; onNext: () => void; hasNext: boolean; size: number };
   style?: StyleProp<ViewStyle>;
 };
 
@@ -63,10 +69,20 @@ export function TransportRow({
   onPressRewind15,
   onPressPlayPause,
   onPressForward15,
+  track,
   style,
 }: RowProps) {
   return (
     <View pointerEvents="box-none" style={[styles.row, { gap }, style]}>
+      {track && (
+        <TransportButton
+          icon="skip-previous"
+          label="Previous"
+          size={track.size}
+          reach={reach}
+          onPress={track.onPrevious}
+        />
+      )}
       {showSkips && (
         <TransportButton
           icon="rewind-15"
@@ -90,6 +106,16 @@ export function TransportRow({
           size={skipSize}
           reach={reach}
           onPress={onPressForward15}
+        />
+      )}
+      {track && (
+        <TransportButton
+          icon="skip-next"
+          label="Next"
+          size={track.size}
+          reach={reach}
+          onPress={track.onNext}
+          disabled={!track.hasNext}
         />
       )}
     </View>
@@ -145,4 +171,5 @@ export function PositionSlider({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
+  disabled: { opacity: 0.35 },
 });

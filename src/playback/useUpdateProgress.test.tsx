@@ -28,8 +28,18 @@ afterEach(() => {
 
 describe('progress reports', () => {
   it.each([
-    ['signed out', false, 'S-3', [{ Code: 'S-3', Progress: 70, ListenedAt: 1_000_000 }]],
-    ['signed in', true, 'S-3', [{ Code: 'S-3', Progress: 70, ListenedAt: 1_000_000 }]],
+    [
+      'signed out',
+      false,
+      'S-3',
+      [{ Code: 'S-3', Progress: 70, Played: false, ListenedAt: 1_000_000 }],
+    ],
+    [
+      'signed in',
+      true,
+      'S-3',
+      [{ Code: 'S-3', Progress: 70, Played: false, ListenedAt: 1_000_000 }],
+    ],
     ['for an item without a code', true, undefined, []],
     ['for an empty code', false, '', []],
   ])('%s, keep the position on the device first', async (_case, signedIn, code, kept) => {

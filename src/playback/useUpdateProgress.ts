@@ -3,16 +3,21 @@ import { useCallback } from 'react';
 import { useAppDispatch } from '@/app/store/hooks';
 import { recordLocalProgress } from '@/app/store/slices/localProgress';
 
-export type ProgressReporter = (position: number, code: string | undefined) => void;
+// The item's length, when known, tells whether the listening reached its end.
+export type ProgressReporter = (
+  position: number,
+  code: string | undefined,
+  duration?: number,
+) => void;
 
 // Each position is kept on the device first, signed in or not; the store's progress outbox
 // takes it to the account from there.
 export function useUpdateProgress(): ProgressReporter {
   const dispatch = useAppDispatch();
   return useCallback(
-    (position, code) => {
+    (position, code, duration) => {
       if (!code) return;
-      dispatch(recordLocalProgress({ code, position }));
+      dispatch(recordLocalProgress({ code, position, duration }));
     },
     [dispatch],
   );

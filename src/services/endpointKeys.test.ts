@@ -16,8 +16,9 @@ it('defines every endpoint key once', () => {
       require('./devotionalsApi');
       require('./legalApi');
       require('./searchApi');
+      require('./listenedItemsApi');
       const { baseApi, meiliSearchApi } = require('./api');
-      expect(Object.keys(baseApi.endpoints)).toHaveLength(32);
+      expect(Object.keys(baseApi.endpoints)).toHaveLength(33);
       expect(Object.keys(meiliSearchApi.endpoints)).toEqual(['multiSearch']);
     });
   } finally {

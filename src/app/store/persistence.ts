@@ -1,6 +1,9 @@
 import { createListenerMiddleware, isAnyOf } from '@reduxjs/toolkit';
 
+import { parseItemParam } from '@/app/routeItem';
 import { setItem, updateItem } from '@/platform/keyValue';
+import type { ContentItem } from '@/services/contentItem';
+import { itemKey } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import { isRecord } from '@/services/strapiEnvelope';
 import type { ProgressEntry } from '@/services/userTypes';
@@ -13,6 +16,7 @@ import {
   type LocalProgressState,
   mergeProgress,
   recordLocalProgress,
+  setListeningMark,
 } from './slices/localProgress';
 import type { PlayerState } from './slices/player';
 import {
@@ -22,11 +26,13 @@ import {
   setPlaybackSpeed,
 } from './slices/player';
 import { setDownloadsSortOption } from './slices/preferences';
+import type { QueueState } from './slices/queue';
 
 export const AUDIO_SPEED_KEY = 'audioPlaybackSpeed';
 export const VIDEO_SPEED_KEY = 'videoPlaybackSpeed';
 export const DOWNLOADS_SORT_KEY = 'downloadsSortOption';
 export const LOCAL_PROGRESS_KEY = 'listeningPositions';
+export const QUEUE_KEY = 'upNext';
 // Positions change every second while audio plays; the device is written far less often.
 export const LOCAL_PROGRESS_WRITE_MS = 5000;
 
@@ -51,6 +57,38 @@ persistenceMiddleware.startListening({
   effect: (action) => write(DOWNLOADS_SORT_KEY, action.payload),
 });
 
+// The queue is kept whenever it changes: a listener's Up Next survives the app closing.
+persistenceMiddleware.startListening({
+  predicate: (_action, current, previous) =>
+    (current as { queue: QueueState }).queue !== (previous as { queue: QueueState }).queue,
+  effect: (_action, listenerApi) => {
+    const { queue } = listenerApi.getState() as { queue: QueueState };
+    write(QUEUE_KEY, JSON.stringify(queue));
+  },
+});
+
+// The stored queue, with every record that is no item left out.
+export function parseStoredQueue(text: string | null): QueueState | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isRecord(parsed) || !Array.isArray(parsed.playQueue)) return null;
+    const index = typeof parsed.activeQueueIndex === 'number' ? parsed.activeQueueIndex : -1;
+    const upNext = parsed.playQueue.slice(Math.max(0, Math.floor(index) + 1));
+    const playQueue = upNext
+      .map((record) =>
+        isRecord(record) && typeof record.id === 'number'
+          ? parseItemParam(JSON.stringify(record))
+          : null,
+      )
+      .filter((item): item is ContentItem => item !== null && itemKey(item) !== null);
+    return { playQueue, activeQueueIndex: -1 };
+  } catch (error) {
+    logger.debug('Stored queue unreadable:', error instanceof Error ? error.name : error);
+    return null;
+  }
+}
+
 function isStoredEntry(value: unknown): value is ProgressEntry {
   return (
     isRecord(value) &&
@@ -62,11 +100,12 @@ function isStoredEntry(value: unknown): value is ProgressEntry {
   );
 }
 
+// Fields besides the time go on unchanged (the played mark, an account's own).
 function storedEntry(entry: ProgressEntry): ProgressEntry {
   const at = entry[LISTENED_AT];
-  return typeof at === 'number' && Number.isFinite(at) && at > 0
-    ? { Code: entry.Code, Progress: entry.Progress, [LISTENED_AT]: at }
-    : { Code: entry.Code, Progress: entry.Progress };
+  if (typeof at === 'number' && Number.isFinite(at) && at > 0) return entry;
+  const { [LISTENED_AT]: _unusable, ...rest } = entry;
+  return rest as ProgressEntry;
 }
 
 // The stored positions, and whether the stored text has to be written again because part or
@@ -144,6 +183,11 @@ export function createLocalProgressWriter() {
       if (pending) return;
       pending = setTimeout(() => flush(api.getState() as LocalProgressRoot), wait);
     },
+  });
+
+  writer.startListening({
+    actionCreator: setListeningMark,
+    effect: (_action, api) => flush(api.getState() as LocalProgressRoot),
   });
 
   writer.startListening({

@@ -19,6 +19,7 @@ import {
   mergeProgress,
   recordLocalProgress,
   selectUnsentProgress,
+  setListeningMark,
 } from './slices/localProgress';
 import { setToken, setUserData, type UserState } from './slices/user';
 
@@ -122,7 +123,13 @@ export function createProgressOutbox() {
   };
 
   outbox.startListening({
-    matcher: isAnyOf(recordLocalProgress, localProgressLoaded, setUserData, setToken),
+    matcher: isAnyOf(
+      recordLocalProgress,
+      setListeningMark,
+      localProgressLoaded,
+      setUserData,
+      setToken,
+    ),
     effect: (_action, api) => send(api as Api),
   });
 

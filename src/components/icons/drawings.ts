@@ -1,4 +1,6 @@
+import { __iconData as arrowDown } from 'lucide-react-native/icons/arrow-down';
 import { __iconData as arrowLeft } from 'lucide-react-native/icons/arrow-left';
+import { __iconData as arrowUp } from 'lucide-react-native/icons/arrow-up';
 import { __iconData as audioLines } from 'lucide-react-native/icons/audio-lines';
 import { __iconData as bookOpen } from 'lucide-react-native/icons/book-open';
 import { __iconData as bookOpenText } from 'lucide-react-native/icons/book-open-text';
@@ -19,11 +21,15 @@ import { __iconData as ellipsis } from 'lucide-react-native/icons/ellipsis';
 import { __iconData as galleryVerticalEnd } from 'lucide-react-native/icons/gallery-vertical-end';
 import { __iconData as gift } from 'lucide-react-native/icons/gift';
 import { __iconData as graduationCap } from 'lucide-react-native/icons/graduation-cap';
+import { __iconData as gripVertical } from 'lucide-react-native/icons/grip-vertical';
 import { __iconData as headphones } from 'lucide-react-native/icons/headphones';
 import { __iconData as heart } from 'lucide-react-native/icons/heart';
 import { __iconData as house } from 'lucide-react-native/icons/house';
 import { __iconData as info } from 'lucide-react-native/icons/info';
 import { __iconData as layers } from 'lucide-react-native/icons/layers';
+import { __iconData as listEnd } from 'lucide-react-native/icons/list-end';
+import { __iconData as listStart } from 'lucide-react-native/icons/list-start';
+import { __iconData as listX } from 'lucide-react-native/icons/list-x';
 import { __iconData as loaderCircle } from 'lucide-react-native/icons/loader-circle';
 import { __iconData as lockOpen } from 'lucide-react-native/icons/lock-open';
 import { __iconData as mail } from 'lucide-react-native/icons/mail';
@@ -36,11 +42,15 @@ import { __iconData as phone } from 'lucide-react-native/icons/phone';
 import { __iconData as play } from 'lucide-react-native/icons/play';
 import { __iconData as plus } from 'lucide-react-native/icons/plus';
 import { __iconData as radio } from 'lucide-react-native/icons/radio';
+import { __iconData as history } from 'lucide-react-native/icons/rotate-ccw-clock';
 import { __iconData as search } from 'lucide-react-native/icons/search';
 import { __iconData as settings } from 'lucide-react-native/icons/settings';
 import { __iconData as share } from 'lucide-react-native/icons/share';
 import { __iconData as shoppingCart } from 'lucide-react-native/icons/shopping-cart';
+import { __iconData as skipBack } from 'lucide-react-native/icons/skip-back';
+import { __iconData as skipForward } from 'lucide-react-native/icons/skip-forward';
 import { __iconData as squareStack } from 'lucide-react-native/icons/square-stack';
+import { __iconData as trash2 } from 'lucide-react-native/icons/trash';
 import { __iconData as tvMinimalPlay } from 'lucide-react-native/icons/tv-minimal-play';
 import { __iconData as user } from 'lucide-react-native/icons/user';
 import { __iconData as video } from 'lucide-react-native/icons/video';
@@ -93,7 +103,9 @@ const tvShapes = shapesOf(tvMinimalPlay);
 const bookShapes = shapesOf(bookOpenText);
 
 export const drawings = {
+  'arrow-down': lucide(arrowDown),
   'arrow-right-circle': lucide(circleArrowRight),
+  'arrow-up': lucide(arrowUp),
   audio: lucide(audioLines),
   avatar: lucide(circleUserRound),
   'avatar-thin': lucide(circleUserRound, 1.25),
@@ -124,6 +136,7 @@ export const drawings = {
   'dots-circle': lucide(circleEllipsis),
   download: lucide(download),
   'download-in-progress': lucide(loaderCircle),
+  drag: lucide(gripVertical),
   email: lucide(mail),
   facebook: {
     shapes: [
@@ -147,6 +160,7 @@ export const drawings = {
     filled: [giftShapes[1], giftShapes[3]],
     cutouts: [giftShapes[0], path('M4 11h16')],
   },
+  history: lucide(history),
   headphones: lucide(headphones),
   heart: lucide(heart),
   home: lucide(house),
@@ -166,6 +180,8 @@ export const drawings = {
     filled: [['circle', { cx: 12, cy: 12, r: 3 }]],
     strokeWidth: 2.5,
   },
+  'play-last': lucide(listEnd),
+  'play-next': lucide(listStart),
   moon: lucide(moon),
   pause: lucide(pause),
   'pause-circle': lucide(circlePause),
@@ -187,6 +203,7 @@ export const drawings = {
       ...fifteen,
     ],
   },
+  'queue-clear': lucide(listX),
   search: lucide(search),
   'search-filled': { shapes: [searchShapes[0]], filled: [searchShapes[1]] },
   settings: lucide(settings),
@@ -195,10 +212,13 @@ export const drawings = {
     filled: [settingsShapes[0]],
     cutouts: [['circle', { cx: 12, cy: 12, r: 2.5 }]],
   },
+  'skip-next': lucide(skipForward),
+  'skip-previous': lucide(skipBack),
   'shopping-cart': lucide(shoppingCart),
   share: lucide(share),
   stack: lucide(squareStack),
   'stop-circle': lucide(circleStop),
+  trash: lucide(trash2),
   unlock: lucide(lockOpen),
   video: lucide(video),
   vimeo: {

@@ -3,8 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { encodeItemParam } from '@/app/routeItem';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { selectSavedPosition } from '@/app/store/slices/localProgress';
+import { useAppDispatch } from '@/app/store/hooks';
 import { setPlayerType } from '@/app/store/slices/player';
 import type { ContentItem } from '@/services/contentItem';
 
@@ -17,6 +16,7 @@ import { ScriptureLink, useIsLinkedReference } from '../ScriptureLink';
 import { Text } from '../Text';
 import { colors } from '../theme';
 import { MediaProgress } from './MediaProgress';
+import { itemLength, PlayedBadge, useListening } from './PlayedMark';
 import { sizedPicture } from './sizedPicture';
 import { TitleFallback } from './TitleFallback';
 
@@ -42,15 +42,6 @@ const pictureKey = (item: ContentItem) => `${item.type}-${item.code ?? item.id}`
 /** The width a card of the item takes when it is given none. */
 export function mediaItemWidth(item: ContentItem): number {
   return isCollection(item) ? 180 : 240;
-}
-
-function itemLength(item: ContentItem): number {
-  return (item.subType === 'video' ? item.video?.totalLength : item.audio?.totalLength) ?? 0;
-}
-
-// The listener's position in the item, when there is one worth showing.
-function useProgress(item: ContentItem): number {
-  return useAppSelector((state) => selectSavedPosition(state, item.code));
 }
 
 function ReferenceLine({ reference }: { reference: string }) {
@@ -83,7 +74,7 @@ function Cover({
   width: number;
   showReference: boolean;
 }) {
-  const progress = useProgress(item);
+  const { progress, played } = useListening(item);
   const length = itemLength(item);
   const isAudio = item.subType === 'audio' && item.type !== 'series';
   const [failed, setFailed] = useState(false);
@@ -130,11 +121,17 @@ function Cover({
             )}
           </View>
         )}
-        {progress > 0 && length > 0 && (
+        {played && (
+          <View style={styles.playedBadge}>
+            <PlayedBadge />
+          </View>
+        )}
+        {(progress > 0 || played) && length > 0 && (
           <View style={styles.progress}>
             <MediaProgress
               progress={progress}
               totalLength={length}
+              played={played}
               elapsedBarColor={item.live ? colors.live : colors.progress}
             />
           </View>
@@ -244,6 +241,7 @@ const styles = StyleSheet.create({
   tileIconLowered: { transform: [{ translateY: 20 }] },
   tileReference: { position: 'absolute', top: 12, left: 12, right: 12 },
   progress: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  playedBadge: { position: 'absolute', top: 8, right: 8 },
   title: {
     marginTop: 10,
     color: colors.white,

@@ -10,7 +10,11 @@ type Props = {
   totalLength?: number;
   showText?: boolean;
   elapsedBarColor?: string;
+  // finished: the bar full, and said so
+  played?: boolean;
 };
+
+export const PLAYED_TEXT = 'Played';
 
 // Percent of the bar filled, in whole numbers rounded up so that any progress shows.
 export function progressShare(progress: number | undefined, totalLength = 0): number {
@@ -40,20 +44,17 @@ export function MediaProgress({
   totalLength = 0,
   showText = false,
   elapsedBarColor = colors.progress,
+  played = false,
 }: Props) {
-  const share = progressShare(progress, totalLength);
+  const share = played ? 100 : progressShare(progress, totalLength);
+  const text = played ? PLAYED_TEXT : progressText(progress, totalLength);
   return (
     <View style={styles.row}>
       <View
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Progress"
-        {...accessibleValue({
-          min: 0,
-          max: 100,
-          now: share,
-          text: progressText(progress, totalLength),
-        })}
+        {...accessibleValue({ min: 0, max: 100, now: share, text })}
         style={styles.track}
       >
         <View
@@ -63,7 +64,7 @@ export function MediaProgress({
       </View>
       {showText && (
         <Text style={styles.text} numberOfLines={1}>
-          {progressText(progress, totalLength)}
+          {text}
         </Text>
       )}
     </View>

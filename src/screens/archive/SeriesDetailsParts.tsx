@@ -123,6 +123,7 @@ export function ContentList({
             type: item.subType === 'combined' ? 'video' : 'audio',
             onPress: () => onPressRow(index),
             item: { title: item.title, reference: item.reference, date: item.date },
+            media: item,
           }}
         />
       ))}

@@ -39,6 +39,7 @@ const SermonRow = memo(function SermonRow({
         type: determineMediaType(sermon),
         onPress: () => onPress(sermon),
         item: { title: sermon.title, date: sermon.date, reference: sermon.reference ?? '' },
+        media: sermon,
       }}
     />
   );

@@ -25,6 +25,7 @@ import type { ContentItem } from '@/services/contentItem';
 import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 
+import { ContinueListeningRow } from './ContinueListeningRow';
 import { FeaturedHeader } from './FeaturedHeader';
 import { isMemorialVisible, memorialItemFrom } from './memorial';
 import { MemorialRow } from './MemorialRow';
@@ -49,6 +50,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 type Entry =
   | { key: string; kind: 'memorial' }
   | { key: string; kind: 'featured'; item: ContentItem }
+  | { key: string; kind: 'continue' }
   | { key: string; kind: 'row'; row: RowRecord };
 
 const ROW_PLACEHOLDERS = 3;
@@ -108,6 +110,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     const list: Entry[] = [];
     if (showMemorial) list.push({ key: 'memorial', kind: 'memorial' });
     if (featuredItem) list.push({ key: 'featured', kind: 'featured', item: featuredItem });
+    if (screen === 'Home') list.push({ key: 'continue', kind: 'continue' });
     (screenData?.rows ?? []).forEach((row, index) =>
       list.push({
         key: `row-${index}-${row.kind === 'media' ? row.slug : row.kind}`,
@@ -116,7 +119,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
       }),
     );
     return list;
-  }, [showMemorial, featuredItem, screenData]);
+  }, [showMemorial, featuredItem, screenData, screen]);
 
   if (browse.loading) {
     return (
@@ -163,6 +166,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         />
       );
     }
+    if (entry.kind === 'continue') return <ContinueListeningRow />;
     const { row } = entry;
     if (row.kind === 'live') {
       return (

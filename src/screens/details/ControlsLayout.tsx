@@ -70,9 +70,18 @@ export function ControlsLayout({ buttons, compact }: { buttons: KeyedButton[]; c
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', gap: 8 },
+  // a phone's row of many actions goes on to a second line rather than shrink them
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    alignItems: 'flex-start',
+    columnGap: 8,
+    rowGap: 12,
+  },
   action: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 64,
     maxWidth: 96,
     minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,

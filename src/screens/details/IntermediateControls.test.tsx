@@ -79,15 +79,36 @@ afterEach(() => jest.useRealTimers());
 
 describe('which buttons', () => {
   it.each([
-    ['an audio sermon', audioSermon, ['Listen Now', 'My Watchlist', 'Download Audio', 'Share']],
+    [
+      'an audio sermon',
+      audioSermon,
+      [
+        'Listen Now',
+        'Play Next',
+        'Play Last',
+        'Mark as Played',
+        'My Watchlist',
+        'Download Audio',
+        'Share',
+      ],
+    ],
     [
       'a sermon with audio and video',
       combined,
-      ['Watch Now', 'Listen Now', 'My Watchlist', 'Download Audio', 'Share'],
+      [
+        'Watch Now',
+        'Listen Now',
+        'Play Next',
+        'Play Last',
+        'Mark as Played',
+        'My Watchlist',
+        'Download Audio',
+        'Share',
+      ],
     ],
     ['the live stream', tidewell, ['Listen Now', 'Share']],
     ['the memorial item', memorial, ['Watch Now', 'Share']],
-    ['a TV broadcast', tvBroadcast, ['Watch Now', 'My Watchlist', 'Share']],
+    ['a TV broadcast', tvBroadcast, ['Watch Now', 'Mark as Played', 'My Watchlist', 'Share']],
   ])('%s', async (_name, item, names) => {
     open(item);
     await settle();

@@ -8,9 +8,16 @@ import type { RootStackParamList } from '@/app/routes';
 import { shareItem } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { storeLookups } from '@/app/store/lookups';
-import { selectSavedPosition } from '@/app/store/slices/localProgress';
+import {
+  isPlayedEntry,
+  selectEntry,
+  selectSavedPosition,
+  setListeningMark,
+} from '@/app/store/slices/localProgress';
 import { resetPlayerState } from '@/app/store/slices/player';
+import { addToUpNext, type UpNextPlace } from '@/app/store/slices/queue';
 import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
+import { announce } from '@/components/announce';
 import type { ButtonDefinition } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { MediaProgress } from '@/components/media/MediaProgress';
@@ -134,6 +141,11 @@ export function IntermediateControls({
 
   const inWatchlist = !!item.code && !!userData?.watchlist.includes(item.code);
   const savedProgress = useAppSelector((state) => selectSavedPosition(state, item.code));
+  const itemLength = item.audio?.totalLength ?? item.video?.totalLength ?? 0;
+  const played = useAppSelector((state) =>
+    isPlayedEntry(selectEntry(state, item.code), itemLength),
+  );
+  const [queuedNote, setQueuedNote] = useState<string | null>(null);
 
   useEffect(() => {
     if (typeof item.id !== 'number') return;
@@ -232,6 +244,18 @@ export function IntermediateControls({
     });
   };
 
+  const queue = (place: UpNextPlace) => {
+    dispatch(addToUpNext({ item, place }));
+    const note = place === 'next' ? 'Plays next in Up Next.' : 'Added to the end of Up Next.';
+    setQueuedNote(note);
+    announce(note);
+  };
+
+  const togglePlayed = () => {
+    if (!item.code) return;
+    dispatch(setListeningMark({ code: item.code, played: !played, length: itemLength }));
+  };
+
   const share = () =>
     shareItem(item, {
       lookups: storeLookups(dispatch),
@@ -272,6 +296,36 @@ export function IntermediateControls({
   if (item.audio?.src && item.subType !== 'audio') {
     buttons.push({ key: 'listen', ...listenButton('secondary') });
   }
+  const live = item.isTidewell || item.live;
+  // queued items play through the audio engine
+  if (item.audio?.src && !live && !nowPlaying) {
+    buttons.push(
+      {
+        key: 'play-next',
+        text: 'Play Next',
+        icon: 'play-next',
+        variant: 'secondary',
+        onPress: () => queue('next'),
+      },
+      {
+        key: 'play-last',
+        text: 'Play Last',
+        icon: 'play-last',
+        variant: 'secondary',
+        onPress: () => queue('last'),
+      },
+    );
+  }
+  if (item.code && !live && !item.isMemorial) {
+    buttons.push({
+      key: 'played',
+      text: played ? 'Mark as Unplayed' : 'Mark as Played',
+      icon: 'check-circle',
+      variant: 'secondary',
+      isHighlighted: played,
+      onPress: togglePlayed,
+    });
+  }
   if (!item.isTidewell && !item.isMemorial) {
     buttons.push({
       key: 'watchlist',
@@ -309,13 +363,18 @@ export function IntermediateControls({
     });
   }
 
-  const showSavedProgress = savedProgress > 0 && totalLength > 0;
+  const showSavedProgress = (savedProgress > 0 || played) && totalLength > 0;
   const showDownloadProgress = busy && progress.total > 0;
 
   return (
     <View testID="intermediate-controls" style={{ gap: isTablet ? 10 : 15 }}>
       {showSavedProgress && (
-        <MediaProgress progress={savedProgress} totalLength={totalLength} showText />
+        <MediaProgress
+          progress={played ? totalLength : savedProgress}
+          totalLength={totalLength}
+          showText
+          played={played}
+        />
       )}
       <ControlsLayout buttons={buttons} compact={!isTablet} />
       {showDownloadProgress && (
@@ -328,6 +387,7 @@ export function IntermediateControls({
           {`The download failed. ${failure}`}
         </Text>
       )}
+      {queuedNote !== null && <Text style={styles.note}>{queuedNote}</Text>}
       {watchlistError !== null && (
         <Text accessibilityRole="alert" style={styles.failure}>
           {watchlistError}
@@ -341,5 +401,6 @@ const NO_PROGRESS: Progress = { received: 0, total: 0 };
 
 const styles = StyleSheet.create({
   downloadBar: { marginTop: -5 },
+  note: { color: colors.muted, fontFamily: fonts.latoSemibold, fontSize: 14, lineHeight: 20 },
   failure: { color: colors.muted, fontFamily: fonts.latoSemibold, fontSize: 14, lineHeight: 20 },
 });

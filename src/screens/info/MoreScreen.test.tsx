@@ -18,6 +18,7 @@ const metrics = {
 };
 const TARGETS = [
   'MyDownloadsScreen',
+  'ListeningHistoryScreen',
   'About',
   'AppInfo',
   'TermsScreen',
@@ -59,6 +60,7 @@ const ruleUnder = (title: string) =>
 describe('MoreScreen', () => {
   it.each([
     ['My Downloads', 'MyDownloadsScreen'],
+    ['Listening History', 'ListeningHistoryScreen'],
     ['About Orvanta', 'About'],
     ['App Information', 'AppInfo'],
     ['Legal', 'LegalScreen'],

@@ -59,6 +59,11 @@ export function MoreScreen() {
       iconName: 'download',
       onPress: () => navigation.navigate('MyDownloadsScreen'),
     },
+    {
+      title: 'Listening History',
+      iconName: 'history',
+      onPress: () => navigation.navigate('ListeningHistoryScreen'),
+    },
     { title: 'Give', iconName: 'heart', onPress: () => openOutside(DONATION_URL) },
     { title: 'About Orvanta', iconName: 'info', onPress: () => navigation.navigate('About') },
     {

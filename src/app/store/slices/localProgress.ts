@@ -11,6 +11,14 @@ export const LOCAL_PROGRESS_LIMIT = 500;
 // Entries carry it to the account too, where other fields travel unchanged.
 export const LISTENED_AT = 'ListenedAt';
 
+// Whether the listener has finished the item (listened to its last seconds, or marked it).
+// Every entry this app writes says so either way, so that a mark given on one device is also
+// taken back there and on the others.
+export const PLAYED = 'Played';
+
+// Listening that reaches this close to the end has finished the item.
+export const PLAYED_WITHIN_SECONDS = 15;
+
 export type LocalProgressState = { entries: ProgressEntry[] };
 
 const initialState: LocalProgressState = { entries: [] };
@@ -50,7 +58,47 @@ function capped(entries: ProgressEntry[]): ProgressEntry[] {
     : entries;
 }
 
-export type ReportedPosition = { code: string; position: number; listenedAt: number };
+export type ReportedPosition = {
+  code: string;
+  position: number;
+  listenedAt: number;
+  // the item's length when the player knows it
+  duration?: number;
+};
+
+export type ListeningMark = {
+  code: string;
+  played: boolean;
+  // the item's length, where a played item's position goes
+  length?: number;
+  listenedAt: number;
+};
+
+const reachesEnd = (position: number, duration: number | undefined) =>
+  typeof duration === 'number' && duration > 0 && position >= duration - PLAYED_WITHIN_SECONDS;
+
+// An entry marked either way says so; one written before marks existed is played when its
+// position lies in the item's last seconds.
+export function isPlayedEntry(entry: ProgressEntry | undefined, length?: number): boolean {
+  if (!entry) return false;
+  const mark = entry[PLAYED];
+  if (typeof mark === 'boolean') return mark;
+  return reachesEnd(entry.Progress, length);
+}
+
+// The entry's other fields (an older or newer app's) go on with it unchanged.
+function nextEntry(
+  entries: ProgressEntry[],
+  code: string,
+  at: number,
+  fields: { Progress: number; [PLAYED]: boolean },
+): ProgressEntry[] {
+  const held = entries.find((entry) => entry.Code === code);
+  // a report from a clock set back must not hide the position it follows
+  const time = Math.max(at, listenedAt(held) + 1);
+  const others = entries.filter((entry) => entry.Code !== code);
+  return capped([...others, { ...held, Code: code, ...fields, [LISTENED_AT]: time }]);
+}
 
 const localProgressSlice = createSlice({
   name: 'localProgress',
@@ -59,19 +107,33 @@ const localProgressSlice = createSlice({
     // The matching key-value write happens in the store's listener middleware.
     recordLocalProgress: {
       reducer(state, action: PayloadAction<ReportedPosition>) {
-        const { code, position, listenedAt: at } = action.payload;
+        const { code, position, listenedAt: at, duration } = action.payload;
         if (!code || !Number.isFinite(position) || position < 0) return;
-        const held = state.entries.find((entry) => entry.Code === code);
-        // a report from a clock set back must not hide the position it follows
-        const time = Math.max(at, listenedAt(held) + 1);
-        const others = state.entries.filter((entry) => entry.Code !== code);
-        state.entries = capped([
-          ...others,
-          { Code: code, Progress: position, [LISTENED_AT]: time },
-        ]);
+        // listening again before the end makes a played item one in progress again
+        state.entries = nextEntry(state.entries, code, at, {
+          Progress: position,
+          [PLAYED]: reachesEnd(position, duration),
+        });
       },
-      prepare(report: { code: string; position: number; listenedAt?: number }) {
+      prepare(report: { code: string; position: number; listenedAt?: number; duration?: number }) {
         return { payload: { ...report, listenedAt: report.listenedAt ?? Date.now() } };
+      },
+    },
+    // "Mark as Played" puts the item's place at its end; "Mark as Unplayed", and removing it
+    // from the history, at its start: the listening is forgotten.
+    setListeningMark: {
+      reducer(state, action: PayloadAction<ListeningMark>) {
+        const { code, played, length, listenedAt: at } = action.payload;
+        if (!code) return;
+        const held = state.entries.find((entry) => entry.Code === code);
+        const end = typeof length === 'number' && length > 0 ? length : (held?.Progress ?? 0);
+        state.entries = nextEntry(state.entries, code, at, {
+          Progress: played ? end : 0,
+          [PLAYED]: played,
+        });
+      },
+      prepare(mark: { code: string; played: boolean; length?: number; listenedAt?: number }) {
+        return { payload: { ...mark, listenedAt: mark.listenedAt ?? Date.now() } };
       },
     },
     // The stored list: read at start-up, or written by another window of the app. Each item
@@ -84,7 +146,8 @@ const localProgressSlice = createSlice({
   },
 });
 
-export const { recordLocalProgress, localProgressLoaded } = localProgressSlice.actions;
+export const { recordLocalProgress, localProgressLoaded, setListeningMark } =
+  localProgressSlice.actions;
 
 // The app is leaving the foreground: what is waiting to be written goes now.
 export const flushLocalProgress = createAction('localProgress/flush');
@@ -113,14 +176,43 @@ export const selectUnsentProgress = createSelector(
   },
 );
 
-// Seconds saved for the item with this code, 0 when none.
+export function entryOf(
+  progress: readonly ProgressEntry[],
+  code: string | null | undefined,
+): ProgressEntry | undefined {
+  return code ? progress.find((entry) => entry.Code === code) : undefined;
+}
+
+// Seconds saved for the item with this code, 0 when none: a played item starts over.
 export function savedPositionOf(
   progress: readonly ProgressEntry[],
   code: string | null | undefined,
 ): number {
-  if (!code) return 0;
-  return progress.find((entry) => entry.Code === code)?.Progress ?? 0;
+  const entry = entryOf(progress, code);
+  return !entry || entry[PLAYED] === true ? 0 : entry.Progress;
 }
+
+export function selectEntry(state: ProgressSources, code: string | null | undefined) {
+  return entryOf(selectListenerProgress(state), code);
+}
+
+// Items listened to (in progress or finished), newest first. An item whose place is back at
+// its start and is not played (marked unplayed, removed) is not among them.
+export const selectListeningHistory = createSelector(
+  [selectListenerProgress],
+  (progress): ProgressEntry[] =>
+    progress
+      .filter((entry) => entry.Progress > 0 || entry[PLAYED] === true)
+      .sort((a, b) => listenedAt(b) - listenedAt(a)),
+);
+
+// Items started and not finished, newest first. Whether an older entry without a mark lies in
+// its item's last seconds is told once the item's length is known.
+export const selectInProgress = createSelector(
+  [selectListeningHistory],
+  (history): ProgressEntry[] =>
+    history.filter((entry) => entry.Progress > 0 && entry[PLAYED] !== true),
+);
 
 export function selectSavedPosition(state: ProgressSources, code: string | null | undefined) {
   return savedPositionOf(selectListenerProgress(state), code);

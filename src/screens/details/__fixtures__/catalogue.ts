@@ -23,6 +23,7 @@ function matches(value: unknown, condition: unknown): boolean {
   return Object.entries(condition as Record<string, unknown>).every(([op, wanted]) => {
     const text = typeof value === 'string' ? value : '';
     if (op === '$eq') return value === wanted;
+    if (op === '$in') return Array.isArray(wanted) && wanted.includes(value);
     if (op === '$gte') return text >= String(wanted);
     if (op === '$lte') return text <= String(wanted);
     if (op === '$containsi') return text.toLowerCase().includes(String(wanted).toLowerCase());
