@@ -30,12 +30,8 @@ export type AudioPlayback = {
   // 0 is silent, 1 is the track's own level
   setVolume(volume: number): void;
   seekTo(seconds: number): void;
-  // the system's Next and Previous track controls; null takes one away
-  setTrackActions(actions: TrackActions): void;
   release(): void;
 };
-
-export type TrackActions = { next: (() => void) | null; previous: (() => void) | null };
 
 // What a status update says about the player, read the way each platform reports it.
 export type PlayerReading = { loaded: boolean; wantsToPlay: boolean };
@@ -135,8 +131,6 @@ export function connectPlayer(
     seekTo: (seconds) => {
       player.seekTo(seconds).catch((error: unknown) => logger.debug('Audio seek failed:', error));
     },
-    // The native lock screen offers track controls only for the library's playlists.
-    setTrackActions: () => {},
     release: () => {
       if (released) return;
       released = true;

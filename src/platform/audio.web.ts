@@ -6,14 +6,12 @@ import {
   type AudioTrack,
   connectPlayer,
   PROGRESS_INTERVAL_MS,
-  type TrackActions,
 } from './audio.shared';
 
 export type {
   AudioPlayback,
   AudioPlaybackListener,
   AudioTrack,
-  TrackActions,
 } from './audio.shared';
 export { PROGRESS_INTERVAL_MS } from './audio.shared';
 
@@ -42,27 +40,9 @@ export function createAudioPlayback(
   listener: AudioPlaybackListener,
 ): AudioPlayback {
   const player = createAudioPlayer({ uri: track.uri }, { updateInterval: PROGRESS_INTERVAL_MS });
-  const playback = connectPlayer(player, track, listener, () => ({
+  return connectPlayer(player, track, listener, () => ({
     loaded: player.isLoaded,
     wantsToPlay: !player.paused,
   }));
-  return { ...playback, setTrackActions: setMediaSessionTrackActions };
 }
 
-// The library's media session knows no queue of ours: the track actions are set after it has
-// set its own (it clears them again when its player goes).
-function setMediaSessionTrackActions({ next, previous }: TrackActions) {
-  const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
-  if (!session) return;
-  const handlers = [
-    ['nexttrack', next],
-    ['previoustrack', previous],
-  ] as const;
-  for (const [action, handler] of handlers) {
-    try {
-      session.setActionHandler(action, handler);
-    } catch {
-      // a browser without this action
-    }
-  }
-}

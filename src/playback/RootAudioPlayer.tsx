@@ -91,8 +91,6 @@ export function RootAudioPlayer() {
   const playbackError = useAppSelector((state) => state.player.playbackError);
   const isLoading = useAppSelector((state) => state.player.isLoading);
   const reportProgress = useUpdateProgress();
-  // the queue's next and previous join these where the queue is kept
-  useMediaSession();
   const reportRef = useRef(reportProgress);
   const sleepReportRef = useRef<() => void>(() => {});
   const [playback, setPlayback] = useState<AudioPlayback | null>(null);
@@ -233,7 +231,6 @@ export function RootAudioPlayer() {
         setRate: () => {},
         setVolume: () => {},
         seekTo: startAgain,
-        setTrackActions: () => {},
         release: () => {},
       };
       setPlayback(held);
@@ -280,12 +277,10 @@ export function RootAudioPlayer() {
 
   // The system's Next and Previous step through the queue, as the player's buttons do.
   const hasNext = useAppSelector((state) => selectUpNext(state).length > 0);
-  useEffect(() => {
-    playback?.setTrackActions({
-      next: hasNext && !streaming ? () => dispatch(playNextInQueue()) : null,
-      previous: streaming ? null : () => dispatch(playPreviousInQueue()),
-    });
-  }, [playback, hasNext, streaming, dispatch]);
+  useMediaSession(playback, {
+    nexttrack: hasNext && !streaming ? () => dispatch(playNextInQueue()) : undefined,
+    previoustrack: streaming ? undefined : () => dispatch(playPreviousInQueue()),
+  });
   useEffect(() => {
     playback?.setRate(streaming ? 1 : playbackSpeed);
   }, [playback, playbackSpeed, streaming]);

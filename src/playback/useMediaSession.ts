@@ -49,12 +49,18 @@ export function metadataOf(item: ContentItem) {
 
 // Keeps the system's media controls told of the audio engine's item, state and place, and
 // turns their actions into the engine's. `extra` adds actions of others (the queue's next and
-// previous), merged over these.
-export function useMediaSession(extra: MediaSessionHandlers = {}): void {
+// previous), merged over these. The audio library sets handlers of its own for each player it
+// makes (and clears them when that player goes), so ours are set again whenever `engine`, the
+// engine's current playback, changes.
+export function useMediaSession(engine: unknown, extra: MediaSessionHandlers = {}): void {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const extraRef = useRef(extra);
-  extraRef.current = extra;
+  useEffect(() => {
+    extraRef.current = extra;
+  });
+  const hasNext = !!extra.nexttrack;
+  const hasPrevious = !!extra.previoustrack;
 
   useEffect(() => {
     const seek = (target: number | null) => {
@@ -82,14 +88,13 @@ export function useMediaSession(extra: MediaSessionHandlers = {}): void {
       extraRef.current[action]
         ? { [action]: (details: { seekTime?: number }) => extraRef.current[action]?.(details) }
         : {};
-    const remove = setMediaActionHandlers({
+    return setMediaActionHandlers({
       ...handlers,
-      ...forExtra('previoustrack'),
-      ...forExtra('nexttrack'),
+      ...(hasPrevious ? forExtra('previoustrack') : {}),
+      ...(hasNext ? forExtra('nexttrack') : {}),
     });
-    // the extra actions are read when called; which of them exist is fixed for the engine's life
-    return remove;
-  }, [dispatch, store]);
+    // the extra actions are read when called; a change of which exist sets the handlers again
+  }, [dispatch, store, engine, hasNext, hasPrevious]);
 
   useEffect(() => {
     let shown: { item: ContentItem | null; audio: boolean } = { item: null, audio: false };

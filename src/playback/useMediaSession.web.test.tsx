@@ -40,17 +40,23 @@ function fakeMediaSession() {
   return { session, handlers, positions, press };
 }
 
-function Engine({ next }: { next?: () => void }) {
-  useMediaSession(next ? { nexttrack: next } : {});
+function Engine({ playback, next }: { playback: object; next?: () => void }) {
+  useMediaSession(playback, next ? { nexttrack: next } : {});
   return null;
 }
 
 let removeEngine = () => {};
+// the engine's next playback (another item), and whether anything follows it
+let changeEngine: (change: { hasNext: boolean }) => void = () => {};
 
 function Host({ next }: { next: () => void }) {
   const [shown, setShown] = useState(true);
+  const [engine, setEngine] = useState({ playback: {}, hasNext: true });
   removeEngine = () => setShown(false);
-  return shown ? <Engine next={next} /> : null;
+  changeEngine = ({ hasNext }) => setEngine({ playback: {}, hasNext });
+  return shown ? (
+    <Engine playback={engine.playback} next={engine.hasNext ? next : undefined} />
+  ) : null;
 }
 
 const item = sermon(4, {
@@ -136,6 +142,20 @@ test('pause, play and stop drive the one engine; next goes to whoever gave it', 
   expect(store.getState().player.item).toBeNull();
   expect(session.metadata).toBeNull();
   expect(session.playbackState).toBe('none');
+});
+
+test('a new playback takes the controls back from the audio library; Next goes when nothing follows', () => {
+  const { handlers, press, store } = start();
+  // the library sets its own handlers for each player it makes
+  const libraryPause = jest.fn();
+  handlers.set('pause', libraryPause);
+  act(() => changeEngine({ hasNext: true }));
+  press('pause');
+  expect(libraryPause).not.toHaveBeenCalled();
+  expect(store.getState().player.isPaused).toBe(true);
+  act(() => changeEngine({ hasNext: false }));
+  expect(handlers.has('nexttrack')).toBe(false);
+  expect(handlers.has('play')).toBe(true);
 });
 
 test('the handlers are taken back when the engine goes', () => {
