@@ -8,11 +8,7 @@ import {
   PROGRESS_INTERVAL_MS,
 } from './audio.shared';
 
-export type {
-  AudioPlayback,
-  AudioPlaybackListener,
-  AudioTrack,
-} from './audio.shared';
+export type { AudioPlayback, AudioPlaybackListener, AudioTrack } from './audio.shared';
 export { PROGRESS_INTERVAL_MS } from './audio.shared';
 
 export function configureAudioSession(): Promise<void> {
@@ -45,4 +41,3 @@ export function createAudioPlayback(
     wantsToPlay: !player.paused,
   }));
 }
-
