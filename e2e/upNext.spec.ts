@@ -154,3 +154,63 @@ for (const [size, viewport] of [
     });
   });
 }
+
+test.describe('the system media controls', () => {
+  test.beforeEach(async ({ context }) => {
+    // keep the handlers the page gives the browser's media session, to press them as a headset would
+    await context.addInitScript(() => {
+      const session = navigator.mediaSession;
+      const given: Record<string, ((details: object) => void) | null> = {};
+      (window as unknown as { mediaActions: typeof given }).mediaActions = given;
+      const set = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        given[action] = handler as ((details: object) => void) | null;
+        set(action, handler);
+      };
+    });
+  });
+
+  const press = (page: Page, action: string) =>
+    page.evaluate((name) => {
+      const handler = (window as unknown as { mediaActions: Record<string, (d: object) => void> })
+        .mediaActions[name];
+      if (!handler) throw new Error(`no ${name} handler`);
+      handler({ action: name });
+    }, action);
+  const sessionTitle = (page: Page) =>
+    page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+  test('pause, play and Next from the media session drive the one engine and Up Next', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    const [playing, next] = [await cardTitle(page, 0), await cardTitle(page, 2)];
+    await onDetailsOf(page, 0, 'Listen Now');
+    await expect(pauseButton(page)).toBeVisible();
+    await expect.poll(() => sessionTitle(page)).toBe(playing);
+    await page.getByRole('button', { name: 'Close player' }).click();
+    await page.goBack();
+    await onDetailsOf(page, 2, 'Play Next');
+    await expect(details(page).getByText('Plays next in Up Next.')).toBeVisible();
+
+    const miniPlayer = page.getByRole('toolbar', { name: 'Mini player' });
+    await press(page, 'pause');
+    await expect(miniPlayer.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await press(page, 'play');
+    await expect(miniPlayer.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await press(page, 'nexttrack');
+    await expect(miniPlayer.getByRole('button', { name: `Open player: ${next}` })).toBeVisible();
+    await expect.poll(() => sessionTitle(page)).toBe(next);
+    // nothing follows now: the system's Next is taken away
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { mediaActions: Record<string, unknown> }).mediaActions.nexttrack,
+        ),
+      )
+      .toBeNull();
+    expect(consoleErrors).toEqual([]);
+  });
+});
