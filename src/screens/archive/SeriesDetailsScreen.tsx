@@ -10,6 +10,7 @@ import { useScreenWidth } from '@/components/layout';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
+import { SERIES_NOT_AVAILABLE } from '@/services/messages';
 
 import { usesWideLayout } from './seriesContent';
 import { SeriesDetails } from './SeriesDetails';
@@ -69,7 +70,7 @@ export function SeriesDetailsScreen() {
   let content;
   if (series) content = <Details key={`${series.type}-${series.id}`} series={series} />;
   else if (failed) content = <LoadFailedMessage onRetry={retry} />;
-  else if (notFound) content = <NotAvailableMessage title="This Series Is Not Available" />;
+  else if (notFound) content = <NotAvailableMessage title={SERIES_NOT_AVAILABLE} />;
   else content = <Skeletons.SeriesDetailsScreen />;
 
   return (

@@ -13,12 +13,14 @@ import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
 import { excerptText } from '@/services/blogPostsApi';
 import type { DevotionalBook } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
+import { READING_NOT_AVAILABLE } from '@/services/messages';
 
 import { useReadingNavigation } from './useReadingNavigation';
 import { useTodayAndYesterday } from './useTodayAndYesterday';
@@ -39,7 +41,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
   const [backgroundLoaded, setBackgroundLoaded] = useState(false);
   const [coverLoaded, setCoverLoaded] = useState(false);
   const [scrolled, setScrolled] = useState(false);
-  const { today, yesterday } = useTodayAndYesterday(book);
+  const { today, yesterday, failed, missing, retry } = useTodayAndYesterday(book);
 
   const cover = (
     <View style={[styles.coverFrame, isWide ? styles.coverWide : styles.coverNarrow]}>
@@ -53,18 +55,27 @@ function BookPage({ book }: { book: DevotionalBook }) {
       />
     </View>
   );
-  const reading = (
-    <View style={[styles.reading, isWide && styles.readingWide]}>
-      <Label text="Today's Reading" />
-      <Text accessibilityRole="header" style={styles.title}>
-        {today?.title ?? ''}
-      </Text>
-      <HtmlText html={today?.content} numberOfCharacters={isWide ? 350 : 380} lineHeight={21} />
-      <View style={styles.moreLine}>
-        <MoreButton onPress={() => today && openReading(today, yesterday)} />
+  const reading =
+    failed && !today ? (
+      <View style={[styles.reading, isWide && styles.readingWide]}>
+        <LoadFailedMessage onRetry={retry} />
       </View>
-    </View>
-  );
+    ) : missing ? (
+      <View style={[styles.reading, isWide && styles.readingWide]}>
+        <StateMessage icon="info" title={READING_NOT_AVAILABLE} />
+      </View>
+    ) : (
+      <View style={[styles.reading, isWide && styles.readingWide]}>
+        <Label text="Today's Reading" />
+        <Text accessibilityRole="header" style={styles.title}>
+          {today?.title ?? ''}
+        </Text>
+        <HtmlText html={today?.content} numberOfCharacters={isWide ? 350 : 380} lineHeight={21} />
+        <View style={styles.moreLine}>
+          <MoreButton onPress={() => today && openReading(today, yesterday)} />
+        </View>
+      </View>
+    );
 
   return (
     <View style={styles.fill}>

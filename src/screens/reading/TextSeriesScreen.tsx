@@ -2,6 +2,7 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
@@ -9,9 +10,11 @@ import { Icon } from '@/components/Icon';
 import { useBelowHeader, useIsTablet, useScreenWidth } from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
+import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { SERIES_NOT_AVAILABLE } from '@/services/messages';
 
 import { PICTURE_RATIO, readingBottomSpace } from './readingLayout';
 import { useReadingNavigation } from './useReadingNavigation';
@@ -34,6 +37,21 @@ export function TextSeriesScreen() {
       : skipToken,
   );
   const list = posts.data ?? [];
+  const { failed, retry } = useQueryRecovery(posts);
+
+  // a series whose posts cannot be had, or that names none it can show, is not drawn empty
+  if (!series || (failed && !posts.data) || (posts.isSuccess && list.length === 0)) {
+    return (
+      <View style={[styles.fill, { paddingTop: belowHeader }]}>
+        {series && failed ? (
+          <LoadFailedMessage onRetry={retry} />
+        ) : (
+          <NotAvailableMessage title={SERIES_NOT_AVAILABLE} />
+        )}
+        <AlternateHeaderBar text="Series" />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill}>
