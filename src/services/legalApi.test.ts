@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw';
 
 import { CONTENT, server } from '@/test/server';
 
-import { isUnusableAnswerError } from './answerShape';
 import { answerGet, APP_BEARER, freshStore } from './__fixtures__/requests';
 import { answer, entry } from './__fixtures__/strapi';
+import { isUnusableAnswerError } from './answerShape';
 import { legalApi, mapLegalData } from './legalApi';
 
 const empty = { headline: '', terms: '', policy: '' };
