@@ -41,3 +41,4 @@ export const PAGE_NOT_AVAILABLE_HINT =
 export const NO_POSTS = 'There are no posts to read yet.';
 export const NO_READINGS = 'There are no readings to show yet.';
 export const SERIES_NOT_AVAILABLE = 'This Series Is Not Available';
+export const NO_SERIES = 'There are no series to show yet.';

@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { useIsTablet, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
+import { RetryRow } from '@/components/RetryRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { NO_SERIES, SERIES_LOAD_ERROR } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { chunk, GRID_GAP, titleGridGeometry } from './seriesBooks';
@@ -17,20 +21,30 @@ const CARD_LIFT = 12;
 
 // One page of the category; its answer is handed up whenever it arrives, so a page asked for
 // while an earlier one is still on its way is never lost.
+// A page that fails is asked for again by itself; the tab is told, to say so meanwhile.
 function TitlePage({
   page,
   onAnswer,
+  onFailure,
 }: {
   page: number;
   onAnswer: (page: number, series: ContentItem[]) => void;
+  onFailure: (page: number, retry: (() => void) | null) => void;
 }) {
-  const { data, error } = useGetSeriesQuery(titleTabQuery(page));
+  const query = useGetSeriesQuery(titleTabQuery(page));
+  const { data, error } = query;
+  const { failed, retry } = useQueryRecovery(query);
+  const retryNow = useRef(retry);
+  retryNow.current = retry;
   useEffect(() => {
     if (data) onAnswer(page, data);
   }, [data, page, onAnswer]);
   useEffect(() => {
     if (error) logger.debug('Error loading topical series:', error);
   }, [error]);
+  useEffect(() => {
+    onFailure(page, failed ? () => retryNow.current() : null);
+  }, [failed, page, onFailure]);
   return null;
 }
 
@@ -54,11 +68,38 @@ export function TopicalSeriesByTitleTab() {
         .flatMap((number) => pages[number]),
     [pages],
   );
+  const [failures, setFailures] = useState<Record<number, () => void>>({});
+  const onFailure = useCallback(
+    (failedPage: number, retry: (() => void) | null) =>
+      setFailures((held) => {
+        if (!retry && !(failedPage in held)) return held;
+        const next = { ...held };
+        if (retry) next[failedPage] = retry;
+        else delete next[failedPage];
+        return next;
+      }),
+    [],
+  );
+  const retryAll = () => Object.values(failures).forEach((retry) => retry());
+  const failed = Object.keys(failures).length > 0;
   const loaders = Array.from({ length: page }, (_, index) => (
-    <TitlePage key={index + 1} page={index + 1} onAnswer={onAnswer} />
+    <TitlePage key={index + 1} page={index + 1} onAnswer={onAnswer} onFailure={onFailure} />
   ));
 
   const rows = useMemo(() => chunk(series, columns), [series, columns]);
+
+  if (series.length === 0 && (failed || pages[1])) {
+    return (
+      <>
+        {loaders}
+        {failed ? (
+          <LoadFailedMessage onRetry={retryAll} />
+        ) : (
+          <StateMessage icon="layers" title={NO_SERIES} />
+        )}
+      </>
+    );
+  }
 
   if (series.length === 0) {
     const placeholders = chunk(
@@ -95,7 +136,10 @@ export function TopicalSeriesByTitleTab() {
         key={columns}
         keyExtractor={(row, index) => `${index}-${row[0]?.id}`}
         contentContainerStyle={styles.grid}
-        onEndReached={() => setPage((current) => current + 1)}
+        onEndReached={() => setPage((current) => (failed ? current : current + 1))}
+        ListFooterComponent={
+          failed ? <RetryRow text={SERIES_LOAD_ERROR} onRetry={retryAll} /> : undefined
+        }
         onEndReachedThreshold={0.5}
         renderItem={({ item: row }) => (
           <View style={[styles.row, styles.cardRow]}>
