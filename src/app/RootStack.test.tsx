@@ -8,6 +8,7 @@ import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
 import { logger } from '@/services/logger';
+import { POST_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -110,12 +111,13 @@ describe('tab container', () => {
 
 describe('reading routes', () => {
   it.each([
-    ['BlogPostScreen', 'Loading'],
+    // opened with nothing to show, a reading screen says so rather than wait for ever
+    ['BlogPostScreen', POST_NOT_AVAILABLE],
     ['RecentBlogPostsScreen', 'RECENT POSTS'],
     ['RecentTextSeriesScreen', 'RECENT SERIES'],
     ['TextSeriesScreen', 'SERIES'],
     ['DevotionalDetailsScreen', 'Loading'],
-    ['DevotionalScreen', 'Loading'],
+    ['DevotionalScreen', READING_NOT_AVAILABLE],
     ['DevotionalRecentPostsScreen', 'RECENT READINGS'],
   ] as const)('%s is reachable by name', async (route, shown) => {
     server.use(
@@ -126,7 +128,12 @@ describe('reading routes', () => {
     act(() => navigation.navigate(route));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe(route);
-    const role = shown === 'Loading' ? 'progressbar' : 'header';
+    const role =
+      shown === 'Loading'
+        ? 'progressbar'
+        : shown === POST_NOT_AVAILABLE || shown === READING_NOT_AVAILABLE
+          ? 'alert'
+          : 'header';
     expect(screen.getByRole(role, { name: shown })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

@@ -25,6 +25,7 @@ import {
   Legal,
   MyAccountScreen,
   MyDownloadsScreen,
+  NotAvailableScreen,
   Privacy,
   RecentBlogPostsScreen,
   RecentTextSeriesScreen,
@@ -146,6 +147,7 @@ export function RootStack() {
       <Stack.Screen name="AppInfo" component={AppInfo} options={withHeaderBar} />
       <Stack.Screen name="LegalScreen" component={Legal} options={withHeaderBar} />
       <Stack.Screen name="TermsScreen" component={Terms} options={withHeaderBar} />
+      <Stack.Screen name="NotAvailableScreen" component={NotAvailableScreen} />
       <Stack.Screen name="CopyrightScreen" component={Copyright} options={withHeaderBar} />
       <Stack.Screen name="PrivacyScreen" component={Privacy} options={withHeaderBar} />
       <Stack.Screen name="Settings" component={Settings} options={withHeaderBar} />

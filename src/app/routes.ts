@@ -74,6 +74,7 @@ export type RootStackParamList = {
   TextSeriesScreen: undefined;
   LegalScreen: undefined;
   TermsScreen: undefined;
+  NotAvailableScreen: undefined;
   CopyrightScreen: undefined;
   PrivacyScreen: undefined;
   Settings: undefined;
