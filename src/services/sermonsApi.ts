@@ -448,6 +448,8 @@ export const sermonsApi = baseApi.injectEndpoints({
     }),
     getMostRecentSermonYear: build.query<number, void>({
       query: () => MOST_RECENT_YEAR_PATH,
+      // a broken answer is not this year: the archive would open on a year with nothing in it
+      rawResponseSchema: collectionAnswer('Date'),
       transformResponse: (answer: unknown) => readMostRecentYear(answer),
     }),
     getSermonSlug: build.query<SlugRecord, { code: string }>(

@@ -22,7 +22,8 @@ export function NotAvailableScreen() {
         announce
         action={{
           text: 'Go Home',
-          onPress: () => navigation.navigate('MainTabBar', { screen: 'Home' }),
+          // the tab bar always lies under this page
+          onPress: () => navigation.popToTop(),
         }}
       />
       <AlternateHeaderBar text="" />
