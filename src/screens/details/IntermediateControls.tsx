@@ -295,6 +295,7 @@ export function IntermediateControls({
     buttons.push({
       key: 'watchlist',
       text: 'My Watchlist',
+      label: 'Watchlist',
       icon: inWatchlist ? 'check' : 'plus',
       variant: 'secondary',
       isHighlighted: inWatchlist,
@@ -314,6 +315,7 @@ export function IntermediateControls({
       buttons.push({
         key: 'cancel-download',
         text: 'Cancel Download',
+        label: 'Cancel',
         icon: 'close',
         variant: 'secondary',
         onPress: () => downloads.cancelDownload(item),
