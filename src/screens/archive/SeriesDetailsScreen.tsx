@@ -32,6 +32,15 @@ function Details({ series }: { series: ContentItem }) {
   const Layout = usesWideLayout(width) ? SeriesDetailsTablet : SeriesDetails;
   const ready = backgroundLoaded && coverLoaded;
 
+  if (model.failed) {
+    return (
+      <View style={styles.screen}>
+        <LoadFailedMessage onRetry={model.retry} />
+        <AlternateHeaderBar text={series.category ?? ''} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <DetailScreenBlurBackground
