@@ -7,7 +7,7 @@ import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import type { BlogPostItem } from '@/services/blogPostsApi';
 import { logger } from '@/services/logger';
-import { LOAD_ERROR, POST_NOT_AVAILABLE } from '@/services/messages';
+import { LOAD_ERROR, NO_POSTS, NO_SERIES, POST_NOT_AVAILABLE } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { type Post, type Series, serveBlog } from './__fixtures__/readingServer';
@@ -393,6 +393,51 @@ describe('opened by its web address', () => {
       await act(() => jest.advanceTimersByTimeAsync(FIRST_RETRY_MS));
       await settle();
       expect(heading('On Its Own')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('the lists of posts and series', () => {
+  const threeSeriesState = {
+    blog: { activeBlogPost: null, activeBlogSeries: { ...threeInSeries, postIds: [1, 2, 3] } },
+  };
+  it.each([
+    ['Recent Posts', 'RecentBlogPostsScreen', 'api/blogs', {}, 'Newest Post'],
+    ['Recent Series', 'RecentTextSeriesScreen', 'api/series-library', {}, 'Series: Three Posts'],
+    ['a series', 'TextSeriesScreen', 'api/blogs', threeSeriesState, 'Read First of Three'],
+  ] as const)(
+    '%s says so when its answer cannot be used, and fills in unpressed once it can',
+    async (_name, route, path, state, shown) => {
+      serveBlog([...inSeries, alone, newest], [threeInSeries]);
+      let broken = true;
+      server.use(
+        http.get(`${CONTENT}${path}`, () =>
+          broken ? HttpResponse.json({ data: [{ id: 1 }, { id: 2 }] }) : undefined,
+        ),
+      );
+      renderReading(route, state);
+      await settle();
+      expect(screen.getByRole('alert', { name: LOAD_ERROR })).toBeOnTheScreen();
+      broken = false;
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_RETRY_MS));
+      await settle();
+      expect(screen.getByRole('button', { name: new RegExp(shown) })).toBeOnTheScreen();
+      expect(screen.queryByRole('alert', { name: LOAD_ERROR })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['Recent Posts', 'RecentBlogPostsScreen', NO_POSTS],
+    ['Recent Series', 'RecentTextSeriesScreen', NO_SERIES],
+  ] as const)(
+    '%s with nothing in it says so, not a placeholder for ever',
+    async (_n, route, told) => {
+      serveBlog([], []);
+      renderReading(route);
+      // the undated series are asked for once the dated ones have run out
+      for (let step = 0; step < 3; step += 1) await settle();
+      expect(screen.getByRole('header', { name: told })).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     },
   );
 });
