@@ -176,6 +176,46 @@ test.describe('comes back by itself once the fault has gone', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test("the archive's title letters, the network failing", async ({ page, consoleErrors }) => {
+    const heal = await breakRequests(
+      page,
+      (url) => api('sermons')(url) && url.search.includes('fields[0]=Title'),
+      'abort',
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sermon Archive' }).first().click();
+    await page.getByRole('tab', { name: 'By Title' }).click();
+    await expect(
+      page.getByText('Error loading sermon titles. Please try again later.'),
+    ).toBeVisible();
+    heal();
+    await nextTry(page);
+    await page.getByRole('combobox', { name: 'First letter' }).click();
+    await page.getByRole('option', { name: 'G', exact: true }).click();
+    await expect(page.getByTestId('sermon-list').getByRole('button').first()).toContainText(/^G/);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+
+  test('the Bible-book library offline, then online again', async ({ page, context }) => {
+    await page.goto('/bible-book-series');
+    const screen = page.getByLabel('Bible-book series');
+    await expect(screen.getByText('Select a book')).toBeVisible();
+    try {
+      await context.setOffline(true);
+      await screen.getByText('Select a book').click();
+      await page.getByText('Romans', { exact: true }).click();
+      await expect(screen.getByRole('alert').filter({ hasText: SERIES_LOAD_ERROR })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('bible-book-offline.png') });
+    } finally {
+      await context.setOffline(false);
+    }
+    // the network back is a try at once, with no press and no wait on the clock
+    await expect(
+      screen.getByTestId('media-row-strip').first().getByRole('button').first(),
+    ).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
+  });
+
   test('search, the search service failing', async ({ page, consoleErrors }) => {
     const heal = await breakRequests(page, (url) => url.pathname.endsWith('/multi-search'), '500');
     await page.goto('/');
@@ -272,6 +312,30 @@ test.describe('what an address names, or cannot', () => {
     ).toBeVisible();
     await expect(page.getByText('99999999')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('item-not-available.png') });
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('the failed, the empty and the not-available states', async ({ page, consoleErrors }) => {
+    const heal = await breakRequests(page, api('blogs'), 'wrong shape');
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Read' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: LOAD_ERROR })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tablet-read-failed.png') });
+    heal();
+    await nextTry(page);
+    await expect(page.getByRole('button', { name: 'Read More' }).first()).toBeVisible();
+
+    await page.goto('/blog/99999');
+    await expect(page.getByRole('alert').filter({ hasText: POST_NOT_AVAILABLE })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tablet-post-not-available.png') });
+
+    await page.goto('/blog/abc');
+    await expect(page.getByRole('alert').filter({ hasText: PAGE_NOT_AVAILABLE })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tablet-page-not-available.png') });
     expect(consoleErrors).toEqual([]);
   });
 });
