@@ -8,7 +8,7 @@ import { RootStack } from '@/app/RootStack';
 import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
 import { logger } from '@/services/logger';
-import { POST_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
+import { BOOK_NOT_AVAILABLE, POST_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
@@ -116,7 +116,7 @@ describe('reading routes', () => {
     ['RecentBlogPostsScreen', 'RECENT POSTS'],
     ['RecentTextSeriesScreen', 'RECENT SERIES'],
     ['TextSeriesScreen', 'SERIES'],
-    ['DevotionalDetailsScreen', 'Loading'],
+    ['DevotionalDetailsScreen', BOOK_NOT_AVAILABLE],
     ['DevotionalScreen', READING_NOT_AVAILABLE],
     ['DevotionalRecentPostsScreen', 'RECENT READINGS'],
   ] as const)('%s is reachable by name', async (route, shown) => {
@@ -128,12 +128,8 @@ describe('reading routes', () => {
     act(() => navigation.navigate(route));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe(route);
-    const role =
-      shown === 'Loading'
-        ? 'progressbar'
-        : shown === POST_NOT_AVAILABLE || shown === READING_NOT_AVAILABLE
-          ? 'alert'
-          : 'header';
+    const told: string[] = [POST_NOT_AVAILABLE, READING_NOT_AVAILABLE, BOOK_NOT_AVAILABLE];
+    const role = told.includes(shown) ? 'alert' : 'header';
     expect(screen.getByRole(role, { name: shown })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

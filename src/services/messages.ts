@@ -34,6 +34,7 @@ export const NOT_AVAILABLE_HINT =
 // What a reading screen says when its address names no post or reading, or one not yet published.
 export const POST_NOT_AVAILABLE = 'This post is no longer available.';
 export const READING_NOT_AVAILABLE = 'This reading is no longer available.';
+export const BOOK_NOT_AVAILABLE = 'This book is not available.';
 // An address the app cannot read at all.
 export const PAGE_NOT_AVAILABLE = 'This Page Is Not Available';
 export const PAGE_NOT_AVAILABLE_HINT =

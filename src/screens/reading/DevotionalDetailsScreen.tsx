@@ -12,15 +12,14 @@ import { useBelowHeader, useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/compone
 import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
-import { Skeletons } from '@/components/skeletons/Skeletons';
-import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
+import { LoadFailedMessage, NotAvailableMessage, StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
 import { excerptText } from '@/services/blogPostsApi';
 import type { DevotionalBook } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
-import { READING_NOT_AVAILABLE } from '@/services/messages';
+import { BOOK_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
 
 import { useReadingNavigation } from './useReadingNavigation';
 import { useTodayAndYesterday } from './useTodayAndYesterday';
@@ -131,11 +130,12 @@ function BookPage({ book }: { book: DevotionalBook }) {
 
 export function DevotionalDetailsScreen() {
   const book = useAppSelector((state) => state.devotional.activeDevotional);
+  // the books are the app's own: with none chosen (the state gone) there is nothing to wait for
   if (!book?.title) {
     return (
       <View style={styles.fill}>
-        <Skeletons.DevotionalDetail />
-        <AlternateHeaderBar text={book?.shortTitle ?? ''} />
+        <NotAvailableMessage title={BOOK_NOT_AVAILABLE} />
+        <AlternateHeaderBar text="" />
       </View>
     );
   }
