@@ -128,3 +128,30 @@ for (const viewport of [
     }
   });
 }
+
+test('a refresh that hangs shows the watchlist button busy until it ends', async ({ page }) => {
+  const server = await serveOnItsOwnClock(page);
+  try {
+    await page.goto('/');
+    await signIn(page);
+    await page.goto(SERMON.path);
+    await expect(details(page).getByRole('heading', { name: SERMON.title })).toBeVisible();
+    await expect(watchlist(page)).toHaveAttribute('aria-busy', 'false');
+    server.expireTokens();
+    let answer: () => void = () => {};
+    await page.route(
+      REFRESH,
+      (route) =>
+        new Promise<void>((resolve) => {
+          answer = () => void route.fallback().then(resolve, resolve);
+        }),
+    );
+    await watchlist(page).click();
+    await expect(watchlist(page)).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: test.info().outputPath('watchlist-busy.png') });
+    answer();
+    await expect(watchlist(page)).toHaveAttribute('aria-busy', 'false');
+  } finally {
+    await server.close();
+  }
+});
