@@ -151,6 +151,18 @@ test('a refresh that hangs shows the watchlist button busy until it ends', async
     await page.screenshot({ path: test.info().outputPath('watchlist-busy.png') });
     answer();
     await expect(watchlist(page)).toHaveAttribute('aria-busy', 'false');
+
+    // Home's featured header too
+    await page.goto('/');
+    const homeWatchlist = page
+      .getByLabel('Home screen')
+      .getByRole('button', { name: 'My Watchlist' });
+    await expect(homeWatchlist).toHaveAttribute('aria-busy', 'false');
+    server.expireTokens();
+    await homeWatchlist.click();
+    await expect(homeWatchlist).toHaveAttribute('aria-busy', 'true');
+    answer();
+    await expect(homeWatchlist).toHaveAttribute('aria-busy', 'false');
   } finally {
     await server.close();
   }
