@@ -492,6 +492,15 @@ describe('the paged harvest', () => {
     expect(asked).toEqual([1, 2, 3, 2]);
     expect(log).toHaveBeenCalledWith('Error fetching page:', failure);
   });
+
+  it.each([
+    ['a sign-in page', '<html>Sign in</html>'],
+    ['no data', { data: null }],
+    ['entries without the field', { data: [{ id: 1 }, { id: 2, attributes: { Title: null } }] }],
+  ])('fails on a first page that is %s, rather than finding nothing', async (_name, page) => {
+    const result = await harvestPages('Title', async () => ({ data: page }));
+    expect(result).toEqual({ error: UNUSABLE });
+  });
 });
 
 describe('harvest endpoints', () => {

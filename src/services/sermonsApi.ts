@@ -263,6 +263,13 @@ export async function harvestPages(
     logger.debug('Error fetching first page:', first.error);
     return { error: first.error };
   }
+  // a first page that is no page of the field (a sign-in page, `{"data":null}`) is a failure
+  // to tell, not a catalogue without titles or scriptures
+  const unusable = collectionAnswerProblem(first.data, field);
+  if (unusable) {
+    logger.debug('Unusable first page:', unusable);
+    return { error: unusableAnswerError(unusable) };
+  }
   const pagination =
     isRecord(first.data) && isRecord(first.data.meta) && isRecord(first.data.meta.pagination)
       ? first.data.meta.pagination
