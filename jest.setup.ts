@@ -221,10 +221,12 @@ afterEach(() => fakeVideo.reset());
 
 // A test fails on a console error or warning it did not expect, as the browser tests do; a test
 // that expects one says so by spying on the console (or the logger) itself.
-// One is let through: React Native's lists draw their cells in batches on timers of their own,
-// and on a loaded machine a batch may land after a test's last await, outside its act. That is
-// the list's schedule, not the app's.
-const LIST_BATCH = /^An update to VirtualizedList inside a test was not wrapped in act/;
+// Two are let through: React Native's lists draw their cells in batches on timers of their own,
+// and the bottom tabs keep the tab left attached for 32 ms after a switch on one of theirs; on a
+// loaded machine either may land after a test's last await, outside its act. That is the
+// library's schedule, not the app's.
+const LIST_BATCH =
+  /^An update to (VirtualizedList|BottomTabView) inside a test was not wrapped in act/;
 const consoleProblems: string[] = [];
 for (const level of ['error', 'warn'] as const) {
   const write = console[level];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { POST_NOT_AVAILABLE } from '../src/services/messages';
 import { expect, test } from './fixtures';
 
 type Entry = { id: number; attributes: Record<string, unknown> };
@@ -118,7 +119,7 @@ test.describe('blog', () => {
     await expect(heading(page, title(post))).toBeVisible();
 
     await page.goto(`/blog/${future[0].id}`);
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: POST_NOT_AVAILABLE })).toBeVisible();
     await expect(heading(page, title(future[0]))).toHaveCount(0);
   });
 });

@@ -128,3 +128,42 @@ for (const viewport of [
     }
   });
 }
+
+test('a refresh that hangs shows the watchlist button busy until it ends', async ({ page }) => {
+  const server = await serveOnItsOwnClock(page);
+  try {
+    await page.goto('/');
+    await signIn(page);
+    await page.goto(SERMON.path);
+    await expect(details(page).getByRole('heading', { name: SERMON.title })).toBeVisible();
+    await expect(watchlist(page)).toHaveAttribute('aria-busy', 'false');
+    server.expireTokens();
+    let answer: () => void = () => {};
+    await page.route(
+      REFRESH,
+      (route) =>
+        new Promise<void>((resolve) => {
+          answer = () => void route.fallback().then(resolve, resolve);
+        }),
+    );
+    await watchlist(page).click();
+    await expect(watchlist(page)).toHaveAttribute('aria-busy', 'true');
+    await page.screenshot({ path: test.info().outputPath('watchlist-busy.png') });
+    answer();
+    await expect(watchlist(page)).toHaveAttribute('aria-busy', 'false');
+
+    // Home's featured header too
+    await page.goto('/');
+    const homeWatchlist = page
+      .getByLabel('Home screen')
+      .getByRole('button', { name: 'My Watchlist' });
+    await expect(homeWatchlist).toHaveAttribute('aria-busy', 'false');
+    server.expireTokens();
+    await homeWatchlist.click();
+    await expect(homeWatchlist).toHaveAttribute('aria-busy', 'true');
+    answer();
+    await expect(homeWatchlist).toHaveAttribute('aria-busy', 'false');
+  } finally {
+    await server.close();
+  }
+});

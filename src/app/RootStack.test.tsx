@@ -10,6 +10,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { setItem } from '@/app/store/slices/player';
 import { AppBackground } from '@/components/AppBackground';
 import { logger } from '@/services/logger';
+import { BOOK_NOT_AVAILABLE, POST_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
 import { sermon } from '@/test/items';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
@@ -151,12 +152,13 @@ describe('the mini player', () => {
 
 describe('reading routes', () => {
   it.each([
-    ['BlogPostScreen', 'Loading'],
+    // opened with nothing to show, a reading screen says so rather than wait for ever
+    ['BlogPostScreen', POST_NOT_AVAILABLE],
     ['RecentBlogPostsScreen', 'RECENT POSTS'],
     ['RecentTextSeriesScreen', 'RECENT SERIES'],
     ['TextSeriesScreen', 'SERIES'],
-    ['DevotionalDetailsScreen', 'Loading'],
-    ['DevotionalScreen', 'Loading'],
+    ['DevotionalDetailsScreen', BOOK_NOT_AVAILABLE],
+    ['DevotionalScreen', READING_NOT_AVAILABLE],
     ['DevotionalRecentPostsScreen', 'RECENT READINGS'],
   ] as const)('%s is reachable by name', async (route, shown) => {
     server.use(
@@ -167,7 +169,8 @@ describe('reading routes', () => {
     act(() => navigation.navigate(route));
     await settle();
     expect(navigation.getCurrentRoute()?.name).toBe(route);
-    const role = shown === 'Loading' ? 'progressbar' : 'header';
+    const told: string[] = [POST_NOT_AVAILABLE, READING_NOT_AVAILABLE, BOOK_NOT_AVAILABLE];
+    const role = told.includes(shown) ? 'alert' : 'header';
     expect(screen.getByRole(role, { name: shown })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

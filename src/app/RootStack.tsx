@@ -27,6 +27,7 @@ import {
   ListeningHistoryScreen,
   MyAccountScreen,
   MyDownloadsScreen,
+  NotAvailableScreen,
   Privacy,
   RecentBlogPostsScreen,
   RecentTextSeriesScreen,
@@ -159,6 +160,7 @@ export function RootStack() {
       <Stack.Screen name="AppInfo" component={AppInfo} options={withHeaderBar} />
       <Stack.Screen name="LegalScreen" component={Legal} options={withHeaderBar} />
       <Stack.Screen name="TermsScreen" component={Terms} options={withHeaderBar} />
+      <Stack.Screen name="NotAvailableScreen" component={NotAvailableScreen} />
       <Stack.Screen name="CopyrightScreen" component={Copyright} options={withHeaderBar} />
       <Stack.Screen name="PrivacyScreen" component={Privacy} options={withHeaderBar} />
       <Stack.Screen name="Settings" component={Settings} options={withHeaderBar} />

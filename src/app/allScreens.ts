@@ -17,6 +17,7 @@ export { AboutScreen } from '@/screens/info/AboutScreen';
 export { AppInfo } from '@/screens/info/AppInfo';
 export { Legal } from '@/screens/info/Legal';
 export { Copyright, Privacy, Terms } from '@/screens/info/LegalPages';
+export { NotAvailableScreen } from '@/screens/info/NotAvailableScreen';
 export { Settings } from '@/screens/info/Settings';
 export { BlogPostScreen } from '@/screens/reading/BlogPostScreen';
 export { DevotionalDetailsScreen } from '@/screens/reading/DevotionalDetailsScreen';

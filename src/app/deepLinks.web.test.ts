@@ -1,7 +1,7 @@
 import { buildSeriesShareUrl, buildShareUrl } from '@/app/shareLinks';
 import { withMoment } from '@/playback/moment';
 
-import { getPathFromWebState, getStateFromWebPath } from './deepLinks.web';
+import { getPathFromWebState, getStateFromWebPath, NOT_AVAILABLE_STATE } from './deepLinks.web';
 
 const details = (contentType: string, code: string) => ({
   index: 1,
@@ -27,9 +27,9 @@ describe('series addresses', () => {
     ['/sermons/series/A%20B', onTabs('SeriesDetailsScreen', { code: 'A B' })],
     ['/topical-series', onTabs('BrowseTopicalSeriesScreen')],
     ['/bible-book-series', onTabs('BrowseBibleBookSeriesScreen')],
-    ['/sermons/series', undefined],
-    ['/sermons/series/1/slug/more', undefined],
-    ['/topical-series/1', undefined],
+    ['/sermons/series', NOT_AVAILABLE_STATE],
+    ['/sermons/series/1/slug/more', NOT_AVAILABLE_STATE],
+    ['/topical-series/1', NOT_AVAILABLE_STATE],
   ])('%s', (path, state) => {
     expect(getStateFromWebPath(path)).toEqual(state);
   });
@@ -63,7 +63,7 @@ describe('passage addresses', () => {
     ['/sermons/scripture/Nowhere/3', archive({ tab: 'scripture' })],
     ['/sermons/scripture/John/x', archive({ tab: 'scripture', book: 'John' })],
     ['/sermons/scripture', archive({ tab: 'scripture' })],
-    ['/sermons/scripture/John/3/4', undefined],
+    ['/sermons/scripture/John/3/4', NOT_AVAILABLE_STATE],
   ])('%s', (path, state) => {
     expect(getStateFromWebPath(path)).toEqual(state);
   });
@@ -87,12 +87,12 @@ describe('reading addresses', () => {
     ['/blog/12', reading('BlogPostScreen', { postId: 12 })],
     ['/blog/12/', reading('BlogPostScreen', { postId: 12 })],
     ['/devotional/1466?x=1', reading('DevotionalScreen', { readingId: 1466 })],
-    ['/blog/0', undefined],
-    ['/blog/012', undefined],
-    ['/blog/1e3', undefined],
-    ['/blog/12/more', undefined],
-    ['/devotional/-4', undefined],
-    ['/devotional/99999999999999999999', undefined],
+    ['/blog/0', NOT_AVAILABLE_STATE],
+    ['/blog/012', NOT_AVAILABLE_STATE],
+    ['/blog/1e3', NOT_AVAILABLE_STATE],
+    ['/blog/12/more', NOT_AVAILABLE_STATE],
+    ['/devotional/-4', NOT_AVAILABLE_STATE],
+    ['/devotional/99999999999999999999', NOT_AVAILABLE_STATE],
   ])('%s', (path, state) => {
     expect(getStateFromWebPath(path)).toEqual(state);
   });
@@ -121,14 +121,18 @@ describe('web addresses', () => {
     ['/tv-broadcast/T1158/a-slug', details('tv', 'T1158')],
     ['/', { routes: [{ name: 'MainTabBar' }] }],
     ['/?utm=x', { routes: [{ name: 'MainTabBar' }] }],
-    ['/tv', undefined],
-    ['/tv/', undefined],
-    ['/TV/1158', undefined],
-    ['/video/1', undefined],
-    ['/tv/1/2', undefined],
-    ['/sermons/1/slug/more', undefined],
-    ['/sermon/%E0%A4%A', undefined],
-    ['/constructor/1', undefined],
+    ['/tv', NOT_AVAILABLE_STATE],
+    ['/tv/', NOT_AVAILABLE_STATE],
+    ['/TV/1158', NOT_AVAILABLE_STATE],
+    ['/video/1', NOT_AVAILABLE_STATE],
+    ['/tv/1/2', NOT_AVAILABLE_STATE],
+    ['/sermons/1/slug/more', NOT_AVAILABLE_STATE],
+    ['/sermon/%E0%A4%A', NOT_AVAILABLE_STATE],
+    ['/constructor/1', NOT_AVAILABLE_STATE],
+    ['/blog/-1', NOT_AVAILABLE_STATE],
+    ['/blog/abc', NOT_AVAILABLE_STATE],
+    ['/devotional/0', NOT_AVAILABLE_STATE],
+    ['/no-such-page', NOT_AVAILABLE_STATE],
   ])('%s', (path, state) => {
     expect(getStateFromWebPath(path)).toEqual(state);
   });
@@ -239,11 +243,11 @@ describe('every screen has an address', () => {
     ['/legal/terms', over('More', 'TermsScreen')],
     ['/about', over('More', 'About')],
     ['/account/edit', over(undefined, 'EditProfile')],
-    ['/text-series/0', undefined],
-    ['/text-series/4/2', undefined],
-    ['/devotionals/nowhere', undefined],
-    ['/watch/1', undefined],
-    ['/legal/other', undefined],
+    ['/text-series/0', NOT_AVAILABLE_STATE],
+    ['/text-series/4/2', NOT_AVAILABLE_STATE],
+    ['/devotionals/nowhere', NOT_AVAILABLE_STATE],
+    ['/watch/1', NOT_AVAILABLE_STATE],
+    ['/legal/other', NOT_AVAILABLE_STATE],
   ])('%s', (path, state) => {
     expect(getStateFromWebPath(path)).toEqual(state);
   });

@@ -146,11 +146,33 @@ function readingPath(route: { name: string; params?: object }): string | undefin
 
 type TabsState = { routes: [{ name: 'MainTabBar' }] };
 
+type NotAvailableState = {
+  index: number;
+  routes: [{ name: 'MainTabBar' }, { name: 'NotAvailableScreen' }];
+};
+
+export type WebPathState =
+  | DetailsState
+  | SeriesState
+  | ReadingState
+  | ArchiveState
+  | TabsState
+  | ScreenState
+  | NotAvailableState;
+
+// An address the app cannot use says so, rather than leaving the listener on Home untold.
+export const NOT_AVAILABLE_STATE: NotAvailableState = {
+  index: 1,
+  routes: [{ name: 'MainTabBar' }, { name: 'NotAvailableScreen' }],
+};
+
 // The address bar's path: /{type}/{code}, or a share link's /sermons/{code}/{slug} and the like.
 // The tab bar lies under the details, so closing them leads somewhere.
-export function getStateFromWebPath(
-  path: string,
-): DetailsState | SeriesState | ReadingState | ArchiveState | TabsState | ScreenState | undefined {
+export function getStateFromWebPath(path: string): WebPathState {
+  return readWebPath(path) ?? NOT_AVAILABLE_STATE;
+}
+
+function readWebPath(path: string): Exclude<WebPathState, NotAvailableState> | undefined {
   const [pathPart, rest = ''] = path.split('?');
   const trimmed = pathPart.split('#')[0].replace(/^\/+|\/+$/g, '');
   // Back to "/" from an address opened by reload has no history record to go back to: the

@@ -90,7 +90,7 @@ describe('every route the app names', () => {
     expect(scanned.map((target) => target.route)).toEqual(
       expect.arrayContaining(['IntermediateDetailsScreen', 'AudioPlayerScreen', 'MainTabBar']),
     );
-    expect(typed).toHaveLength(29);
+    expect(typed).toHaveLength(30);
   });
 
   it('lists as not yet registered only routes that the app names', () => {

@@ -79,6 +79,7 @@ export type RootStackParamList = {
   TextSeriesScreen: TextSeriesParams | undefined;
   LegalScreen: undefined;
   TermsScreen: undefined;
+  NotAvailableScreen: undefined;
   CopyrightScreen: undefined;
   PrivacyScreen: undefined;
   Settings: undefined;

@@ -68,6 +68,10 @@ export const Legal = lazyScreen(() => screens().then((module) => module.Legal), 
 export const Copyright = lazyScreen(() => screens().then((module) => module.Copyright), ahead);
 export const Privacy = lazyScreen(() => screens().then((module) => module.Privacy), ahead);
 export const Terms = lazyScreen(() => screens().then((module) => module.Terms), ahead);
+export const NotAvailableScreen = lazyScreen(
+  () => screens().then((module) => module.NotAvailableScreen),
+  ahead,
+);
 export const Settings = lazyScreen(() => screens().then((module) => module.Settings), ahead);
 export const BlogPostScreen = lazyScreen(
   () => screens().then((module) => module.BlogPostScreen),

@@ -67,3 +67,22 @@ export function useSlowWait(waiting: boolean, afterMs: number = SLOW_WAIT_MS): b
   }, [waiting, afterMs]);
   return waiting && slow;
 }
+
+type Recoverable = { isError: boolean; isFetching: boolean; refetch: () => unknown };
+
+// The recovery rule for a screen's queries: while any has failed it is asked again by itself
+// (and by `retry`, the "Try Again" press); `failed` says to show the failure in place of content.
+export function useQueryRecovery(...queries: Recoverable[]): {
+  failed: boolean;
+  retry: () => void;
+} {
+  const failed = queries.some((query) => query.isError);
+  const pending = queries.some((query) => query.isFetching);
+  const latest = useRef(queries);
+  latest.current = queries;
+  const retry = () => {
+    for (const query of latest.current) if (query.isError) void query.refetch();
+  };
+  useAutoRetry(pending ? 'pending' : failed ? 'failed' : 'succeeded', retry);
+  return { failed, retry };
+}

@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   type StyleProp,
@@ -18,6 +19,11 @@ export type ButtonVariant = 'primary' | 'secondary';
 // What screens hand to MediaHeader, SingleMediaRow and the other views that draw buttons.
 export type ButtonDefinition = {
   text: string;
+  // fewer words for where room is short (the phone's row of round buttons); `text`, which
+  // holds them, stays the button's name
+  label?: string;
+  // the press is being carried out: a spinner in place of the icon
+  busy?: boolean;
   icon?: IconName;
   variant?: ButtonVariant;
   isHighlighted?: boolean;
@@ -55,6 +61,7 @@ export function Button({
   onPress,
   iconRotating = false,
   disabled = false,
+  busy = false,
   style,
   accessibilityLabel,
 }: Props) {
@@ -65,6 +72,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}
       aria-disabled={disabled}
+      aria-busy={busy}
       {...toggleState(isHighlighted)}
       disabled={disabled}
       onPress={onPress}
@@ -76,13 +84,17 @@ export function Button({
       ]}
     >
       <View style={styles.content}>
-        {icon && (
-          <CrossfadeIcon
-            name={icon}
-            size={18}
-            color={highlighted ? colors.active : content}
-            rotating={iconRotating}
-          />
+        {busy ? (
+          <ActivityIndicator size="small" color={content} />
+        ) : (
+          icon && (
+            <CrossfadeIcon
+              name={icon}
+              size={18}
+              color={highlighted ? colors.active : content}
+              rotating={iconRotating}
+            />
+          )
         )}
         <Text style={[styles.label, { color: content }]} numberOfLines={1}>
           {text.toUpperCase()}

@@ -1,3 +1,4 @@
+import { collectionAnswer, keepShowable } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import { logger } from '@/services/logger';
 import {
@@ -121,7 +122,8 @@ export const blogPostsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getBlogPosts: build.query<BlogPostItem[], ReadingQueryArgs>({
       query: (args) => buildBlogPostsPath(args),
-      transformResponse: (answer: unknown) => mapBlogPostsData(answer),
+      rawResponseSchema: collectionAnswer(),
+      transformResponse: (answer: unknown) => keepShowable(mapBlogPostsData(answer), 'Blog post'),
     }),
   }),
 });

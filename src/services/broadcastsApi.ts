@@ -1,5 +1,6 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
+import { collectionAnswer } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
 import { getPlayableFields } from '@/services/playbackUrls';
@@ -88,6 +89,7 @@ export const broadcastsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getBroadcasts: build.query<ContentItem[], BroadcastQueryArgs>({
       query: (args) => buildBroadcastsPath(args),
+      rawResponseSchema: collectionAnswer(),
       transformResponse: mapBroadcastData,
     }),
     getBroadcastSlug: build.query<SlugRecord, { code: string }>(

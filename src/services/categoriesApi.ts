@@ -1,3 +1,4 @@
+import { collectionAnswer } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
 import { encodeQuery } from '@/services/queryString';
@@ -55,6 +56,7 @@ export const categoriesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getCategories: build.query<CategoryItem[], CategoryQueryArgs>({
       query: (args) => buildCategoriesPath(args),
+      rawResponseSchema: collectionAnswer('Name'),
       transformResponse: mapCategoriesData,
     }),
   }),

@@ -1,3 +1,4 @@
+import { collectionAnswer } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import type { ContentItem } from '@/services/contentItem';
 import { freezeDefaults, type QueryValue, withCallerMembers } from '@/services/queryDefaults';
@@ -74,6 +75,7 @@ export const conferencesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getConferences: build.query<ContentItem[], ConferenceQueryArgs>({
       query: (args) => buildConferencesPath(args),
+      rawResponseSchema: collectionAnswer(),
       transformResponse: mapConferenceData,
     }),
   }),

@@ -1,3 +1,4 @@
+import { collectionAnswer, keepShowable } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import type { ReadingQueryArgs } from '@/services/blogPostsApi';
 import { MINISTRY_WEBSITE_URL } from '@/services/config';
@@ -157,7 +158,8 @@ export const devotionalsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getDevotionals: build.query<DevotionalReadingItem[], ReadingQueryArgs>({
       query: (args) => buildDevotionalsPath(args),
-      transformResponse: mapDevotionalData,
+      rawResponseSchema: collectionAnswer(),
+      transformResponse: (answer: unknown) => keepShowable(mapDevotionalData(answer), 'Reading'),
     }),
   }),
 });

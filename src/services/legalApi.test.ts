@@ -4,6 +4,7 @@ import { CONTENT, server } from '@/test/server';
 
 import { answerGet, APP_BEARER, freshStore } from './__fixtures__/requests';
 import { answer, entry } from './__fixtures__/strapi';
+import { isUnusableAnswerError } from './answerShape';
 import { legalApi, mapLegalData } from './legalApi';
 
 const empty = { headline: '', terms: '', policy: '' };
@@ -26,21 +27,25 @@ describe('mapLegalData', () => {
 
 describe('legal pages', () => {
   it.each([
-    ['getTerms', 'api/terms-and-condition'],
-    ['getPrivacy', 'api/privacy-policy'],
-    ['getCopyright', 'api/copyright-policy'],
-  ] as const)('%s reads %s with the app token', async (key, path) => {
-    const seen = answerGet(path, answer(entry(1, { Policy: 'Text' })));
+    ['getTerms', 'api/terms-and-condition', 'Terms'],
+    ['getPrivacy', 'api/privacy-policy', 'Policy'],
+    ['getCopyright', 'api/copyright-policy', 'Policy'],
+  ] as const)('%s reads %s with the app token', async (key, path, body) => {
+    const seen = answerGet(path, answer(entry(1, { [body]: 'Text' })));
     const result = await freshStore().dispatch(legalApi.endpoints[key].initiate());
-    expect(result.data).toEqual({ ...empty, policy: 'Text' });
+    expect(result.data).toEqual({ ...empty, [body.toLowerCase()]: 'Text' });
     expect(seen[0].headers.get('authorization')).toBe(APP_BEARER);
   });
 
-  it('gives empty texts for a page the server does not have', async () => {
-    server.use(
-      http.get(`${CONTENT}api/privacy-policy`, () => HttpResponse.json({ data: null, error: {} })),
-    );
+  // a blank page under its title would read as a page with nothing to say
+  it.each([
+    ['no page', { data: null, error: {} }],
+    ['a bare list', []],
+    ['a page without its text', answer(entry(1, { Headline: '<h2>Privacy</h2>', Terms: 'x' }))],
+  ])('fails, to be asked again, on %s', async (_name, reply) => {
+    server.use(http.get(`${CONTENT}api/privacy-policy`, () => HttpResponse.json(reply)));
     const result = await freshStore().dispatch(legalApi.endpoints.getPrivacy.initiate());
-    expect(result.data).toEqual(empty);
+    expect(result.data).toBeUndefined();
+    expect(isUnusableAnswerError(result.error)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { collectionAnswer } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import { flattenStrapiData, getAnswerEntries } from '@/services/strapiEnvelope';
 
@@ -19,14 +20,17 @@ export const legalApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getTerms: build.query<LegalPage, void>({
       query: () => 'api/terms-and-condition',
+      rawResponseSchema: collectionAnswer('Terms'),
       transformResponse: mapLegalData,
     }),
     getPrivacy: build.query<LegalPage, void>({
       query: () => 'api/privacy-policy',
+      rawResponseSchema: collectionAnswer('Policy'),
       transformResponse: mapLegalData,
     }),
     getCopyright: build.query<LegalPage, void>({
       query: () => 'api/copyright-policy',
+      rawResponseSchema: collectionAnswer('Policy'),
       transformResponse: mapLegalData,
     }),
   }),

@@ -30,3 +30,16 @@ export const DOWNLOAD_FAILURE = {
 // What a screen says when what it was asked for names nothing.
 export const NOT_AVAILABLE_HINT =
   'It may have been moved or is no longer offered. Search for it, or go back.';
+
+// What a reading screen says when its address names no post or reading, or one not yet published.
+export const POST_NOT_AVAILABLE = 'This post is no longer available.';
+export const READING_NOT_AVAILABLE = 'This reading is no longer available.';
+export const BOOK_NOT_AVAILABLE = 'This book is not available.';
+// An address the app cannot read at all.
+export const PAGE_NOT_AVAILABLE = 'This Page Is Not Available';
+export const PAGE_NOT_AVAILABLE_HINT =
+  'The address may be mistyped or out of date. Go home to find what you were looking for.';
+export const NO_POSTS = 'There are no posts to read yet.';
+export const NO_READINGS = 'There are no readings to show yet.';
+export const SERIES_NOT_AVAILABLE = 'This Series Is Not Available';
+export const NO_SERIES = 'There are no series to show yet.';

@@ -35,7 +35,7 @@ describe('getSeries', () => {
   it('does not carry paging and sort over to the next request', async () => {
     const seen = answerGet(
       'api/series-library',
-      answer([entry(1, { Code: 'SER-1', sermons: relation([entry(5)]) })]),
+      answer([entry(1, { Code: 'SER-1', Title: 'One', sermons: relation([entry(5)]) })]),
     );
     const store = freshStore();
     await store.dispatch(

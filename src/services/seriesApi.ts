@@ -1,3 +1,4 @@
+import { collectionAnswer, keepShowable } from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import { type ContentItem, getCollectionLength } from '@/services/contentItem';
 import { logger } from '@/services/logger';
@@ -74,11 +75,14 @@ export const seriesApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getSeries: build.query<ContentItem[], SeriesQueryArgs>({
       query: (args) => buildSeriesPath(args),
-      transformResponse: mapSeriesData,
+      rawResponseSchema: collectionAnswer(),
+      transformResponse: (answer: unknown) => keepShowable(mapSeriesData(answer), 'Series'),
     }),
     getBlogSeries: build.query<BlogSeries[], SeriesQueryArgs>({
       query: (args) => buildBlogSeriesPath(args),
-      transformResponse: mapBlogSeriesData,
+      rawResponseSchema: collectionAnswer(),
+      transformResponse: (answer: unknown) =>
+        keepShowable(mapBlogSeriesData(answer), 'Blog series'),
     }),
     getSeriesSlug: build.query<SlugRecord, { code: string }>(
       slugEndpoint('series', buildSeriesSlugPath, {

@@ -5,6 +5,7 @@ import { CONTENT, server } from '@/test/server';
 
 import { answerGet, APP_BEARER, freshStore, queryOfPath } from './__fixtures__/requests';
 import { answer, entry, pageMeta, relation } from './__fixtures__/strapi';
+import { UNUSABLE_ANSWER } from './answerShape';
 import {
   buildSermonsByBookPath,
   buildSermonsByFirstLetterPath,
@@ -147,7 +148,10 @@ describe('paged sermon queries', () => {
 
   it('keeps the server paging record of a book page through the cache', async () => {
     const meta = pageMeta(2, 4, 310);
-    answerGet('api/sermons', answer([entry(1, { Code: 'S-1', Scripture: 'Psalm 1' })], meta));
+    answerGet(
+      'api/sermons',
+      answer([entry(1, { Code: 'S-1', Title: 'One', Scripture: 'Psalm 1' })], meta),
+    );
     const result = await freshStore().dispatch(
       sermonsApi.endpoints.getSermonsByBook.initiate({ book: 'Psalms', page: 2 }),
     );
@@ -294,6 +298,8 @@ describe('mapSermonData', () => {
   });
 });
 
+const UNUSABLE = { status: 'CUSTOM_ERROR', error: expect.stringContaining(UNUSABLE_ANSWER) };
+
 describe('sermon answers that cannot be mapped', () => {
   const throwing = () => {
     const bad = { id: 1, attributes: {} };
@@ -341,8 +347,15 @@ describe('sermon answers that cannot be mapped', () => {
 
   it.each([
     ['not JSON', () => HttpResponse.text('<html>'), { error: { status: 'PARSING_ERROR' } }],
-    ['without data', () => HttpResponse.json({ meta: {} }), { data: [] }],
-    ['with data of the wrong type', () => HttpResponse.json({ data: 'none' }), { data: [] }],
+    ['without data', () => HttpResponse.json({ meta: {} }), { error: UNUSABLE }],
+    ['with data of the wrong type', () => HttpResponse.json({ data: 'none' }), { error: UNUSABLE }],
+    ['that is a bare list', () => HttpResponse.json([]), { error: UNUSABLE }],
+    [
+      'of entries without titles',
+      () => HttpResponse.json({ data: [{ id: 1 }, { id: 2, attributes: { Title: null } }] }),
+      { error: UNUSABLE },
+    ],
+    ['with no sermons', () => HttpResponse.json({ data: [], meta: {} }), { data: [] }],
   ])('an answer %s', async (_name, reply, expected) => {
     server.use(http.get(`${CONTENT}api/sermons`, reply));
     const result = await freshStore().dispatch(
@@ -478,6 +491,15 @@ describe('the paged harvest', () => {
     // the failed page is asked once more before it is left out
     expect(asked).toEqual([1, 2, 3, 2]);
     expect(log).toHaveBeenCalledWith('Error fetching page:', failure);
+  });
+
+  it.each([
+    ['a sign-in page', '<html>Sign in</html>'],
+    ['no data', { data: null }],
+    ['entries without the field', { data: [{ id: 1 }, { id: 2, attributes: { Title: null } }] }],
+  ])('fails on a first page that is %s, rather than finding nothing', async (_name, page) => {
+    const result = await harvestPages('Title', async () => ({ data: page }));
+    expect(result).toEqual({ error: UNUSABLE });
   });
 });
 

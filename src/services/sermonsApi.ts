@@ -1,5 +1,11 @@
 import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 
+import {
+  collectionAnswer,
+  collectionAnswerProblem,
+  keepShowable,
+  unusableAnswerError,
+} from '@/services/answerShape';
 import { baseApi } from '@/services/api';
 import { applyDateRule, type ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
@@ -179,7 +185,7 @@ function logAnswerStructure(answer: unknown) {
 // A mapping failure never fails the request: the raw list, if any, goes through.
 function mapOrRawList(answer: unknown): ContentItem[] | undefined {
   try {
-    return mapSermonData(answer);
+    return keepShowable(mapSermonData(answer), 'Sermon');
   } catch (error) {
     logger.debug('Error mapping sermon data:', error);
     if (Array.isArray(answer)) return answer as ContentItem[];
@@ -256,6 +262,13 @@ export async function harvestPages(
   if (first.error) {
     logger.debug('Error fetching first page:', first.error);
     return { error: first.error };
+  }
+  // a first page that is no page of the field (a sign-in page, `{"data":null}`) is a failure
+  // to tell, not a catalogue without titles or scriptures
+  const unusable = collectionAnswerProblem(first.data, field);
+  if (unusable) {
+    logger.debug('Unusable first page:', unusable);
+    return { error: unusableAnswerError(unusable) };
   }
   const pagination =
     isRecord(first.data) && isRecord(first.data.meta) && isRecord(first.data.meta.pagination)
@@ -354,6 +367,7 @@ export const sermonsApi = baseApi.injectEndpoints({
   endpoints: (build) => ({
     getSermons: build.query<ContentItem[], SermonQueryArgs | DirectSermonQuery>({
       query: (args) => buildSermonsPath(args),
+      rawResponseSchema: collectionAnswer(),
       transformResponse: handleSermonListAnswer,
     }),
     getSeriesSermons: build.query<ContentItem[], SeriesSermonsArg>({
@@ -363,6 +377,10 @@ export const sermonsApi = baseApi.injectEndpoints({
         );
         const failed = answers.find((answer) => answer.error);
         if (failed?.error) return { error: failed.error };
+        const unusable = answers
+          .map((answer) => collectionAnswerProblem(answer.data))
+          .find(Boolean);
+        if (unusable) return { error: unusableAnswerError(unusable) };
         const seen = new Set<number>();
         const sermons = answers
           .flatMap((answer) => handleSermonListAnswer(answer.data))
@@ -376,6 +394,8 @@ export const sermonsApi = baseApi.injectEndpoints({
         const fetchPage = async (page: number) => baseQuery(buildSermonsByBookPath({ book, page }));
         const first = await fetchPage(1);
         if (first.error) return { error: first.error };
+        const unusable = collectionAnswerProblem(first.data);
+        if (unusable) return { error: unusableAnswerError(unusable) };
         const firstPage = handleBookPageAnswer(first.data);
         const pageCount = firstPage._meta?.pagination?.pageCount ?? 1;
         const rest = await Promise.all(
@@ -392,6 +412,7 @@ export const sermonsApi = baseApi.injectEndpoints({
     }),
     getSermonsByYear: build.query<ContentItem[], number>({
       query: (year) => buildSermonsByYearPath(year),
+      rawResponseSchema: collectionAnswer(),
       transformResponse: handleSermonListAnswer,
     }),
     getBibleBooks: build.query<OptionItem[], void>({
@@ -410,6 +431,7 @@ export const sermonsApi = baseApi.injectEndpoints({
     }),
     getSermonsByBook: build.query<BookPage, PagedArg<'book'>>({
       query: (arg) => buildSermonsByBookPath(arg),
+      rawResponseSchema: collectionAnswer(),
       transformResponse: handleBookPageAnswer,
     }),
     getSermonFirstLetters: build.query<OptionItem[], void>({
@@ -428,10 +450,13 @@ export const sermonsApi = baseApi.injectEndpoints({
     }),
     getSermonsByFirstLetter: build.query<ContentItem[], PagedArg<'firstLetter'>>({
       query: (arg) => buildSermonsByFirstLetterPath(arg),
+      rawResponseSchema: collectionAnswer(),
       transformResponse: handleFirstLetterAnswer,
     }),
     getMostRecentSermonYear: build.query<number, void>({
       query: () => MOST_RECENT_YEAR_PATH,
+      // a broken answer is not this year: the archive would open on a year with nothing in it
+      rawResponseSchema: collectionAnswer('Date'),
       transformResponse: (answer: unknown) => readMostRecentYear(answer),
     }),
     getSermonSlug: build.query<SlugRecord, { code: string }>(

@@ -72,10 +72,14 @@ export function MyAccountScreen() {
       storeToken(token).catch((error: unknown) =>
         logger.debug('Storing the sign-in failed:', error),
       );
-      const { data } = await getUser();
+      const { data, error } = await getUser();
       if (data) {
         dispatch(setUserData(data));
         close();
+      } else {
+        // the next look at the cookies asks again, rather than taking this sign-in as done
+        logger.debug('The user record after sign-in could not be had:', error);
+        lastAccessToken.current = null;
       }
     },
     [dispatch, getUser, close],

@@ -5,7 +5,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
-import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
+import { NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseBibleBookSeriesScreen } from './BrowseBibleBookSeriesScreen';
@@ -107,8 +107,9 @@ it('a failed series request shows no earlier book and can be asked again', async
   expect(await screen.findByRole('header', { name: 'SERIES 9' })).toBeOnTheScreen();
 });
 
-it('a book whose series have no sermons keeps the placeholder', async () => {
+it('a book whose series have no sermons says there are none, not a placeholder for ever', async () => {
   serveLibrary(false);
   await chooseRomans();
-  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.getByRole('header', { name: NO_SERIES })).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
 });

@@ -2,13 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { FadeInView } from '@/components/FadeInView';
 import { useBelowHeader } from '@/components/layout';
 import { Picker, type PickerOption } from '@/components/Picker';
 import { Skeletons } from '@/components/skeletons/Skeletons';
-import { StateMessage } from '@/components/StateMessage';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { useGetCategoriesQuery } from '@/services/categoriesApi';
-import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
+import { NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { BrowseBibleBookSeriesRow } from './BrowseBibleBookSeriesRow';
@@ -18,7 +19,8 @@ const LIBRARY_QUERY = { filter: { Name: { $containsi: 'Bible Series Library' } }
 
 export function BrowseBibleBookSeriesScreen() {
   const belowHeader = useBelowHeader();
-  const { data: categories } = useGetCategoriesQuery(LIBRARY_QUERY);
+  const library = useGetCategoriesQuery(LIBRARY_QUERY);
+  const categories = library.data;
   const seriesData = categories?.[0]?.seriesData;
   const entries = useMemo(() => (seriesData ? buildBookEntries(seriesData) : []), [seriesData]);
   const options = useMemo<PickerOption<string>[]>(
@@ -33,6 +35,7 @@ export function BrowseBibleBookSeriesScreen() {
     { skip: ids.length === 0 },
   );
   const series = seriesQuery.currentData ?? [];
+  const { retry } = useQueryRecovery(library, seriesQuery);
 
   let content = (
     <StateMessage
@@ -41,15 +44,21 @@ export function BrowseBibleBookSeriesScreen() {
       message="Pick a book of the Bible above to see the series that teach through it."
     />
   );
-  if (selected && seriesQuery.isError) {
+  if (!categories && library.isError) {
+    content = <LoadFailedMessage onRetry={retry} />;
+  } else if (categories && entries.length === 0) {
+    content = <StateMessage icon="layers" title={NO_SERIES} />;
+  } else if (selected && seriesQuery.isError) {
     content = (
       <StateMessage
         icon="layers"
         title={SERIES_LOAD_ERROR}
-        action={{ text: TRY_AGAIN, onPress: () => void seriesQuery.refetch() }}
+        action={{ text: TRY_AGAIN, onPress: retry }}
         announce
       />
     );
+  } else if (selected && seriesQuery.isSuccess && series.length === 0) {
+    content = <StateMessage icon="layers" title={NO_SERIES} />;
   } else if (selected && series.length === 0) content = <Skeletons.BrowseSeriesTab />;
   else if (selected) {
     content = (

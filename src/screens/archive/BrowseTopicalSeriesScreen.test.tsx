@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
-import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
+import { LOAD_ERROR, NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { BrowseTopicalSeriesScreen } from './BrowseTopicalSeriesScreen';
@@ -91,13 +91,13 @@ describe('by scripture', () => {
     expect(asked.map((query) => query.get('pagination[page]'))).toEqual(['1', '2', '3']);
   });
 
-  it('a category whose first page is empty leaves the placeholder', async () => {
+  it('a category whose first page is empty says there are no series', async () => {
     const asked = servePages([]);
     open();
     await settle();
     expect(asked).toHaveLength(1);
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('header')).toHaveLength(0);
+    expect(screen.getByRole('header', { name: NO_SERIES })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });
 
@@ -172,5 +172,21 @@ describe('by title', () => {
       .getAllByRole('button')
       .map((card) => card.props.accessibilityLabel);
     expect(titles).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it.each([
+    ['fails', () => HttpResponse.json({}, { status: 500 })],
+    ['answers series without titles', () => HttpResponse.json({ data: [{ id: 1 }, { id: 2 }] })],
+  ])('says so when the first page %s, and shows it once it comes, unpressed', async (_n, fault) => {
+    servePages([[{ id: 1, Title: 'A', Scripture: 'Acts 1' }]]);
+    let broken = true;
+    server.use(http.get(`${CONTENT}api/series-library`, () => (broken ? fault() : undefined)));
+    open();
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'By Title' }));
+    expect(await screen.findByRole('alert', { name: LOAD_ERROR })).toBeOnTheScreen();
+    broken = false;
+    const grid = await screen.findByTestId('series-by-title', {}, { timeout: 5000 });
+    expect(within(grid).getByRole('button', { name: 'A' })).toBeOnTheScreen();
   });
 });

@@ -231,6 +231,30 @@ describe('SearchScreen failures', () => {
     expect(await screen.findByText(UNAVAILABLE)).toBeOnTheScreen();
     expect(rowTitles()).toEqual([]);
   });
+
+  it.each([
+    ['the search', `${SEARCH}multi-search`, 'post'],
+    ['the lookup of its hits', `${CONTENT}api/sermons`, 'get'],
+  ] as const)(
+    'shows the results once %s answers again, without a press or new text',
+    async (_name, address, method) => {
+      serve({ grace: { sermon: ['S1'] } });
+      let down = true;
+      server.use(
+        http[method](address, () =>
+          down ? HttpResponse.json({ message: 'down' }, { status: 503 }) : undefined,
+        ),
+      );
+      renderSearch('grace');
+      expect(await screen.findByText(UNAVAILABLE)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+      down = false;
+      expect(
+        await screen.findByRole('header', { name: 'SERMONS' }, { timeout: 5000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(UNAVAILABLE)).toBeNull();
+    },
+  );
 });
 
 describe('a search for a passage', () => {

@@ -16,6 +16,7 @@ import { MediaRow } from '@/components/media/MediaRow';
 import { SlowNotice } from '@/components/SlowNotice';
 import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
+import { CHECK_CONNECTION, TRY_AGAIN } from '@/services/messages';
 import { useMultiSearchQuery } from '@/services/searchApi';
 
 import { PassageSection } from './PassageSection';
@@ -82,8 +83,9 @@ export function SearchScreen() {
             <StateMessage
               icon="search"
               title={SEARCH_UNAVAILABLE}
-              message="Type again to retry."
+              message={CHECK_CONNECTION}
               announce
+              action={{ text: TRY_AGAIN, onPress: results.retry }}
             />
           )}
           <PassageSection results={passage} />

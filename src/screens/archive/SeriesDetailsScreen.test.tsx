@@ -344,4 +344,21 @@ describe('opened by a web address', () => {
     expect(await screen.findByRole('header', { name: 'Gathering' })).toBeOnTheScreen();
     expect(screen.queryByText(LOAD_ERROR)).toBeNull();
   });
+
+  it.each([
+    ['fail', () => HttpResponse.json({}, { status: 500 })],
+    ['come without titles', () => HttpResponse.json({ data: [{ id: 11 }, { id: 12 }] })],
+  ])('messages that %s are told, not a list of none, and come by themselves', async (_n, fault) => {
+    serveSermons(threeSermons);
+    let failing = true;
+    server.use(http.get(`${CONTENT}api/sermons`, () => (failing ? fault() : undefined)));
+    renderSeries({ series });
+    expect(await screen.findByRole('alert')).toHaveTextContent(LOAD_ERROR);
+    expect(screen.queryByText(/Messages/)).toBeNull();
+    failing = false;
+    expect(
+      await screen.findByRole('button', { name: 'First' }, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(LOAD_ERROR)).toBeNull();
+  });
 });

@@ -10,6 +10,7 @@ import { useScreenWidth } from '@/components/layout';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
+import { SERIES_NOT_AVAILABLE } from '@/services/messages';
 
 import { usesWideLayout } from './seriesContent';
 import { SeriesDetails } from './SeriesDetails';
@@ -30,6 +31,15 @@ function Details({ series }: { series: ContentItem }) {
 
   const Layout = usesWideLayout(width) ? SeriesDetailsTablet : SeriesDetails;
   const ready = backgroundLoaded && coverLoaded;
+
+  if (model.failed) {
+    return (
+      <View style={styles.screen}>
+        <LoadFailedMessage onRetry={model.retry} />
+        <AlternateHeaderBar text={series.category ?? ''} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen}>
@@ -69,7 +79,7 @@ export function SeriesDetailsScreen() {
   let content;
   if (series) content = <Details key={`${series.type}-${series.id}`} series={series} />;
   else if (failed) content = <LoadFailedMessage onRetry={retry} />;
-  else if (notFound) content = <NotAvailableMessage title="This Series Is Not Available" />;
+  else if (notFound) content = <NotAvailableMessage title={SERIES_NOT_AVAILABLE} />;
   else content = <Skeletons.SeriesDetailsScreen />;
 
   return (

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { Picker, type PickerOption } from '@/components/Picker';
+import { RetryRow } from '@/components/RetryRow';
 import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { useGetMostRecentSermonYearQuery, useGetSermonsByYearQuery } from '@/services/sermonsApi';
 
@@ -35,10 +37,14 @@ export function SermonArchiveByDateTab() {
     [newestYear],
   );
 
-  const spinning = newest.isLoading || sermons.isLoading || navigating || year === undefined;
+  const { failed, retry } = useQueryRecovery(newest, sermons);
+  const spinning =
+    newest.isLoading || sermons.isLoading || navigating || (year === undefined && !failed);
   let content;
   if (spinning) content = <BigSpinner />;
-  else if (sermons.currentData?.length === 0) {
+  else if (failed && !sermons.currentData) {
+    content = <RetryRow fill announce text={SERMONS_LOAD_ERROR} onRetry={retry} />;
+  } else if (sermons.currentData?.length === 0) {
     content = <Notice text={`No sermons found for ${year}`} />;
   } else if (sermons.data && sermons.data.length > 0) {
     content = <SermonList sermons={sermons.data} onPress={handleSermonPress} />;
@@ -57,7 +63,6 @@ export function SermonArchiveByDateTab() {
           />
         </View>
       )}
-      {sermons.isError && !spinning && <Notice inline text={SERMONS_LOAD_ERROR} />}
       {content}
     </View>
   );

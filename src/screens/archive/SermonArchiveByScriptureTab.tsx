@@ -2,6 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { Picker } from '@/components/Picker';
 import { RetryRow } from '@/components/RetryRow';
 import { SERMONS_LOAD_ERROR } from '@/services/messages';
@@ -26,6 +27,8 @@ type Props = {
 
 export function SermonArchiveByScriptureTab({ book = null, chapter = null, onSelect }: Props) {
   const books = useGetBibleBooksQuery();
+  // the picker offers every book meanwhile, so this is asked again without a word
+  useQueryRecovery(books);
   // The picker works at once with every book; once the catalogue has been read it offers the
   // books that have sermons.
   const options = books.data && books.data.length > 0 ? books.data : EVERY_BOOK;
@@ -95,7 +98,7 @@ export function SermonArchiveByScriptureTab({ book = null, chapter = null, onSel
       />
     );
   } else if (pageFailed) {
-    content = <RetryRow fill text={SERMONS_LOAD_ERROR} onRetry={archive.retry} />;
+    content = <RetryRow fill announce text={SERMONS_LOAD_ERROR} onRetry={archive.retry} />;
   } else if (archive.loading || archive.moreAvailable) {
     content = <BigSpinner caption={`Loading sermons for ${selectedBook}...`} />;
   } else {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { fonts } from '@/components/fonts';
 import { Picker } from '@/components/Picker';
 import { RetryRow } from '@/components/RetryRow';
@@ -68,6 +69,8 @@ export function SermonArchiveByTitleTab() {
     { firstLetter: letter ?? '', page: paging.page },
     { skip: letter === null },
   );
+
+  useQueryRecovery(letters, page);
 
   const answer = page.currentData;
   useEffect(() => {

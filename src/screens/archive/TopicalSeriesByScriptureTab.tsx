@@ -2,13 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
-import { SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
+import { NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { type BookRow, buildBookRows } from './seriesBooks';
@@ -21,7 +22,10 @@ export function TopicalSeriesByScriptureTab() {
   const accumulated = useRef<ContentItem[]>([]);
   const handledPage = useRef(0);
   const [bookRows, setBookRows] = useState<BookRow[] | null>(null);
-  const { currentData, error, refetch } = useGetSeriesQuery(scriptureTabQuery(page));
+  const pageQuery = useGetSeriesQuery(scriptureTabQuery(page));
+  const { currentData, error } = pageQuery;
+  const { retry } = useQueryRecovery(pageQuery);
+  const [none, setNone] = useState(false);
 
   useEffect(() => {
     if (!currentData || handledPage.current === page) return;
@@ -31,6 +35,8 @@ export function TopicalSeriesByScriptureTab() {
       setPage(page + 1);
     } else if (accumulated.current.length > 0 && bookRows === null) {
       setBookRows(buildBookRows(accumulated.current));
+    } else if (accumulated.current.length === 0) {
+      setNone(true);
     }
   }, [currentData, page, bookRows]);
 
@@ -44,11 +50,12 @@ export function TopicalSeriesByScriptureTab() {
       <StateMessage
         icon="layers"
         title={SERIES_LOAD_ERROR}
-        action={{ text: TRY_AGAIN, onPress: () => void refetch() }}
+        action={{ text: TRY_AGAIN, onPress: retry }}
         announce
       />
     );
   }
+  if (none) return <StateMessage icon="layers" title={NO_SERIES} />;
   if (bookRows === null) return <Skeletons.BrowseSeriesTab />;
 
   return <BookRows rows={bookRows} />;

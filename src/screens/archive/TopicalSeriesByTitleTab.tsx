@@ -1,12 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { useIsTablet, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
+import { RetryRow } from '@/components/RetryRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { NO_SERIES, SERIES_LOAD_ERROR } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
 
 import { chunk, GRID_GAP, titleGridGeometry } from './seriesBooks';
@@ -18,20 +22,30 @@ const CARD_LIFT = 12;
 
 // One page of the category; its answer is handed up whenever it arrives, so a page asked for
 // while an earlier one is still on its way is never lost.
+// A page that fails is asked for again by itself; the tab is told, to say so meanwhile.
 function TitlePage({
   page,
   onAnswer,
+  onFailure,
 }: {
   page: number;
   onAnswer: (page: number, series: ContentItem[]) => void;
+  onFailure: (page: number, retry: (() => void) | null) => void;
 }) {
-  const { data, error } = useGetSeriesQuery(titleTabQuery(page));
+  const query = useGetSeriesQuery(titleTabQuery(page));
+  const { data, error } = query;
+  const { failed, retry } = useQueryRecovery(query);
+  const retryNow = useRef(retry);
+  retryNow.current = retry;
   useEffect(() => {
     if (data) onAnswer(page, data);
   }, [data, page, onAnswer]);
   useEffect(() => {
     if (error) logger.debug('Error loading topical series:', error);
   }, [error]);
+  useEffect(() => {
+    onFailure(page, failed ? () => retryNow.current() : null);
+  }, [failed, page, onFailure]);
   return null;
 }
 
@@ -58,11 +72,38 @@ export function TopicalSeriesByTitleTab() {
   // an empty page was past the last: the list asks for no more (each new answer makes a new
   // list, and a list whose end is in view asks again)
   const ended = Object.values(pages).some((answer) => answer.length === 0);
+  const [failures, setFailures] = useState<Record<number, () => void>>({});
+  const onFailure = useCallback(
+    (failedPage: number, retry: (() => void) | null) =>
+      setFailures((held) => {
+        if (!retry && !(failedPage in held)) return held;
+        const next = { ...held };
+        if (retry) next[failedPage] = retry;
+        else delete next[failedPage];
+        return next;
+      }),
+    [],
+  );
+  const retryAll = () => Object.values(failures).forEach((retry) => retry());
+  const failed = Object.keys(failures).length > 0;
   const loaders = Array.from({ length: page }, (_, index) => (
-    <TitlePage key={index + 1} page={index + 1} onAnswer={onAnswer} />
+    <TitlePage key={index + 1} page={index + 1} onAnswer={onAnswer} onFailure={onFailure} />
   ));
 
   const rows = useMemo(() => chunk(series, columns), [series, columns]);
+
+  if (series.length === 0 && (failed || pages[1])) {
+    return (
+      <>
+        {loaders}
+        {failed ? (
+          <LoadFailedMessage onRetry={retryAll} />
+        ) : (
+          <StateMessage icon="layers" title={NO_SERIES} />
+        )}
+      </>
+    );
+  }
 
   if (series.length === 0) {
     const placeholders = chunk(
@@ -101,8 +142,11 @@ export function TopicalSeriesByTitleTab() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         onEndReached={() => {
-          if (!ended) setPage((current) => current + 1);
+          if (!ended && !failed) setPage((current) => current + 1);
         }}
+        ListFooterComponent={
+          failed ? <RetryRow text={SERIES_LOAD_ERROR} onRetry={retryAll} /> : undefined
+        }
         onEndReachedThreshold={0.5}
         renderItem={({ item: row }) => (
           <View style={[styles.row, styles.cardRow]}>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { useAppDispatch } from '@/app/store/hooks';
+import { useAutoRetry } from '@/app/useAutoRetry';
 import type { ContentItem } from '@/services/contentItem';
 import { BOOK_NAMES, normalizeBook } from '@/services/scripture';
 import { type BookPage, sermonsApi } from '@/services/sermonsApi';
@@ -111,8 +112,8 @@ export const pickerBook = (book: string | null | undefined) => {
 };
 
 // The sermons of one book, page by page: the first page, then the next five together, the
-// rest as the list end is reached or a chapter asks for them. A failed page stays failed until
-// `retry` asks for it again; what was loaded stays.
+// rest as the list end is reached or a chapter asks for them. A failed page is asked for again
+// by itself and by `retry`; what was loaded stays.
 export function useBookSermons(initialBook: string | null, initialChapter: number | null) {
   const dispatch = useAppDispatch();
   const [state, send] = useReducer(bookSermonsReducer, undefined, () =>
@@ -177,6 +178,8 @@ export function useBookSermons(initialBook: string | null, initialChapter: numbe
     const now = latest.current;
     if (now.book !== null) ask(now.book, bookSermonsFacts(now).failed);
   }, [ask]);
+
+  useAutoRetry(facts.loading ? 'pending' : facts.failed.length > 0 ? 'failed' : 'succeeded', retry);
 
   const chooseBook = useCallback(
     (next: string, nextChapter: number | null = null) =>

@@ -1,6 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import type { ContentItem } from '@/services/contentItem';
 import { sermonsOnPassage } from '@/services/passageSermons';
 import { type Passage, readPassageQuery } from '@/services/scripture';
@@ -22,12 +23,8 @@ export function usePassageSearch(text: string | null): PassageResults {
     () => (passage ? sermonsOnPassage(passage, book.currentData ?? []) : []),
     [passage, book.currentData],
   );
-  return {
-    passage,
-    sermons,
-    failed: !!passage && book.isError,
-    retry: () => void book.refetch(),
-  };
+  const { retry } = useQueryRecovery(book);
+  return { passage, sermons, failed: !!passage && book.isError, retry };
 }
 
 // The hits on the passage searched for come first, in the passage's own order (those on a

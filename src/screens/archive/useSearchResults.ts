@@ -1,6 +1,7 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { useAutoRetry } from '@/app/useAutoRetry';
 import { useLazyGetBroadcastsQuery } from '@/services/broadcastsApi';
 import { useLazyGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
@@ -74,6 +75,8 @@ export type SearchResults = SearchLists & {
   failed: boolean;
   // a search is on its way
   searching: boolean;
+  // asks again for what failed (the screen also asks by itself)
+  retry: () => void;
 };
 
 // Only text with something in it is searched.
@@ -83,7 +86,7 @@ export const searchableText = (text: string | null): string | null =>
 // Searches the three indexes for the text and resolves the hits to full records. Each answer
 // replaces every list, an empty hit list included, and lookups that finish after a newer answer
 // has arrived are dropped: a row never shows what an older text found. A failure empties the
-// rows; the next text searches again.
+// rows and is asked again by itself.
 export function useSearchResults(text: string | null): SearchResults {
   const searched = searchableText(text);
   const body = useMemo(() => (searched ? searchBody(searched) : skipToken), [searched]);
@@ -91,12 +94,16 @@ export function useSearchResults(text: string | null): SearchResults {
   const answer = search.currentData;
   const searchFailed = search.isError && searched !== null;
   const [lookupFailed, setLookupFailed] = useState(false);
+  const [lookingUp, setLookingUp] = useState(false);
+  const [lookupAttempt, setLookupAttempt] = useState(0);
   const [getBroadcasts] = useLazyGetBroadcastsQuery();
   const [getSermons] = useLazyGetSermonsQuery();
   const [getSeries] = useLazyGetSeriesQuery();
   const [getConferences] = useLazyGetConferencesQuery();
   const [lists, setLists] = useState<SearchLists>(EMPTY);
   const generation = useRef(0);
+  // each run of the lookups, so that only the newest one ends the wait
+  const runs = useRef(0);
 
   // a failed search, or a field emptied, leaves nothing of the last results on the screen
   const cleared = searched === null;
@@ -105,6 +112,7 @@ export function useSearchResults(text: string | null): SearchResults {
     generation.current += 1;
     setLists(EMPTY);
     if (cleared) setLookupFailed(false);
+    setLookingUp(false);
   }, [searchFailed, cleared]);
 
   useEffect(() => {
@@ -112,6 +120,10 @@ export function useSearchResults(text: string | null): SearchResults {
     generation.current += 1;
     const mine = generation.current;
     setLookupFailed(false);
+    setLookingUp(true);
+    runs.current += 1;
+    const run = runs.current;
+    const lookups: Promise<unknown>[] = [];
     const apply = (next: Partial<SearchLists>) => {
       if (generation.current === mine) setLists((current) => ({ ...current, ...next }));
     };
@@ -125,18 +137,22 @@ export function useSearchResults(text: string | null): SearchResults {
     const broadcastCodes = hitCodes(answer.broadcasts);
     if (broadcastCodes.length === 0) apply({ broadcasts: [] });
     else {
-      lookedUp(getBroadcasts(byCodes(broadcastCodes)).unwrap(), broadcastCodes, 'broadcast').then(
-        (found) => apply({ broadcasts: inHitOrder(broadcastCodes, found) }),
-        fail,
+      lookups.push(
+        lookedUp(getBroadcasts(byCodes(broadcastCodes)).unwrap(), broadcastCodes, 'broadcast').then(
+          (found) => apply({ broadcasts: inHitOrder(broadcastCodes, found) }),
+          fail,
+        ),
       );
     }
 
     const sermonCodes = hitCodes(answer.sermons);
     if (sermonCodes.length === 0) apply({ sermons: [] });
     else {
-      lookedUp(getSermons(byCodes(sermonCodes)).unwrap(), sermonCodes, 'sermon').then(
-        (found) => apply({ sermons: inHitOrder(sermonCodes, found) }),
-        fail,
+      lookups.push(
+        lookedUp(getSermons(byCodes(sermonCodes)).unwrap(), sermonCodes, 'sermon').then(
+          (found) => apply({ sermons: inHitOrder(sermonCodes, found) }),
+          fail,
+        ),
       );
     }
 
@@ -145,7 +161,7 @@ export function useSearchResults(text: string | null): SearchResults {
     if (seriesCodes.length === 0) apply({ series: [], conferences: [] });
     else {
       // A series-index hit is found in one of the two lookups: only both failing is a failure.
-      void Promise.allSettled([
+      const seriesLookup = Promise.allSettled([
         getSeries(byCodes(seriesCodes)).unwrap(),
         getConferences(byCodes(seriesCodes)).unwrap(),
       ]).then(([series, conferences]) => {
@@ -163,8 +179,20 @@ export function useSearchResults(text: string | null): SearchResults {
           conferences: inHitOrder(seriesCodes, found(conferences)),
         });
       });
+      lookups.push(seriesLookup);
     }
-  }, [answer, getBroadcasts, getSermons, getSeries, getConferences]);
+    void Promise.allSettled(lookups).then(() => {
+      if (runs.current === run) setLookingUp(false);
+    });
+  }, [answer, lookupAttempt, getBroadcasts, getSermons, getSeries, getConferences]);
 
-  return { ...lists, failed: searchFailed || lookupFailed, searching: search.isFetching };
+  const failed = searchFailed || lookupFailed;
+  const searching = search.isFetching || lookingUp;
+  const retry = () => {
+    if (searchFailed) void search.refetch();
+    else if (lookupFailed) setLookupAttempt((count) => count + 1);
+  };
+  useAutoRetry(searching ? 'pending' : failed ? 'failed' : 'succeeded', retry);
+
+  return { ...lists, failed, searching: search.isFetching, retry };
 }

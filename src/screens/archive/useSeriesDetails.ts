@@ -8,7 +8,7 @@ import { shareSeries } from '@/app/shareLinks';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setText } from '@/app/store/slices/infoModal';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
-import { useAutoRetry } from '@/app/useAutoRetry';
+import { useAutoRetry, useQueryRecovery } from '@/app/useAutoRetry';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/seriesApi';
@@ -63,6 +63,9 @@ export function useSeriesDetails(series: ContentItem) {
   // every message, however many pages they fill, so the header and the list agree
   const keys = useMemo(() => seriesSermonKeys(series), [series]);
   const sermons = useGetSeriesSermonsQuery(keys ?? {}, { skip: !keys });
+  const { retry } = useQueryRecovery(sermons);
+  // the series' messages could not be had: told in place of a list of none
+  const failed = sermons.isError && !sermons.data;
   const answer = sermons.data ?? NO_SERMONS;
   const content = useMemo(() => buildContentList(series, answer), [series, answer]);
 
@@ -104,6 +107,8 @@ export function useSeriesDetails(series: ContentItem) {
 
   return {
     content,
+    failed,
+    retry,
     shareEnabled,
     onPressPlayFirst,
     onPressRow,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -95,12 +95,18 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
     navigation.navigate('AudioPlayerScreen', target.params);
   };
 
+  const [savingWatchlist, setSavingWatchlist] = useState(false);
   const onPressWatchlist = async () => {
     const code = featuredItem?.code;
-    if (!code) return;
-    const outcome = await browse.toggleWatchlist(code);
-    if (outcome === 'signedOut') navigation.push('MyAccountScreen');
-    if (outcome === 'failed') showAlert('My Watchlist', WATCHLIST_FAILED);
+    if (!code || savingWatchlist) return;
+    setSavingWatchlist(true);
+    try {
+      const outcome = await browse.toggleWatchlist(code);
+      if (outcome === 'signedOut') navigation.push('MyAccountScreen');
+      if (outcome === 'failed') showAlert('My Watchlist', WATCHLIST_FAILED);
+    } finally {
+      setSavingWatchlist(false);
+    }
   };
 
   const memorialItem = useMemo(() => memorialItemFrom(memorial), [memorial]);
@@ -160,6 +166,7 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
             listenerProgress,
             onPressWatch,
             onPressWatchlist,
+            savingWatchlist,
           )}
           screenWidth={screenWidth}
           onPress={onPressHeader}
@@ -235,6 +242,8 @@ export function MediaBrowseScreen({ screen }: { screen: ScreenName }) {
         data={entries}
         keyExtractor={(entry) => entry.key}
         renderItem={renderEntry}
+        // the featured header's watchlist button shows its write under way
+        extraData={savingWatchlist}
         initialNumToRender={FIRST_VIEW_ENTRIES}
         // with nothing loaded, what went wrong comes first, above the memorial row
         ListHeaderComponent={failed && isEmpty ? failure : undefined}

@@ -213,6 +213,8 @@ describe('header texts and buttons', () => {
     expect(listed).toMatchObject({ text: 'My Watchlist', icon: 'check', isHighlighted: true });
     expect(unlisted).toMatchObject({ icon: 'plus', isHighlighted: false });
     expect(getHeaderButtons(null, null, [], jest.fn(), jest.fn())).toEqual([]);
+    const [, saving] = getHeaderButtons(item(1), user(0, []), [], jest.fn(), jest.fn(), true);
+    expect(saving).toMatchObject({ text: 'My Watchlist', busy: true });
   });
 
   const idle = { item: null, playerType: null };

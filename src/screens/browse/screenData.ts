@@ -297,6 +297,8 @@ export function getHeaderButtons(
   progressList: readonly ProgressEntry[],
   onPressWatch: () => void,
   onPressWatchlist: () => void,
+  // a watchlist write is under way
+  savingWatchlist = false,
 ): ButtonDefinition[] {
   if (!item) return [];
   const progress = resumableProgress(progressList, item);
@@ -309,6 +311,7 @@ export function getHeaderButtons(
       variant: 'secondary',
       icon: inWatchlist ? 'check' : 'plus',
       isHighlighted: inWatchlist,
+      busy: savingWatchlist,
       onPress: onPressWatchlist,
     },
   ];

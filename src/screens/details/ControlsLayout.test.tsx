@@ -51,4 +51,19 @@ describe('ControlsLayout', () => {
     expect(screen.queryByTestId('action-row')).toBeNull();
     expect(screen.getAllByRole('button')).toHaveLength(buttons.length);
   });
+
+  it('shows the short label in the row and keeps the full text as the name; a busy action says so', () => {
+    const buttons = [
+      button('listen', 'Listen Now'),
+      button('watchlist', 'My Watchlist', { busy: true }),
+      button('download', 'Downloading Audio 45%', { label: '45%' }),
+    ];
+    render(<ControlsLayout buttons={buttons} compact />);
+    const row = within(screen.getByTestId('action-row'));
+    const download = row.getByRole('button', { name: 'Downloading Audio 45%' });
+    expect(within(download).getByText('45%')).toBeOnTheScreen();
+    expect(row.queryByText('Downloading Audio 45%')).toBeNull();
+    expect(row.getByRole('button', { name: 'My Watchlist' })).toBeBusy();
+    expect(download).not.toBeBusy();
+  });
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, type ButtonDefinition, toggleState } from '@/components/Button';
 import { CrossfadeIcon } from '@/components/CrossfadeIcon';
@@ -15,6 +15,8 @@ const COMPACT_FROM = 3;
 
 function ActionButton({
   text,
+  label,
+  busy = false,
   icon,
   isHighlighted,
   onPress,
@@ -27,6 +29,7 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-disabled={disabled}
+      aria-busy={busy}
       {...toggleState(isHighlighted)}
       disabled={disabled}
       onPress={onPress}
@@ -36,17 +39,21 @@ function ActionButton({
       ]}
     >
       <View style={[styles.circle, highlighted && styles.circleHighlighted]}>
-        {icon && (
-          <CrossfadeIcon
-            name={icon}
-            size={20}
-            color={highlighted ? colors.active : colors.white}
-            rotating={iconRotating}
-          />
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.white} />
+        ) : (
+          icon && (
+            <CrossfadeIcon
+              name={icon}
+              size={20}
+              color={highlighted ? colors.active : colors.white}
+              rotating={iconRotating}
+            />
+          )
         )}
       </View>
       <Text style={styles.label} numberOfLines={2}>
-        {text}
+        {label ?? text}
       </Text>
     </Pressable>
   );

@@ -307,6 +307,29 @@ describe('the watchlist', () => {
     expect(button()).not.toBeSelected();
   });
 
+  it('shows it is busy while a write hangs, and not once it has ended', async () => {
+    let answer: () => void = () => {};
+    server.use(
+      http.put(`${CONTENT}api/users/7`, async () => {
+        await new Promise<void>((resolve) => {
+          answer = resolve;
+        });
+        return HttpResponse.json(userEntry(['10002']));
+      }),
+    );
+    open(audioSermon, signedInState([]));
+    await settle();
+    const button = () => screen.getByRole('button', { name: 'My Watchlist' });
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    await settle();
+    expect(button()).toBeBusy();
+    answer();
+    await settle();
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeSelected();
+  });
+
   // what the server holds once the write has failed: the old list, the new one (the answer was
   // lost on the way back), or nothing it can say
   it.each<[string, () => Response, string[], boolean]>([
@@ -345,15 +368,48 @@ const userEntry = (watchlist: string[]) => ({
 
 describe('downloading', () => {
   it.each([
-    [true, false, { received: 1, total: 8 }, 'Downloading Audio 13%', 'download-in-progress'],
-    [true, false, { received: 5, total: 1000 }, 'Downloading Audio 1%', 'download-in-progress'],
-    [true, true, { received: 0, total: 0 }, 'Starting Download...', 'download-in-progress'],
-    [false, true, { received: 8, total: 8 }, 'Downloaded Audio', 'check-circle'],
-    [false, false, { received: 0, total: 0 }, 'Download Audio', 'download'],
-  ])('busy %s, downloaded %s, %j: %s', (busy, downloaded, progress, text, icon) => {
-    const button = downloadButton(busy, downloaded, progress);
-    expect(button).toMatchObject({ text, icon });
-    expect(button.iconRotating === true).toBe(busy);
+    [
+      true,
+      false,
+      { received: 1, total: 8 },
+      'Downloading Audio 13%',
+      '13%',
+      'download-in-progress',
+    ],
+    [
+      true,
+      false,
+      { received: 5, total: 1000 },
+      'Downloading Audio 1%',
+      '1%',
+      'download-in-progress',
+    ],
+    [
+      true,
+      true,
+      { received: 0, total: 0 },
+      'Starting Download...',
+      'Starting',
+      'download-in-progress',
+    ],
+    [false, true, { received: 8, total: 8 }, 'Downloaded Audio', 'Downloaded', 'check-circle'],
+    [false, false, { received: 0, total: 0 }, 'Download Audio', 'Download', 'download'],
+  ])(
+    'busy %s, downloaded %s, %j: %s, shown short as %s',
+    (busy, downloaded, progress, text, label, icon) => {
+      const button = downloadButton(busy, downloaded, progress);
+      expect(button).toMatchObject({ text, label, icon });
+      expect(button.iconRotating === true).toBe(busy);
+      // what is shown is part of the button's name, as a screen reader user hears it
+      expect(text).toContain(label);
+    },
+  );
+
+  it('after a failure offers to try again, in full and in short', () => {
+    expect(downloadButton(false, false, { received: 0, total: 0 }, true)).toMatchObject({
+      text: 'Download Failed, Try Again',
+      label: 'Try Again',
+    });
   });
 
   // the fetch machinery keeps its own turns of the event loop; only the clock is fake

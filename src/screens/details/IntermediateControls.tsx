@@ -58,17 +58,36 @@ export function downloadButton(
   downloaded: boolean,
   { received, total }: Progress,
   failed = false,
-): Pick<ButtonDefinition, 'text' | 'icon' | 'isHighlighted' | 'iconRotating'> {
+): Pick<ButtonDefinition, 'text' | 'label' | 'icon' | 'isHighlighted' | 'iconRotating'> {
+  // On the phone's row of round buttons the label keeps what matters, at any text size: the
+  // share done while downloading, what to do after a failure.
   if (isDownloading) {
-    const text =
-      total > 0
-        ? `Downloading Audio ${Math.round((received / total) * 100)}%`
-        : 'Starting Download...';
-    return { text, icon: 'download-in-progress', iconRotating: true, isHighlighted: downloaded };
+    const percent = total > 0 ? `${Math.round((received / total) * 100)}%` : null;
+    return {
+      text: percent ? `Downloading Audio ${percent}` : 'Starting Download...',
+      label: percent ?? 'Starting',
+      icon: 'download-in-progress',
+      iconRotating: true,
+      isHighlighted: downloaded,
+    };
   }
-  if (downloaded) return { text: 'Downloaded Audio', icon: 'check-circle', isHighlighted: true };
-  if (failed) return { text: 'Download Failed, Try Again', icon: 'download', isHighlighted: false };
-  return { text: 'Download Audio', icon: 'download', isHighlighted: false };
+  if (downloaded) {
+    return {
+      text: 'Downloaded Audio',
+      label: 'Downloaded',
+      icon: 'check-circle',
+      isHighlighted: true,
+    };
+  }
+  if (failed) {
+    return {
+      text: 'Download Failed, Try Again',
+      label: 'Try Again',
+      icon: 'download',
+      isHighlighted: false,
+    };
+  }
+  return { text: 'Download Audio', label: 'Download', icon: 'download', isHighlighted: false };
 }
 
 function useSlugPrefetch(item: ContentItem) {
@@ -330,9 +349,12 @@ export function IntermediateControls({
     buttons.push({
       key: 'watchlist',
       text: 'My Watchlist',
+      label: 'Watchlist',
       icon: inWatchlist ? 'check' : 'plus',
       variant: 'secondary',
       isHighlighted: inWatchlist,
+      // a write that waits on a slow sign-in refresh shows it is under way
+      busy: savingWatchlist,
       onPress: toggleWatchlist,
     });
   }
@@ -347,6 +369,7 @@ export function IntermediateControls({
       buttons.push({
         key: 'cancel-download',
         text: 'Cancel Download',
+        label: 'Cancel',
         icon: 'close',
         variant: 'secondary',
         onPress: () => downloads.cancelDownload(item),

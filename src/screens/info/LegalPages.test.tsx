@@ -61,6 +61,32 @@ describe('legal pages', () => {
     fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN }));
     expect(await screen.findByText('The Headline', {}, { timeout: 10000 })).toBeOnTheScreen();
   }, 20000);
+
+  it.each([
+    ['without its text', () => page({ Headline: '<h2>The Headline</h2>' })],
+    ['as no page', () => HttpResponse.json({ data: null })],
+  ])(
+    'a page answered %s says so, not a blank page, and loads by itself once it comes',
+    async (_name, fault) => {
+      jest.spyOn(logger, 'debug').mockImplementation(() => {});
+      let failing = true;
+      server.use(
+        http.get(`${CONTENT}api/terms-and-condition`, () =>
+          failing
+            ? fault()
+            : page({ Headline: '<h2>The Headline</h2>', Terms: '<p>The body text.</p>' }),
+        ),
+      );
+      show(<Terms />);
+      expect(
+        await screen.findByRole('alert', { name: 'Unable to Load This Page' }, { timeout: 10000 }),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('The Headline')).toBeNull();
+      failing = false;
+      expect(await screen.findByText('The body text.', {}, { timeout: 10000 })).toBeOnTheScreen();
+    },
+    20000,
+  );
 });
 
 describe('AppInfo', () => {

@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { HtmlText } from '@/components/HtmlText';
 import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { StateMessage } from '@/components/StateMessage';
@@ -13,10 +14,18 @@ import { CHECK_CONNECTION, TRY_AGAIN } from '@/services/messages';
 
 import { infoStyles } from './infoStyles';
 
-type Read = { data?: LegalPage; isLoading: boolean; isError: boolean; refetch: () => unknown };
+type Read = {
+  data?: LegalPage;
+  isLoading: boolean;
+  isFetching: boolean;
+  isError: boolean;
+  refetch: () => unknown;
+};
 
-// A page the server could not give says so and offers to try again.
+// A page the server could not give, or gave without its text, says so, offers to try again,
+// and is asked for again by itself.
 function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
+  const { retry } = useQueryRecovery(read);
   // the text keeps a line's room under the bar
   const belowHeader = useBelowHeader(20);
   const miniPlayerRoom = useMiniPlayerRoom();
@@ -42,7 +51,7 @@ function LegalText({ read, body }: { read: Read; body: 'terms' | 'policy' }) {
           title="Unable to Load This Page"
           message={CHECK_CONNECTION}
           announce
-          action={{ text: TRY_AGAIN, onPress: () => void read.refetch() }}
+          action={{ text: TRY_AGAIN, onPress: retry }}
         />
       )}
       {page && (

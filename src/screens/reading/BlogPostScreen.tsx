@@ -18,6 +18,7 @@ import {
 } from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import {
@@ -25,6 +26,7 @@ import {
   useGetBlogPostsQuery,
   useLazyGetBlogPostsQuery,
 } from '@/services/blogPostsApi';
+import { POST_NOT_AVAILABLE } from '@/services/messages';
 
 import { MAX_READING_WIDTH, PICTURE_RATIO, pictureWidthFor } from './readingLayout';
 import { ReadingPage } from './ReadingPage';
@@ -121,7 +123,7 @@ export function BlogPostScreen({ route, navigation }: Props) {
   const post = useAppSelector((state) => state.blog.activeBlogPost);
   const [getBlogPosts] = useLazyGetBlogPostsQuery();
 
-  useOpenedByAddress({
+  const { lookup, retry } = useOpenedByAddress({
     routeId: route.params?.postId,
     activeId: post?.id,
     lookUp: firstWithId<BlogPostItem>(getBlogPosts),
@@ -131,7 +133,19 @@ export function BlogPostScreen({ route, navigation }: Props) {
 
   const header = (post?.date && formatDate(post.date)) || '';
 
-  if (!post?.title) {
+  if (lookup === 'failed' || lookup === 'missing' || (lookup === 'none' && !post?.title)) {
+    return (
+      <View style={styles.fill}>
+        {lookup === 'failed' ? (
+          <LoadFailedMessage onRetry={retry} />
+        ) : (
+          <NotAvailableMessage title={POST_NOT_AVAILABLE} />
+        )}
+        <AlternateHeaderBar text="" />
+      </View>
+    );
+  }
+  if (lookup === 'looking' || !post?.title) {
     return (
       <View style={styles.fill}>
         <View style={{ paddingTop: isTablet ? 71 : 121 }}>

@@ -21,7 +21,7 @@ import {
 import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
-import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, NotAvailableMessage, StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { openURL } from '@/platform/linking';
@@ -32,6 +32,7 @@ import {
   devotionalBookWithSlug,
 } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
+import { BOOK_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
 
 import { useReadingNavigation } from './useReadingNavigation';
 import { useTodayAndYesterday } from './useTodayAndYesterday';
@@ -53,7 +54,7 @@ function BookPage({ book }: { book: DevotionalBook }) {
   const [backgroundLoaded, setBackgroundLoaded] = useState(false);
   const [coverLoaded, setCoverLoaded] = useState(false);
   const [scrolled, setScrolled] = useState(false);
-  const { today, yesterday } = useTodayAndYesterday(book);
+  const { today, yesterday, failed, missing, retry } = useTodayAndYesterday(book);
 
   const cover = (
     <View style={[styles.coverFrame, isWide ? styles.coverWide : styles.coverNarrow]}>
@@ -67,19 +68,28 @@ function BookPage({ book }: { book: DevotionalBook }) {
       />
     </View>
   );
-  const reading = (
-    <View style={[styles.reading, isWide && styles.readingWide]}>
-      <Label text="Today's Reading" />
-      <Text accessibilityRole="header" style={styles.title}>
-        {today?.title ?? ''}
-      </Text>
-      {!!today?.reference && <HeaderInfo icon="book-open" text={today.reference} linked />}
-      <HtmlText html={today?.content} numberOfCharacters={isWide ? 350 : 380} lineHeight={21} />
-      <View style={styles.moreLine}>
-        <MoreButton onPress={() => today && openReading(today, yesterday)} />
+  const reading =
+    failed && !today ? (
+      <View style={[styles.reading, isWide && styles.readingWide]}>
+        <LoadFailedMessage onRetry={retry} />
       </View>
-    </View>
-  );
+    ) : missing ? (
+      <View style={[styles.reading, isWide && styles.readingWide]}>
+        <StateMessage icon="info" title={READING_NOT_AVAILABLE} />
+      </View>
+    ) : (
+      <View style={[styles.reading, isWide && styles.readingWide]}>
+        <Label text="Today's Reading" />
+        <Text accessibilityRole="header" style={styles.title}>
+          {today?.title ?? ''}
+        </Text>
+        {!!today?.reference && <HeaderInfo icon="book-open" text={today.reference} linked />}
+        <HtmlText html={today?.content} numberOfCharacters={isWide ? 350 : 380} lineHeight={21} />
+        <View style={styles.moreLine}>
+          <MoreButton onPress={() => today && openReading(today, yesterday)} />
+        </View>
+      </View>
+    );
 
   return (
     <View style={styles.fill}>
@@ -146,11 +156,12 @@ export function DevotionalDetailsScreen() {
   useEffect(() => {
     if (stale && named) dispatch(setActiveDevotional(named));
   }, [stale, named, dispatch]);
+  // the books are the app's own: with none chosen (the state gone) there is nothing to wait for
   if (!book?.title) {
     return (
       <View style={styles.fill}>
-        <Skeletons.DevotionalDetail />
-        <AlternateHeaderBar text={book?.shortTitle ?? ''} />
+        <NotAvailableMessage title={BOOK_NOT_AVAILABLE} />
+        <AlternateHeaderBar text="" />
       </View>
     );
   }

@@ -3,12 +3,16 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '@/app/store/hooks';
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { FadeInView } from '@/components/FadeInView';
 import { useIsTablet, useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
+import { RetryRow } from '@/components/RetryRow';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { type DevotionalReadingItem, useGetDevotionalsQuery } from '@/services/devotionalsApi';
+import { LOAD_ERROR, NO_READINGS } from '@/services/messages';
 
 import { devotionalDayKey } from './dayKeys';
 import { MAX_LIST_WIDTH } from './readingLayout';
@@ -41,6 +45,8 @@ export function DevotionalRecentPostsScreen() {
     page,
     settled: reply.isSuccess && !reply.isFetching,
   });
+  const { failed, retry } = useQueryRecovery(reply);
+  const paddingTop = isTablet ? 71 : 121;
 
   const onEndReached = () => {
     if (pageArrived && lastPageLength === READINGS_PAGE_SIZE) setPage(page + 1);
@@ -58,11 +64,11 @@ export function DevotionalRecentPostsScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={onEndReached}
+          ListFooterComponent={
+            failed && items.length > 0 ? <RetryRow text={LOAD_ERROR} onRetry={retry} /> : undefined
+          }
           style={styles.list}
-          contentContainerStyle={{
-            paddingTop: isTablet ? 71 : 121,
-            paddingBottom: 60 + miniPlayerRoom,
-          }}
+          contentContainerStyle={{ paddingTop, paddingBottom: 60 + miniPlayerRoom }}
           renderItem={({ item: reading, index }) => (
             <MediaListItem
               borderBottomWidth={index === items.length - 1 ? 0 : 1}
@@ -74,6 +80,15 @@ export function DevotionalRecentPostsScreen() {
             />
           )}
         />
+        {items.length === 0 && (failed || pageArrived) && (
+          <View style={[styles.state, { paddingTop }]}>
+            {failed ? (
+              <LoadFailedMessage onRetry={retry} />
+            ) : (
+              <StateMessage icon="info" title={NO_READINGS} />
+            )}
+          </View>
+        )}
       </FadeInView>
       <AlternateHeaderBar text="Recent Readings" scrolling={scrolled} />
     </View>
@@ -83,5 +98,6 @@ export function DevotionalRecentPostsScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   black: { backgroundColor: '#000' },
+  state: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   list: { width: '100%', maxWidth: MAX_LIST_WIDTH, alignSelf: 'center' },
 });

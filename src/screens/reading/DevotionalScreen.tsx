@@ -13,9 +13,11 @@ import { HtmlText } from '@/components/HtmlText';
 import { useBelowHeader, useIsTablet, useMiniPlayerRoom } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { type DevotionalReadingItem, useLazyGetDevotionalsQuery } from '@/services/devotionalsApi';
+import { READING_NOT_AVAILABLE } from '@/services/messages';
 
 import { MAX_READING_WIDTH, readingBottomSpace } from './readingLayout';
 import { ReadingPage } from './ReadingPage';
@@ -87,7 +89,7 @@ export function DevotionalScreen({ route, navigation }: Props) {
   const reading = useAppSelector((state) => state.devotional.activeDevotionalReading);
   const [getDevotionals] = useLazyGetDevotionalsQuery();
 
-  useOpenedByAddress({
+  const { lookup, retry } = useOpenedByAddress({
     routeId: route.params?.readingId,
     activeId: reading?.id,
     lookUp: firstWithId<DevotionalReadingItem>(getDevotionals),
@@ -96,7 +98,19 @@ export function DevotionalScreen({ route, navigation }: Props) {
   });
 
   const header = readingDayText(reading);
-  if (!reading?.title) {
+  if (lookup === 'failed' || lookup === 'missing' || (lookup === 'none' && !reading?.title)) {
+    return (
+      <View style={styles.fill}>
+        {lookup === 'failed' ? (
+          <LoadFailedMessage onRetry={retry} />
+        ) : (
+          <NotAvailableMessage title={READING_NOT_AVAILABLE} />
+        )}
+        <AlternateHeaderBar text="" />
+      </View>
+    );
+  }
+  if (lookup === 'looking' || !reading?.title) {
     return (
       <View style={styles.fill}>
         <Skeletons.DevotionalReading />

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
 import { Icon } from '@/components/Icon';
@@ -10,10 +11,13 @@ import { TextOnlyCover } from '@/components/media/TextOnlyCover';
 import { MediaHeader } from '@/components/MediaHeader';
 import { MoreButton } from '@/components/MoreButton';
 import { Picture } from '@/components/Picture';
+import { RetryRow } from '@/components/RetryRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { type BlogPostItem, excerptText, useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { NO_POSTS, SERIES_LOAD_ERROR } from '@/services/messages';
 import { useGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { MAX_READING_WIDTH, PICTURE_RATIO, tabBarClearance } from './readingLayout';
@@ -80,9 +84,14 @@ export function ReadScreenBlogTab() {
   const { navigation, openPost, openSeries } = useReadingNavigation();
   const posts = useGetBlogPostsQuery({});
   const series = useGetBlogSeriesQuery(RECENT_SERIES_ARGS);
+  const { retry } = useQueryRecovery(posts, series);
 
   const featured = posts.data?.[0];
-  if (!featured) return <Skeletons.BlogPost />;
+  if (!featured) {
+    if (posts.isError) return <LoadFailedMessage onRetry={retry} />;
+    if (posts.isSuccess) return <StateMessage icon="info" title={NO_POSTS} />;
+    return <Skeletons.BlogPost />;
+  }
 
   const recentPosts = (posts.data ?? []).slice(1, 1 + RECENT_LIMIT);
   const recentSeries = (series.data ?? []).slice(0, RECENT_LIMIT);
@@ -114,6 +123,9 @@ export function ReadScreenBlogTab() {
             paddingLeft={25}
           />
         </View>
+      )}
+      {series.isError && !series.data && (
+        <RetryRow text={SERIES_LOAD_ERROR} onRetry={retry} style={styles.section} />
       )}
       {recentSeries.length > 0 && (
         <View style={styles.section}>

@@ -1,11 +1,15 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
+import { RetryRow } from '@/components/RetryRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { type BlogPostItem, useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { LOAD_ERROR, NO_POSTS } from '@/services/messages';
 
 import { MAX_LIST_WIDTH } from './readingLayout';
 import { usePagedList } from './usePagedList';
@@ -36,6 +40,7 @@ export function RecentBlogPostsScreen() {
     page,
     settled: reply.isSuccess && !reply.isFetching,
   });
+  const { failed, retry } = useQueryRecovery(reply);
 
   // A page shorter than a full one was the last.
   const onEndReached = () => {
@@ -44,7 +49,15 @@ export function RecentBlogPostsScreen() {
 
   return (
     <View style={styles.fill}>
-      {items.length === 0 ? (
+      {items.length === 0 && failed ? (
+        <View style={[styles.fill, { paddingTop: belowHeader }]}>
+          <LoadFailedMessage onRetry={retry} />
+        </View>
+      ) : items.length === 0 && pageArrived ? (
+        <View style={[styles.fill, { paddingTop: belowHeader }]}>
+          <StateMessage icon="info" title={NO_POSTS} />
+        </View>
+      ) : items.length === 0 ? (
         <View style={[styles.placeholder, { paddingTop: belowHeader }]}>
           <Skeletons.GenericList itemHeight={75} gap={10} />
         </View>
@@ -57,6 +70,7 @@ export function RecentBlogPostsScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={onEndReached}
+          ListFooterComponent={failed ? <RetryRow text={LOAD_ERROR} onRetry={retry} /> : undefined}
           style={styles.list}
           contentContainerStyle={{ paddingTop: belowHeader, paddingBottom: 60 + miniPlayerRoom }}
           renderItem={({ item: post, index }) => (

@@ -2,10 +2,14 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { useBelowHeader, useMiniPlayerRoom, useScreenWidth } from '@/components/layout';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
+import { RetryRow } from '@/components/RetryRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
+import { NO_SERIES, SERIES_LOAD_ERROR } from '@/services/messages';
 import type { BlogSeries } from '@/services/seriesApi';
 import { useGetBlogSeriesQuery } from '@/services/seriesApi';
 
@@ -65,6 +69,10 @@ export function RecentTextSeriesScreen() {
     if (page.length > 0) setItems((shown) => [...shown, ...page]);
   }, [undated.currentData, undatedSettled, undatedPage]);
 
+  const { failed, retry } = useQueryRecovery(dated, undated);
+  const runOut =
+    phase === 'undated' && undatedSettled && undated.currentData?.length === 0 && !failed;
+
   // One more page at a time, and none after the undated series have run out.
   const onEndReached = () => {
     if (phase === 'dated') {
@@ -76,7 +84,15 @@ export function RecentTextSeriesScreen() {
 
   return (
     <View style={styles.fill}>
-      {items.length === 0 ? (
+      {items.length === 0 && (failed || runOut) ? (
+        <View style={[styles.fill, { paddingTop: belowHeader }]}>
+          {failed ? (
+            <LoadFailedMessage onRetry={retry} />
+          ) : (
+            <StateMessage icon="info" title={NO_SERIES} />
+          )}
+        </View>
+      ) : items.length === 0 ? (
         <View style={[styles.placeholder, { paddingTop: belowHeader }]}>
           <Skeletons.GenericList itemHeight={125} />
         </View>
@@ -89,6 +105,9 @@ export function RecentTextSeriesScreen() {
           onScroll={onScroll}
           scrollEventThrottle={16}
           onEndReached={onEndReached}
+          ListFooterComponent={
+            failed ? <RetryRow text={SERIES_LOAD_ERROR} onRetry={retry} /> : undefined
+          }
           contentContainerStyle={[
             styles.list,
             { paddingTop: belowHeader, paddingBottom: 60 + miniPlayerRoom },

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { setActiveBlogSeries } from '@/app/store/slices/blog';
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
@@ -17,9 +18,12 @@ import {
 } from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { SinglePost } from '@/components/SinglePost';
+import { Skeletons } from '@/components/skeletons/Skeletons';
+import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
+import { SERIES_NOT_AVAILABLE } from '@/services/messages';
 import { type BlogSeries, useLazyGetBlogSeriesQuery } from '@/services/seriesApi';
 
 import { PICTURE_RATIO, pictureWidthFor, readingBottomSpace } from './readingLayout';
@@ -42,7 +46,7 @@ export function TextSeriesScreen() {
   const dispatch = useAppDispatch();
   const { params } = useRoute<RouteProp<RootStackParamList, 'TextSeriesScreen'>>();
   const [getBlogSeries] = useLazyGetBlogSeriesQuery();
-  useOpenedByAddress({
+  const address = useOpenedByAddress({
     routeId: params?.seriesId,
     activeId: series?.id,
     lookUp: firstWithId<BlogSeries>(getBlogSeries),
@@ -56,6 +60,31 @@ export function TextSeriesScreen() {
       : skipToken,
   );
   const list = posts.data ?? [];
+  const { failed, retry } = useQueryRecovery(posts);
+
+  // opened by its address, the series is looked up first: a wait, not a missing series
+  if (!series && address.lookup === 'looking') {
+    return (
+      <View style={[styles.fill, { paddingTop: belowHeader }]}>
+        <Skeletons.BlogPost />
+        <AlternateHeaderBar text="Series" />
+      </View>
+    );
+  }
+  // a series whose posts cannot be had, or that names none it can show, is not drawn empty
+  if (!series || (failed && !posts.data) || (posts.isSuccess && list.length === 0)) {
+    const lookupFailed = !series && address.lookup === 'failed';
+    return (
+      <View style={[styles.fill, { paddingTop: belowHeader }]}>
+        {lookupFailed || (series && failed) ? (
+          <LoadFailedMessage onRetry={lookupFailed ? address.retry : retry} />
+        ) : (
+          <NotAvailableMessage title={SERIES_NOT_AVAILABLE} />
+        )}
+        <AlternateHeaderBar text="Series" />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill}>

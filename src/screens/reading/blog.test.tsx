@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { FIRST_RETRY_MS } from '@/app/retrySchedule';
 import { setIsOffline } from '@/app/store/slices/common';
 import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import type { BlogPostItem } from '@/services/blogPostsApi';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR, NO_POSTS, NO_SERIES, POST_NOT_AVAILABLE } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { type Post, type Series, serveBlog } from './__fixtures__/readingServer';
@@ -106,10 +108,11 @@ describe('a blog post', () => {
     expect(heading('JUNE 01, 2024')).toBeOnTheScreen();
   });
 
-  it('shows the placeholder while no post is active', async () => {
+  it('says so when no post is active, rather than a placeholder for ever', async () => {
     renderReading('BlogPostScreen');
     await settle();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: POST_NOT_AVAILABLE })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   });
 
   it('related links replace the post in place: one step back leaves the post', async () => {
@@ -291,12 +294,21 @@ describe('the Read tab', () => {
     expect(screen.getByRole('header', { name: 'On Its Own' })).toBeOnTheScreen();
   });
 
-  it('stays on its placeholder when the posts fail', async () => {
+  it.each([
+    ['fail', () => HttpResponse.json({}, { status: 500 })],
+    ['answer posts without titles', () => HttpResponse.json({ data: [{ id: 1 }, { id: 2 }] })],
+  ])('says so when the posts %s, and shows them once they come, unpressed', async (_n, fault) => {
     serveBlog([alone]);
-    server.use(http.get(`${CONTENT}api/blogs`, () => HttpResponse.json({}, { status: 500 })));
+    let broken = true;
+    server.use(http.get(`${CONTENT}api/blogs`, () => (broken ? fault() : undefined)));
     renderReading('MainTabBar');
     await settle();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: LOAD_ERROR })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    broken = false;
+    await act(() => jest.advanceTimersByTimeAsync(FIRST_RETRY_MS));
+    await settle();
+    expect(heading('On Its Own')).toBeOnTheScreen();
   });
 
   it('leaves out the series when they fail', async () => {
@@ -351,11 +363,81 @@ describe('opened by its web address', () => {
     expect(heading('Third of Three')).toBeOnTheScreen();
   });
 
-  it('a scheduled post is not found by its address', async () => {
+  it.each([
+    ['a scheduled post', 4],
+    ['a post that does not exist', 99999],
+    ['an id that is no id', -1],
+  ])('%s says the post is no longer available, with the way back', async (_name, postId) => {
     serveBlog([...inSeries, alone, newest]);
-    const { store } = renderReading('BlogPostScreen', {}, { postId: 4 });
+    const { store } = renderReading('BlogPostScreen', {}, { postId });
     await settle();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: POST_NOT_AVAILABLE })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
     expect(store.getState().blog.activeBlogPost).toBeNull();
   });
+
+  it.each([
+    ['fails', () => HttpResponse.error()],
+    ['answers what is no list of posts', () => HttpResponse.json({ data: [{ id: 1 }, { id: 2 }] })],
+  ])(
+    'a look-up that %s is told, and the post shows once the server answers, unpressed',
+    async (_name, fault) => {
+      serveBlog([...inSeries, alone, newest]);
+      let broken = true;
+      server.use(http.get(`${CONTENT}api/blogs`, () => (broken ? fault() : undefined)));
+      renderReading('BlogPostScreen', {}, { postId: 9 });
+      await settle();
+      expect(screen.getByRole('alert', { name: LOAD_ERROR })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
+      broken = false;
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_RETRY_MS));
+      await settle();
+      expect(heading('On Its Own')).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('the lists of posts and series', () => {
+  const threeSeriesState = {
+    blog: { activeBlogPost: null, activeBlogSeries: { ...threeInSeries, postIds: [1, 2, 3] } },
+  };
+  it.each([
+    ['Recent Posts', 'RecentBlogPostsScreen', 'api/blogs', {}, 'Newest Post'],
+    ['Recent Series', 'RecentTextSeriesScreen', 'api/series-library', {}, 'Series: Three Posts'],
+    ['a series', 'TextSeriesScreen', 'api/blogs', threeSeriesState, 'Read First of Three'],
+  ] as const)(
+    '%s says so when its answer cannot be used, and fills in unpressed once it can',
+    async (_name, route, path, state, shown) => {
+      serveBlog([...inSeries, alone, newest], [threeInSeries]);
+      let broken = true;
+      server.use(
+        http.get(`${CONTENT}${path}`, () =>
+          broken ? HttpResponse.json({ data: [{ id: 1 }, { id: 2 }] }) : undefined,
+        ),
+      );
+      renderReading(route, state);
+      await settle();
+      expect(screen.getByRole('alert', { name: LOAD_ERROR })).toBeOnTheScreen();
+      broken = false;
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_RETRY_MS));
+      await settle();
+      expect(screen.getByRole('button', { name: new RegExp(shown) })).toBeOnTheScreen();
+      expect(screen.queryByRole('alert', { name: LOAD_ERROR })).toBeNull();
+    },
+  );
+
+  it.each([
+    ['Recent Posts', 'RecentBlogPostsScreen', NO_POSTS],
+    ['Recent Series', 'RecentTextSeriesScreen', NO_SERIES],
+  ] as const)(
+    '%s with nothing in it says so, not a placeholder for ever',
+    async (_n, route, told) => {
+      serveBlog([], []);
+      renderReading(route);
+      // the undated series are asked for once the dated ones have run out
+      for (let step = 0; step < 3; step += 1) await settle();
+      expect(screen.getByRole('header', { name: told })).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    },
+  );
 });

@@ -1,10 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { FIRST_RETRY_MS } from '@/app/retrySchedule';
 import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import { devotionalBooks } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
+import { LOAD_ERROR, READING_NOT_AVAILABLE } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
 
 import { serveReadings, yearOfReadings } from './__fixtures__/readingServer';
@@ -95,17 +97,40 @@ describe("today's and yesterday's readings", () => {
     expect(heading('HEARTHWARD')).toBeOnTheScreen();
   });
 
-  it('shows the book with empty headings when the readings fail, and Read More does nothing', async () => {
+  it.each([
+    ['fail', () => HttpResponse.json({}, { status: 500 })],
+    ['come as no list', () => HttpResponse.json({ data: null })],
+  ])(
+    'shows the book and says so when the readings %s; they come back unpressed',
+    async (_name, fault) => {
+      fakeClock(new Date(2025, 2, 5, 9));
+      serveReadings(yearOfReadings(hearthward.queryTitle));
+      let broken = true;
+      server.use(http.get(`${CONTENT}api/devotionals`, () => (broken ? fault() : undefined)));
+      renderReading('DevotionalDetailsScreen', bookState);
+      await settle();
+      expect(screen.getByRole('alert', { name: LOAD_ERROR })).toBeOnTheScreen();
+      expect(screen.queryByText("YESTERDAY'S READING")).toBeNull();
+      expect(heading('HEARTHWARD')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Purchase' })).toBeOnTheScreen();
+      broken = false;
+      await act(() => jest.advanceTimersByTimeAsync(FIRST_RETRY_MS));
+      await settle();
+      expect(screen.queryByRole('alert', { name: LOAD_ERROR })).toBeNull();
+      expect(screen.getByText("YESTERDAY'S READING")).toBeOnTheScreen();
+    },
+  );
+
+  it.each([
+    ['a reading that does not exist', 999999],
+    ['an id that is no id', 0],
+  ])('%s says the reading is no longer available', async (_name, readingId) => {
     fakeClock(new Date(2025, 2, 5, 9));
-    server.use(http.get(`${CONTENT}api/devotionals`, () => HttpResponse.json({}, { status: 500 })));
-    renderReading('DevotionalDetailsScreen', bookState);
+    serveReadings([]);
+    renderReading('DevotionalScreen', {}, { readingId });
     await settle();
-    expect(heading("TODAY'S READING")).toBeOnTheScreen();
-    expect(screen.queryByText("YESTERDAY'S READING")).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Read More' }));
-    await settle();
-    expect(heading('HEARTHWARD')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Purchase' })).toBeOnTheScreen();
+    expect(screen.getByRole('alert', { name: READING_NOT_AVAILABLE })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeOnTheScreen();
   });
 
   it('a reading without an other reading has no other-reading section', async () => {

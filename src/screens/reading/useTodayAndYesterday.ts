@@ -1,5 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 
+import { useQueryRecovery } from '@/app/useAutoRetry';
 import {
   type DevotionalBook,
   type DevotionalReadingItem,
@@ -19,6 +20,14 @@ export type TodayAndYesterday = {
   yesterday?: DevotionalReadingItem;
 };
 
+export type TodayAndYesterdayLoad = TodayAndYesterday & {
+  // the readings could not be had: told, and asked again by itself
+  failed: boolean;
+  // the server answered and has no reading for today
+  missing: boolean;
+  retry: () => void;
+};
+
 // The two latest readings up to today's key are today's and yesterday's. On 1 January only
 // one lies on or before the key: it is today's, and yesterday's is the year's last.
 export function pickReadings(
@@ -33,7 +42,7 @@ export function pickReadings(
   return {};
 }
 
-export function useTodayAndYesterday(book: DevotionalBook | null): TodayAndYesterday {
+export function useTodayAndYesterday(book: DevotionalBook | null): TodayAndYesterdayLoad {
   // computed on every drawing, so a screen left open past midnight asks for the new day
   const dayKey = devotionalDayKey();
   const latest = useGetDevotionalsQuery(book ? latestReadingsArgs(book, dayKey, 2) : skipToken);
@@ -41,5 +50,8 @@ export function useTodayAndYesterday(book: DevotionalBook | null): TodayAndYeste
   const yearEnd = useGetDevotionalsQuery(
     needsYearEnd ? latestReadingsArgs(book, LAST_DAY_KEY, 1) : skipToken,
   );
-  return pickReadings(dayKey, latest.data, yearEnd.data);
+  const { failed, retry } = useQueryRecovery(latest, yearEnd);
+  const readings = pickReadings(dayKey, latest.data, yearEnd.data);
+  const settled = latest.isSuccess && (!needsYearEnd || yearEnd.isSuccess);
+  return { ...readings, failed, missing: settled && !readings.today, retry };
 }
