@@ -15,7 +15,7 @@ import { navigationRef, navigationTheme } from '@/app/navigation';
 import { RootStack } from '@/app/RootStack';
 import { preloadScreens } from '@/app/screens';
 import { SettingsErrorScreen } from '@/app/SettingsErrorScreen';
-import { flushLocalProgressOnLeave, followLocalProgress } from '@/app/startup';
+import { flushLocalProgressOnLeave, followLocalProgress } from '@/app/store/localData';
 import { AppBackground } from '@/components/AppBackground';
 import { useAppFonts } from '@/components/fonts';
 import { addURLListener, getInitialURL } from '@/platform/linking';

@@ -39,8 +39,8 @@ import {
   TextSeriesScreen,
   VideoPlayerScreen,
 } from '@/app/screens';
-import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { loadLocalData } from '@/app/store/localData';
 import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
 import { useOrientationPolicy } from '@/app/useOrientationPolicy';
 import { VideoNavPlaceholder } from '@/app/VideoNavPlaceholder';

@@ -1,11 +1,6 @@
 import { requestUpdateFacts } from '@/app/checks/checkForUpdate';
-import {
-  loadBrowseCopies,
-  loadLocalProgress,
-  loadPlaybackSpeeds,
-  loadQueue,
-  startEarlyRequests,
-} from '@/app/startup';
+import { loadBrowseCopies, startEarlyRequests } from '@/app/startup';
+import { loadLocalProgress, loadPlaybackSpeeds, loadQueue } from '@/app/store/localData';
 import { setupRefetchListeners } from '@/app/store/refetchListeners';
 import { makeStore } from '@/app/store/store';
 import { startLoadingFonts } from '@/components/fonts';

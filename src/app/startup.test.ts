@@ -3,7 +3,8 @@ import { waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { http, HttpResponse } from 'msw';
 
-import { loadLocalData, loadPlaybackSpeeds, startEarlyRequests } from '@/app/startup';
+import { startEarlyRequests } from '@/app/startup';
+import { loadLocalData, loadPlaybackSpeeds } from '@/app/store/localData';
 import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
 import { fakeDevice } from '@/test/platformMocks';

@@ -15,7 +15,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AudioPlayerParams } from '@/app/routes';
-import { loadPlaybackSpeeds } from '@/app/startup';
+import { loadPlaybackSpeeds } from '@/app/store/localData';
 import { setIsPaused, setItem, setPlaybackSpeed } from '@/app/store/slices/player';
 import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
 import { type AppStore, makeStore } from '@/app/store/store';

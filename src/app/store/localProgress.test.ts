@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http } from 'msw';
 
-import { loadLocalProgress } from '@/app/startup';
+import { loadLocalProgress } from '@/app/store/localData';
 import { getHeaderButtons, watchTarget } from '@/screens/browse/screenData';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';

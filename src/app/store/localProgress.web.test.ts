@@ -1,4 +1,4 @@
-import { followLocalProgress } from '@/app/startup';
+import { followLocalProgress } from '@/app/store/localData';
 import { updateItem } from '@/platform/keyValue';
 import { logger } from '@/services/logger';
 

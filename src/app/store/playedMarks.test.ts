@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { http, HttpResponse } from 'msw';
 
-import { loadLocalProgress } from '@/app/startup';
+import { loadLocalProgress } from '@/app/store/localData';
 import { logger } from '@/services/logger';
 import type { ProgressEntry } from '@/services/userTypes';
 import { CONTENT, server } from '@/test/server';

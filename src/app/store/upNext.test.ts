@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadQueue } from '@/app/startup';
+import { loadQueue } from '@/app/store/localData';
 import { logger } from '@/services/logger';
 import { sermon } from '@/test/items';
 

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
-import { loadLocalData } from '@/app/startup';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { loadLocalData } from '@/app/store/localData';
 import { setToken, setUserData } from '@/app/store/slices/user';
 import { AppBackground } from '@/components/AppBackground';
 import { Avatar } from '@/components/Avatar';
