@@ -280,6 +280,13 @@ function useBandInset() {
   return Platform.select({ ios: 0, default: top });
 }
 
+// iOS shows the details as a sheet, closed at its right; elsewhere they are a page, left by the
+// back arrow at the left.
+const LEAVE_CONTROL = Platform.select({
+  ios: { label: 'Close', icon: 'close-circle', side: 'right', titleMargin: SIDE },
+  default: { label: 'Back', icon: 'chevron-left', side: 'left', titleMargin: SIDE + 35 },
+} as const);
+
 function HeaderBand({
   title,
   backdrop,
@@ -291,7 +298,7 @@ function HeaderBand({
 }) {
   const navigation = useNavigation<Navigation>();
   const width = useScreenWidth();
-  const onIos = Platform.select({ ios: true, default: false });
+  const leave = LEAVE_CONTROL;
   const inset = useBandInset();
   return (
     <View
@@ -313,7 +320,7 @@ function HeaderBand({
         aria-hidden={titleOpacity === 0}
         style={[
           styles.bandTitle,
-          { opacity: titleOpacity, maxWidth: width - 80, marginLeft: onIos ? SIDE : SIDE + 35 },
+          { opacity: titleOpacity, maxWidth: width - 80, marginLeft: leave.titleMargin },
         ]}
       >
         {title}
@@ -321,16 +328,16 @@ function HeaderBand({
       <TouchTarget
         accessibilityRole="button"
         // a sheet on iOS closes; elsewhere the arrow goes back
-        accessibilityLabel={onIos ? 'Close' : 'Back'}
+        accessibilityLabel={leave.label}
         size={26}
         onPress={() => navigation.goBack()}
         style={[
           styles.close,
-          onIos ? styles.closeRight : styles.closeLeft,
+          leave.side === 'right' ? styles.closeRight : styles.closeLeft,
           { top: inset + (BAND_HEIGHT - 26) / 2 },
         ]}
       >
-        <Icon name={onIos ? 'close-circle' : 'chevron-left'} size={26} color={colors.white} />
+        <Icon name={leave.icon} size={26} color={colors.white} />
       </TouchTarget>
     </View>
   );
