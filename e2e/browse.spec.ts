@@ -105,6 +105,8 @@ test.describe('browse screens', () => {
     await expect(page.getByRole('toolbar', { name: 'Mini player' })).toBeVisible();
     const { row, cards } = radioRow(page);
     await pageToEnd(row, cards, 18);
+    // the item now in progress joins Continue Listening once, by its own look-up
+    await expect(mediaRow(page.getByLabel('Home screen'), 'Continue Listening')).toBeVisible();
 
     const requests: string[] = [];
     page.on('request', (request) => {

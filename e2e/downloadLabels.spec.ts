@@ -108,7 +108,11 @@ for (const [name, enlarge] of [
       const running = button(page, /^Downloading Audio \d+%$/);
       await expect(running).toBeVisible();
       await expectLabelFits(running, /^\d+%$/);
+      // every label of the row whole, none cut off
       expect(await rowLabels(page)).toEqual([
+        'Play Next',
+        'Play Last',
+        'Mark Played',
         'Watchlist',
         expect.stringMatching(/^\d+%$/),
         'Cancel',

@@ -59,7 +59,7 @@ test('a year of sermons scrolls to its end, and its last row opens', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('after a scroll away and back, Tab moves down the rows one by one', async ({
+test('after a scroll away and back, Tab moves down the rows (and their references) one by one', async ({
   page,
   consoleErrors,
 }) => {
@@ -88,6 +88,7 @@ test('after a scroll away and back, Tab moves down the rows one by one', async (
       const element = document.activeElement;
       return {
         label: element?.getAttribute('aria-label') ?? null,
+        link: element?.tagName === 'A' || element?.getAttribute('role') === 'link',
         top: element?.getBoundingClientRect().top ?? 0,
         scroll: document.querySelector('[data-testid="sermon-list"]')?.scrollTop ?? 0,
       };
@@ -98,7 +99,9 @@ test('after a scroll away and back, Tab moves down the rows one by one', async (
     const now = await focused();
     // where the row lies in the list, whatever the list has scrolled to bring it into view
     expect(now.top + now.scroll).toBeGreaterThan(previous.top + previous.scroll);
-    expect(now.label).toMatch(/^T/);
+    // a row, or the scripture link on the row just left
+    if (now.link) expect(previous.link).toBe(false);
+    else expect(now.label).toMatch(/^T/);
     previous = now;
   }
   await page.screenshot({ path: test.info().outputPath('title-list-tabbed.png') });

@@ -64,7 +64,10 @@ for (const [size, viewport] of [
       ];
       await onDetailsOf(page, 0, 'Listen Now');
       await expect(pauseButton(page)).toBeVisible();
+      // the player closes back onto the details it was opened from
       await page.getByRole('button', { name: 'Close player' }).click();
+      await expect(details(page)).toBeVisible();
+      await page.goBack();
 
       await onDetailsOf(page, 1, 'Play Last');
       await expect(details(page).getByText('Added to the end of Up Next.')).toBeVisible();
@@ -126,6 +129,8 @@ for (const [size, viewport] of [
       await expect(pauseButton(page)).toBeVisible();
       await listenFor(page, 2);
       await page.getByRole('button', { name: 'Close player' }).click();
+      await page.goBack();
+      await expect(home(page)).toBeVisible();
       await page.reload();
       const row = mediaRow(home(page), 'Continue Listening');
       await expect(row.getByRole('button', { name: started })).toBeVisible();

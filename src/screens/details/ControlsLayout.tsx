@@ -86,10 +86,11 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 12,
   },
+  // three to a line on a phone, so that a label of one long word fits at twice the text size
   action: {
     flexGrow: 1,
-    flexBasis: 64,
-    maxWidth: 96,
+    flexBasis: 88,
+    maxWidth: 120,
     minWidth: MIN_TOUCH_SIZE,
     minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',

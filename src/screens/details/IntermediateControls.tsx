@@ -339,6 +339,7 @@ export function IntermediateControls({
     buttons.push({
       key: 'played',
       text: played ? 'Mark as Unplayed' : 'Mark as Played',
+      label: played ? 'Mark Unplayed' : 'Mark Played',
       icon: 'check-circle',
       variant: 'secondary',
       isHighlighted: played,
