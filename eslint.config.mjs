@@ -39,27 +39,48 @@ const devicePackages = {
   group: DEVICE_PACKAGES.flatMap((name) => [name, `${name}/*`]),
   message: 'Device packages are used through @/platform/<facility> only.',
 };
-const screenFolders = {
-  group: ['@/screens/*', '**/screens/*'],
-  message:
-    'Only screens import a screen folder: move what is shared to src/components or its layer.',
+// The layers, top to bottom. A folder imports from its own layer and the layers below it only;
+// an import of a layer above is an arrow running back up.
+const LAYERS = [
+  'shell', // App, the navigators, deep links, start-up, the update and settings checks
+  'screens', // one folder per screen family; screens may use one another
+  'playback', // the audio engine's views and hooks, downloads, the players' parts
+  'components', // shared views
+  'navigation', // route names and parameters, item addresses, share links
+  'store', // the Redux store: slices, persistence, the progress outbox, the typed hooks
+  'services', // settings, requests and their mappers, the content rules, messages, the logger
+  'platform', // one module per device facility
+];
+const LAYER_TEXT = {
+  shell: 'the app shell',
+  screens: 'a screen',
+  playback: 'playback',
+  components: 'shared views',
+  navigation: 'navigation',
+  store: 'the store',
+  services: 'services',
 };
-const appFolder = {
-  group: ['@/app', '@/app/*', '**/app/*'],
-  message:
-    'Services never import src/app: the store imports the services, not the other way round.',
+const importsOf = (layer) => ({
+  group: [`@/${layer}`, `@/${layer}/*`, `**/${layer}/*`],
+  message: `Only the layers above ${LAYER_TEXT[layer]} import it (src/${layer}): move what is shared down a layer.`,
+});
+const layersAbove = (layer) =>
+  LAYERS.slice(0, LAYERS.indexOf(layer))
+    // platform's own rule for services follows
+    .filter((above) => !(layer === 'platform' && above === 'services'))
+    .map(importsOf);
+// The device modules log and read settings; nothing else of the services is below them.
+const servicesAbovePlatform = {
+  group: ['@/services/*', '!@/services/logger', '!@/services/config', '!@/services/contentItem'],
+  message: 'Platform modules use only the logger, the settings and the content types of services.',
 };
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', '**/__fixtures__/**'];
-// The navigation registers the screens; start-up asks for Home's first rows before Home exists.
-const SCREEN_REGISTRATION = [
-  'src/app/MainTabBar.tsx',
-  'src/app/allScreens.ts',
-  'src/app/screens.tsx',
-  'src/app/screens.web.tsx',
-  'src/app/startup.ts',
+// the two files that wrap the untyped hooks and text, with their layers
+const UNTYPED_ON_PURPOSE = [
+  ['src/components/Text.tsx', 'components'],
+  ['src/store/hooks.ts', 'store'],
 ];
-const UNTYPED_ON_PURPOSE = ['src/components/Text.tsx', 'src/app/store/hooks.ts'];
 
 const restricted = (paths, patterns = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
@@ -68,33 +89,23 @@ const restricted = (paths, patterns = []) => ({
 // One rule set per layer: in a flat config the last match of a rule replaces the earlier ones,
 // so each set lists everything its files keep to.
 function layerRules() {
+  const devices = (layer) => (layer === 'platform' ? [] : [devicePackages]);
+  const extra = (layer) => (layer === 'platform' ? [servicesAbovePlatform] : []);
   return [
     { files: ['src/**/*.{ts,tsx}'], rules: restricted(typedHooksAndText) },
-    {
-      files: ['src/**/*.{ts,tsx}'],
-      ignores: [
-        'src/platform/**',
-        'src/screens/**',
-        'src/services/**',
-        ...SCREEN_REGISTRATION,
-        ...TESTS,
-      ],
-      rules: restricted(typedHooksAndText, [devicePackages, screenFolders]),
-    },
-    {
-      files: ['src/screens/**/*.{ts,tsx}', ...SCREEN_REGISTRATION],
+    ...LAYERS.map((layer) => ({
+      files: [`src/${layer}/**/*.{ts,tsx}`],
       ignores: TESTS,
-      rules: restricted(typedHooksAndText, [devicePackages]),
-    },
-    {
-      files: ['src/services/**/*.{ts,tsx}'],
-      ignores: TESTS,
-      rules: restricted(typedHooksAndText, [devicePackages, screenFolders, appFolder]),
-    },
-    {
-      files: UNTYPED_ON_PURPOSE,
-      rules: restricted([], [devicePackages, screenFolders]),
-    },
+      rules: restricted(typedHooksAndText, [
+        ...devices(layer),
+        ...layersAbove(layer),
+        ...extra(layer),
+      ]),
+    })),
+    ...UNTYPED_ON_PURPOSE.map(([file, layer]) => ({
+      files: [file],
+      rules: restricted([], [devicePackages, ...layersAbove(layer)]),
+    })),
     {
       // every line goes through the one logger, which leaves debug lines out of production builds
       files: ['src/**/*.{ts,tsx}'],
@@ -112,6 +123,13 @@ function layerRules() {
             selector: "MemberExpression[object.name='Platform'][property.name='OS']",
             message:
               'No Platform.OS in screens: use a platform file (X.android.ts) or Platform.select.',
+          },
+          {
+            // Platform.select({ ios: true, default: false }) is Platform.OS by another name
+            selector:
+              "CallExpression[callee.object.name='Platform'][callee.property.name='select'] > ObjectExpression > Property > Literal[raw=/^(true|false)$/]",
+            message:
+              'No Platform.select of true/false in screens: choose the value itself, or use a platform file.',
           },
         ],
       },

@@ -221,12 +221,13 @@ afterEach(() => fakeVideo.reset());
 
 // A test fails on a console error or warning it did not expect, as the browser tests do; a test
 // that expects one says so by spying on the console (or the logger) itself.
-// Two are let through: React Native's lists draw their cells in batches on timers of their own,
-// and the bottom tabs keep the tab left attached for 32 ms after a switch on one of theirs; on a
-// loaded machine either may land after a test's last await, outside its act. That is the
-// library's schedule, not the app's.
+// Some are let through: React Native's lists and FlashList draw their cells in batches on timers
+// of their own (FlashList measures its rows and lays them out again), and the bottom tabs keep
+// the tab left attached for 32 ms after a switch on one of theirs; on a loaded machine any of
+// them may land after a test's last await, outside its act. That is the library's schedule, not
+// the app's.
 const LIST_BATCH =
-  /^An update to (VirtualizedList|BottomTabView) inside a test was not wrapped in act/;
+  /^An update to (VirtualizedList|BottomTabView|ForwardRef\(FlashList\)|ViewHolderCollection|ViewHolder) inside a test was not wrapped in act/;
 const consoleProblems: string[] = [];
 for (const level of ['error', 'warn'] as const) {
   const write = console[level];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { LONGEST_RETRY_MS } from '../src/app/retrySchedule';
 import { LOAD_ERROR, TRY_AGAIN } from '../src/services/messages';
+import { LONGEST_RETRY_MS } from '../src/services/retrySchedule';
 import { everyPage, expect, test } from './fixtures';
 import { serveFromStoppable, type StoppableServer, storeSignIn } from './stoppableServer';
 

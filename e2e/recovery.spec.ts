@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test';
 
-import { LONGEST_RETRY_MS } from '../src/app/retrySchedule';
 import {
   LOAD_ERROR,
   PAGE_NOT_AVAILABLE,
@@ -10,6 +9,7 @@ import {
   SERMONS_LOAD_ERROR,
   TRY_AGAIN,
 } from '../src/services/messages';
+import { LONGEST_RETRY_MS } from '../src/services/retrySchedule';
 import { everyPage, expect, test } from './fixtures';
 
 // The browser's own line for an answer with an error status, which the app cannot keep quiet.

@@ -2,12 +2,12 @@ import { NavigationContainer, useNavigationState } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setSearchQuery } from '@/app/store/slices/media';
+import { setSearchQuery } from '@/store/slices/media';
 import { getAnimatedStyle } from '@/test/animatedStyle';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeClock } from '@/test/testing';
 
 import { AlternateHeaderBar, SEARCH_DEBOUNCE_MS } from './AlternateHeaderBar';
-import { fakeClock } from './testing';
 import { Text } from './Text';
 
 const Stack = createNativeStackNavigator();

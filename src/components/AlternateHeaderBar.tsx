@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '@/app/store/hooks';
-import { setSearchQuery } from '@/app/store/slices/media';
 import { HEADER_ROW_HEIGHT } from '@/components/layout';
+import { useAppDispatch } from '@/store/hooks';
+import { setSearchQuery } from '@/store/slices/media';
 
 import { fonts } from './fonts';
 import { Icon, type IconName } from './Icon';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useDeviceFacts } from '@/app/useDeviceFacts';
+import { useDeviceFacts } from '@/store/useDeviceFacts';
 
 import { Picture } from './Picture';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { selectAvatarUrl } from '@/app/store/slices/user';
+import { useAppSelector } from '@/store/hooks';
+import { selectAvatarUrl } from '@/store/slices/user';
 
 import { Icon } from './Icon';
 import { Picture } from './Picture';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { getAnimatedStyle } from '@/test/animatedStyle';
+import { fakeClock } from '@/test/testing';
 
 import { Button } from './Button';
-import { fakeClock } from './testing';
 
 afterEach(() => jest.useRealTimers());
 

@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 
 import { pictureLoaded } from '@/test/pictures';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenState } from '@/test/testing';
 
 import { backdropFade, DetailScreenBlurBackground } from './DetailScreenBlurBackground';
-import { screenState } from './testing';
 
 const alpha = (color: string) => Number(/, ([0-9.]+)\)$/.exec(color)?.[1]);
 

@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { getAnimatedStyle } from '@/test/animatedStyle';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeClock } from '@/test/testing';
 
 import { FadeInView } from './FadeInView';
-import { fakeClock } from './testing';
 import { Text } from './Text';
 
 const opacity = () =>

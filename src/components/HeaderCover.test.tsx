@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenState } from '@/test/testing';
 
 import { HeaderCover } from './HeaderCover';
 import { images } from './images';
-import { screenState } from './testing';
 
 const masks = () =>
   screen.queryAllByTestId(/^cover-mask-/).map((element) => element.props.testID.slice(11));

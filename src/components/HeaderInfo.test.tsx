@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderInStack } from '@/test/testing';
 
 import { HeaderInfo } from './HeaderInfo';
-import { renderInStack } from './testing';
 
 describe('a scripture entry', () => {
   it.each([

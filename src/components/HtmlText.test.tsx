@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenState } from '@/test/testing';
 
 import { prepareHtml } from './htmlMarkup';
 import { HtmlText } from './HtmlText';
-import { screenState } from './testing';
 
 describe('prepareHtml', () => {
   it.each([

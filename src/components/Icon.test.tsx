@@ -3,9 +3,9 @@ import { processColor } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { getAnimatedStyle } from '@/test/animatedStyle';
+import { fakeClock } from '@/test/testing';
 
 import { Icon, iconNames } from './Icon';
-import { fakeClock } from './testing';
 
 type Node = ReactTestRendererJSON;
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { selectInfoModalText } from '@/app/store/slices/infoModal';
+import { useAppSelector } from '@/store/hooks';
+import { selectInfoModalText } from '@/store/slices/infoModal';
 
 import { HtmlText } from './HtmlText';
 import { Icon } from './Icon';

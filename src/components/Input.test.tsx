@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getAnimatedStyle } from '@/test/animatedStyle';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeClock } from '@/test/testing';
 
 import { Input, type InputProps } from './Input';
-import { fakeClock } from './testing';
 
 const field = () => screen.getByLabelText('Email');
 // Colour interpolation leaves the alpha a thousandth off; two decimals are what we set.

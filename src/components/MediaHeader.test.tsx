@@ -3,9 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ContentItem } from '@/services/contentItem';
 import { getHeaderInfo } from '@/services/headerInfo';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenState } from '@/test/testing';
 
 import { MediaHeader } from './MediaHeader';
-import { screenState } from './testing';
 
 const sermon: ContentItem = {
   id: 3,

@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeClock, renderInStack } from '@/test/testing';
 
 import { MediaListItem } from './MediaListItem';
-import { fakeClock, renderInStack } from './testing';
 
 afterEach(() => jest.useRealTimers());
 

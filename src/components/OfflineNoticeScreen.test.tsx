@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setIsOffline } from '@/app/store/slices/common';
-import { makeStore } from '@/app/store/store';
 import { TRY_AGAIN } from '@/services/messages';
+import { setIsOffline } from '@/store/slices/common';
+import { makeStore } from '@/store/store';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch } from '@/app/store/hooks';
-import { setIsOffline } from '@/app/store/slices/common';
 import { AppBackground } from '@/components/AppBackground';
 import { Icon } from '@/components/Icon';
 import { StateMessage } from '@/components/StateMessage';
 import { checkNetwork } from '@/platform/network';
 import { logger } from '@/services/logger';
 import { TRY_AGAIN } from '@/services/messages';
+import { useAppDispatch } from '@/store/hooks';
+import { setIsOffline } from '@/store/slices/common';
 
 const ADVICE = 'Check your Wi-Fi or mobile data, then try again.';
 const STILL_OFFLINE = 'Still no connection. Check your Wi-Fi or mobile data, then try again.';

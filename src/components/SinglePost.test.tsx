@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeClock, screenState } from '@/test/testing';
 
 import { SinglePost } from './SinglePost';
-import { fakeClock, screenState } from './testing';
 
 const post = {
   title: 'Walking in the Light',

@@ -4,9 +4,9 @@ import { Pressable } from 'react-native';
 
 import { getAnimatedStyle } from '@/test/animatedStyle';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { fakeClock, screenState } from '@/test/testing';
 
 import { Tab, TabContent, TabRow, Tabs, useTabs } from './Tabs';
-import { fakeClock, screenState } from './testing';
 import { Text } from './Text';
 
 // A panel with state of its own, to see whether it survives a tab change.

@@ -1,9 +1,9 @@
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { selectIsTablet, selectScreenHeight, selectScreenWidth } from '@/app/store/slices/common';
-import { selectHasPlayerItem } from '@/app/store/slices/player';
+import { useAppSelector } from '@/store/hooks';
+import { selectIsTablet, selectScreenHeight, selectScreenWidth } from '@/store/slices/common';
+import { selectHasPlayerItem } from '@/store/slices/player';
 
 // Wide layouts apply from this window width.
 export const WIDESCREEN_BREAKPOINT = 1000;

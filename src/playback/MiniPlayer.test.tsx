@@ -8,20 +8,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setIsTablet, setScreenWidth } from '@/app/store/slices/common';
+import { Text } from '@/components/Text';
+import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
+import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
+import { setIsTablet, setScreenWidth } from '@/store/slices/common';
 import {
   setCurrentTime,
   setItem,
   setPlayerType,
   setSeekableDuration,
   setSleepTimer,
-} from '@/app/store/slices/player';
-import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
-import { type AppStore, makeStore } from '@/app/store/store';
-import { Text } from '@/components/Text';
-import type { ContentItem } from '@/services/contentItem';
-import { logger } from '@/services/logger';
-import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
+} from '@/store/slices/player';
+import { setActiveQueueIndex, setPlayQueue } from '@/store/slices/queue';
+import { type AppStore, makeStore } from '@/store/store';
 import { sermon as testSermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -1,15 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import {
-  resetPlayerState,
-  retryPlayback,
-  selectIsEngineSilent,
-  setIsPaused,
-  setSleepTimer,
-} from '@/app/store/slices/player';
-import { resetQueueState } from '@/app/store/slices/queue';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { GradientMask } from '@/components/GradientMask';
@@ -19,9 +10,18 @@ import { MediaProgress } from '@/components/media/MediaProgress';
 import { Picture } from '@/components/Picture';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import { convertTimeSecondsToString } from '@/services/convertTimeSecondsToString';
 import { PLAYBACK_ERROR_TEXT } from '@/services/messages';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  resetPlayerState,
+  retryPlayback,
+  selectIsEngineSilent,
+  setIsPaused,
+  setSleepTimer,
+} from '@/store/slices/player';
+import { resetQueueState } from '@/store/slices/queue';
 
-import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
 import { sleepTimerText } from './sleepTimer';
 import { sleepTimerButtonLabel } from './SleepTimerControl';

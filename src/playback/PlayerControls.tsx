@@ -7,8 +7,8 @@ import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
+import { convertTimeSecondsToString } from '@/services/convertTimeSecondsToString';
 
-import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { isLiveItem } from './routeItem';
 import { PositionSlider, TransportRow } from './TransportControls';
 

@@ -1,8 +1,8 @@
 import { act, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '@/app/store/store';
 import type { ContentItem } from '@/services/contentItem';
+import { makeStore } from '@/store/store';
 import { renderToDocument } from '@/test/renderToDocument';
 
 import { PlayerControls } from './PlayerControls';

@@ -3,7 +3,9 @@ import { act } from '@testing-library/react-native';
 import { File, Paths } from 'expo-file-system';
 import { http, HttpResponse } from 'msw';
 
-import { setIsOffline } from '@/app/store/slices/common';
+import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
+import { setIsOffline } from '@/store/slices/common';
 import {
   retryPlayback,
   setAudioPlaybackSpeedState,
@@ -13,12 +15,10 @@ import {
   setPlayerType,
   setStartPosition,
   setVideoStopped,
-} from '@/app/store/slices/player';
-import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
-import { setToken, setUserData } from '@/app/store/slices/user';
-import { type AppStore, makeStore } from '@/app/store/store';
-import type { ContentItem } from '@/services/contentItem';
-import { logger } from '@/services/logger';
+} from '@/store/slices/player';
+import { setActiveQueueIndex, setPlayQueue } from '@/store/slices/queue';
+import { setToken, setUserData } from '@/store/slices/user';
+import { type AppStore, makeStore } from '@/store/store';
 import { sermon as testSermon } from '@/test/items';
 import { clearDeviceFiles, fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';

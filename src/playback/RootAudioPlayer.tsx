@@ -1,8 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { playNextInQueue, playPreviousInQueue } from '@/app/store/queueActions';
-import { selectSavedPosition } from '@/app/store/slices/localProgress';
+import { announce } from '@/components/announce';
+import {
+  type AudioPlayback,
+  type AudioPlaybackListener,
+  type AudioTrack,
+  configureAudioSession,
+  createAudioPlayback,
+} from '@/platform/audio';
+import { fileExists, getLocalFileUri } from '@/platform/files';
+import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { logger } from '@/services/logger';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { playNextInQueue, playPreviousInQueue } from '@/store/queueActions';
+import { selectSavedPosition } from '@/store/slices/localProgress';
 import {
   resetPlayerState,
   retryPlayback,
@@ -16,20 +27,9 @@ import {
   setSeekableDuration,
   setSleepTimer,
   setStartPosition,
-} from '@/app/store/slices/player';
-import { resetQueueState, selectUpNext } from '@/app/store/slices/queue';
-import { type AttemptState, useAutoRetry } from '@/app/useAutoRetry';
-import { announce } from '@/components/announce';
-import {
-  type AudioPlayback,
-  type AudioPlaybackListener,
-  type AudioTrack,
-  configureAudioSession,
-  createAudioPlayback,
-} from '@/platform/audio';
-import { fileExists, getLocalFileUri } from '@/platform/files';
-import type { ContentItem, ImageReference } from '@/services/contentItem';
-import { logger } from '@/services/logger';
+} from '@/store/slices/player';
+import { resetQueueState, selectUpNext } from '@/store/slices/queue';
+import { type AttemptState, useAutoRetry } from '@/store/useAutoRetry';
 
 import { findDownloadedAudio } from './downloads';
 import { resumePosition } from './resume';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { setCurrentTime } from '@/app/store/slices/player';
-import { makeStore } from '@/app/store/store';
 import { serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { setCurrentTime } from '@/store/slices/player';
+import { makeStore } from '@/store/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { ShareMomentControl } from './ShareMomentControl';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { canShareMoment, shareItem } from '@/app/shareLinks';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { storeLookups } from '@/app/store/lookups';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
+import { canShareMoment, shareItem } from '@/navigation/shareLinks';
 import type { ContentItem } from '@/services/contentItem';
+import { momentLabel } from '@/services/moment';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { storeLookups } from '@/store/lookups';
 
-import { momentLabel } from './moment';
 import { sheetStyles } from './OptionSheet';
 
 const ICON_SIZE = 26;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setItem } from '@/app/store/slices/player';
 import type { ContentItem } from '@/services/contentItem';
+import { setItem } from '@/store/slices/player';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

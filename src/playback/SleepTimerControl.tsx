@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { setSleepTimer, type SleepTimerChoice } from '@/app/store/slices/player';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setSleepTimer, type SleepTimerChoice } from '@/store/slices/player';
 
 import { OptionSheet } from './OptionSheet';
 import { sleepTimerChoice, sleepTimerOptions, sleepTimerText } from './sleepTimer';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setItem } from '@/app/store/slices/player';
-import { addToUpNext, selectUpNext } from '@/app/store/slices/queue';
-import { makeStore } from '@/app/store/store';
+import { setItem } from '@/store/slices/player';
+import { addToUpNext, selectUpNext } from '@/store/slices/queue';
+import { makeStore } from '@/store/store';
 import { sermon } from '@/test/items';
 import { renderWithProviders } from '@/test/renderWithProviders';
 

@@ -1,22 +1,17 @@
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GestureRoot } from '@/app/GestureRoot';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { playNextInQueue } from '@/app/store/queueActions';
-import {
-  clearUpNext,
-  moveUpNextItem,
-  removeFromUpNext,
-  selectUpNext,
-} from '@/app/store/slices/queue';
 import { announce } from '@/components/announce';
 import { fonts } from '@/components/fonts';
+import { GestureRoot } from '@/components/GestureRoot';
 import { Icon, type IconName } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { TouchTarget } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
 import { itemKey } from '@/services/itemRules';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { playNextInQueue } from '@/store/queueActions';
+import { clearUpNext, moveUpNextItem, removeFromUpNext, selectUpNext } from '@/store/slices/queue';
 
 import { sheetStyles } from './OptionSheet';
 import { UpNextDrag } from './UpNextDrag';

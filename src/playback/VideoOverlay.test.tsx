@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderInStack, screenState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { renderInStack, screenState } from '@/test/testing';
 
 import { centreSizes, VideoOverlay, type VideoOverlayProps } from './VideoOverlay';
 

@@ -7,7 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
 import { fonts } from '@/components/fonts';
 import { LinearGradient } from '@/components/LinearGradient';
 import { MediaHeader } from '@/components/MediaHeader';
@@ -15,9 +14,10 @@ import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
 import type { ContentItem } from '@/services/contentItem';
+import { convertTimeSecondsToString } from '@/services/convertTimeSecondsToString';
 import { getHeaderInfo } from '@/services/headerInfo';
+import { useAppSelector } from '@/store/hooks';
 
-import { convertTimeSecondsToString } from './convertTimeSecondsToString';
 import { speedLabel } from './speeds';
 import { PositionSlider, TransportButton, TransportRow } from './TransportControls';
 

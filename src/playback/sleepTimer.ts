@@ -1,6 +1,5 @@
-import type { SleepTimer, SleepTimerChoice } from '@/app/store/slices/player';
-
-import { convertTimeSecondsToString } from './convertTimeSecondsToString';
+import { convertTimeSecondsToString } from '@/services/convertTimeSecondsToString';
+import type { SleepTimer, SleepTimerChoice } from '@/store/slices/player';
 
 export const SLEEP_TIMER_MINUTES = [5, 15, 30, 45, 60] as const;
 

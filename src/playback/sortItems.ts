@@ -1,7 +1,7 @@
-import type { DownloadsSortOption } from '@/app/store/slices/preferences';
 import type { ContentItem } from '@/services/contentItem';
 import { itemDate } from '@/services/itemRules';
 import { BOOK_NAMES, bookIndex, parsePassages } from '@/services/scripture';
+import type { DownloadsSortOption } from '@/store/slices/preferences';
 
 // After every real reference.
 export const UNKNOWN_SCRIPTURE_WEIGHT = Number.MAX_SAFE_INTEGER;

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { resetPlayerState, setIsPaused, setItem } from '@/app/store/slices/player';
-import type { AppDispatch, AppStore } from '@/app/store/store';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
 import { isSameItem, itemKey } from '@/services/itemRules';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { resetPlayerState, setIsPaused, setItem } from '@/store/slices/player';
+import type { AppDispatch, AppStore } from '@/store/store';
 
 import { isLiveItem } from './routeItem';
 import { useDownloadJob, useDownloads } from './useDownloads';

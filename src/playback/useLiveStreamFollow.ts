@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { AudioPlayerParams } from '@/app/routes';
-import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { setItem } from '@/app/store/slices/player';
+import type { AudioPlayerParams } from '@/navigation/routes';
 import { useGetTidewellRowQuery } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { isSameItem } from '@/services/itemRules';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { setItem } from '@/store/slices/player';
 
 export const LIVE_POLL_MS = 5000;
 

@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { resetPlayerState, setIsPaused, setSleepTimer } from '@/app/store/slices/player';
-import { resetQueueState } from '@/app/store/slices/queue';
 import {
   type MediaArtwork,
   type MediaSessionHandlers,
@@ -12,6 +9,9 @@ import {
   setMediaPosition,
 } from '@/platform/mediaSession';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { resetPlayerState, setIsPaused, setSleepTimer } from '@/store/slices/player';
+import { resetQueueState } from '@/store/slices/queue';
 
 import { isLiveItem } from './routeItem';
 import { forwardTarget, rewindTarget } from './skip';

@@ -7,8 +7,8 @@ import {
   setItem,
   setPlayerRef,
   setSeekableDuration,
-} from '@/app/store/slices/player';
-import { makeStore } from '@/app/store/store';
+} from '@/store/slices/player';
+import { makeStore } from '@/store/store';
 import { sermon } from '@/test/items';
 import { renderToDocument } from '@/test/renderToDocument';
 

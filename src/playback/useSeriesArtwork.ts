@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { setMediaImage } from '@/app/store/slices/player';
 import type { ContentItem } from '@/services/contentItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { setMediaImage } from '@/store/slices/player';
 
 // An item without a cover of its own shows its series' cover.
 export function useSeriesArtwork(item: ContentItem | null) {

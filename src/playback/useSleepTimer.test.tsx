@@ -2,18 +2,18 @@ import { act } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { AccessibilityInfo } from 'react-native';
 
+import type { ContentItem } from '@/services/contentItem';
+import { logger } from '@/services/logger';
 import {
   resetPlayerState,
   setIsPaused,
   setItem,
   setPlaybackSpeed,
   setSleepTimer,
-} from '@/app/store/slices/player';
-import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
-import { setToken, setUserData } from '@/app/store/slices/user';
-import { type AppStore, makeStore } from '@/app/store/store';
-import type { ContentItem } from '@/services/contentItem';
-import { logger } from '@/services/logger';
+} from '@/store/slices/player';
+import { setActiveQueueIndex, setPlayQueue } from '@/store/slices/queue';
+import { setToken, setUserData } from '@/store/slices/user';
+import { type AppStore, makeStore } from '@/store/store';
 import { sermon } from '@/test/items';
 import { fakeAudio } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { selectIsEngineSilent, sleepTimerElapsed } from '@/app/store/slices/player';
 import type { AudioPlayback } from '@/platform/audio';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { selectIsEngineSilent, sleepTimerElapsed } from '@/store/slices/player';
 
 import { sleepFadeVolume, sleepTimerRemainingMs } from './sleepTimer';
 

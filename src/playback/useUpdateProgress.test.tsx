@@ -3,9 +3,9 @@ import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { setToken, setUserData } from '@/app/store/slices/user';
-import { type AppStore, makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
+import { setToken, setUserData } from '@/store/slices/user';
+import { type AppStore, makeStore } from '@/store/store';
 import { CONTENT, server } from '@/test/server';
 
 import { useUpdateProgress } from './useUpdateProgress';

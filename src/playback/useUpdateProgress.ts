@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/app/store/hooks';
-import { recordLocalProgress } from '@/app/store/slices/localProgress';
+import { useAppDispatch } from '@/store/hooks';
+import { recordLocalProgress } from '@/store/slices/localProgress';
 
 // The item's length, when known, tells whether the listening reached its end.
 export type ProgressReporter = (

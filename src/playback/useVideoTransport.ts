@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { VideoEvents, VideoPlayerHandle } from '@/platform/video';
 import type { ContentItem, ImageReference } from '@/services/contentItem';
+import { momentWithin, parseMoment } from '@/services/moment';
 
-import { momentWithin, parseMoment } from './moment';
 import { resumePosition } from './resume';
 import { forwardTarget, rewindTarget } from './skip';
 import type { Timers } from './useTimers';

@@ -1,7 +1,5 @@
 import { http, HttpResponse } from 'msw';
 
-import { setToken, setUserData } from '@/app/store/slices/user';
-import { makeStore } from '@/app/store/store';
 import { baseApi } from '@/services/api';
 import {
   REFRESH_TIMEOUT_MS,
@@ -10,6 +8,8 @@ import {
 } from '@/services/baseQuery';
 import { logger } from '@/services/logger';
 import { userApi } from '@/services/userApi';
+import { setToken, setUserData } from '@/store/slices/user';
+import { makeStore } from '@/store/store';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
 

@@ -1,4 +1,3 @@
-import { type AppStore, makeStore } from '@/app/store/store';
 import {
   appSettingsApi,
   buildAppSettingsPath,
@@ -43,6 +42,7 @@ import {
 import { setToken } from '@/services/session';
 import { userApi } from '@/services/userApi';
 import type { ProgressEntry } from '@/services/userTypes';
+import { type AppStore, makeStore } from '@/store/store';
 import {
   type ContentServer,
   forwardingHandlers,

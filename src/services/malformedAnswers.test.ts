@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 
-import { makeStore } from '@/app/store/store';
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import type { ContentItem } from '@/services/contentItem';
 import { getHeaderInfo } from '@/services/headerInfo';
 import { logger } from '@/services/logger';
 import { mapBlogSeriesData } from '@/services/seriesApi';
 import { mapSeriesData } from '@/services/seriesApi';
+import { makeStore } from '@/store/store';
 import { CONTENT, server } from '@/test/server';
 
 import { answer, entry, relation } from './__fixtures__/strapi';

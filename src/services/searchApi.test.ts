@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
+import { makeStore } from '@/store/store';
 import { SEARCH, server } from '@/test/server';
 
 import { mapMultiSearchData, type MultiSearchBody, searchApi } from './searchApi';

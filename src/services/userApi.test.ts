@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
+import { makeStore } from '@/store/store';
 import { CONTENT, server } from '@/test/server';
 
 import { setToken } from './session';

@@ -2,8 +2,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { GestureRoot } from '@/app/GestureRoot';
-import { type AppStore, makeStore, type RootState } from '@/app/store/store';
+import { GestureRoot } from '@/components/GestureRoot';
+import { type AppStore, makeStore, type RootState } from '@/store/store';
 
 type Options = Omit<RenderOptions, 'wrapper'> & {
   preloadedState?: Partial<RootState>;

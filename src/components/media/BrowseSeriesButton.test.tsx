@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInStack } from '../testing';
+import { renderInStack } from '@/test/testing';
+
 import { BrowseSeriesButton } from './BrowseSeriesButton';
 
 const targets = ['BrowseTopicalSeriesScreen', 'SermonArchiveScreen'];

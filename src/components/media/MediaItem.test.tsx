@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ContentItem } from '@/services/contentItem';
 import { pictureFailed } from '@/test/pictures';
+import { renderInStack, screenState, signedInState } from '@/test/testing';
 
-import { renderInStack, screenState, signedInState } from '../testing';
 import { MediaItem } from './MediaItem';
 
 const sermon: ContentItem = {

@@ -2,10 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { encodeItemParam } from '@/app/routeItem';
-import { useAppDispatch } from '@/app/store/hooks';
-import { setPlayerType } from '@/app/store/slices/player';
 import type { ContentItem } from '@/services/contentItem';
+import { encodeItemParam } from '@/services/routeItem';
+import { useAppDispatch } from '@/store/hooks';
+import { setPlayerType } from '@/store/slices/player';
 
 import { fonts } from '../fonts';
 import { Icon } from '../Icon';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ContentItem } from '@/services/contentItem';
+import { renderInStack, screenState } from '@/test/testing';
 
-import { renderInStack, screenState } from '../testing';
 import { MediaRow } from './MediaRow';
 
 const card = (id: number) => ({

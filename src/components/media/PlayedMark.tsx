@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { isPlayedEntry, selectEntry, selectSavedPosition } from '@/app/store/slices/localProgress';
 import type { ContentItem } from '@/services/contentItem';
+import { useAppSelector } from '@/store/hooks';
+import { isPlayedEntry, selectEntry, selectSavedPosition } from '@/store/slices/localProgress';
 
 import { Icon } from '../Icon';
 import { colors } from '../theme';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ContentItem } from '@/services/contentItem';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenState } from '@/test/testing';
 
-import { screenState } from '../testing';
 import { SingleMediaRow } from './SingleMediaRow';
 
 const stream: ContentItem = {

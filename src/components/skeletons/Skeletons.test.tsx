@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getAnimatedStyle } from '@/test/animatedStyle';
+import { fakeClock, renderWithInsets, screenState } from '@/test/testing';
 
-import { fakeClock, renderWithInsets, screenState } from '../testing';
 import { BaseSkeleton } from './BaseSkeleton';
 import { Paragraph, Skeletons } from './Skeletons';
 

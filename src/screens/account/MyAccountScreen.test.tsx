@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { setIsOffline } from '@/app/store/slices/common';
-import { setUserData } from '@/app/store/slices/user';
-import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
 import { TRY_AGAIN } from '@/services/messages';
+import { setIsOffline } from '@/store/slices/common';
+import { setUserData } from '@/store/slices/user';
+import { makeStore } from '@/store/store';
 import { fakeDevice } from '@/test/platformMocks';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';

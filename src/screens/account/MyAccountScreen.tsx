@@ -4,10 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { loadLocalData } from '@/app/store/localData';
-import { setToken, setUserData } from '@/app/store/slices/user';
 import { AppBackground } from '@/components/AppBackground';
 import { Avatar } from '@/components/Avatar';
 import { Button } from '@/components/Button';
@@ -17,6 +13,7 @@ import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { TouchTarget } from '@/components/TouchTarget';
+import type { RootStackParamList } from '@/navigation/routes';
 import { clearAllCookies, getCookies, notePostedCookies } from '@/platform/cookies';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
 import { storeToken } from '@/services/authToken';
@@ -24,6 +21,9 @@ import { CUSTOM_USER_AGENT, LOGIN_SITE_ADDRESS } from '@/services/config';
 import { logger } from '@/services/logger';
 import { TRY_AGAIN } from '@/services/messages';
 import { useLazyGetUserQuery } from '@/services/userApi';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { loadLocalData } from '@/store/localData';
+import { setToken, setUserData } from '@/store/slices/user';
 
 import { pageScript, tokensFromCookies } from './loginCookies';
 import { useSignOut } from './useSignOut';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/app/store/hooks';
-import { setToken, setUserData } from '@/app/store/slices/user';
 import { clearAllCookies } from '@/platform/cookies';
 import type { AppWebViewHandle } from '@/platform/webView';
 import { clearStoredToken } from '@/services/authToken';
 import { logger } from '@/services/logger';
+import { useAppDispatch } from '@/store/hooks';
+import { setToken, setUserData } from '@/store/slices/user';
 
 // Forgets the sign-in everywhere the app keeps it: protected storage, the store, the web data.
 export function useSignOut() {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
 import { NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
+import { renderInStack, screenState } from '@/test/testing';
 
 import { BrowseBibleBookSeriesScreen } from './BrowseBibleBookSeriesScreen';
 

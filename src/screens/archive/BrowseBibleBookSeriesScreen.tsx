@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { FadeInView } from '@/components/FadeInView';
 import { useBelowHeader } from '@/components/layout';
 import { Picker, type PickerOption } from '@/components/Picker';
@@ -11,6 +10,7 @@ import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { useGetCategoriesQuery } from '@/services/categoriesApi';
 import { NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { BrowseBibleBookSeriesRow } from './BrowseBibleBookSeriesRow';
 import { type BookEntry, buildBookEntries } from './seriesBooks';

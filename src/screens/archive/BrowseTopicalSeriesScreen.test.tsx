@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { renderInStack, screenState } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
+import { renderInStack, screenState } from '@/test/testing';
 
 import { BrowseTopicalSeriesScreen } from './BrowseTopicalSeriesScreen';
 

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { setSearchQuery } from '@/app/store/slices/media';
-import { renderInStack } from '@/components/testing';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
+import { setSearchQuery } from '@/store/slices/media';
 import { CONTENT, SEARCH, server } from '@/test/server';
+import { renderInStack } from '@/test/testing';
 
 import { SearchScreen } from './SearchScreen';
 

@@ -3,8 +3,6 @@ import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { useSlowWait } from '@/app/useAutoRetry';
 import {
   AlternateHeaderBar,
   alternateHeaderHeight,
@@ -18,6 +16,8 @@ import { StateMessage } from '@/components/StateMessage';
 import type { ContentItem } from '@/services/contentItem';
 import { CHECK_CONNECTION, TRY_AGAIN } from '@/services/messages';
 import { useMultiSearchQuery } from '@/services/searchApi';
+import { useAppSelector } from '@/store/hooks';
+import { useSlowWait } from '@/store/useAutoRetry';
 
 import { PassageSection } from './PassageSection';
 import { passageFirst, usePassageSearch } from './usePassageSearch';

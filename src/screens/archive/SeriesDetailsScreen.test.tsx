@@ -4,8 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SeriesDetailsParams } from '@/app/routes';
-import { screenState } from '@/components/testing';
+import type { SeriesDetailsParams } from '@/navigation/routes';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
@@ -13,6 +12,7 @@ import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { pictureFailed, pictureLoaded } from '@/test/pictures';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
+import { screenState } from '@/test/testing';
 
 import { DESCRIPTION_LINE_HEIGHT } from './SeriesDetailsParts';
 import { SeriesDetailsScreen } from './SeriesDetailsScreen';

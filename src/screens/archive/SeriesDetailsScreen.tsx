@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AlternateHeaderBar, alternateHeaderHeight } from '@/components/AlternateHeaderBar';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { useScreenWidth } from '@/components/layout';
 import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { ContentItem } from '@/services/contentItem';
 import { SERIES_NOT_AVAILABLE } from '@/services/messages';
 

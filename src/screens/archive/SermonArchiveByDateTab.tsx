@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { Picker, type PickerOption } from '@/components/Picker';
 import { RetryRow } from '@/components/RetryRow';
 import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { useGetMostRecentSermonYearQuery, useGetSermonsByYearQuery } from '@/services/sermonsApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { BigSpinner, Notice } from './archiveTexts';
 import { SermonList } from './SermonList';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { fakeClock, renderInStack } from '@/components/testing';
 import { answer, entry, pageMeta } from '@/services/__fixtures__/strapi';
 import { logger } from '@/services/logger';
 import { SERMONS_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { CONTENT, server } from '@/test/server';
+import { fakeClock, renderInStack } from '@/test/testing';
 
 import { SermonArchiveByScriptureTab } from './SermonArchiveByScriptureTab';
 

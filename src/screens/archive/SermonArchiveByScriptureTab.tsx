@@ -2,12 +2,12 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { Picker } from '@/components/Picker';
 import { RetryRow } from '@/components/RetryRow';
 import { SERMONS_LOAD_ERROR } from '@/services/messages';
 import { BOOK_NAMES } from '@/services/scripture';
 import { useGetBibleBooksQuery } from '@/services/sermonsApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { BigSpinner, Notice, SPINNER_COLOR } from './archiveTexts';
 import { chapterOptions, filterBookSermons } from './bookSermons';

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { fonts } from '@/components/fonts';
 import { Picker } from '@/components/Picker';
 import { RetryRow } from '@/components/RetryRow';
@@ -12,6 +11,7 @@ import {
   useGetSermonFirstLettersQuery,
   useGetSermonsByFirstLetterQuery,
 } from '@/services/sermonsApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { BigSpinner, Notice, SPINNER_COLOR } from './archiveTexts';
 import { SermonList } from './SermonList';

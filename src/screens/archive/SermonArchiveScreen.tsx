@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AppBackground } from '@/components/AppBackground';
 import { fonts } from '@/components/fonts';
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 
 import { SermonArchiveByDateTab } from './SermonArchiveByDateTab';
 import { SermonArchiveByScriptureTab } from './SermonArchiveByScriptureTab';

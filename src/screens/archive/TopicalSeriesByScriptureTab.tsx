@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { useScreenWidth, WIDESCREEN_BREAKPOINT } from '@/components/layout';
 import { MediaRow } from '@/components/media/MediaRow';
 import { Skeletons } from '@/components/skeletons/Skeletons';
@@ -11,6 +10,7 @@ import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { NO_SERIES, SERIES_LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { type BookRow, buildBookRows } from './seriesBooks';
 import { packBookRows, ROW_INSET, scriptureTabQuery } from './topicalSeries';

@@ -2,7 +2,6 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { useIsTablet, useScreenWidth } from '@/components/layout';
 import { MediaItem } from '@/components/media/MediaItem';
 import { RetryRow } from '@/components/RetryRow';
@@ -12,6 +11,7 @@ import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { NO_SERIES, SERIES_LOAD_ERROR } from '@/services/messages';
 import { useGetSeriesQuery } from '@/services/seriesApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { chunk, GRID_GAP, titleGridGeometry } from './seriesBooks';
 import { titleTabQuery } from './topicalSeries';
@@ -142,7 +142,8 @@ export function TopicalSeriesByTitleTab() {
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={Gap}
         onEndReached={() => {
-          if (!ended && !failed) setPage((current) => current + 1);
+          // one page at a time: the next is asked once the last asked has answered
+          if (!ended && !failed && pages[page] !== undefined) setPage(page + 1);
         }}
         ListFooterComponent={
           failed ? <RetryRow text={SERIES_LOAD_ERROR} onRetry={retryAll} /> : undefined

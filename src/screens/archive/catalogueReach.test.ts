@@ -1,10 +1,10 @@
-import { type AppStore, makeStore } from '@/app/store/store';
 import { conferencesApi } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { chaptersOf, passagesIn } from '@/services/scripture';
 import { seriesApi } from '@/services/seriesApi';
 import { sermonsApi } from '@/services/sermonsApi';
+import { type AppStore, makeStore } from '@/store/store';
 import { type ContentServer, forwardingHandlers, startLocalServer } from '@/test/localServer';
 import { server } from '@/test/server';
 

@@ -1,9 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { encodeItemParam } from '@/app/routeItem';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { encodeItemParam } from '@/services/routeItem';
 
 export type ArchiveSermon = ContentItem & { scripture?: string };
 

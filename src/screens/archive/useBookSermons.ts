@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { useAppDispatch } from '@/app/store/hooks';
-import { useAutoRetry } from '@/app/useAutoRetry';
 import type { ContentItem } from '@/services/contentItem';
 import { BOOK_NAMES, normalizeBook } from '@/services/scripture';
 import { type BookPage, sermonsApi } from '@/services/sermonsApi';
+import { useAppDispatch } from '@/store/hooks';
+import { useAutoRetry } from '@/store/useAutoRetry';
 
 import { hasChapter, mergeBookPage, pageNumbers } from './bookSermons';
 

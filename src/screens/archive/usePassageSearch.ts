@@ -1,11 +1,11 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useMemo } from 'react';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import type { ContentItem } from '@/services/contentItem';
 import { sermonsOnPassage } from '@/services/passageSermons';
 import { type Passage, readPassageQuery } from '@/services/scripture';
 import { useGetEverySermonOfBookQuery } from '@/services/sermonsApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 export type PassageResults = {
   passage: Passage | undefined;

@@ -1,7 +1,6 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { useAutoRetry } from '@/app/useAutoRetry';
 import { useLazyGetBroadcastsQuery } from '@/services/broadcastsApi';
 import { useLazyGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
@@ -10,6 +9,7 @@ import { type MultiSearchBody, type SearchHit, useMultiSearchQuery } from '@/ser
 import { useLazyGetSeriesQuery } from '@/services/seriesApi';
 import { useLazyGetSermonsQuery } from '@/services/sermonsApi';
 import { visibleText } from '@/services/strapiEnvelope';
+import { useAutoRetry } from '@/store/useAutoRetry';
 
 export const SEARCH_LIMIT = 20;
 

@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { encodeItemParam } from '@/app/routeItem';
-import type { RootStackParamList } from '@/app/routes';
-import { shareSeries } from '@/app/shareLinks';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { setText } from '@/app/store/slices/infoModal';
-import { setActiveQueueIndex, setPlayQueue } from '@/app/store/slices/queue';
-import { useAutoRetry, useQueryRecovery } from '@/app/useAutoRetry';
+import type { RootStackParamList } from '@/navigation/routes';
+import { shareSeries } from '@/navigation/shareLinks';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
+import { encodeItemParam } from '@/services/routeItem';
 import { seriesApi, useGetSeriesQuery, useGetSeriesSlugQuery } from '@/services/seriesApi';
 import { useGetSeriesSermonsQuery } from '@/services/sermonsApi';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setText } from '@/store/slices/infoModal';
+import { setActiveQueueIndex, setPlayQueue } from '@/store/slices/queue';
+import { useAutoRetry, useQueryRecovery } from '@/store/useAutoRetry';
 
 import { buildContentList, seriesSermonKeys } from './seriesContent';
 

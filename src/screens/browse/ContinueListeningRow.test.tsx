@@ -1,10 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { LISTENED_AT, PLAYED } from '@/app/store/slices/localProgress';
-import { renderInStack, screenState, signedInState } from '@/components/testing';
 import { serveCatalogue } from '@/screens/details/__fixtures__/catalogue';
 import { logger } from '@/services/logger';
 import type { ProgressEntry } from '@/services/userTypes';
+import { LISTENED_AT, PLAYED } from '@/store/slices/localProgress';
+import { renderInStack, screenState, signedInState } from '@/test/testing';
 
 import { ContinueListeningRow } from './ContinueListeningRow';
 

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { isPlayedEntry, selectInProgress } from '@/app/store/slices/localProgress';
 import { MediaRow } from '@/components/media/MediaRow';
 import { itemLength } from '@/components/media/PlayedMark';
 import { useListenedItems } from '@/playback/useListenedItems';
+import { useAppSelector } from '@/store/hooks';
+import { isPlayedEntry, selectInProgress } from '@/store/slices/localProgress';
 
 export const CONTINUE_LISTENING = 'Continue Listening';
 

@@ -5,12 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert } from 'react-native';
 
-import { setToken, setUserData } from '@/app/store/slices/user';
 import { getAppFacts } from '@/platform/device';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
 import { WATCHLIST_FAILED } from '@/services/userApi';
 import type { UserRecord } from '@/services/userTypes';
+import { setToken, setUserData } from '@/store/slices/user';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 

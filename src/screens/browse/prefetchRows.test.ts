@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { setToken } from '@/app/store/slices/user';
-import { makeStore } from '@/app/store/store';
+import { setToken } from '@/store/slices/user';
+import { makeStore } from '@/store/store';
 import { CONTENT, server } from '@/test/server';
 
 import { prefetchFirstPages } from './prefetchRows';

@@ -1,6 +1,6 @@
-import type { AppDispatch } from '@/app/store/store';
 import { appSettingsApi } from '@/services/appSettingsApi';
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
+import type { AppDispatch } from '@/store/store';
 
 import {
   firstPageArgs,

@@ -1,5 +1,3 @@
-import { encodeItemParam } from '@/app/routeItem';
-import { savedPositionOf } from '@/app/store/slices/localProgress';
 import type { ButtonDefinition } from '@/components/Button';
 import { resumePosition } from '@/playback/resume';
 import type {
@@ -15,7 +13,9 @@ import {
 import type { ContentItem } from '@/services/contentItem';
 import { isSameItem, isWeekend, itemKey, WEEKEND_PROGRAMME } from '@/services/itemRules';
 import { logger } from '@/services/logger';
+import { encodeItemParam } from '@/services/routeItem';
 import type { ProgressEntry, UserRecord } from '@/services/userTypes';
+import { savedPositionOf } from '@/store/slices/localProgress';
 
 export type ScreenName = 'Home' | 'Watch' | 'Listen';
 

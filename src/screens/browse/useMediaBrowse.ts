@@ -1,10 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { useAppDispatch, useAppSelector, useAppStore } from '@/app/store/hooks';
-import { storeLookups } from '@/app/store/lookups';
-import { setUserData } from '@/app/store/slices/user';
-import { type AttemptState, useAutoRetry, useSlowWait } from '@/app/useAutoRetry';
 import {
   appSettingsApi,
   type MediaRowPagesArgs,
@@ -13,6 +9,10 @@ import {
 import { getMediaBrowseScreenData } from '@/services/appSettingsApi';
 import { logger } from '@/services/logger';
 import { useLazyGetUserQuery, useUpdateUserWatchlistMutation } from '@/services/userApi';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
+import { storeLookups } from '@/store/lookups';
+import { setUserData } from '@/store/slices/user';
+import { type AttemptState, useAutoRetry, useSlowWait } from '@/store/useAutoRetry';
 
 import { accountOf, copyContext, saveCopy, screenCopy, whenCopiesLoaded } from './deviceCopy';
 import {

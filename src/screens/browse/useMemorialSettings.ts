@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useAppSelector } from '@/app/store/hooks';
 import { type MemorialSettings, useGetMemorialVisibilityQuery } from '@/services/appSettingsApi';
+import { useAppSelector } from '@/store/hooks';
 
 import { accountOf, copyContext, memorialCopy, saveCopy } from './deviceCopy';
 

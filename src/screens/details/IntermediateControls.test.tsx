@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Alert, Share } from 'react-native';
 
-import { makeStore, type RootState } from '@/app/store/store';
-import { screenState, signedInState } from '@/components/testing';
 import * as downloads from '@/playback/downloads';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { WATCHLIST_FAILED } from '@/services/userApi';
+import { makeStore, type RootState } from '@/store/store';
 import { audioChunks } from '@/test/items';
 import { clearDeviceFiles } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
+import { screenState, signedInState } from '@/test/testing';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails } from './__fixtures__/renderDetails';

@@ -3,41 +3,41 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { encodeItemParam } from '@/app/routeItem';
-import type { RootStackParamList } from '@/app/routes';
-import { shareItem } from '@/app/shareLinks';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { storeLookups } from '@/app/store/lookups';
-import {
-  isPlayedEntry,
-  selectEntry,
-  selectSavedPosition,
-  setListeningMark,
-} from '@/app/store/slices/localProgress';
-import { resetPlayerState } from '@/app/store/slices/player';
-import { addToUpNext, type UpNextPlace } from '@/app/store/slices/queue';
-import { setUserData, setWatchlistUpdated } from '@/app/store/slices/user';
 import { announce } from '@/components/announce';
 import type { ButtonDefinition } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { MediaProgress } from '@/components/media/MediaProgress';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
-import { convertTimeSecondsToString } from '@/playback/convertTimeSecondsToString';
-import { momentWithin, parseMoment } from '@/playback/moment';
+import type { RootStackParamList } from '@/navigation/routes';
+import { shareItem } from '@/navigation/shareLinks';
 import { resumePosition } from '@/playback/resume';
 import { useDownloadJob, useDownloads } from '@/playback/useDownloads';
 import type { StartPoint } from '@/playback/useVideoTransport';
 import { useGetBroadcastSlugQuery } from '@/services/broadcastsApi';
 import type { ContentItem } from '@/services/contentItem';
+import { convertTimeSecondsToString } from '@/services/convertTimeSecondsToString';
 import { isSameItem } from '@/services/itemRules';
 import { logger } from '@/services/logger';
+import { momentWithin, parseMoment } from '@/services/moment';
+import { encodeItemParam } from '@/services/routeItem';
 import { useGetSermonSlugQuery } from '@/services/sermonsApi';
 import {
   useLazyGetUserQuery,
   useUpdateUserWatchlistMutation,
   WATCHLIST_FAILED,
 } from '@/services/userApi';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { storeLookups } from '@/store/lookups';
+import {
+  isPlayedEntry,
+  selectEntry,
+  selectSavedPosition,
+  setListeningMark,
+} from '@/store/slices/localProgress';
+import { resetPlayerState } from '@/store/slices/player';
+import { addToUpNext, type UpNextPlace } from '@/store/slices/queue';
+import { setUserData, setWatchlistUpdated } from '@/store/slices/user';
 
 import { ControlsLayout, type KeyedButton } from './ControlsLayout';
 

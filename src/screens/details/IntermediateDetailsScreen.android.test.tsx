@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { screenState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { screenState } from '@/test/testing';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails } from './__fixtures__/renderDetails';

@@ -3,14 +3,14 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { http, HttpResponse } from 'msw';
 import { StyleSheet } from 'react-native';
 
-import { setItem, setPlayerType } from '@/app/store/slices/player';
-import { fakeClock, screenState, signedInState } from '@/components/testing';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, TRY_AGAIN } from '@/services/messages';
+import { setItem, setPlayerType } from '@/store/slices/player';
 import { fakeVideo } from '@/test/fakeVideo';
 import { fakeDevice } from '@/test/platformMocks';
 import { CONTENT, server } from '@/test/server';
+import { fakeClock, screenState, signedInState } from '@/test/testing';
 
 import { serveCatalogue } from './__fixtures__/catalogue';
 import { itemParams, renderDetails, serveSeries } from './__fixtures__/renderDetails';

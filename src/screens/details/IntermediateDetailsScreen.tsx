@@ -13,12 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { parseItemParam } from '@/app/routeItem';
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch } from '@/app/store/hooks';
-import { storeLookups } from '@/app/store/lookups';
-import { setVideoStopped } from '@/app/store/slices/player';
-import { useAutoRetry, useSlowWait } from '@/app/useAutoRetry';
 import { Button } from '@/components/Button';
 import { fonts } from '@/components/fonts';
 import { HeaderCover } from '@/components/HeaderCover';
@@ -34,12 +28,18 @@ import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessag
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import { MIN_TOUCH_SIZE, TouchTarget } from '@/components/TouchTarget';
+import type { RootStackParamList } from '@/navigation/routes';
 import { setStatusBarHidden } from '@/platform/statusBar';
 import { useGetConferencesQuery } from '@/services/conferencesApi';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR } from '@/services/messages';
+import { parseItemParam } from '@/services/routeItem';
 import { useGetSeriesQuery } from '@/services/seriesApi';
+import { useAppDispatch } from '@/store/hooks';
+import { storeLookups } from '@/store/lookups';
+import { setVideoStopped } from '@/store/slices/player';
+import { useAutoRetry, useSlowWait } from '@/store/useAutoRetry';
 
 import {
   bandBackdropOpacity,

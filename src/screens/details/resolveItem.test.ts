@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
-import { storeLookups } from '@/app/store/lookups';
-import { makeStore } from '@/app/store/store';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR } from '@/services/messages';
+import { storeLookups } from '@/store/lookups';
+import { makeStore } from '@/store/store';
 import { CONTENT, server } from '@/test/server';
 
 import { type Broadcast, serveCatalogue } from './__fixtures__/catalogue';

@@ -1,9 +1,9 @@
-import type { StoreLookups } from '@/app/store/lookups';
 import type { ContentItem } from '@/services/contentItem';
 import { BROADCAST_TYPES } from '@/services/itemRules';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR } from '@/services/messages';
 import { visibleText } from '@/services/strapiEnvelope';
+import type { StoreLookups } from '@/store/lookups';
 
 // The content server reads the screen needs.
 export type ContentLookups = Pick<StoreLookups, 'getBroadcasts' | 'getSermons'>;

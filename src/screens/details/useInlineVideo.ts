@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch, useAppStore } from '@/app/store/hooks';
-import { setPlayerType, setVideoStopped } from '@/app/store/slices/player';
 import { addBackHandler } from '@/platform/backHandler';
 import {
   addOrientationListener,
@@ -14,6 +12,8 @@ import { setStatusBarHidden } from '@/platform/statusBar';
 import { useTimers } from '@/playback/useTimers';
 import { type StartPoint, useVideoTransport } from '@/playback/useVideoTransport';
 import { logger } from '@/services/logger';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { setPlayerType, setVideoStopped } from '@/store/slices/player';
 
 // The full-screen player is a new player; it is brought to the old one's position this late.
 export const FULLSCREEN_RESEEK_MS = 300;

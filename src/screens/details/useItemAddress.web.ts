@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { addressOf } from '@/app/itemAddress';
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch } from '@/app/store/hooks';
-import { storeLookups } from '@/app/store/lookups';
+import { addressOf } from '@/navigation/itemAddress';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { ContentItem } from '@/services/contentItem';
 import { logger } from '@/services/logger';
+import { useAppDispatch } from '@/store/hooks';
+import { storeLookups } from '@/store/lookups';
 
 // Details opened from a card get the address a reload or a bookmark finds them by.
 export function useItemAddress(item: ContentItem | null, hasAddress: boolean) {

@@ -1,7 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '@/app/store/store';
+import { makeStore } from '@/store/store';
 import { renderToDocument } from '@/test/renderToDocument';
 
 import { AppInfo } from './AppInfo';

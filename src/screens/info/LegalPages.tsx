@@ -1,6 +1,5 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { HtmlText } from '@/components/HtmlText';
 import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { StateMessage } from '@/components/StateMessage';
@@ -11,6 +10,7 @@ import {
   useGetTermsQuery,
 } from '@/services/legalApi';
 import { CHECK_CONNECTION, TRY_AGAIN } from '@/services/messages';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { infoStyles } from './infoStyles';
 

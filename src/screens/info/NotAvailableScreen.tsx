@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { AppBackground } from '@/components/AppBackground';
 import { StateMessage } from '@/components/StateMessage';
+import type { RootStackParamList } from '@/navigation/routes';
 import { PAGE_NOT_AVAILABLE, PAGE_NOT_AVAILABLE_HINT } from '@/services/messages';
 
 // Where an address the app cannot read leads: said so in words, with the way home (the address

@@ -2,9 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { setActiveBlogPost } from '@/app/store/slices/blog';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
@@ -21,12 +18,15 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 import {
   type BlogPostItem,
   useGetBlogPostsQuery,
   useLazyGetBlogPostsQuery,
 } from '@/services/blogPostsApi';
 import { POST_NOT_AVAILABLE } from '@/services/messages';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setActiveBlogPost } from '@/store/slices/blog';
 
 import { MAX_READING_WIDTH, PICTURE_RATIO, pictureWidthFor } from './readingLayout';
 import { ReadingPage } from './ReadingPage';

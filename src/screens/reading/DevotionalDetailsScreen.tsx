@@ -2,9 +2,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { setActiveDevotional } from '@/app/store/slices/devotional';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { Button } from '@/components/Button';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
@@ -24,6 +21,7 @@ import { SinglePost } from '@/components/SinglePost';
 import { LoadFailedMessage, NotAvailableMessage, StateMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 import { openURL } from '@/platform/linking';
 import { excerptText } from '@/services/blogPostsApi';
 import {
@@ -33,6 +31,8 @@ import {
 } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
 import { BOOK_NOT_AVAILABLE, READING_NOT_AVAILABLE } from '@/services/messages';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setActiveDevotional } from '@/store/slices/devotional';
 
 import { useReadingNavigation } from './useReadingNavigation';
 import { useTodayAndYesterday } from './useTodayAndYesterday';

@@ -2,8 +2,6 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/hooks';
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { DetailScreenBlurBackground } from '@/components/DetailScreenBlurBackground';
 import { FadeInView } from '@/components/FadeInView';
@@ -13,6 +11,8 @@ import { RetryRow } from '@/components/RetryRow';
 import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { type DevotionalReadingItem, useGetDevotionalsQuery } from '@/services/devotionalsApi';
 import { LOAD_ERROR, NO_READINGS } from '@/services/messages';
+import { useAppSelector } from '@/store/hooks';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { devotionalDayKey } from './dayKeys';
 import { MAX_LIST_WIDTH } from './readingLayout';

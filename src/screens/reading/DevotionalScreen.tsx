@@ -1,9 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { setActiveDevotionalReading } from '@/app/store/slices/devotional';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
@@ -16,8 +13,11 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 import { type DevotionalReadingItem, useLazyGetDevotionalsQuery } from '@/services/devotionalsApi';
 import { READING_NOT_AVAILABLE } from '@/services/messages';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setActiveDevotionalReading } from '@/store/slices/devotional';
 
 import { MAX_READING_WIDTH, readingBottomSpace } from './readingLayout';
 import { ReadingPage } from './ReadingPage';

@@ -1,6 +1,6 @@
-import { useAppSelector } from '@/app/store/hooks';
 import { OfflineNoticeScreen } from '@/components/OfflineNoticeScreen';
 import { TwoTabScreen } from '@/components/TwoTabScreen';
+import { useAppSelector } from '@/store/hooks';
 
 import { ReadScreenBlogTab } from './ReadScreenBlogTab';
 import { ReadScreenDevotionalsTab } from './ReadScreenDevotionalsTab';

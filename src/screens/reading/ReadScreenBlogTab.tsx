@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { fonts } from '@/components/fonts';
 import { HtmlText } from '@/components/HtmlText';
 import { Icon } from '@/components/Icon';
@@ -19,6 +18,7 @@ import { colors } from '@/components/theme';
 import { type BlogPostItem, excerptText, useGetBlogPostsQuery } from '@/services/blogPostsApi';
 import { NO_POSTS, SERIES_LOAD_ERROR } from '@/services/messages';
 import { useGetBlogSeriesQuery } from '@/services/seriesApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { MAX_READING_WIDTH, PICTURE_RATIO, tabBarClearance } from './readingLayout';
 import { useReadingNavigation } from './useReadingNavigation';

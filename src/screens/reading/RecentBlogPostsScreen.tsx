@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { useBelowHeader, useMiniPlayerRoom } from '@/components/layout';
 import { MediaListItem } from '@/components/MediaListItem';
@@ -10,6 +9,7 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { type BlogPostItem, useGetBlogPostsQuery } from '@/services/blogPostsApi';
 import { LOAD_ERROR, NO_POSTS } from '@/services/messages';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { MAX_LIST_WIDTH } from './readingLayout';
 import { usePagedList } from './usePagedList';

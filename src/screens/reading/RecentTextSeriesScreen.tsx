@@ -2,7 +2,6 @@ import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { useBelowHeader, useMiniPlayerRoom, useScreenWidth } from '@/components/layout';
 import { TextOnlyCover } from '@/components/media/TextOnlyCover';
@@ -12,6 +11,7 @@ import { LoadFailedMessage, StateMessage } from '@/components/StateMessage';
 import { NO_SERIES, SERIES_LOAD_ERROR } from '@/services/messages';
 import type { BlogSeries } from '@/services/seriesApi';
 import { useGetBlogSeriesQuery } from '@/services/seriesApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { useReadingNavigation } from './useReadingNavigation';
 import { useScrolledFlag } from './useScrolledFlag';

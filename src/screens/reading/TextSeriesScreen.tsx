@@ -2,10 +2,6 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
-import { setActiveBlogSeries } from '@/app/store/slices/blog';
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
@@ -22,9 +18,13 @@ import { Skeletons } from '@/components/skeletons/Skeletons';
 import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
+import type { RootStackParamList } from '@/navigation/routes';
 import { useGetBlogPostsQuery } from '@/services/blogPostsApi';
 import { SERIES_NOT_AVAILABLE } from '@/services/messages';
 import { type BlogSeries, useLazyGetBlogSeriesQuery } from '@/services/seriesApi';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { setActiveBlogSeries } from '@/store/slices/blog';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { PICTURE_RATIO, pictureWidthFor, readingBottomSpace } from './readingLayout';
 import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { FIRST_RETRY_MS } from '@/app/retrySchedule';
-import { setIsOffline } from '@/app/store/slices/common';
-import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import type { BlogPostItem } from '@/services/blogPostsApi';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, NO_POSTS, NO_SERIES, POST_NOT_AVAILABLE } from '@/services/messages';
+import { FIRST_RETRY_MS } from '@/services/retrySchedule';
+import { setIsOffline } from '@/store/slices/common';
 import { CONTENT, server } from '@/test/server';
+import { fakeClock } from '@/test/testing';
 
 import { type Post, type Series, serveBlog } from './__fixtures__/readingServer';
 import { renderReading, settle } from './__fixtures__/renderReading';

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { FIRST_RETRY_MS } from '@/app/retrySchedule';
-import { fakeClock } from '@/components/testing';
 import { queryRecord } from '@/services/__fixtures__/requests';
 import { devotionalBooks } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, READING_NOT_AVAILABLE } from '@/services/messages';
+import { FIRST_RETRY_MS } from '@/services/retrySchedule';
 import { CONTENT, server } from '@/test/server';
+import { fakeClock } from '@/test/testing';
 
 import { serveReadings, yearOfReadings } from './__fixtures__/readingServer';
 import { renderReading, settle } from './__fixtures__/renderReading';

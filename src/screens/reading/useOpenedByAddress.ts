@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAutoRetry } from '@/app/useAutoRetry';
+import { useAutoRetry } from '@/store/useAutoRetry';
 
 type Options<T> = {
   // the record's id in the route, present when the screen was opened by its web address

@@ -2,10 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '@/app/routes';
-import { useAppDispatch } from '@/app/store/hooks';
-import { setActiveBlogPost, setActiveBlogSeries } from '@/app/store/slices/blog';
-import { setActiveDevotional, setActiveDevotionalReading } from '@/app/store/slices/devotional';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { BlogPostItem } from '@/services/blogPostsApi';
 import {
   type DevotionalBook,
@@ -13,6 +10,9 @@ import {
   type DevotionalReadingItem,
 } from '@/services/devotionalsApi';
 import type { BlogSeries } from '@/services/seriesApi';
+import { useAppDispatch } from '@/store/hooks';
+import { setActiveBlogPost, setActiveBlogSeries } from '@/store/slices/blog';
+import { setActiveDevotional, setActiveDevotionalReading } from '@/store/slices/devotional';
 
 export type ReadingNavigation = NativeStackNavigationProp<RootStackParamList>;
 

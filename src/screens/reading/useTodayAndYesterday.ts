@@ -1,11 +1,11 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 
-import { useQueryRecovery } from '@/app/useAutoRetry';
 import {
   type DevotionalBook,
   type DevotionalReadingItem,
   useGetDevotionalsQuery,
 } from '@/services/devotionalsApi';
+import { useQueryRecovery } from '@/store/useAutoRetry';
 
 import { devotionalDayKey, isFirstDayKey, LAST_DAY_KEY } from './dayKeys';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import qs from 'qs';
 
-import { makeStore } from '@/app/store/store';
+import { makeStore } from '@/store/store';
 import { CONTENT, server } from '@/test/server';
 
 export type Seen = { url: URL; headers: Headers };

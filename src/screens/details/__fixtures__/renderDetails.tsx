@@ -3,10 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { http, HttpResponse } from 'msw';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { IntermediateDetailsParams } from '@/app/routes';
-import type { RootState } from '@/app/store/store';
+import type { IntermediateDetailsParams } from '@/navigation/routes';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
 import type { ContentItem } from '@/services/contentItem';
+import type { RootState } from '@/store/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { CONTENT, server } from '@/test/server';
 

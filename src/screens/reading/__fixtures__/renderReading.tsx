@@ -4,10 +4,10 @@ import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
-import type { RootState } from '@/app/store/store';
-import { screenState } from '@/components/testing';
+import type { RootStackParamList } from '@/navigation/routes';
+import type { RootState } from '@/store/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { screenState } from '@/test/testing';
 
 import { BlogPostScreen } from '../BlogPostScreen';
 import { DevotionalDetailsScreen } from '../DevotionalDetailsScreen';

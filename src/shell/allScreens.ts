@@ -1,0 +1,28 @@
+// Every screen the navigators mount after start-up. Natively they are all in the one bundle;
+// the web build fetches this module as one chunk (screens.web.tsx).
+export { InfoModal } from '@/components/InfoModal';
+export { EditProfile } from '@/screens/account/EditProfile';
+export { MyAccountScreen } from '@/screens/account/MyAccountScreen';
+export { BrowseBibleBookSeriesScreen } from '@/screens/archive/BrowseBibleBookSeriesScreen';
+export { BrowseTopicalSeriesScreen } from '@/screens/archive/BrowseTopicalSeriesScreen';
+export { SearchScreen } from '@/screens/archive/SearchScreen';
+export { SeriesDetailsScreen } from '@/screens/archive/SeriesDetailsScreen';
+export { SermonArchiveScreen } from '@/screens/archive/SermonArchiveScreen';
+export { IntermediateDetailsScreen } from '@/screens/details/IntermediateDetailsScreen';
+export { MyDownloadsScreen } from '@/screens/downloads/MyDownloadsScreen';
+export { AboutScreen } from '@/screens/info/AboutScreen';
+export { AppInfo } from '@/screens/info/AppInfo';
+export { Legal } from '@/screens/info/Legal';
+export { Copyright, Privacy, Terms } from '@/screens/info/LegalPages';
+export { ListeningHistoryScreen } from '@/screens/info/ListeningHistoryScreen';
+export { NotAvailableScreen } from '@/screens/info/NotAvailableScreen';
+export { Settings } from '@/screens/info/Settings';
+export { AudioPlayerScreen } from '@/screens/player/AudioPlayerScreen';
+export { VideoPlayerScreen } from '@/screens/player/VideoPlayerScreen';
+export { BlogPostScreen } from '@/screens/reading/BlogPostScreen';
+export { DevotionalDetailsScreen } from '@/screens/reading/DevotionalDetailsScreen';
+export { DevotionalRecentPostsScreen } from '@/screens/reading/DevotionalRecentPostsScreen';
+export { DevotionalScreen } from '@/screens/reading/DevotionalScreen';
+export { RecentBlogPostsScreen } from '@/screens/reading/RecentBlogPostsScreen';
+export { RecentTextSeriesScreen } from '@/screens/reading/RecentTextSeriesScreen';
+export { TextSeriesScreen } from '@/screens/reading/TextSeriesScreen';
