@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { CONTENT, server } from '@/test/server';
 
-import { freshStore } from './__fixtures__/requests';
+import { freshStore } from '../test/requests';
 import { answer, entry } from './__fixtures__/strapi';
 import { collectionAnswerProblem, isUnusableAnswerError, keepShowable } from './answerShape';
 import { blogPostsApi } from './blogPostsApi';

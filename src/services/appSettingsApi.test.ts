@@ -4,7 +4,7 @@ import { logger } from '@/services/logger';
 import { setToken } from '@/services/session';
 import { CONTENT, server } from '@/test/server';
 
-import { answerGet, APP_BEARER, freshStore, queryOfPath } from './__fixtures__/requests';
+import { answerGet, APP_BEARER, freshStore, queryOfPath } from '../test/requests';
 import { answer, entry, relation } from './__fixtures__/strapi';
 import {
   APP_SETTINGS_DEFAULTS,

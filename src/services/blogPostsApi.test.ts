@@ -1,12 +1,6 @@
 import { logger } from '@/services/logger';
 
-import {
-  answerGet,
-  APP_BEARER,
-  freshStore,
-  queryOfPath,
-  queryRecord,
-} from './__fixtures__/requests';
+import { answerGet, APP_BEARER, freshStore, queryOfPath, queryRecord } from '../test/requests';
 import { answer, entry, relation } from './__fixtures__/strapi';
 import {
   BLOG_POST_DEFAULTS,

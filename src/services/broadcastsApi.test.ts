@@ -1,4 +1,4 @@
-import { answerGet, APP_BEARER, freshStore, queryOfPath } from './__fixtures__/requests';
+import { answerGet, APP_BEARER, freshStore, queryOfPath } from '../test/requests';
 import { answer, entry, relation } from './__fixtures__/strapi';
 import {
   BROADCAST_DEFAULTS,

@@ -1,4 +1,4 @@
-import { answerGet, freshStore, queryOfPath } from './__fixtures__/requests';
+import { answerGet, freshStore, queryOfPath } from '../test/requests';
 import { answer, entry, relation } from './__fixtures__/strapi';
 import { buildCategoriesPath, categoriesApi, mapCategoriesData } from './categoriesApi';
 

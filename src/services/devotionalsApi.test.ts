@@ -1,4 +1,4 @@
-import { answerGet, freshStore } from './__fixtures__/requests';
+import { answerGet, freshStore } from '../test/requests';
 import { answer, entry } from './__fixtures__/strapi';
 import {
   buildDevotionalsPath,

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { CONTENT, server } from '@/test/server';
 
-import { answerGet, APP_BEARER, freshStore } from './__fixtures__/requests';
+import { answerGet, APP_BEARER, freshStore } from '../test/requests';
 import { answer, entry } from './__fixtures__/strapi';
 import { isUnusableAnswerError } from './answerShape';
 import { legalApi, mapLegalData } from './legalApi';

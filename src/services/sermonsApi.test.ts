@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { logger } from '@/services/logger';
 import { CONTENT, server } from '@/test/server';
 
-import { answerGet, APP_BEARER, freshStore, queryOfPath } from './__fixtures__/requests';
+import { answerGet, APP_BEARER, freshStore, queryOfPath } from '../test/requests';
 import { answer, entry, pageMeta, relation } from './__fixtures__/strapi';
 import { UNUSABLE_ANSWER } from './answerShape';
 import {

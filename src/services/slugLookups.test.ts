@@ -1,6 +1,6 @@
 import { logger } from '@/services/logger';
 
-import { answerGet, freshStore, queryOfPath } from './__fixtures__/requests';
+import { answerGet, freshStore, queryOfPath } from '../test/requests';
 import { answer, entry } from './__fixtures__/strapi';
 import { broadcastsApi, buildBroadcastSlugPath } from './broadcastsApi';
 import { buildSeriesSlugPath, seriesApi } from './seriesApi';

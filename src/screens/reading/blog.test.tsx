@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { queryRecord } from '@/services/__fixtures__/requests';
 import type { BlogPostItem } from '@/services/blogPostsApi';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, NO_POSTS, NO_SERIES, POST_NOT_AVAILABLE } from '@/services/messages';
 import { FIRST_RETRY_MS } from '@/services/retrySchedule';
 import { setIsOffline } from '@/store/slices/common';
+import { queryRecord } from '@/test/requests';
 import { CONTENT, server } from '@/test/server';
 import { fakeClock } from '@/test/testing';
 

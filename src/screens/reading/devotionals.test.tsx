@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { queryRecord } from '@/services/__fixtures__/requests';
 import { devotionalBooks } from '@/services/devotionalsApi';
 import { logger } from '@/services/logger';
 import { LOAD_ERROR, READING_NOT_AVAILABLE } from '@/services/messages';
 import { FIRST_RETRY_MS } from '@/services/retrySchedule';
+import { queryRecord } from '@/test/requests';
 import { CONTENT, server } from '@/test/server';
 import { fakeClock } from '@/test/testing';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 
-import { queryRecord, type Seen } from '@/services/__fixtures__/requests';
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
+import { queryRecord, type Seen } from '@/test/requests';
 import { CONTENT, server } from '@/test/server';
 
 export type Post = { id: number; title: string; date: string; seriesId?: number };
