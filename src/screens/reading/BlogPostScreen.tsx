@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { StyleSheet, View } from 'react-native';
 
-import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
@@ -15,7 +14,6 @@ import {
 } from '@/components/layout';
 import { Picture } from '@/components/Picture';
 import { Skeletons } from '@/components/skeletons/Skeletons';
-import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -28,6 +26,7 @@ import { POST_NOT_AVAILABLE } from '@/services/messages';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setActiveBlogPost } from '@/store/slices/blog';
 
+import { lookupState } from './lookupState';
 import { MAX_READING_WIDTH, PICTURE_RATIO, pictureWidthFor } from './readingLayout';
 import { ReadingPage } from './ReadingPage';
 import { RelatedLink } from './RelatedLink';
@@ -133,28 +132,19 @@ export function BlogPostScreen({ route, navigation }: Props) {
 
   const header = (post?.date && formatDate(post.date)) || '';
 
-  if (lookup === 'failed' || lookup === 'missing' || (lookup === 'none' && !post?.title)) {
-    return (
-      <View style={styles.fill}>
-        {lookup === 'failed' ? (
-          <LoadFailedMessage onRetry={retry} />
-        ) : (
-          <NotAvailableMessage title={POST_NOT_AVAILABLE} />
-        )}
-        <AlternateHeaderBar text="" />
+  const waiting = lookupState({
+    lookup,
+    shown: !!post?.title,
+    onRetry: retry,
+    notAvailable: POST_NOT_AVAILABLE,
+    header,
+    placeholder: (
+      <View style={{ paddingTop: isTablet ? 71 : 121 }}>
+        <Skeletons.BlogPost />
       </View>
-    );
-  }
-  if (lookup === 'looking' || !post?.title) {
-    return (
-      <View style={styles.fill}>
-        <View style={{ paddingTop: isTablet ? 71 : 121 }}>
-          <Skeletons.BlogPost />
-        </View>
-        <AlternateHeaderBar text={header} />
-      </View>
-    );
-  }
+    ),
+  });
+  if (waiting || !post) return waiting;
   return (
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>

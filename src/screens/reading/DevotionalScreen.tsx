@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { AlternateHeaderBar } from '@/components/AlternateHeaderBar';
 import { FadeInView } from '@/components/FadeInView';
 import { fonts } from '@/components/fonts';
 import { formatDate } from '@/components/formatDate';
@@ -10,7 +9,6 @@ import { HtmlText } from '@/components/HtmlText';
 import { useBelowHeader, useIsTablet, useMiniPlayerRoom } from '@/components/layout';
 import { SinglePost } from '@/components/SinglePost';
 import { Skeletons } from '@/components/skeletons/Skeletons';
-import { LoadFailedMessage, NotAvailableMessage } from '@/components/StateMessage';
 import { Text } from '@/components/Text';
 import { colors } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/routes';
@@ -19,6 +17,7 @@ import { READING_NOT_AVAILABLE } from '@/services/messages';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setActiveDevotionalReading } from '@/store/slices/devotional';
 
+import { lookupState } from './lookupState';
 import { MAX_READING_WIDTH, readingBottomSpace } from './readingLayout';
 import { ReadingPage } from './ReadingPage';
 import { firstWithId, useOpenedByAddress } from './useOpenedByAddress';
@@ -98,26 +97,15 @@ export function DevotionalScreen({ route, navigation }: Props) {
   });
 
   const header = readingDayText(reading);
-  if (lookup === 'failed' || lookup === 'missing' || (lookup === 'none' && !reading?.title)) {
-    return (
-      <View style={styles.fill}>
-        {lookup === 'failed' ? (
-          <LoadFailedMessage onRetry={retry} />
-        ) : (
-          <NotAvailableMessage title={READING_NOT_AVAILABLE} />
-        )}
-        <AlternateHeaderBar text="" />
-      </View>
-    );
-  }
-  if (lookup === 'looking' || !reading?.title) {
-    return (
-      <View style={styles.fill}>
-        <Skeletons.DevotionalReading />
-        <AlternateHeaderBar text={header} />
-      </View>
-    );
-  }
+  const waiting = lookupState({
+    lookup,
+    shown: !!reading?.title,
+    onRetry: retry,
+    notAvailable: READING_NOT_AVAILABLE,
+    header,
+    placeholder: <Skeletons.DevotionalReading />,
+  });
+  if (waiting || !reading) return waiting;
   return (
     <View style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>
