@@ -122,6 +122,8 @@ for (const viewport of [
             ),
           ).toEqual([]);
         } finally {
+          // requests still on their way when the test ends are dropped, not sent to a closed server
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
           await server.close();
         }
       });
@@ -164,6 +166,8 @@ test('a refresh that hangs shows the watchlist button busy until it ends', async
     answer();
     await expect(homeWatchlist).toHaveAttribute('aria-busy', 'false');
   } finally {
+    // requests still on their way when the test ends are dropped, not sent to a closed server
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await server.close();
   }
 });
