@@ -1,8 +1,9 @@
 import { Image, ImageBackground, type ImageContentFit } from 'expo-image';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
 import type { ImageReference } from '@/services/contentItem';
+import { retryDelayMs } from '@/services/retrySchedule';
 
 type Props = {
   // none yet: the picture's place stays, empty
@@ -22,6 +23,30 @@ type Props = {
 
 const FADE_MS = 150;
 
+// A picture that could not be had (the server busy for a moment, the network gone) is asked
+// again a few times on the app's retry schedule, rather than left missing for the session.
+export const PICTURE_TRIES = 4;
+
+const sourceKey = (source: ImageReference | null | undefined) =>
+  source && typeof source === 'object' && 'uri' in source ? String(source.uri) : String(source);
+
+function usePictureRetry(source: ImageReference | null | undefined) {
+  const key = sourceKey(source);
+  const [tries, setTries] = useState({ key, failures: 0 });
+  const failures = tries.key === key ? tries.failures : 0;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), [key]);
+  const failed = () => {
+    if (failures + 1 >= PICTURE_TRIES) return;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(
+      () => setTries({ key, failures: failures + 1 }),
+      retryDelayMs(failures),
+    );
+  };
+  return { attempt: failures, failed };
+}
+
 // The app's pictures: expo-image keeps them in its memory and disk caches and fades them in.
 export function Picture({
   source,
@@ -32,9 +57,12 @@ export function Picture({
   onError,
   ...rest
 }: Props) {
+  const retry = usePictureRetry(source);
   return (
     <Image
       {...rest}
+      // drawn anew for each try, so that the picture is asked for again
+      key={retry.attempt}
       source={source ?? null}
       style={style}
       contentFit={contentFit}
@@ -42,7 +70,10 @@ export function Picture({
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel ?? ''}
       onLoad={onLoad && (() => onLoad())}
-      onError={onError && (() => onError())}
+      onError={() => {
+        retry.failed();
+        onError?.();
+      }}
     />
   );
 }
