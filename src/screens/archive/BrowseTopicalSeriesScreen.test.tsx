@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { answer, entry, relation } from '@/services/__fixtures__/strapi';
@@ -152,8 +152,8 @@ describe('by title', () => {
     expect(within(grid).getAllByRole('button')).toHaveLength(1);
   });
 
-  it('keeps every page when the end is reached again before an answer arrives', async () => {
-    servePages([
+  it('keeps every page, each asked once, when the end is reached again before an answer arrives', async () => {
+    const asked = servePages([
       [
         { id: 1, Title: 'A', Scripture: 'Acts 1' },
         { id: 2, Title: 'B', Scripture: 'Acts 2' },
@@ -167,11 +167,17 @@ describe('by title', () => {
     const grid = await screen.findByTestId('series-by-title');
     fireEvent(grid, 'endReached');
     fireEvent(grid, 'endReached');
+    const titles = () =>
+      within(screen.getByTestId('series-by-title'))
+        .getAllByRole('button')
+        .map((card) => card.props.accessibilityLabel);
+    await waitFor(() => expect(titles()).toEqual(['A', 'B', 'C', 'D']));
     await settle();
-    const titles = within(screen.getByTestId('series-by-title'))
-      .getAllByRole('button')
-      .map((card) => card.props.accessibilityLabel);
-    expect(titles).toEqual(['A', 'B', 'C', 'D']);
+    const pages = asked
+      .filter((query) => query.get('sort[0]') === 'Title')
+      .map((query) => query.get('pagination[page]'));
+    // the empty page past the last ends the asking
+    expect(pages).toEqual(['1', '2', '3', '4']);
   });
 
   it.each([
@@ -188,5 +194,7 @@ describe('by title', () => {
     broken = false;
     const grid = await screen.findByTestId('series-by-title', {}, { timeout: 5000 });
     expect(within(grid).getByRole('button', { name: 'A' })).toBeOnTheScreen();
+    // the recovered page's last updates land inside the test
+    await settle();
   });
 });
