@@ -38,10 +38,12 @@ describe('turns', () => {
   });
 
   test('a client asking once goes ahead of one that sent many, and shares are kept by client', async () => {
-    const turns = new Turns(0);
+    // each job takes exactly its time on the test's clock, whatever else the machine is doing
+    let clock = 0;
+    const turns = new Turns(0, () => clock);
     const order: string[] = [];
     const job = (name: string, ms: number) => () => {
-      busy(ms);
+      clock += ms;
       order.push(name);
     };
     const jobs = [1, 2, 3, 4].map((i) => turns.run(job(`heavy ${i}`, 5), 'heavy'));

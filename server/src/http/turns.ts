@@ -13,7 +13,11 @@ export class Turns {
   private readonly spent = new Map<string, number>();
   private scheduled = false;
 
-  constructor(readonly sliceMs = 5) {}
+  constructor(
+    readonly sliceMs = 5,
+    // the clock a job's time is read on (a test gives its own)
+    private readonly now: () => number = () => performance.now(),
+  ) {}
 
   run<T>(job: () => T, client = ''): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -63,9 +67,9 @@ export class Turns {
     const queue = this.queues.get(client) as (() => void)[];
     const job = queue.shift() as () => void;
     if (queue.length === 0) this.queues.delete(client);
-    const started = performance.now();
+    const started = this.now();
     job();
-    this.spent.set(client, (this.spent.get(client) ?? 0) + performance.now() - started);
+    this.spent.set(client, (this.spent.get(client) ?? 0) + this.now() - started);
     if (queue.length > 0) return;
     if (this.queues.size === 0) return this.spent.clear();
     // a client that is not waiting and has had no more than the floor would start at the
@@ -82,10 +86,10 @@ export class Turns {
     // an immediate queued by an immediate runs in the next turn, after that turn's input
     setImmediate(() => {
       this.scheduled = false;
-      const started = performance.now();
+      const started = this.now();
       do {
         this.runNext();
-      } while (this.queues.size > 0 && performance.now() - started < this.sliceMs);
+      } while (this.queues.size > 0 && this.now() - started < this.sliceMs);
       if (this.queues.size > 0) this.schedule();
     });
   }
