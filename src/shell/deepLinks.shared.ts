@@ -37,6 +37,22 @@ export function splitMoment(segment: string): { code: string; startPosition?: nu
 
 // The tab bar with the details screen on top. Every accepted link starts from the tab bar, so
 // handling the same link twice leaves the same screens.
+// The app's own page for a link it cannot use, over the tabs so that it leads home.
+function showNotAvailable(navigation: DeepLinkNavigation) {
+  if (!navigation.isReady()) {
+    setTimeout(() => showNotAvailable(navigation), NAVIGATION_RETRY_MS);
+    return;
+  }
+  try {
+    navigation.reset({
+      index: 1,
+      routes: [{ name: 'MainTabBar' }, { name: 'NotAvailableScreen' }],
+    });
+  } catch (error) {
+    logger.error('[ORV DeepLink] Error showing the not-available page:', error);
+  }
+}
+
 export function navigateToDetails(
   navigation: DeepLinkNavigation,
   type: string,
@@ -130,6 +146,9 @@ export function processDeepLink(
       log('Unrecognized URL format');
     }
     log('Could not handle URL');
+    // a link of ours that names nothing the app knows says so, rather than leave the listener
+    // on Home untold
+    if (rest !== '') showNotAvailable(navigation);
     return false;
   } catch (error) {
     logger.error('[ORV DeepLink] Error processing deep link:', error);

@@ -52,8 +52,16 @@ describe('processDeepLink', () => {
         item: undefined,
       });
     } else {
-      expect(navigation.reset).not.toHaveBeenCalled();
       expect(navigation.navigate).not.toHaveBeenCalled();
+      // a link of ours that names nothing opens the not-available page; another's is left alone
+      if (url.startsWith('orv://')) {
+        expect(navigation.reset).toHaveBeenCalledWith({
+          index: 1,
+          routes: [{ name: 'MainTabBar' }, { name: 'NotAvailableScreen' }],
+        });
+      } else {
+        expect(navigation.reset).not.toHaveBeenCalled();
+      }
     }
   });
 
