@@ -84,6 +84,22 @@ test('by title: a letter lists its sermons and scrolling to the end loads the ne
     await page.mouse.wheel(0, 4000);
   }
   await secondPage;
+  // the fling and the next page's rows settle first: a row is drawn again with another sermon
+  // while the list moves
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await list.evaluate(
+          (element) => `${element.scrollTop}:${element.scrollHeight}`,
+        );
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [300], timeout: 20_000 },
+    )
+    .toBe(true);
   // a row scrolled out of the window is drawn again with another sermon: open one in view
   const boxes = await rows(page).evaluateAll((all) =>
     all.map((row) => row.getBoundingClientRect().top),
