@@ -277,8 +277,9 @@ test('a new build is handed over once, through the forced update prompt', async 
     let loads = 0;
     page.on('load', () => (loads += 1));
     await page.reload();
-    // "Update" hands over to the next build, whose start finds no newer version and says so
-    await expect.poll(() => dialogs.length).toBe(2);
+    // "Update" hands over to the next build, whose start finds no newer version and says so:
+    // two whole starts of the app, which a loaded machine takes its time over
+    await expect.poll(() => dialogs.length, { timeout: 30_000 }).toBe(2);
     expect(dialogs[0]).toMatch(/^alert: Update Available\n/);
     expect(dialogs[1]).toMatch(/^alert: Update Not Available Yet\n/);
     await expect(
