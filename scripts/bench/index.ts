@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 
 import { precompress, startWebServer } from '../../server/src/web';
 import { ROOT } from '../env';
@@ -502,6 +502,20 @@ async function fling(
   });
 }
 
+// A row of cards brought into view and flung sideways by `distance`, from near its right end.
+async function flingStrip(page: Page, session: CDPSession, strip: Locator, distance: number) {
+  await strip.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(SETTLE_MS);
+  const box = await strip.boundingBox();
+  return box
+    ? fling(
+        session,
+        { x: box.x + box.width * 0.8, y: box.y + box.height / 2 },
+        { x: -distance, y: 0 },
+      )
+    : null;
+}
+
 /** Flings Home's list and its first row at the CPU slowdown. */
 async function homeFrames(browser: Browser, appUrl: string) {
   const { context, page, session } = await openPage(browser, DESKTOP);
@@ -510,17 +524,7 @@ async function homeFrames(browser: Browser, appUrl: string) {
   await page.waitForTimeout(SETTLE_MS * 2);
   await session.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU_SLOWDOWN });
   const list = await fling(session, { x: 195, y: 600 }, { x: 0, y: -2500 });
-  const strip = page.getByTestId('media-row-strip').first();
-  await strip.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(SETTLE_MS);
-  const box = await strip.boundingBox();
-  const row = box
-    ? await fling(
-        session,
-        { x: box.x + box.width * 0.8, y: box.y + box.height / 2 },
-        { x: -1500, y: 0 },
-      )
-    : null;
+  const row = await flingStrip(page, session, page.getByTestId('media-row-strip').first(), 1500);
   await context.close();
   return { row, list };
 }
@@ -625,16 +629,7 @@ async function searchFrames(browser: Browser, appUrl: string) {
     all.map((strip) => strip.querySelectorAll('[role="button"]').length),
   );
   const strip = strips.nth(cardCounts.indexOf(Math.max(...cardCounts)));
-  await strip.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(SETTLE_MS);
-  const stripBox = await strip.boundingBox();
-  const row = stripBox
-    ? await fling(
-        session,
-        { x: stripBox.x + stripBox.width * 0.8, y: stripBox.y + stripBox.height / 2 },
-        { x: -3000, y: 0 },
-      )
-    : null;
+  const row = await flingStrip(page, session, strip, 3000);
   await context.close();
   return { list, row };
 }
