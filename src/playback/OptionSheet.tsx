@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts } from '@/components/fonts';
@@ -29,44 +30,66 @@ export function OptionSheet<V extends string | number>({
   onClose,
 }: Props<V>) {
   return (
+    <SheetModal visible={visible} label={title} closeLabel={closeLabel} onClose={onClose}>
+      <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={title}>
+        <Text style={styles.heading}>{title.toUpperCase()}</Text>
+        {options.map(({ value, label }) => {
+          const selected = value === current;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              aria-checked={selected}
+              onPress={() => onChoose(value)}
+              style={({ pressed }) => [
+                styles.option,
+                selected && styles.selected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
+              {selected && <Icon name="check" size={18} color={colors.active} />}
+            </Pressable>
+          );
+        })}
+      </View>
+    </SheetModal>
+  );
+}
+
+// The player's small menus: a sheet over a dimmed screen, closed by a press beside it or by the
+// system's back.
+export function SheetModal({
+  visible,
+  label,
+  closeLabel,
+  onClose,
+  children,
+}: {
+  visible: boolean;
+  label: string;
+  closeLabel: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
     >
-      <View style={styles.backdrop}>
+      <View style={sheetStyles.backdrop}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
-        <View style={styles.sheet} accessibilityRole="radiogroup" accessibilityLabel={title}>
-          <Text style={styles.heading}>{title.toUpperCase()}</Text>
-          {options.map(({ value, label }) => {
-            const selected = value === current;
-            return (
-              <Pressable
-                key={value}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                aria-checked={selected}
-                onPress={() => onChoose(value)}
-                style={({ pressed }) => [
-                  styles.option,
-                  selected && styles.selected,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
-                {selected && <Icon name="check" size={18} color={colors.active} />}
-              </Pressable>
-            );
-          })}
-        </View>
+        {children}
       </View>
     </Modal>
   );

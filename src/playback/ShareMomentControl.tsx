@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { Text } from '@/components/Text';
@@ -11,7 +11,7 @@ import { momentLabel } from '@/services/moment';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { storeLookups } from '@/store/lookups';
 
-import { sheetStyles } from './OptionSheet';
+import { SheetModal, sheetStyles } from './OptionSheet';
 
 const ICON_SIZE = 26;
 
@@ -46,30 +46,20 @@ export function ShareMomentControl({ item }: Props) {
       >
         <Icon name="share" size={ICON_SIZE} color={colors.white} />
       </TouchTarget>
-      <Modal
+      <SheetModal
         visible={moment !== null}
-        transparent
-        animationType="fade"
-        onRequestClose={close}
-        accessibilityLabel="Share options"
-        supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
+        label="Share options"
+        closeLabel="Close share options"
+        onClose={close}
       >
-        <View style={styles.backdrop}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close share options"
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-          />
-          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Share options">
-            <Text style={styles.heading}>SHARE</Text>
-            {!!moment && (
-              <Option label={momentLabel(moment)} icon="headphones" onPress={() => share(moment)} />
-            )}
-            <Option label="Share from the start" icon="share" onPress={() => share()} />
-          </View>
+        <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="Share options">
+          <Text style={styles.heading}>SHARE</Text>
+          {!!moment && (
+            <Option label={momentLabel(moment)} icon="headphones" onPress={() => share(moment)} />
+          )}
+          <Option label="Share from the start" icon="share" onPress={() => share()} />
         </View>
-      </Modal>
+      </SheetModal>
     </>
   );
 }
@@ -98,7 +88,6 @@ function Option({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
-  backdrop: sheetStyles.backdrop,
   sheet: sheetStyles.sheet,
   heading: sheetStyles.heading,
   // the share options lead with their icon instead of ending in a check

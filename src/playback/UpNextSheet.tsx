@@ -1,4 +1,4 @@
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { announce } from '@/components/announce';
 import { fonts } from '@/components/fonts';
@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { playNextInQueue } from '@/store/queueActions';
 import { clearUpNext, moveUpNextItem, removeFromUpNext, selectUpNext } from '@/store/slices/queue';
 
-import { sheetStyles } from './OptionSheet';
+import { SheetModal, sheetStyles } from './OptionSheet';
 import { UpNextDrag } from './UpNextDrag';
 
 export const UP_NEXT_EMPTY =
@@ -122,68 +122,53 @@ export function UpNextSheet({ visible, onClose }: Props) {
     if (title) announce(`${title} moved to place ${to + 1} of ${upNext.length}.`);
   };
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      accessibilityLabel="Up Next"
-      supportedOrientations={['portrait', 'landscape-left', 'landscape-right']}
-    >
-      <View style={sheetStyles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close Up Next"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
-        <GestureRoot style={[sheetStyles.sheet, styles.sheet]}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.heading}>
-              UP NEXT
-            </Text>
-            {upNext.length > 0 && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear Up Next"
-                onPress={() => {
-                  dispatch(clearUpNext());
-                  announce('Up Next cleared.');
-                }}
-                style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-              >
-                <Icon name="queue-clear" size={18} color={colors.white} />
-                <Text style={styles.clearText}>Clear</Text>
-              </Pressable>
-            )}
-            <TouchTarget
+    <SheetModal visible={visible} label="Up Next" closeLabel="Close Up Next" onClose={onClose}>
+      <GestureRoot style={[sheetStyles.sheet, styles.sheet]}>
+        <View style={styles.header}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            UP NEXT
+          </Text>
+          {upNext.length > 0 && (
+            <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Done"
-              size={24}
-              onPress={onClose}
-              style={({ pressed }) => pressed && styles.pressed}
+              accessibilityLabel="Clear Up Next"
+              onPress={() => {
+                dispatch(clearUpNext());
+                announce('Up Next cleared.');
+              }}
+              style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
             >
-              <Icon name="close" size={24} color={colors.white} />
-            </TouchTarget>
-          </View>
-          {upNext.length === 0 ? (
-            <Text style={styles.empty}>{UP_NEXT_EMPTY}</Text>
-          ) : (
-            <ScrollView style={styles.list} role="list" aria-label="Up Next items">
-              {upNext.map((item, place) => (
-                <UpNextRow
-                  key={itemKey(item) ?? place}
-                  item={item}
-                  place={place}
-                  count={upNext.length}
-                  onMove={move}
-                />
-              ))}
-            </ScrollView>
+              <Icon name="queue-clear" size={18} color={colors.white} />
+              <Text style={styles.clearText}>Clear</Text>
+            </Pressable>
           )}
-        </GestureRoot>
-      </View>
-    </Modal>
+          <TouchTarget
+            accessibilityRole="button"
+            accessibilityLabel="Done"
+            size={24}
+            onPress={onClose}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Icon name="close" size={24} color={colors.white} />
+          </TouchTarget>
+        </View>
+        {upNext.length === 0 ? (
+          <Text style={styles.empty}>{UP_NEXT_EMPTY}</Text>
+        ) : (
+          <ScrollView style={styles.list} role="list" aria-label="Up Next items">
+            {upNext.map((item, place) => (
+              <UpNextRow
+                key={itemKey(item) ?? place}
+                item={item}
+                place={place}
+                count={upNext.length}
+                onMove={move}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </GestureRoot>
+    </SheetModal>
   );
 }
 
