@@ -225,7 +225,11 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
       let running: Promise<void> | undefined;
       let again = false;
       let held = 0;
+      // once the test is over only the last scan below is made: a scan the page asks for while
+      // the context closes would open axe's helper page in a closing context, and hang there
+      let over = false;
       const scanSoon = () => {
+        if (over) return;
         if (running || held > 0) {
           again = true;
           return;
@@ -258,6 +262,7 @@ export const test = base.extend<{ consoleErrors: string[]; accessibility: void }
         navigated = setTimeout(scanSoon, settleMs);
       });
       await use();
+      over = true;
       clearTimeout(navigated);
       await running;
       if (!page.isClosed()) await record();
